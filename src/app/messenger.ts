@@ -1,0 +1,86 @@
+export interface SnackBarAction {
+  label: string;
+  textColor?: string;
+  onPressed: () => void;
+}
+
+export interface SnackBarSpec {
+  text: string;
+  /** CSS colour; the theme's default when absent. */
+  backgroundColor?: string;
+  textColor?: string;
+  /** How long the bar stays; the platform default, 4 seconds, when absent. */
+  durationMs?: number;
+  action?: SnackBarAction;
+  /** "floating" bars sit above the bottom edge with a margin. */
+  behavior?: 'fixed' | 'floating';
+  borderRadius?: number;
+}
+
+export const DEFAULT_SNACK_BAR_MS = 4000;
+
+export interface ShownSnackBar extends SnackBarSpec {
+  id: number;
+  durationMs: number;
+}
+
+type Listener = () => void;
+
+/**
+ * The snack bar host: bars are queued and shown one at a time, each for its duration, like the
+ * platform's scaffold messenger. `history` keeps every bar ever requested (tests read it).
+ */
+export class Messenger {
+  readonly history: ShownSnackBar[] = [];
+  private queue: ShownSnackBar[] = [];
+  private timer: ReturnType<typeof setTimeout> | null = null;
+  private listeners = new Set<Listener>();
+  private nextId = 1;
+
+  get current(): ShownSnackBar | null {
+    return this.queue[0] ?? null;
+  }
+
+  showSnackBar(spec: SnackBarSpec): ShownSnackBar {
+    const bar: ShownSnackBar = { ...spec, id: this.nextId++, durationMs: spec.durationMs ?? DEFAULT_SNACK_BAR_MS };
+    this.history.push(bar);
+    this.queue.push(bar);
+    if (this.queue.length === 1) this.startCurrent();
+    return bar;
+  }
+
+  /** Hides the bar on screen now; the next queued one follows. */
+  hideCurrentSnackBar(): void {
+    if (!this.queue.length) return;
+    if (this.timer) clearTimeout(this.timer);
+    this.timer = null;
+    this.queue.shift();
+    this.notify();
+    if (this.queue.length) this.startCurrent();
+  }
+
+  /** Drops the bar on screen and everything queued. */
+  clearSnackBars(): void {
+    if (this.timer) clearTimeout(this.timer);
+    this.timer = null;
+    this.queue = [];
+    this.notify();
+  }
+
+  subscribe(listener: Listener): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  private startCurrent(): void {
+    const bar = this.queue[0];
+    this.notify();
+    this.timer = setTimeout(() => {
+      if (this.queue[0] === bar) this.hideCurrentSnackBar();
+    }, bar.durationMs);
+  }
+
+  private notify(): void {
+    for (const l of [...this.listeners]) l();
+  }
+}

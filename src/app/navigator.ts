@@ -1,0 +1,221 @@
+import type { ReactNode } from 'react';
+
+export type Transition =
+  | { type: 'fade'; durationMs: number }
+  /** The platform's default page transition (300 ms). */
+  | { type: 'default' }
+  | { type: 'none' };
+
+export const DEFAULT_TRANSITION_MS = 300;
+
+export interface PageSpec {
+  builder: () => ReactNode;
+  transition?: Transition;
+  name?: string;
+}
+
+export type RouteKind = 'page' | 'dialog' | 'bottomSheet';
+
+let nextRouteId = 1;
+
+/** One entry of the navigator's stack: a page, a dialog or a bottom sheet. */
+export class AppRoute {
+  readonly id = nextRouteId++;
+  readonly kind: RouteKind;
+  readonly name: string | undefined;
+  readonly builder: () => ReactNode;
+  readonly transition: Transition;
+  /** Dialogs and sheets: a tap on the barrier closes the route without a result. */
+  readonly barrierDismissible: boolean;
+  private resolveResult!: (value: unknown) => void;
+  readonly result: Promise<unknown>;
+
+  constructor(kind: RouteKind, spec: PageSpec, barrierDismissible = true) {
+    this.kind = kind;
+    this.name = spec.name;
+    this.builder = spec.builder;
+    this.transition = spec.transition ?? { type: 'default' };
+    this.barrierDismissible = barrierDismissible;
+    this.result = new Promise((resolve) => {
+      this.resolveResult = resolve;
+    });
+  }
+
+  /** @internal completes the route's result promise (once). */
+  complete(value: unknown): void {
+    this.resolveResult(value);
+  }
+}
+
+/** Told about the route it subscribed with, as routes above it come and go. */
+export interface RouteAware {
+  didPush?(): void;
+  didPopNext?(): void;
+  didPushNext?(): void;
+  didPop?(): void;
+}
+
+/** Observes the navigator's routes (pages and dialogs alike) for subscribed screens. */
+export class RouteObserver {
+  private subscribers = new Map<AppRoute, Set<RouteAware>>();
+
+  subscribe(aware: RouteAware, route: AppRoute): void {
+    let set = this.subscribers.get(route);
+    if (!set) {
+      set = new Set();
+      this.subscribers.set(route, set);
+    }
+    if (!set.has(aware)) {
+      set.add(aware);
+      aware.didPush?.();
+    }
+  }
+
+  unsubscribe(aware: RouteAware): void {
+    for (const [route, set] of this.subscribers) {
+      set.delete(aware);
+      if (!set.size) this.subscribers.delete(route);
+    }
+  }
+
+  /** @internal */
+  didPush(route: AppRoute, previous: AppRoute | null): void {
+    if (previous) for (const a of [...(this.subscribers.get(previous) ?? [])]) a.didPushNext?.();
+    void route;
+  }
+
+  /** @internal */
+  didPop(route: AppRoute, previous: AppRoute | null): void {
+    for (const a of [...(this.subscribers.get(route) ?? [])]) a.didPop?.();
+    this.subscribers.delete(route);
+    if (previous) for (const a of [...(this.subscribers.get(previous) ?? [])]) a.didPopNext?.();
+  }
+
+  /** @internal a route removed without being popped (replaced). */
+  didRemove(route: AppRoute): void {
+    this.subscribers.delete(route);
+  }
+}
+
+export type NamedRoutes = Record<string, () => ReactNode>;
+
+type Listener = () => void;
+
+/**
+ * The page stack. Pages below the top stay mounted. `push` resolves with the result given to `pop`
+ * (undefined when closed without one); replaced and removed routes resolve with undefined.
+ */
+export class Navigator {
+  private stack: AppRoute[] = [];
+  private listeners = new Set<Listener>();
+  readonly observers: RouteObserver[];
+  private readonly namedRoutes: NamedRoutes;
+
+  constructor(options: { initial?: PageSpec; namedRoutes?: NamedRoutes; observers?: RouteObserver[] } = {}) {
+    this.namedRoutes = options.namedRoutes ?? {};
+    this.observers = options.observers ?? [];
+    if (options.initial) this.stack.push(new AppRoute('page', options.initial));
+  }
+
+  get routes(): readonly AppRoute[] {
+    return this.stack;
+  }
+
+  get top(): AppRoute | null {
+    return this.stack[this.stack.length - 1] ?? null;
+  }
+
+  canPop(): boolean {
+    return this.stack.length > 1;
+  }
+
+  push<T = unknown>(spec: PageSpec): Promise<T | undefined> {
+    return this.pushRoute(new AppRoute('page', spec)) as Promise<T | undefined>;
+  }
+
+  pushNamed<T = unknown>(name: string): Promise<T | undefined> {
+    return this.push<T>(this.named(name));
+  }
+
+  /** Replaces the top route with a new page; the replaced route's result resolves with `result`. */
+  pushReplacement<T = unknown>(spec: PageSpec, result?: unknown): Promise<T | undefined> {
+    const route = new AppRoute('page', spec);
+    const old = this.stack.pop();
+    this.stack.push(route);
+    if (old) {
+      for (const o of this.observers) o.didRemove(old);
+      old.complete(result);
+    }
+    for (const o of this.observers) o.didPush(route, this.stack[this.stack.length - 2] ?? null);
+    this.notify();
+    return route.result as Promise<T | undefined>;
+  }
+
+  pushReplacementNamed<T = unknown>(name: string): Promise<T | undefined> {
+    return this.pushReplacement<T>(this.named(name));
+  }
+
+  /** Pushes a page, then removes the routes below it until `keep` accepts one (none when it never does). */
+  pushAndRemoveUntil<T = unknown>(spec: PageSpec, keep: (route: AppRoute) => boolean): Promise<T | undefined> {
+    const route = new AppRoute('page', spec);
+    const removed: AppRoute[] = [];
+    while (this.stack.length && !keep(this.stack[this.stack.length - 1])) removed.push(this.stack.pop()!);
+    this.stack.push(route);
+    for (const old of removed) {
+      for (const o of this.observers) o.didRemove(old);
+      old.complete(undefined);
+    }
+    for (const o of this.observers) o.didPush(route, this.stack[this.stack.length - 2] ?? null);
+    this.notify();
+    return route.result as Promise<T | undefined>;
+  }
+
+  /** Closes the top route with `result`. Returns false (and does nothing) for the last route. */
+  pop(result?: unknown): boolean {
+    if (this.stack.length <= 1) return false;
+    this.removeRoute(this.stack[this.stack.length - 1], result);
+    return true;
+  }
+
+  /** Closes a given route (for instance a dialog that is no longer on top). */
+  removeRoute(route: AppRoute, result?: unknown): void {
+    const index = this.stack.indexOf(route);
+    if (index < 0) return;
+    this.stack.splice(index, 1);
+    const previous = this.stack[index - 1] ?? null;
+    for (const o of this.observers) o.didPop(route, index === this.stack.length ? previous : null);
+    route.complete(result);
+    this.notify();
+  }
+
+  showDialog<T = unknown>(builder: () => ReactNode, options: { barrierDismissible?: boolean } = {}): Promise<T | undefined> {
+    return this.pushRoute(new AppRoute('dialog', { builder }, options.barrierDismissible ?? true)) as Promise<T | undefined>;
+  }
+
+  showModalBottomSheet<T = unknown>(builder: () => ReactNode): Promise<T | undefined> {
+    return this.pushRoute(new AppRoute('bottomSheet', { builder })) as Promise<T | undefined>;
+  }
+
+  subscribe(listener: Listener): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  private pushRoute(route: AppRoute): Promise<unknown> {
+    const previous = this.top;
+    this.stack.push(route);
+    for (const o of this.observers) o.didPush(route, previous);
+    this.notify();
+    return route.result;
+  }
+
+  private named(name: string): PageSpec {
+    const builder = this.namedRoutes[name];
+    if (!builder) throw new Error(`Unknown route ${name}`);
+    return { builder, name };
+  }
+
+  private notify(): void {
+    for (const l of [...this.listeners]) l();
+  }
+}

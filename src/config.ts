@@ -1,0 +1,102 @@
+import bannerUrl from './assets/img/banner.jpg';
+import courierPhotoUrl from './assets/img/courier.svg';
+import profilePictureUrl from './assets/img/profile.svg';
+
+/** The deployment settings of the client. Everything else is fixed in the code. */
+export interface AppConfig {
+  /** The backend's mobile API prefix; ends with "/", HTTPS unless the host is loopback. */
+  apiBaseUrl: string;
+  /** The fallback demo account of the login screen, used when the backend offers none. */
+  demoEmail: string;
+  demoPassword: string;
+  courierPhotoUrl: string;
+  bannerUrl: string;
+  profilePictureUrl: string;
+  /** The map service's directions link; the client appends "?api=1&destination=lat,lng". */
+  directionsUrl: string;
+  /** Raster tile address with {z}, {x} and {y}. */
+  tileUrlTemplate: string;
+  /** The development push channel of the development backend (browser only). */
+  devPushUrl: string;
+}
+
+export type EnvSource = Record<string, string | boolean | undefined>;
+
+export const DEFAULT_DEMO_EMAIL = 'demo@velmora.app';
+export const DEFAULT_DEMO_PASSWORD = 'velmora123';
+
+export class ConfigError extends Error {}
+
+const LOOPBACK = /^(localhost|127(\.\d{1,3}){3}|\[::1\])$/i;
+
+function isLoopback(host: string): boolean {
+  return LOOPBACK.test(host);
+}
+
+function readUrl(env: EnvSource, name: string, fallback: string, base: string): string {
+  const raw = env[name];
+  const text = typeof raw === 'string' && raw.trim() !== '' ? raw.trim() : fallback;
+  try {
+    return new URL(text, base).toString();
+  } catch {
+    throw new ConfigError(`${name}: "${text}" is not a valid URL`);
+  }
+}
+
+function readText(env: EnvSource, name: string, fallback: string): string {
+  const raw = env[name];
+  return typeof raw === 'string' && raw !== '' ? raw : fallback;
+}
+
+/**
+ * Builds and validates the settings from `VITE_*` variables, with local defaults relative to `origin`
+ * (the page's own address in the browser). Throws ConfigError naming the bad setting.
+ */
+export function loadConfig(env: EnvSource, origin: string): AppConfig {
+  const apiBaseUrl = readUrl(env, 'VITE_API_BASE_URL', new URL('/api/mobile/', origin).toString(), origin);
+  const api = new URL(apiBaseUrl);
+  if (!apiBaseUrl.endsWith('/')) throw new ConfigError(`VITE_API_BASE_URL: "${apiBaseUrl}" must end with "/"`);
+  if (api.protocol !== 'https:' && !(api.protocol === 'http:' && isLoopback(api.hostname))) {
+    throw new ConfigError(`VITE_API_BASE_URL: "${apiBaseUrl}" must use HTTPS (plain HTTP only on a loopback host)`);
+  }
+  const directionsUrl = readUrl(env, 'VITE_DIRECTIONS_URL', 'https://www.google.com/maps/dir/', origin);
+  const tileUrlTemplate = readText(env, 'VITE_TILE_URL_TEMPLATE', 'https://tile.openstreetmap.org/{z}/{x}/{y}.png');
+  for (const part of ['{z}', '{x}', '{y}']) {
+    if (!tileUrlTemplate.includes(part)) throw new ConfigError(`VITE_TILE_URL_TEMPLATE: "${tileUrlTemplate}" lacks ${part}`);
+  }
+  return {
+    apiBaseUrl,
+    demoEmail: readText(env, 'VITE_DEMO_EMAIL', DEFAULT_DEMO_EMAIL),
+    demoPassword: readText(env, 'VITE_DEMO_PASSWORD', DEFAULT_DEMO_PASSWORD),
+    courierPhotoUrl: readUrl(env, 'VITE_COURIER_PHOTO_URL', courierPhotoUrl, origin),
+    bannerUrl: readUrl(env, 'VITE_BANNER_URL', bannerUrl, origin),
+    profilePictureUrl: readUrl(env, 'VITE_PROFILE_PICTURE_URL', profilePictureUrl, origin),
+    directionsUrl,
+    tileUrlTemplate,
+    devPushUrl: readUrl(env, 'VITE_DEV_PUSH_URL', new URL('/dev-push/', origin).toString(), origin),
+  };
+}
+
+function pageOrigin(): string {
+  return typeof window !== 'undefined' && window.location?.origin && window.location.origin !== 'null'
+    ? window.location.origin
+    : 'http://localhost:8080';
+}
+
+let current: AppConfig | null = null;
+
+/** The settings in force (loaded on first use). */
+export function getConfig(): AppConfig {
+  if (!current) current = loadConfig(import.meta.env, pageOrigin());
+  return current;
+}
+
+/** Replaces some settings (tests point the client at their own server). */
+export function overrideConfig(partial: Partial<AppConfig>): void {
+  current = { ...getConfig(), ...partial };
+}
+
+/** The site root: the base URL with "api/mobile/" removed. */
+export function siteRootUrl(config: AppConfig = getConfig()): string {
+  return config.apiBaseUrl.replace('api/mobile/', '');
+}

@@ -1,0 +1,146 @@
+import { parse } from 'lossless-json';
+
+/**
+ * A JSON number literal that was written with a fraction or an exponent ("3.0", "2.5e3").
+ * The courier sees the difference between 3 and 3.0 ("3 kg" / "3.0 kg"), so the wire's number kind is kept.
+ */
+export class JsonDouble {
+  readonly value: number;
+  constructor(value: number) {
+    this.value = value;
+  }
+  toJSON(): number {
+    return this.value;
+  }
+  toString(): string {
+    return formatReal(this.value);
+  }
+}
+
+export type JsonObject = { [key: string]: JsonValue };
+export type JsonValue = null | boolean | number | JsonDouble | string | JsonValue[] | JsonObject;
+
+/** Makes a real number that prints as one (`real(0)` prints "0.0"). */
+export function real(value: number): JsonDouble {
+  return new JsonDouble(value);
+}
+
+function parseNumberLiteral(text: string): number | JsonDouble {
+  return /[.eE]/.test(text) ? new JsonDouble(Number(text)) : Number(text);
+}
+
+/** Decodes JSON text keeping integers as `number` and reals as `JsonDouble`. Throws SyntaxError on bad JSON. */
+export function decodeJson(text: string): JsonValue {
+  return parse(text, null, parseNumberLiteral) as JsonValue;
+}
+
+/** Encodes a value as JSON text, members in insertion order; reals keep their fraction ("38.0"). */
+export function encodeJson(value: JsonValue | undefined): string {
+  if (value === undefined || value === null) return 'null';
+  if (value instanceof JsonDouble) return Number.isFinite(value.value) ? formatReal(value.value) : 'null';
+  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : 'null';
+  if (typeof value === 'string' || typeof value === 'boolean') return JSON.stringify(value);
+  if (Array.isArray(value)) return '[' + value.map((v) => encodeJson(v)).join(',') + ']';
+  const members: string[] = [];
+  for (const [key, member] of Object.entries(value)) {
+    if (member === undefined) continue;
+    members.push(JSON.stringify(key) + ':' + encodeJson(member));
+  }
+  return '{' + members.join(',') + '}';
+}
+
+export function isJsonObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof JsonDouble);
+}
+
+/** A wire integer (`3`, not `3.0`). */
+export function isInt(value: unknown): value is number {
+  return typeof value === 'number' && Number.isInteger(value);
+}
+
+/** Any JSON number, integer or real. */
+export function isNumber(value: unknown): value is number | JsonDouble {
+  return typeof value === 'number' || value instanceof JsonDouble;
+}
+
+/** The numeric value of a JSON number, or null for anything else. */
+export function toDouble(value: unknown): number | null {
+  if (typeof value === 'number') return value;
+  if (value instanceof JsonDouble) return value.value;
+  return null;
+}
+
+/**
+ * Shortest decimal text that reads back as the same number and always keeps a fraction:
+ * 1250 → "1250.0", 99.5 → "99.5", 1e21 → "1e+21".
+ */
+export function formatReal(value: number): string {
+  const text = String(value);
+  return /[.eE]|Infinity|NaN/.test(text) ? text : text + '.0';
+}
+
+/**
+ * The text form of a value as the courier sees it printed: text unchanged, an integer in plain digits (42),
+ * a real with its fraction (12.0, 12.5), null as "null", true/false, lists and objects as JSON-like text.
+ */
+export function textForm(value: JsonValue | undefined): string {
+  if (value === undefined || value === null) return 'null';
+  if (typeof value === 'string') return value;
+  if (typeof value === 'boolean') return String(value);
+  if (typeof value === 'number') return String(value);
+  if (value instanceof JsonDouble) return formatReal(value.value);
+  if (Array.isArray(value)) return '[' + value.map((v) => textForm(v)).join(', ') + ']';
+  return '{' + Object.entries(value).map(([k, v]) => `${k}: ${textForm(v)}`).join(', ') + '}';
+}
+
+const INTEGER_TEXT = /^[+-]?\d+$/;
+const REAL_TEXT = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+
+/**
+ * Parses a text as a signed base-10 integer, strictly: "42", "-7" and "+3" parse; " 42", "42.0", "abc" and ""
+ * do not. Values outside the safe integer range do not parse either.
+ */
+export function parseIntText(text: string): number | null {
+  if (!INTEGER_TEXT.test(text)) return null;
+  const n = Number(text);
+  return Number.isSafeInteger(n) ? n : null;
+}
+
+/**
+ * The courier-id rule: the text form of the value parsed as a base-10 integer; absent or null gives null.
+ * 42 and "42" give 42; the real 42.0 (text form "42.0"), "abc" and "" give null.
+ */
+export function parseIntRule(value: JsonValue | undefined): number | null {
+  if (value === undefined || value === null) return null;
+  return parseIntText(textForm(value));
+}
+
+/** Parses a text as a real number (surrounding white space allowed); null when it is not one. */
+export function parseDoubleText(text: string): number | null {
+  const trimmed = text.trim();
+  if (!REAL_TEXT.test(trimmed)) return null;
+  return Number(trimmed);
+}
+
+/**
+ * Reads any JSON value as a real number: absent gives 0, numbers their value, numeric text its value,
+ * anything else (other text, lists, objects, booleans) 0.
+ */
+export function parseDoubleOrZero(value: JsonValue | undefined): number {
+  if (value === undefined || value === null) return 0;
+  const n = toDouble(value);
+  if (n !== null) return n;
+  if (typeof value === 'string') return parseDoubleText(value) ?? 0;
+  return 0;
+}
+
+/** Reads a present string field of an object, or undefined when the key is absent/null or not text. */
+export function stringField(obj: JsonObject, key: string): string | undefined {
+  const v = obj[key];
+  return typeof v === 'string' ? v : undefined;
+}
+
+/** A present value: the key exists and its value is not null. */
+export function present(obj: JsonObject, key: string): boolean {
+  return obj[key] !== undefined && obj[key] !== null;
+}

@@ -1,0 +1,16 @@
+import type { BackgroundHostPort, BackgroundServiceConfig } from './types';
+
+export class FakeBackgroundHost implements BackgroundHostPort {
+  config: BackgroundServiceConfig | null = null;
+  started = 0;
+  configureError: Error | null = null;
+
+  async configure(config: BackgroundServiceConfig): Promise<void> {
+    if (this.configureError) throw this.configureError;
+    this.config = config;
+  }
+  async start(): Promise<boolean> {
+    this.started++;
+    return true;
+  }
+}

@@ -1,0 +1,8 @@
+import type { Unsubscribe } from '../push/types';
+
+export type ConnectionKind = 'wifi' | 'mobile' | 'ethernet' | 'vpn' | 'bluetooth' | 'other' | 'none';
+
+export interface ConnectivityPort {
+  current(): Promise<ConnectionKind[]>;
+  onChange(listener: (kinds: ConnectionKind[]) => void): Unsubscribe;
+}
