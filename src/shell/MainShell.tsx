@@ -1,0 +1,3 @@
+export function MainShell() {
+  return <div>MainShell</div>;
+}
