@@ -1,0 +1,3 @@
+export function DashboardScreen(props: { unreadCount: number }) {
+  return <div data-unread={props.unreadCount}>DashboardScreen</div>;
+}
