@@ -1,0 +1,46 @@
+import Button from '@mui/material/Button';
+import Dialog from '@mui/material/Dialog';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import { useEffect, useReducer } from 'react';
+import type { CancellationDialogHandle } from './packageDetailState';
+import { DetailColors } from './packageDetailInfo';
+
+/** "Teslimat Başarısızlığı": asks why the package could not be handed over. */
+export function CancellationDialog({ handle }: { handle: CancellationDialogHandle }) {
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => handle.reason.addListener(rebuild), [handle]);
+  return (
+    <Dialog open onClose={handle.cancel} aria-labelledby="cancellation-title">
+      <DialogTitle id="cancellation-title">Teslimat Başarısızlığı</DialogTitle>
+      <DialogContent>
+        <Typography sx={{ mb: 1.5 }}>Teslimatın neden yapılamadığını belirtiniz:</Typography>
+        <TextField
+          variant="filled"
+          multiline
+          maxRows={3}
+          fullWidth
+          autoFocus
+          placeholder="Örn: Alıcı evde yok, Adres hatalı..."
+          value={handle.reason.text}
+          onChange={(e) => {
+            handle.reason.text = e.target.value;
+          }}
+          slotProps={{ htmlInput: { 'aria-label': 'Teslim edilememe nedeni' } }}
+          sx={{ '& .MuiFilledInput-root': { border: '1px solid', borderColor: 'divider', borderRadius: 1 } }}
+        />
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={handle.cancel} sx={{ color: 'grey.600' }}>
+          İptal
+        </Button>
+        <Button variant="contained" onClick={handle.submit} sx={{ bgcolor: DetailColors.red, color: '#FFFFFF' }}>
+          Bildir
+        </Button>
+      </DialogActions>
+    </Dialog>
+  );
+}

@@ -1,0 +1,211 @@
+import { createElement } from 'react';
+import type { FormattedPackage } from '../../delivery/formattedPackage';
+import { present, textForm } from '../../lib/json';
+import type { ApiResponse } from '../../services/apiService';
+import { ApiService } from '../../services/apiService';
+import { ScreenState } from '../../app/ScreenState';
+import type { AppRoute } from '../../app/navigator';
+import { _callNumber, _launchMap } from '../../ui/launchers';
+import { CancellationDialog } from './CancellationDialog';
+import { EditableText } from './EditableText';
+import type { Stage } from './packageDetailInfo';
+import { DetailColors, Stage as Stages, courierIdOf, orderIdOf, partyCardOf, stageForStatus } from './packageDetailInfo';
+
+export interface PackageDetailProps {
+  package: FormattedPackage;
+}
+
+/** The open failure dialog: its own reason text and the route it sits on. */
+export interface CancellationDialogHandle {
+  readonly reason: EditableText;
+  readonly route: AppRoute | null;
+  /** "İptal": closes the dialog, nothing else. */
+  cancel(): void;
+  /** "Bildir": the trimmed reason is reported, or the dialog stays open and asks for one. */
+  submit(): void;
+}
+
+export const CALL_FAILURE_TEXT = 'Arama başlatılamadı';
+
+/**
+ * The work on one package: confirm the assignment, pick it up, hand it over or report it undeliverable.
+ * The page closes with true after every change the backend accepted (and "LİSTEYE DÖN"), without a
+ * result through "Reddet" and the back button. The record itself is never changed; the dashboard reloads.
+ */
+export class _PackageDetailScreenState extends ScreenState<PackageDetailProps> {
+  _stage: Stage = Stages.pickup;
+  readonly _codeController = new EditableText({ maxLength: 4 });
+  readonly _declarationController = new EditableText();
+  _photoTaken = false;
+  _isLoading = false;
+
+  override initState(): void {
+    this._stage = stageForStatus(this.widget.package['status']);
+  }
+
+  override dispose(): void {
+    this._codeController.dispose();
+    this._declarationController.dispose();
+  }
+
+  get _orderId(): number {
+    return orderIdOf(this.widget.package);
+  }
+
+  get _courierId(): number {
+    return courierIdOf(this.widget.package);
+  }
+
+  /** "PAKETİ TESLİM AL": photo marked, some declaration (a space counts; not trimmed), no request running. */
+  get _canPickUp(): boolean {
+    return this._photoTaken && this._declarationController.text.length > 0 && !this._isLoading;
+  }
+
+  /** "TESLİMATI TAMAMLA": exactly four characters of code (never compared), no request running. */
+  get _canDeliver(): boolean {
+    return Array.from(this._codeController.text).length === 4 && !this._isLoading;
+  }
+
+  _setDeclaration(text: string): void {
+    this.setState(() => {
+      this._declarationController.text = text;
+    });
+  }
+
+  _setCode(text: string): void {
+    this.setState(() => {
+      this._codeController.text = text;
+    });
+  }
+
+  /** Flips the photo mark; nothing is captured, the mark only unlocks the pickup button. */
+  _togglePhoto(): void {
+    this.setState(() => {
+      this._photoTaken = !this._photoTaken;
+    });
+    if (this._photoTaken) this.context.messenger.showSnackBar({ text: 'Fotoğraf yüklendi.', durationMs: 4000 });
+  }
+
+  /** Back button and "Reddet": the page closes without a result; nothing is sent. */
+  _close(): void {
+    this.context.navigator.pop();
+  }
+
+  /** "LİSTEYE DÖN". */
+  _finish(): void {
+    this.context.navigator.pop(true);
+  }
+
+  async _handleAccept(): Promise<void> {
+    await this._request(
+      () => ApiService.acceptPackage(this._orderId, this._courierId),
+      () => {
+        this._snack('Görev kabul edildi.', DetailColors.green, 4000);
+        this.context.navigator.pop(true);
+      },
+    );
+  }
+
+  async _handlePickup(): Promise<void> {
+    const orderId = this._orderId;
+    if (orderId === 0) return;
+    await this._request(
+      () => ApiService.updateOrderStatus(orderId, this._courierId, 'in_transit'),
+      () => {
+        this.setState(() => {
+          this._stage = Stages.delivery;
+        });
+        this._snack('Paket teslim alındı!', DetailColors.green, 1000);
+      },
+    );
+  }
+
+  async _handleDelivery(): Promise<void> {
+    await this._request(
+      () => ApiService.updateOrderStatus(this._orderId, this._courierId, 'delivered'),
+      () => {
+        this._snack('Teslimat Tamamlandı!', DetailColors.green, 1000);
+        this.context.navigator.pop(true);
+      },
+    );
+  }
+
+  /** Opens the failure dialog over the page; a tap beside it closes it like "İptal". */
+  _showCancellationDialog(): CancellationDialogHandle {
+    const navigator = this.context.navigator;
+    const reason = new EditableText();
+    let route: AppRoute | null = null;
+    const close = () => {
+      if (route) navigator.removeRoute(route);
+    };
+    const handle: CancellationDialogHandle = {
+      reason,
+      get route() {
+        return route;
+      },
+      cancel: close,
+      submit: () => {
+        const trimmed = reason.text.trim();
+        if (trimmed === '') {
+          this.context.messenger.showSnackBar({ text: 'Lütfen bir neden belirtin', durationMs: 4000 });
+          return;
+        }
+        // The dialog goes before the request starts, so a second press cannot report twice.
+        close();
+        void this._cancelDelivery(trimmed);
+      },
+    };
+    void navigator.showDialog(() => createElement(CancellationDialog, { handle }), { barrierDismissible: true }).then(() => reason.dispose());
+    route = navigator.top;
+    return handle;
+  }
+
+  async _cancelDelivery(reason: string): Promise<void> {
+    await this._request(
+      () => ApiService.updateOrderStatus(this._orderId, this._courierId, 'cancelled', { reason }),
+      () => {
+        this._snack('Sipariş iptal edildi/teslim edilemedi.', DetailColors.orange, 2000);
+        this.context.navigator.pop(true);
+      },
+    );
+  }
+
+  /** The telephone button of the card: the stage's phone; an empty number does nothing. */
+  async _callParty(): Promise<void> {
+    const { phone } = partyCardOf(this.widget.package, this._stage);
+    if (phone === '') return;
+    await _callNumber(phone, this.context.messenger, CALL_FAILURE_TEXT);
+  }
+
+  /** The navigation button of the card: directions to the stage's coordinates. */
+  async _navigateToParty(): Promise<void> {
+    const { latitude, longitude } = partyCardOf(this.widget.package, this._stage);
+    await _launchMap(latitude, longitude, this.context.messenger);
+  }
+
+  /**
+   * One request of the page: buttons off while it runs; an answer that comes after the page closed is
+   * dropped; anything but "success" shows the backend's message in red and leaves the page as it was.
+   */
+  private async _request(send: () => Promise<ApiResponse>, onSuccess: () => void): Promise<void> {
+    if (this._isLoading) return;
+    this.setState(() => {
+      this._isLoading = true;
+    });
+    const response = await send();
+    if (!this.mounted) return;
+    this.setState(() => {
+      this._isLoading = false;
+    });
+    if (response['status'] === 'success') {
+      onSuccess();
+      return;
+    }
+    const message = present(response, 'message') ? textForm(response['message']) : 'Hata oluştu';
+    this._snack(message, DetailColors.red, 4000);
+  }
+
+  private _snack(text: string, backgroundColor: string, durationMs: number): void {
+    this.context.messenger.showSnackBar({ text, backgroundColor, durationMs });
+  }
+}
