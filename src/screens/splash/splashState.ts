@@ -1,0 +1,48 @@
+import { createElement } from 'react';
+import { ScreenState } from '../../app/ScreenState';
+import { AuthManager } from '../../services/authManager';
+import { MainShell } from '../../shell/MainShell';
+import { AnimationController, CurvedAnimation, Curves, Interval, Tween, type Animation } from '../../ui/animation';
+import { LoginScreen } from '../login/LoginScreen';
+
+export const SPLASH_ANIMATION_MS = 1500;
+export const SPLASH_WAIT_MS = 2500;
+export const SPLASH_FADE_MS = 800;
+
+/** The splash screen's entrance animation and its one decision: shell or login, taken at 2500 ms. */
+export class _SplashScreenState extends ScreenState<object> {
+  _controller!: AnimationController;
+  _scaleAnimation!: Animation;
+  _fadeAnimation!: Animation;
+
+  override initState(): void {
+    this._controller = new AnimationController({ durationMs: SPLASH_ANIMATION_MS });
+    this._scaleAnimation = new Tween(0.8, 1.0).animate(
+      new CurvedAnimation(this._controller, new Interval(0.0, 0.7, Curves.easeOutBack)),
+    );
+    this._fadeAnimation = new Tween(0.0, 1.0).animate(
+      new CurvedAnimation(this._controller, new Interval(0.0, 0.5, Curves.easeIn)),
+    );
+    this._controller.forward();
+    void this._navigateToNext();
+  }
+
+  async _navigateToNext(): Promise<void> {
+    await new Promise((resolve) => setTimeout(resolve, SPLASH_WAIT_MS));
+    let loggedIn: boolean;
+    try {
+      loggedIn = await AuthManager.isLoggedIn();
+    } catch {
+      return; // an unreadable session store leaves the splash on screen
+    }
+    if (!this.mounted) return;
+    this.context.navigator.pushReplacement({
+      builder: () => createElement(loggedIn ? MainShell : LoginScreen),
+      transition: { type: 'fade', durationMs: SPLASH_FADE_MS },
+    });
+  }
+
+  override dispose(): void {
+    this._controller.dispose();
+  }
+}

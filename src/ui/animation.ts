@@ -1,0 +1,216 @@
+import { useSyncExternalStore } from 'react';
+
+/** A mapping of animation progress t ∈ [0, 1] to a curved progress (0 → 0, 1 → 1, overshoot allowed). */
+export interface Curve {
+  transform(t: number): number;
+}
+
+/**
+ * A cubic Bézier easing curve through (0,0), (a,b), (c,d), (1,1), the form the standard platform curves
+ * take. x(s) is monotonic on [0, 1], so the parameter for a given t is found by bisection.
+ */
+export class Cubic implements Curve {
+  constructor(
+    readonly a: number,
+    readonly b: number,
+    readonly c: number,
+    readonly d: number,
+  ) {}
+
+  private static evaluate(p1: number, p2: number, s: number): number {
+    const u = 1 - s;
+    return 3 * p1 * u * u * s + 3 * p2 * u * s * s + s * s * s;
+  }
+
+  transform(t: number): number {
+    if (t <= 0) return 0;
+    if (t >= 1) return 1;
+    let lo = 0;
+    let hi = 1;
+    let mid = 0.5;
+    for (let i = 0; i < 64; i++) {
+      mid = (lo + hi) / 2;
+      const x = Cubic.evaluate(this.a, this.c, mid);
+      if (Math.abs(t - x) < 0.0001) break;
+      if (x < t) lo = mid;
+      else hi = mid;
+    }
+    return Cubic.evaluate(this.b, this.d, mid);
+  }
+}
+
+/** A curve that runs inside [begin, end] of the parent's progress: 0 before it, 1 after it. */
+export class Interval implements Curve {
+  constructor(
+    readonly begin: number,
+    readonly end: number,
+    readonly curve: Curve = Curves.linear,
+  ) {}
+
+  transform(t: number): number {
+    if (t <= this.begin) return 0;
+    if (t >= this.end) return 1;
+    return this.curve.transform((t - this.begin) / (this.end - this.begin));
+  }
+}
+
+export const Curves = {
+  linear: { transform: (t: number) => t } satisfies Curve,
+  easeIn: new Cubic(0.42, 0, 1, 1),
+  easeOut: new Cubic(0, 0, 0.58, 1),
+  easeOutBack: new Cubic(0.175, 0.885, 0.32, 1.275),
+};
+
+/** Something that has a current value and tells its listeners when it changes. */
+export interface Animation {
+  readonly value: number;
+  addListener(listener: () => void): () => void;
+}
+
+/** The parent's value passed through a curve. */
+export class CurvedAnimation implements Animation {
+  constructor(
+    readonly parent: Animation,
+    readonly curve: Curve,
+  ) {}
+
+  get value(): number {
+    return this.curve.transform(this.parent.value);
+  }
+
+  addListener(listener: () => void): () => void {
+    return this.parent.addListener(listener);
+  }
+}
+
+/** A linear map from [0, 1] to [begin, end]. */
+export class Tween {
+  constructor(
+    readonly begin: number,
+    readonly end: number,
+  ) {}
+
+  lerp(t: number): number {
+    return this.begin + (this.end - this.begin) * t;
+  }
+
+  animate(parent: Animation): Animation {
+    const tween = this;
+    return {
+      get value() {
+        return tween.lerp(parent.value);
+      },
+      addListener: (listener) => parent.addListener(listener),
+    };
+  }
+}
+
+/** The source of animation frames; the browser's frame clock by default, a timer where there is none. */
+export interface Ticker {
+  now(): number;
+  request(callback: () => void): number;
+  cancel(handle: number): void;
+}
+
+export const frameTicker: Ticker = {
+  now: () => (typeof performance !== 'undefined' ? performance.now() : Date.now()),
+  request: (callback) =>
+    typeof requestAnimationFrame === 'function'
+      ? requestAnimationFrame(() => callback())
+      : (setTimeout(callback, 16) as unknown as number),
+  cancel: (handle) => {
+    if (typeof cancelAnimationFrame === 'function') cancelAnimationFrame(handle);
+    else clearTimeout(handle);
+  },
+};
+
+export type AnimationStatus = 'dismissed' | 'forward' | 'reverse' | 'completed';
+
+/**
+ * Drives a value from 0.0 to 1.0 (forward) or back (reverse) over `durationMs`, frame by frame. The value
+ * at any moment is a pure function of the time since the run started (`valueAfter`), so it can be tested
+ * without frames. A disposed controller stops and ignores further runs.
+ */
+export class AnimationController implements Animation {
+  readonly durationMs: number;
+  private readonly ticker: Ticker;
+  private current = 0;
+  private runFrom = 0;
+  private runTo = 0;
+  private runStart = 0;
+  private frame: number | null = null;
+  private disposed = false;
+  private listeners = new Set<() => void>();
+  status: AnimationStatus = 'dismissed';
+
+  constructor(options: { durationMs: number; ticker?: Ticker }) {
+    this.durationMs = options.durationMs;
+    this.ticker = options.ticker ?? frameTicker;
+  }
+
+  get value(): number {
+    return this.current;
+  }
+
+  get isAnimating(): boolean {
+    return this.frame !== null;
+  }
+
+  /** Where a run from `from` to `to` stands `elapsedMs` after it started; a full run takes `durationMs`. */
+  valueAfter(elapsedMs: number, from: number, to: number): number {
+    const span = Math.abs(to - from) * this.durationMs;
+    if (span <= 0 || elapsedMs >= span) return to;
+    return from + (to - from) * (Math.max(0, elapsedMs) / span);
+  }
+
+  forward(): void {
+    this.run(1, 'forward', 'completed');
+  }
+
+  reverse(): void {
+    this.run(0, 'reverse', 'dismissed');
+  }
+
+  stop(): void {
+    if (this.frame !== null) this.ticker.cancel(this.frame);
+    this.frame = null;
+  }
+
+  dispose(): void {
+    this.stop();
+    this.disposed = true;
+    this.listeners.clear();
+  }
+
+  addListener(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  private run(to: number, moving: AnimationStatus, done: AnimationStatus): void {
+    if (this.disposed) return;
+    this.stop();
+    this.runFrom = this.current;
+    this.runTo = to;
+    this.runStart = this.ticker.now();
+    this.status = moving;
+    this.tick(done);
+  }
+
+  private tick(done: AnimationStatus): void {
+    this.current = this.valueAfter(this.ticker.now() - this.runStart, this.runFrom, this.runTo);
+    const finished = this.current === this.runTo;
+    this.frame = finished ? null : this.ticker.request(() => this.tick(done));
+    if (finished) this.status = done;
+    for (const l of [...this.listeners]) l();
+  }
+}
+
+/** Re-renders the calling view on every change of `animation` and returns its current value. */
+export function useAnimationValue(animation: Animation): number {
+  return useSyncExternalStore(
+    (onChange) => animation.addListener(onChange),
+    () => animation.value,
+    () => animation.value,
+  );
+}
