@@ -50,7 +50,9 @@ export function encodeJson(value: JsonValue | undefined): string {
 }
 
 export function isJsonObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof JsonDouble);
+  return (
+    typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof JsonDouble)
+  );
 }
 
 /** A wire integer (`3`, not `3.0`). */
@@ -75,6 +77,8 @@ export function toDouble(value: unknown): number | null {
  * 1250 → "1250.0", 99.5 → "99.5", 1e21 → "1e+21".
  */
 export function formatReal(value: number): string {
+  // String(-0) is "0", which would read back as a different real.
+  if (Object.is(value, -0)) return '-0.0';
   const text = String(value);
   return /[.eE]|Infinity|NaN/.test(text) ? text : text + '.0';
 }
@@ -90,7 +94,13 @@ export function textForm(value: JsonValue | undefined): string {
   if (typeof value === 'number') return String(value);
   if (value instanceof JsonDouble) return formatReal(value.value);
   if (Array.isArray(value)) return '[' + value.map((v) => textForm(v)).join(', ') + ']';
-  return '{' + Object.entries(value).map(([k, v]) => `${k}: ${textForm(v)}`).join(', ') + '}';
+  return (
+    '{' +
+    Object.entries(value)
+      .map(([k, v]) => `${k}: ${textForm(v)}`)
+      .join(', ') +
+    '}'
+  );
 }
 
 const INTEGER_TEXT = /^[+-]?\d+$/;

@@ -1,6 +1,14 @@
 import { getConfig } from '../config';
 import { debugLog, describeError } from '../lib/debugLog';
-import { decodeJson, encodeJson, formatReal, isJsonObject, real, type JsonObject, type JsonValue } from '../lib/json';
+import {
+  decodeJson,
+  encodeJson,
+  formatReal,
+  isJsonObject,
+  real,
+  type JsonObject,
+  type JsonValue,
+} from '../lib/json';
 import { getPlatform } from '../platform/platform';
 import { AuthManager } from './authManager';
 
@@ -33,13 +41,66 @@ function formText(value: FormValue): string {
   return formatReal(value.real);
 }
 
-/** application/x-www-form-urlencoded in the listed order: UTF-8 percent-encoding, space as "+". */
-export function encodeForm(fields: Array<[string, FormValue]>): string {
-  return new URLSearchParams(fields.map(([k, v]) => [k, formText(v)])).toString();
+const utf8 = new TextEncoder();
+
+function isUnreserved(byte: number): boolean {
+  return (
+    (byte >= 0x30 && byte <= 0x39) || // 0-9
+    (byte >= 0x41 && byte <= 0x5a) || // A-Z
+    (byte >= 0x61 && byte <= 0x7a) || // a-z
+    byte === 0x2d || // -
+    byte === 0x2e || // .
+    byte === 0x5f || // _
+    byte === 0x7e // ~
+  );
 }
 
+/**
+ * A URL query component: the UTF-8 bytes of the text, letters, digits and "-._~" as they are, a space as "+",
+ * every other byte as "%XX" (upper-case hex). A lone surrogate goes as U+FFFD rather than failing.
+ */
+function encodeQueryComponent(text: string): string {
+  let out = '';
+  for (const byte of utf8.encode(text)) {
+    if (isUnreserved(byte)) out += String.fromCharCode(byte);
+    else if (byte === 0x20) out += '+';
+    else out += '%' + byte.toString(16).toUpperCase().padStart(2, '0');
+  }
+  return out;
+}
+
+/**
+ * application/x-www-form-urlencoded in the listed order: key "=" value joined by "&". Built by hand because
+ * the body goes as a string with a content type without charset (a URLSearchParams body adds one).
+ */
+export function encodeForm(fields: Array<[string, FormValue]>): string {
+  return fields.map(([k, v]) => encodeQueryComponent(k) + '=' + encodeQueryComponent(formText(v))).join('&');
+}
+
+/**
+ * Labels that name ISO-8859-1 (or its ASCII subset). TextDecoder maps all of them to windows-1252, which reads
+ * the bytes 0x80-0x9F differently, so they are decoded by hand. "windows-1252" itself stays with TextDecoder.
+ */
+const LATIN1_LABELS = new Set([
+  'iso-8859-1',
+  'iso8859-1',
+  'iso88591',
+  'iso_8859-1',
+  'iso_8859-1:1987',
+  'latin1',
+  'latin-1',
+  'l1',
+  'cp819',
+  'ibm819',
+  'csisolatin1',
+  'iso-ir-100',
+  'us-ascii',
+  'ascii',
+  'ansi_x3.4-1968',
+]);
+
 function isTrueLatin1(label: string): boolean {
-  return ['iso-8859-1', 'iso8859-1', 'iso_8859-1', 'latin1', 'latin-1', 'l1', 'cp819', 'ibm819', 'csisolatin1', 'iso-ir-100', 'us-ascii', 'ascii'].includes(label);
+  return LATIN1_LABELS.has(label);
 }
 
 function decodeLatin1(bytes: Uint8Array): string {
@@ -69,7 +130,8 @@ export function decodeBody(bytes: Uint8Array, contentType: string | null): strin
     if (decoder) return decoder.decode(bytes);
     return decodeLatin1(bytes);
   }
-  if (mediaType.toLowerCase() === 'application/json') return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
+  if (mediaType.toLowerCase() === 'application/json')
+    return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
   return decodeLatin1(bytes);
 }
 
@@ -79,10 +141,13 @@ function decodeObject(answer: RawAnswer): JsonObject {
   return value;
 }
 
+/** Visible ASCII only: anything else cannot travel in a header and would fail the whole request. */
+const HEADER_SAFE_TOKEN = /^[\x21-\x7e]+$/;
+
 async function bearerHeader(): Promise<Record<string, string>> {
   try {
     const token = await AuthManager.getToken();
-    return token ? { Authorization: `Bearer ${token}` } : {};
+    return token && HEADER_SAFE_TOKEN.test(token) ? { Authorization: `Bearer ${token}` } : {};
   } catch {
     return {}; // an unreadable session store sends no credential rather than failing the operation
   }
@@ -110,7 +175,11 @@ async function exchange(path: string, shape: RequestShape, withSession: boolean)
 }
 
 /** The common answer handling: 200 → the decoded object unchanged; other status → `nonOk`; failure → "Bağlantı hatası: ". */
-async function call(path: string, shape: RequestShape, nonOk: (code: number) => string): Promise<ApiResponse> {
+async function call(
+  path: string,
+  shape: RequestShape,
+  nonOk: (code: number) => string,
+): Promise<ApiResponse> {
   try {
     const answer = await exchange(path, shape, true);
     if (answer.status !== 200) return failure(nonOk(answer.status));
@@ -146,16 +215,29 @@ function timeLimit<T>(promise: Promise<T>, ms: number): Promise<T> {
  */
 export class ApiService {
   static async login(email: string, password: string): Promise<ApiResponse> {
-    const base = getConfig().apiBaseUrl;
-    debugLog(`API İsteği: ${base}login.php - Data: ${email}`);
+    let base = '';
     try {
+      base = getConfig().apiBaseUrl;
+      debugLog(`API İsteği: ${base}login.php - Data: ${email}`);
       const answer = await timeLimit(
-        exchange('login.php', { kind: 'form', fields: [['email', email], ['password', password]] }, false),
+        exchange(
+          'login.php',
+          {
+            kind: 'form',
+            fields: [
+              ['email', email],
+              ['password', password],
+            ],
+          },
+          false,
+        ),
         LOGIN_TIMEOUT_MS,
       );
       debugLog(`API Yanıt Kodu: ${answer.status}`);
       if (answer.status !== 200) {
-        return failure(`Sunucu hatası: ${answer.status}\nLütfen internet bağlantınızı veya sunucu durumunu kontrol edin.`);
+        return failure(
+          `Sunucu hatası: ${answer.status}\nLütfen internet bağlantınızı veya sunucu durumunu kontrol edin.`,
+        );
       }
       return decodeObject(answer);
     } catch (error) {
@@ -201,15 +283,27 @@ export class ApiService {
   static acceptPackage(orderId: number, courierId: number): Promise<ApiResponse> {
     return call(
       'accept_package.php',
-      { kind: 'form', fields: [['order_id', orderId], ['courier_id', courierId]] },
+      {
+        kind: 'form',
+        fields: [
+          ['order_id', orderId],
+          ['courier_id', courierId],
+        ],
+      },
       fixed('Paket kabul edilemedi'),
     );
   }
 
   /** "cancellation_reason" is sent, as the last member, only when a reason is given. */
-  static updateOrderStatus(orderId: number, courierId: number, status: string, options: { reason?: string } = {}): Promise<ApiResponse> {
+  static updateOrderStatus(
+    orderId: number,
+    courierId: number,
+    status: string,
+    options: { reason?: string } = {},
+  ): Promise<ApiResponse> {
     const body: JsonObject = { order_id: orderId, courier_id: courierId, status };
-    if (options.reason !== undefined) body['cancellation_reason'] = options.reason;
+    const reason = options?.reason;
+    if (reason !== undefined && reason !== null) body['cancellation_reason'] = reason;
     return call('update_status.php', { kind: 'json', body }, (code) => `Durum güncellenemedi: ${code}`);
   }
 
@@ -237,11 +331,19 @@ export class ApiService {
   }
 
   static updateFcmToken(courierId: number, token: string): Promise<ApiResponse> {
-    return call('update_fcm_token.php', { kind: 'json', body: { courier_id: courierId, fcm_token: token } }, httpError);
+    return call(
+      'update_fcm_token.php',
+      { kind: 'json', body: { courier_id: courierId, fcm_token: token } },
+      httpError,
+    );
   }
 
   static getNotifications(courierId: number): Promise<ApiResponse> {
-    return call('get_notifications.php', { kind: 'form', fields: [['courier_id', courierId]] }, fixed('Bildirimler alınamadı'));
+    return call(
+      'get_notifications.php',
+      { kind: 'form', fields: [['courier_id', courierId]] },
+      fixed('Bildirimler alınamadı'),
+    );
   }
 
   /** Asks the backend to mark the courier's notifications read; the answer is not looked at. */
@@ -256,7 +358,13 @@ export class ApiService {
   static dismissNotification(courierId: number, notificationId: number): Promise<ApiResponse> {
     return call(
       'dismiss_notification.php',
-      { kind: 'form', fields: [['courier_id', courierId], ['notification_id', notificationId]] },
+      {
+        kind: 'form',
+        fields: [
+          ['courier_id', courierId],
+          ['notification_id', notificationId],
+        ],
+      },
       httpError,
     );
   }
@@ -273,7 +381,13 @@ export class ApiService {
   static createPayoutRequest(courierId: number, amount: number): Promise<ApiResponse> {
     return call(
       'create_payout_request.php',
-      { kind: 'form', fields: [['courier_id', courierId], ['amount', { real: amount }]] },
+      {
+        kind: 'form',
+        fields: [
+          ['courier_id', courierId],
+          ['amount', { real: amount }],
+        ],
+      },
       httpError,
     );
   }
@@ -281,7 +395,11 @@ export class ApiService {
   /** The courier's active order objects; an empty list on any failure, silently. */
   static async getActivePackages(courierId: number): Promise<JsonObject[]> {
     try {
-      const answer = await exchange('get_packages.php', { kind: 'query', query: `?courier_id=${courierId}&status=active` }, true);
+      const answer = await exchange(
+        'get_packages.php',
+        { kind: 'query', query: `?courier_id=${courierId}&status=active` },
+        true,
+      );
       if (answer.status !== 200) return [];
       const body = decodeObject(answer);
       if (body['status'] !== 'success') return [];
@@ -300,10 +418,24 @@ export class ApiService {
   }
 
   /** "shift_start" and "shift_end" are JSON null when absent (going offline). */
-  static updateShiftStatus(courierId: number, isOnline: boolean, shiftStart: string | null, shiftEnd: string | null): Promise<ApiResponse> {
+  static updateShiftStatus(
+    courierId: number,
+    isOnline: boolean,
+    shiftStart: string | null,
+    shiftEnd: string | null,
+  ): Promise<ApiResponse> {
     return call(
       'update_shift_status.php',
-      { kind: 'json', body: { courier_id: courierId, is_online: isOnline, shift_start: shiftStart, shift_end: shiftEnd } },
+      {
+        kind: 'json',
+        body: {
+          courier_id: courierId,
+          is_online: isOnline,
+          // an undefined member would be left out of the JSON text; the backend expects null
+          shift_start: shiftStart ?? null,
+          shift_end: shiftEnd ?? null,
+        },
+      },
       fixed('Durum güncellenemedi'),
     );
   }
@@ -313,7 +445,11 @@ export class ApiService {
   }
 
   static startBreak(courierId: number, breakType: string): Promise<ApiResponse> {
-    return call('break_start.php', { kind: 'json', body: { courier_id: courierId, break_type: breakType } }, httpError);
+    return call(
+      'break_start.php',
+      { kind: 'json', body: { courier_id: courierId, break_type: breakType } },
+      httpError,
+    );
   }
 
   static endBreak(courierId: number): Promise<ApiResponse> {
