@@ -1,3 +1,180 @@
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import Delete from '@mui/icons-material/Delete';
+import Notifications from '@mui/icons-material/Notifications';
+import NotificationsOff from '@mui/icons-material/NotificationsOff';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import Typography from '@mui/material/Typography';
+import { alpha } from '@mui/material/styles';
+import { useDrag } from '@use-gesture/react';
+import { useRef, useState } from 'react';
+import type { JsonObject } from '../../lib/json';
+import { useScreenState } from '../../app/useScreenState';
+import { _NotificationsScreenState, isUnread, notificationKey, notificationLine } from './notificationsState';
+
+const ORANGE = '#FF9800';
+const RED = '#F44336';
+/** How far (share of the item's width) a slow drag must go to count as a swipe. */
+const DISMISS_SHARE = 0.4;
+
+const NO_PROPS: Record<string, never> = {};
+
+/** The courier's notifications; a horizontal swipe deletes one. */
 export function NotificationsScreen() {
-  return <div>NotificationsScreen</div>;
+  const s = useScreenState((widget, context) => new _NotificationsScreenState(widget, context), NO_PROPS);
+  const isDark = s.context.isDark;
+  const background = isDark ? '#101922' : '#F5F7F8';
+  const text = isDark ? '#FFFFFF' : '#0F172A';
+  const items = s.visibleNotifications;
+
+  return (
+    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: background, color: text }}>
+      <Box
+        component="header"
+        sx={{ display: 'grid', gridTemplateColumns: '1fr auto 1fr', alignItems: 'center', px: 1, pt: 'calc(env(safe-area-inset-top, 0px) + 8px)', pb: 1 }}
+      >
+        <Box>
+          <IconButton aria-label="Geri" onClick={() => s.context.navigator.pop()} sx={{ color: text }}>
+            <ArrowBack />
+          </IconButton>
+        </Box>
+        <Typography component="h1" sx={{ fontWeight: 700, fontSize: 18, color: text }}>
+          Bildirimler
+        </Typography>
+        <Box />
+      </Box>
+      <Box component="main" sx={{ flex: 1, overflowY: 'auto', overflowX: 'hidden' }}>
+        {s._isLoading ? (
+          <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            <CircularProgress />
+          </Box>
+        ) : items.length === 0 ? (
+          <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 2 }}>
+            <NotificationsOff sx={{ fontSize: 60, color: 'grey.500' }} />
+            <Typography sx={{ color: 'grey.500' }}>Henüz bildiriminiz yok</Typography>
+          </Box>
+        ) : (
+          <Box component="ul" aria-label="Bildirimler" sx={{ listStyle: 'none', m: 0, p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+            {withUniqueKeys(items).map(([key, n]) => (
+              <NotificationItem key={key} itemKey={key} notification={n} isDark={isDark} onDismissed={() => void s._handleDismiss(n)} />
+            ))}
+          </Box>
+        )}
+      </Box>
+    </Box>
+  );
+}
+
+/**
+ * Pairs each notification with its list key. Items without an id share "notif_null"; the later ones get a
+ * running suffix so that each row keeps its own swipe state.
+ */
+function withUniqueKeys(items: JsonObject[]): [string, JsonObject][] {
+  const seen = new Map<string, number>();
+  return items.map((n) => {
+    const key = notificationKey(n);
+    const count = seen.get(key) ?? 0;
+    seen.set(key, count + 1);
+    return [count === 0 ? key : `${key}#${count}`, n];
+  });
+}
+
+function NotificationItem(props: { itemKey: string; notification: JsonObject; isDark: boolean; onDismissed: () => void }) {
+  const { notification, isDark, onDismissed } = props;
+  const ref = useRef<HTMLLIElement>(null);
+  const [offset, setOffset] = useState(0);
+  const [dragging, setDragging] = useState(false);
+
+  const bind = useDrag(
+    ({ active, last, movement: [mx], swipe: [swipeX] }) => {
+      if (last) {
+        const width = ref.current?.offsetWidth || 1;
+        setDragging(false);
+        if (swipeX !== 0 || Math.abs(mx) >= width * DISMISS_SHARE) {
+          onDismissed();
+          return;
+        }
+        setOffset(0);
+        return;
+      }
+      setDragging(active);
+      setOffset(mx);
+    },
+    { axis: 'x', filterTaps: true, pointer: { touch: true } },
+  );
+
+  const unread = isUnread(notification);
+  const cardBackground = unread ? (isDark ? '#2D3B4E' : '#FFF8F0') : isDark ? '#1E293B' : '#FFFFFF';
+  const border = unread ? alpha(ORANGE, 0.3) : 'transparent';
+  const title = notificationLine(notification, 'title');
+  const message = notificationLine(notification, 'message');
+  const createdAt = notificationLine(notification, 'created_at');
+
+  return (
+    <Box
+      component="li"
+      ref={ref}
+      data-key={props.itemKey}
+      data-unread={unread ? 'true' : 'false'}
+      sx={{ position: 'relative', borderRadius: '12px', overflow: 'hidden' }}
+    >
+      {offset !== 0 && (
+        <Box
+          aria-hidden
+          sx={{
+            position: 'absolute',
+            inset: 0,
+            bgcolor: RED,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: offset > 0 ? 'flex-start' : 'flex-end',
+            px: 2.5,
+          }}
+        >
+          <Delete sx={{ color: '#FFFFFF' }} />
+        </Box>
+      )}
+      <Box
+        {...bind()}
+        data-testid="notification-card"
+        sx={{
+          position: 'relative',
+          display: 'flex',
+          alignItems: 'flex-start',
+          gap: 1.5,
+          p: 2,
+          borderRadius: '12px',
+          bgcolor: cardBackground,
+          border: `1px solid ${border}`,
+          boxShadow: '0 1px 4px rgba(0,0,0,0.06)',
+          transform: `translateX(${offset}px)`,
+          transition: dragging ? 'none' : 'transform 200ms ease',
+          touchAction: 'pan-y',
+          userSelect: 'none',
+          cursor: 'grab',
+        }}
+      >
+        <Box
+          sx={{
+            width: 40,
+            height: 40,
+            flexShrink: 0,
+            borderRadius: '50%',
+            bgcolor: alpha(ORANGE, 0.1),
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          <Notifications sx={{ fontSize: 20, color: ORANGE }} />
+        </Box>
+        <Box sx={{ minWidth: 0, flex: 1 }}>
+          <Typography sx={{ fontWeight: 700, fontSize: 14, color: isDark ? '#FFFFFF' : '#0F172A' }}>{title}</Typography>
+          <Typography sx={{ fontSize: 13, color: 'grey.500', mt: 0.25 }}>{message}</Typography>
+          <Typography sx={{ fontSize: 10, color: 'grey.500', mt: 0.5 }}>{createdAt}</Typography>
+        </Box>
+      </Box>
+    </Box>
+  );
 }
