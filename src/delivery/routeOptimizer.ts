@@ -1,0 +1,95 @@
+import { describeError, debugLog } from '../lib/debugLog';
+import type { JsonObject, JsonValue } from '../lib/json';
+import { parseDoubleText, toDouble } from '../lib/json';
+import type { GeoPosition } from '../platform/geolocation/types';
+import { getPlatform } from '../platform/platform';
+
+export const POSITION_TIME_LIMIT_MS = 2000;
+export const EARTH_RADIUS_M = 6378137;
+
+/** Great-circle distance in metres between two points given in degrees (haversine). */
+export function haversineDistance(lat1: number, lng1: number, lat2: number, lng2: number): number {
+  const rad = Math.PI / 180;
+  const phi1 = lat1 * rad;
+  const phi2 = lat2 * rad;
+  const dPhi = (lat2 - lat1) * rad;
+  const dLambda = (lng2 - lng1) * rad;
+  const a = Math.sin(dPhi / 2) ** 2 + Math.sin(dLambda / 2) ** 2 * Math.cos(phi1) * Math.cos(phi2);
+  return 2 * EARTH_RADIUS_M * Math.asin(Math.sqrt(Math.min(1, a)));
+}
+
+/**
+ * A coordinate of a package record: numbers and numeric text count (the record keeps the wire's form),
+ * absent (or null) means no target. Anything else cannot be placed and fails the ordering.
+ */
+function coordinate(record: JsonObject, key: string): number | null {
+  const value: JsonValue | undefined = record[key];
+  if (value === undefined || value === null) return null;
+  const n = toDouble(value) ?? (typeof value === 'string' ? parseDoubleText(value) : null);
+  if (n === null || !Number.isFinite(n)) {
+    throw new TypeError(`"${key}" is not a coordinate: ${JSON.stringify(value)}`);
+  }
+  return n;
+}
+
+/**
+ * The next stop of a package: the pickup point while it waits to be collected ("assigned", "confirmed"),
+ * the delivery point while it travels ("in_transit"); other statuses have none.
+ */
+function targetOf(record: JsonObject): { lat: number; lng: number } | null {
+  const status = record.status;
+  let keys: [string, string] | null = null;
+  if (status === 'assigned' || status === 'confirmed') keys = ['from_lat', 'from_lng'];
+  else if (status === 'in_transit') keys = ['to_lat', 'to_lng'];
+  if (keys === null) return null;
+  const lat = coordinate(record, keys[0]);
+  const lng = coordinate(record, keys[1]);
+  return lat === null || lng === null ? null : { lat, lng };
+}
+
+/** The current position, bounded by the time limit even on a platform that ignores the requested one. */
+async function currentPosition(): Promise<GeoPosition> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error('Konum zaman aşımı')), POSITION_TIME_LIMIT_MS);
+  });
+  try {
+    return await Promise.race([
+      getPlatform().geolocation.getCurrentPosition({ accuracy: 'low', timeoutMs: POSITION_TIME_LIMIT_MS }),
+      limit,
+    ]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/** Orders a courier's packages by how near their next stop is to the courier now. */
+export class RouteOptimizer {
+  /**
+   * Returns the same record objects, nearest next stop first; records without a target keep their given order
+   * after all others. Never rejects: on any failure (no fix within 2 s, no permission, a coordinate that is
+   * not a number) it logs the cause and returns the given list unchanged.
+   */
+  static async optimizeRoute<T extends JsonObject>(packages: T[]): Promise<T[]> {
+    if (packages.length === 0) return packages;
+    try {
+      const here = await currentPosition();
+      const ranked = packages.map((record, index) => {
+        const target = targetOf(record);
+        const distance =
+          target === null
+            ? Number.POSITIVE_INFINITY
+            : haversineDistance(here.latitude, here.longitude, target.lat, target.lng);
+        return { record, index, distance };
+      });
+      ranked.sort((a, b) => {
+        if (a.distance === b.distance) return a.index - b.index;
+        return a.distance < b.distance ? -1 : 1;
+      });
+      return ranked.map((r) => r.record);
+    } catch (error) {
+      debugLog('Route optimization error: ' + describeError(error));
+      return packages;
+    }
+  }
+}

@@ -1,0 +1,83 @@
+import NotificationsNoneOutlined from '@mui/icons-material/NotificationsNoneOutlined';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import { useLayoutEffect, useReducer, useRef } from 'react';
+import type { ShakingNotificationIconProps } from './shakingNotificationIconState';
+import { _ShakingNotificationIconState, badgeText } from './shakingNotificationIconState';
+
+const BELL_ORANGE = '#FF9800';
+const BADGE_RED = '#F44336';
+
+function ShakingBell(props: ShakingNotificationIconProps) {
+  const { count, isDark, onTap } = props;
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const ref = useRef<_ShakingNotificationIconState | null>(null);
+  if (ref.current === null) ref.current = new _ShakingNotificationIconState(props);
+  const lastProps = useRef(props);
+
+  useLayoutEffect(() => {
+    // A fresh record per mount: a disposed controller is never started again.
+    const state = new _ShakingNotificationIconState(lastProps.current);
+    ref.current = state;
+    state.initState();
+    const unsubscribe = state._controller.addListener(rebuild);
+    rebuild();
+    return () => {
+      unsubscribe();
+      state.dispose();
+    };
+  }, []);
+
+  useLayoutEffect(() => {
+    if (lastProps.current === props) return;
+    lastProps.current = props;
+    const state = ref.current;
+    if (state && state._controller) state.updateWidget(props);
+  });
+
+  const state = ref.current;
+  const angle = count >= 1 && state._animation ? state._animation.value : 0;
+  const bellColour = count >= 1 ? BELL_ORANGE : isDark ? '#BDBDBD' : '#757575';
+
+  return (
+    <ButtonBase
+      onClick={onTap}
+      aria-label="Bildirimler"
+      sx={{ position: 'relative', width: 44, height: 44, borderRadius: '50%' }}
+    >
+      <NotificationsNoneOutlined
+        data-testid="bell-icon"
+        data-shaking={count >= 1 ? 'true' : 'false'}
+        sx={{ fontSize: 28, color: bellColour, transform: `rotate(${angle}rad)`, transformOrigin: 'center' }}
+      />
+      {count > 0 && (
+        <Box
+          data-testid="bell-badge"
+          sx={{
+            position: 'absolute',
+            // The bell's box is 28 wide, centred in 44: its top right corner sits 8 in from ours.
+            top: 8 - 4,
+            right: 8 - 4,
+            minWidth: 16,
+            height: 16,
+            boxSizing: 'content-box',
+            borderRadius: '999px',
+            bgcolor: BADGE_RED,
+            border: `2px solid ${isDark ? '#101922' : '#FFFFFF'}`,
+            boxShadow: '0 0 6px rgba(244, 67, 54, 0.35)',
+            color: '#FFFFFF',
+            fontSize: 8,
+            fontWeight: 700,
+            lineHeight: '16px',
+            textAlign: 'center',
+          }}
+        >
+          {badgeText(count)}
+        </Box>
+      )}
+    </ButtonBase>
+  );
+}
+
+/** The header bell: orange and shaking while notifications are unread, with the unread count on a badge. */
+export const _ShakingNotificationIcon = ShakingBell;

@@ -1,0 +1,218 @@
+import { createElement } from 'react';
+import { ScreenState } from '../../app/ScreenState';
+import { getConfig } from '../../config';
+import type { FormattedPackage } from '../../delivery/formattedPackage';
+import { _formatPackage } from '../../delivery/formattedPackage';
+import { RouteOptimizer } from '../../delivery/routeOptimizer';
+import { describeError } from '../../lib/debugLog';
+import type { JsonObject, JsonValue } from '../../lib/json';
+import { isInt, isJsonObject, parseIntRule, present, textForm } from '../../lib/json';
+import type { ApiResponse } from '../../services/apiService';
+import { ApiService } from '../../services/apiService';
+import { AuthManager } from '../../services/authManager';
+import { NotificationsScreen } from '../notifications/NotificationsScreen';
+import { PackageDetailScreen } from '../packageDetail/PackageDetailScreen';
+
+export interface DashboardScreenProps {
+  unreadCount: number;
+}
+
+export const SILENT_REFRESH_MS = 15000;
+export const SUCCESS_GREEN = '#4CAF50';
+export const FAILURE_RED = '#F44336';
+
+export const NO_SESSION_MESSAGE = 'Oturum bulunamadı. Lütfen tekrar giriş yapın.';
+export const CONNECTION_ERROR_PREFIX = 'Bağlantı hatası: ';
+
+/** A response's "message" when it has a non-empty one, else the fallback. */
+function messageOf(response: ApiResponse, fallback: string): string {
+  if (!present(response, 'message')) return fallback;
+  const text = textForm(response.message);
+  return text === '' ? fallback : text;
+}
+
+function formatList(value: JsonValue | undefined, key: string): FormattedPackage[] {
+  if (value === undefined || value === null) return [];
+  if (!Array.isArray(value)) throw new TypeError(`"${key}" is not a list`);
+  return value.map((order) => {
+    if (!isJsonObject(order)) throw new TypeError(`"${key}" holds an entry that is not an order object`);
+    return _formatPackage(order);
+  });
+}
+
+/**
+ * The dashboard: the courier's active deliveries, tasks, the pool and finished tasks. A full load shows the
+ * spinner; a silent refresh every 15 s replaces the courier's own lists behind whatever is on screen.
+ */
+export class _DashboardScreenState extends ScreenState<DashboardScreenProps> {
+  _isLoading = true;
+  _errorMessage: string | null = null;
+  _courierId: number | null = null;
+  _refreshTimer: ReturnType<typeof setInterval> | null = null;
+  _courierInfo: JsonObject = {};
+  _activeDeliveries: FormattedPackage[] = [];
+  _tasks: FormattedPackage[] = [];
+  _poolPackages: FormattedPackage[] = [];
+
+  override initState(): void {
+    void this._loadData();
+    this._refreshTimer = setInterval(() => void this._loadDataSilent(), SILENT_REFRESH_MS);
+  }
+
+  override dispose(): void {
+    if (this._refreshTimer !== null) clearInterval(this._refreshTimer);
+    this._refreshTimer = null;
+  }
+
+  /** The tasks that wait for the courier's confirmation, in the backend's order. */
+  get awaitingTasks(): FormattedPackage[] {
+    return this._tasks.filter((t) => t.status === 'assigned');
+  }
+
+  /** The finished tasks, in the backend's order. */
+  get finishedTasks(): FormattedPackage[] {
+    return this._tasks.filter((t) => t.status === 'delivered');
+  }
+
+  /**
+   * Takes in the "data" of a successful dashboard answer: one rebuild with the three lists, then the active
+   * deliveries in route order. Throws on a record that cannot be shown (the caller decides what that means).
+   */
+  private async _mergeDashboardData(data: JsonValue | undefined): Promise<void> {
+    if (!isJsonObject(data)) throw new TypeError('"data" is not an object');
+    let active: FormattedPackage[] = [];
+    if (present(data, 'active_delivery')) {
+      const single = data.active_delivery;
+      if (!isJsonObject(single)) throw new TypeError('"active_delivery" is not an order object');
+      active = [_formatPackage(single)];
+    }
+    const many = data.active_deliveries;
+    if (Array.isArray(many) && many.length > 0) active = formatList(many, 'active_deliveries');
+    const tasks = formatList(data.tasks, 'tasks');
+    this.setState(() => {
+      this._activeDeliveries = active;
+      this._tasks = tasks;
+    });
+    if (active.length === 0) return;
+    const ordered = await RouteOptimizer.optimizeRoute(active);
+    // A newer load may have replaced the list while the position was requested; its own ordering follows.
+    if (!this.mounted || this._activeDeliveries !== active) return;
+    this.setState(() => {
+      this._activeDeliveries = ordered;
+    });
+  }
+
+  /** The full load: courier record, dashboard data, route ordering, pool, profile, each after the one before. */
+  async _loadData(): Promise<void> {
+    this.setState(() => {
+      this._isLoading = true;
+      this._errorMessage = null;
+    });
+    try {
+      await this._loadSteps();
+    } catch (error) {
+      if (!this.mounted) return;
+      this._errorMessage = CONNECTION_ERROR_PREFIX + describeError(error);
+    }
+    if (!this.mounted) return;
+    this.setState(() => {
+      this._isLoading = false;
+    });
+  }
+
+  private async _loadSteps(): Promise<void> {
+    const user = await AuthManager.getUser();
+    if (!this.mounted) return;
+    if (user === null) {
+      this._errorMessage = NO_SESSION_MESSAGE;
+      return;
+    }
+    this._courierId = parseIntRule(user.id);
+    this._courierInfo = {
+      name: present(user, 'name') ? user.name : 'Kurye',
+      photo: getConfig().courierPhotoUrl,
+    };
+    const courierId = this._courierId;
+    if (courierId === null) throw new TypeError(`courier record has no usable id: ${textForm(user.id)}`);
+
+    const dashboard = await ApiService.getDashboardData(courierId);
+    if (!this.mounted) return;
+    if (dashboard.status === 'success') {
+      await this._mergeDashboardData(dashboard.data);
+      if (!this.mounted) return;
+    } else {
+      this.setState(() => {
+        this._errorMessage = messageOf(dashboard, 'Veri alınamadı');
+      });
+    }
+
+    const pool = await ApiService.getPoolPackages();
+    if (!this.mounted) return;
+    if (pool.status === 'success') {
+      const packages = formatList(pool.data, 'data');
+      this.setState(() => {
+        this._poolPackages = packages;
+      });
+    }
+
+    const profile = await ApiService.getProfile(courierId);
+    if (!this.mounted) return;
+    const info = profile.info;
+    if (isJsonObject(info) && present(info, 'name') && textForm(info.name) !== '') {
+      this.setState(() => {
+        this._courierInfo = { ...this._courierInfo, name: info.name };
+      });
+    }
+  }
+
+  /** The silent refresh of the courier's own lists; every failure is ignored and nothing else changes. */
+  async _loadDataSilent(): Promise<void> {
+    const courierId = this._courierId;
+    if (courierId === null) return;
+    try {
+      const dashboard = await ApiService.getDashboardData(courierId);
+      if (!this.mounted || dashboard.status !== 'success') return;
+      await this._mergeDashboardData(dashboard.data);
+    } catch {
+      // A refresh that fails leaves the screen as it was; the next tick tries again.
+    }
+  }
+
+  /** Accepts a pool package or confirms an assigned task; the success bar follows the reload. */
+  async _handleAcceptTask(record: FormattedPackage): Promise<void> {
+    const courierId = this._courierId;
+    const orderId = record.id;
+    if (courierId === null || !isInt(orderId)) return;
+    const response = await ApiService.acceptPackage(orderId, courierId);
+    if (!this.mounted) return;
+    if (response.status === 'success') {
+      await this._loadData();
+      if (!this.mounted) return;
+      this.context.messenger.showSnackBar({
+        text: 'Paket kabul edildi!',
+        backgroundColor: SUCCESS_GREEN,
+        durationMs: 4000,
+      });
+    } else {
+      this.context.messenger.showSnackBar({
+        text: messageOf(response, 'Hata'),
+        backgroundColor: FAILURE_RED,
+        durationMs: 4000,
+      });
+    }
+  }
+
+  /** Opens the package detail page; whatever it returns, the dashboard reloads when it closes. */
+  async _openPackage(record: FormattedPackage): Promise<void> {
+    await this.context.navigator.push({
+      builder: () => createElement(PackageDetailScreen, { package: record }),
+    });
+    if (!this.mounted) return;
+    await this._loadData();
+  }
+
+  /** Opens the notifications page; nothing is reloaded when it closes. */
+  _openNotifications(): void {
+    void this.context.navigator.push({ builder: () => createElement(NotificationsScreen) });
+  }
+}
