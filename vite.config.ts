@@ -1,11 +1,29 @@
 import { defineConfig } from 'vitest/config';
+import { loadEnv, runnerImport } from 'vite';
+import type { Plugin } from 'vite';
+import type * as Settings from './src/config';
 import react from '@vitejs/plugin-react';
+
+/** Fails `vite build` and `vite` at once, naming the setting, when a deployment setting is bad. */
+function checkDeploymentSettings(): Plugin {
+  return {
+    name: 'velmora-check-settings',
+    async config(_config, { mode }) {
+      // Loaded through Vite itself: the settings module imports the bundled pictures as its defaults.
+      const { module } = await runnerImport<typeof Settings>('/src/config.ts', {
+        configFile: false,
+        logLevel: 'silent',
+      });
+      module.loadConfig(loadEnv(mode, process.cwd(), 'VITE_'), 'http://localhost');
+    },
+  };
+}
 
 // The development backend (server/) listens on 8080 by default; `npm run dev` proxies the API to it.
 const backend = process.env.VELMORA_BACKEND ?? 'http://127.0.0.1:8080';
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [checkDeploymentSettings(), react()],
   server: {
     proxy: {
       '/api': backend,

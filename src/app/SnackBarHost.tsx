@@ -1,0 +1,74 @@
+import Button from '@mui/material/Button';
+import Snackbar from '@mui/material/Snackbar';
+import SnackbarContent from '@mui/material/SnackbarContent';
+import { useSyncExternalStore } from 'react';
+import type { Messenger } from './messenger';
+
+/**
+ * Shows the messenger's current bar. The messenger times and queues the bars; pressing the action
+ * hides the bar, then runs the action. Floating bars keep a margin from the edges; fixed bars span the
+ * bottom edge. Both sit above a bottom bar whose height a screen sets in `--velmora-bottom-bar`.
+ */
+export function SnackBarHost({ messenger }: { messenger: Messenger }) {
+  useSyncExternalStore(
+    (onChange) => messenger.subscribe(onChange),
+    () => messenger.current?.id ?? 0,
+  );
+  const bar = messenger.current;
+  if (!bar) return null;
+  const floating = bar.behavior === 'floating';
+  const bottom = 'var(--velmora-bottom-bar, 0px)';
+  const action = bar.action;
+  return (
+    <Snackbar
+      key={bar.id}
+      open
+      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+      sx={
+        floating
+          ? {
+              left: 16,
+              right: 16,
+              bottom: `calc(${bottom} + 16px)`,
+              '@media (min-width: 600px)': {
+                left: 16,
+                right: 16,
+                bottom: `calc(${bottom} + 16px)`,
+                transform: 'none',
+              },
+            }
+          : {
+              left: 0,
+              right: 0,
+              bottom,
+              '@media (min-width: 600px)': { left: 0, right: 0, bottom, transform: 'none' },
+            }
+      }
+    >
+      <SnackbarContent
+        message={bar.text}
+        action={
+          action ? (
+            <Button
+              size="small"
+              sx={{ color: action.textColor ?? 'primary.light', fontWeight: 600 }}
+              onClick={() => {
+                messenger.hideCurrentSnackBar();
+                action.onPressed();
+              }}
+            >
+              {action.label}
+            </Button>
+          ) : undefined
+        }
+        sx={{
+          width: '100%',
+          flexWrap: 'nowrap',
+          ...(bar.backgroundColor ? { bgcolor: bar.backgroundColor } : {}),
+          ...(bar.textColor ? { color: bar.textColor } : {}),
+          borderRadius: bar.borderRadius !== undefined ? `${bar.borderRadius}px` : floating ? '4px' : 0,
+        }}
+      />
+    </Snackbar>
+  );
+}

@@ -1,0 +1,64 @@
+import CssBaseline from '@mui/material/CssBaseline';
+import { ThemeProvider } from '@mui/material/styles';
+import { useEffect, useState } from 'react';
+import { LoginScreen } from '../screens/login/LoginScreen';
+import { SplashScreen } from '../screens/splash/SplashScreen';
+import { AppTheme } from './AppTheme';
+import { AppControllerContext, MessengerContext, NavigatorContext } from './contexts';
+import { Messenger } from './messenger';
+import { Navigator } from './navigator';
+import { NavigatorView } from './NavigatorView';
+import { routeObserver } from './routeObserver';
+import type { ScreenContext } from './ScreenState';
+import { SnackBarHost } from './SnackBarHost';
+import { useScreenState } from './useScreenState';
+import { _VelmoraAppState, toggleTheme } from './velmoraAppState';
+
+export const APP_TITLE = 'Velmora Mobil';
+
+function createRootNavigator(): Navigator {
+  return new Navigator({
+    initial: { builder: () => <SplashScreen /> },
+    namedRoutes: { '/login': () => <LoginScreen /> },
+    observers: [routeObserver],
+  });
+}
+
+function VelmoraAppRoot({ navigator, messenger }: { navigator: Navigator; messenger: Messenger }) {
+  const state = useScreenState((widget: object, context) => new _VelmoraAppState(widget, context), {});
+  const theme = state._themeMode === 'dark' ? AppTheme.darkTheme : AppTheme.lightTheme;
+
+  useEffect(() => {
+    document.title = APP_TITLE;
+  }, []);
+
+  return (
+    <ThemeProvider theme={theme}>
+      <CssBaseline />
+      <AppControllerContext.Provider value={state}>
+        <NavigatorView navigator={navigator} />
+        <SnackBarHost messenger={messenger} />
+      </AppControllerContext.Provider>
+    </ThemeProvider>
+  );
+}
+
+/**
+ * The application root: the theme mode (restored from "dark_mode"), the navigator that starts with the
+ * splash screen and knows "/login", and the snack bar host.
+ */
+export function VelmoraApp() {
+  const [navigator] = useState(createRootNavigator);
+  const [messenger] = useState(() => new Messenger());
+  return (
+    <NavigatorContext.Provider value={navigator}>
+      <MessengerContext.Provider value={messenger}>
+        <VelmoraAppRoot navigator={navigator} messenger={messenger} />
+      </MessengerContext.Provider>
+    </NavigatorContext.Provider>
+  );
+}
+
+/** Stores the dark mode choice and, once written, switches the root above `context`. */
+VelmoraApp.toggleTheme = (context: ScreenContext, isDark: boolean): Promise<void> =>
+  toggleTheme(context, isDark);

@@ -1,0 +1,178 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { setPlatform } from '../platform/platform';
+import type { PushMessage } from '../platform/push/types';
+import type { FakePlatform } from '../platform/testing/createFakePlatform';
+import { createFakePlatform } from '../platform/testing/createFakePlatform';
+import { createTestContext } from '../testing/screenContext';
+import { _VelmoraAppState, toggleTheme } from './velmoraAppState';
+
+let fake: FakePlatform;
+let state: _VelmoraAppState;
+let rebuilds: number;
+
+/** Lets the started-but-not-awaited operations (preference reads, notification posts) finish. */
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+function message(overrides: Partial<PushMessage> = {}): PushMessage {
+  return {
+    messageId: 'm-1',
+    notification: {
+      title: 'Yeni Görev',
+      body: 'Bir paket atandı',
+      android: { channelId: 'high_importance_channel_v4' },
+    },
+    data: {},
+    ...overrides,
+  };
+}
+
+beforeEach(() => {
+  fake = createFakePlatform();
+  setPlatform(fake);
+  rebuilds = 0;
+});
+
+afterEach(() => state?.unmount());
+
+function mountApp(): _VelmoraAppState {
+  state = new _VelmoraAppState({}, createTestContext()).mount(() => rebuilds++);
+  return state;
+}
+
+describe('theme mode', () => {
+  it('starts light and switches to dark once the stored "dark_mode" has been read', async () => {
+    await fake.preferences.setBool('dark_mode', true);
+    mountApp();
+    expect(state._themeMode).toBe('light');
+    await settle();
+    expect(state._themeMode).toBe('dark');
+    expect(rebuilds).toBeGreaterThan(0);
+  });
+
+  it('stays light when nothing is stored, or when reading the store fails', async () => {
+    mountApp();
+    await settle();
+    expect(state._themeMode).toBe('light');
+    state.unmount();
+
+    await fake.preferences.setBool('dark_mode', true);
+    fake.preferences.failNext();
+    const failing = new _VelmoraAppState({}, createTestContext());
+    await expect(failing._loadThemeMode()).rejects.toThrow('preference store failure');
+    expect(failing._themeMode).toBe('light');
+  });
+
+  it('does not touch a root that was disposed before the read completed', async () => {
+    await fake.preferences.setBool('dark_mode', true);
+    mountApp().unmount();
+    await settle();
+    expect(state._themeMode).toBe('light');
+  });
+
+  it.each([true, false])(
+    'toggleTheme(%s) writes "dark_mode" first, then switches the root',
+    async (isDark) => {
+      mountApp();
+      await settle();
+      if (!isDark) state.setThemeMode('dark');
+      const before = state._themeMode;
+      const pending = toggleTheme(createTestContext({ app: state }), isDark);
+      expect(state._themeMode).toBe(before); // not switched before the write has completed
+      await pending;
+      expect(await fake.preferences.getBool('dark_mode')).toBe(isDark);
+      expect(state._themeMode).toBe(isDark ? 'dark' : 'light');
+    },
+  );
+
+  it('toggleTheme without a root only stores the choice; a failed write leaves the mode alone', async () => {
+    await toggleTheme(createTestContext({ app: null }), true);
+    expect(await fake.preferences.getBool('dark_mode')).toBe(true);
+
+    mountApp();
+    await settle();
+    fake.preferences.failNext();
+    await expect(toggleTheme(createTestContext({ app: state }), false)).rejects.toThrow();
+    expect(state._themeMode).toBe('dark');
+  });
+});
+
+describe('foreground push messages', () => {
+  it('shows a message with a notification part and an Android part on the high-importance channel', async () => {
+    mountApp();
+    fake.push.emitMessage(message());
+    await settle();
+    expect(fake.notifications.shown).toHaveLength(1);
+    const [shown] = fake.notifications.shown;
+    expect(shown).toMatchObject({ title: 'Yeni Görev', body: 'Bir paket atandı' });
+    expect(shown.details).toEqual({
+      channelId: 'high_importance_channel_v4',
+      channelName: 'Dorvani Önemli Bildirimler',
+      channelDescription: 'Sipariş ve görev atamaları için kullanılır.',
+      icon: '@mipmap/ic_launcher',
+      importance: 'max',
+      priority: 'max',
+      playSound: true,
+      enableVibration: true,
+      visibility: 'public',
+      autoCancel: true,
+    });
+  });
+
+  it.each<[string, Partial<PushMessage>]>([
+    ['a notification part without an Android part', { notification: { title: 'T', body: 'B' } }],
+    ['an Android part set to null', { notification: { title: 'T', body: 'B', android: null } }],
+    ['a data-only message', { notification: null, data: { order_id: '7' } }],
+  ])('shows nothing for %s', async (_label, overrides) => {
+    mountApp();
+    fake.push.emitMessage(message(overrides));
+    await settle();
+    expect(fake.notifications.shown).toEqual([]);
+  });
+
+  it('passes an absent title or body on as none', async () => {
+    mountApp();
+    fake.push.emitMessage(message({ notification: { android: {} } }));
+    await settle();
+    expect(fake.notifications.shown[0]).toMatchObject({ title: null, body: null });
+  });
+
+  it('gives two equal messages two notifications with different ids, away from the fixed ids', async () => {
+    mountApp();
+    fake.push.emitMessage(message());
+    fake.push.emitMessage(message());
+    await settle();
+    const ids = fake.notifications.shown.map((n) => n.id);
+    expect(ids).toHaveLength(2);
+    expect(ids[0]).not.toBe(ids[1]);
+    expect(fake.notifications.visible.size).toBe(2);
+    for (const id of ids) {
+      expect(Number.isInteger(id)).toBe(true);
+      expect([0, 888]).not.toContain(id);
+    }
+  });
+
+  it.each<[string | null, string | undefined]>([
+    ['alert', 'content://settings/system/alarm_alert'],
+    ['chime', 'content://settings/system/ringtone'],
+    ['default', undefined],
+    ['siren', undefined],
+    [null, undefined],
+  ])('chooses the sound by "notification_sound" = %s', async (code, uri) => {
+    if (code !== null) await fake.preferences.setString('notification_sound', code);
+    mountApp();
+    fake.push.emitMessage(message());
+    await settle();
+    expect(fake.notifications.shown[0].details.soundUri).toBe(uri);
+    expect(fake.notifications.shown[0].details.playSound).toBe(true);
+  });
+
+  it('stops listening when the root is disposed', async () => {
+    mountApp();
+    expect(fake.push.messageListenerCount).toBe(1);
+    state.unmount();
+    expect(fake.push.messageListenerCount).toBe(0);
+    fake.push.emitMessage(message());
+    await settle();
+    expect(fake.notifications.shown).toEqual([]);
+  });
+});

@@ -1,0 +1,88 @@
+import { getPlatform } from '../platform/platform';
+import type { PushMessage, PushNotificationPart, Unsubscribe } from '../platform/push/types';
+import { deviceNotifications, highImportanceDetails, soundUriFor } from '../services/deviceNotifications';
+import type { AppController, ScreenContext } from './ScreenState';
+import { ScreenState } from './ScreenState';
+
+export type ThemeMode = 'light' | 'dark';
+
+export const DARK_MODE_KEY = 'dark_mode';
+export const NOTIFICATION_SOUND_KEY = 'notification_sound';
+
+// Ids of foreground push notifications: one per received record, never derived from its content, so
+// two messages with the same title and body stay two notifications. They start at a random point far
+// above the fixed ids in use (0 for the shell's alert, 888 for the location service).
+const recordIds = new WeakMap<object, number>();
+let nextRecordId = 1000 + Math.floor(Math.random() * 2 ** 30);
+
+/** The notification id of a received notification record: the same record always gets the same id. */
+export function notificationIdFor(record: PushNotificationPart): number {
+  let id = recordIds.get(record);
+  if (id === undefined) {
+    id = nextRecordId++;
+    recordIds.set(record, id);
+  }
+  return id;
+}
+
+/** The application root's state: the theme mode, and foreground push messages shown as notifications. */
+export class _VelmoraAppState extends ScreenState<object> implements AppController {
+  _themeMode: ThemeMode = 'light';
+  private _foregroundSubscription: Unsubscribe | null = null;
+
+  override initState(): void {
+    void this._loadThemeMode();
+    this._foregroundSubscription = getPlatform().push.onForegroundMessage((message) => {
+      void this._onForegroundMessage(message);
+    });
+  }
+
+  override dispose(): void {
+    this._foregroundSubscription?.();
+    this._foregroundSubscription = null;
+  }
+
+  /** Restores the stored mode; the light theme shows until the read completes. */
+  async _loadThemeMode(): Promise<void> {
+    const dark = (await getPlatform().preferences.getBool(DARK_MODE_KEY)) ?? false;
+    if (!this.mounted) return;
+    this.setState(() => {
+      this._themeMode = dark ? 'dark' : 'light';
+    });
+  }
+
+  setThemeMode(mode: ThemeMode): void {
+    if (!this.mounted) {
+      this._themeMode = mode;
+      return;
+    }
+    this.setState(() => {
+      this._themeMode = mode;
+    });
+  }
+
+  /**
+   * A push message received while the app is in the foreground becomes a device notification, but only
+   * when it carries a notification part with an Android part; data-only messages show nothing here.
+   */
+  async _onForegroundMessage(message: PushMessage): Promise<void> {
+    const notification = message.notification ?? null;
+    const android = notification?.android ?? null;
+    const sound = (await getPlatform().preferences.getString(NOTIFICATION_SOUND_KEY)) ?? 'default';
+    const soundUri = soundUriFor(sound);
+    if (notification && android) {
+      await deviceNotifications.show(
+        notificationIdFor(notification),
+        notification.title ?? null,
+        notification.body ?? null,
+        highImportanceDetails({ soundUri }),
+      );
+    }
+  }
+}
+
+/** Stores the dark mode choice, waits for the write, then switches the nearest root (if any). */
+export async function toggleTheme(context: ScreenContext, isDark: boolean): Promise<void> {
+  await getPlatform().preferences.setBool(DARK_MODE_KEY, isDark);
+  context.app?.setThemeMode(isDark ? 'dark' : 'light');
+}

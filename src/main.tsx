@@ -1,0 +1,23 @@
+import '@fontsource/inter/400.css';
+import '@fontsource/inter/500.css';
+import '@fontsource/inter/600.css';
+import '@fontsource/inter/700.css';
+import '@fontsource/roboto/400.css';
+import '@fontsource/roboto/500.css';
+import '@fontsource/roboto/700.css';
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { main } from './app/startup';
+import { VelmoraApp } from './app/VelmoraApp';
+import { installDevicePlatform } from './platform/install';
+
+void main({
+  installPlatform: installDevicePlatform,
+  render: () => {
+    createRoot(document.getElementById('root')!).render(
+      <StrictMode>
+        <VelmoraApp />
+      </StrictMode>,
+    );
+  },
+});
