@@ -29,10 +29,19 @@ export function NotificationsScreen() {
   const items = s.visibleNotifications;
 
   return (
-    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: background, color: text }}>
+    <Box
+      sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: background, color: text }}
+    >
       <Box
         component="header"
-        sx={{ display: 'grid', gridTemplateColumns: '1fr auto 1fr', alignItems: 'center', px: 1, pt: 'calc(env(safe-area-inset-top, 0px) + 8px)', pb: 1 }}
+        sx={{
+          display: 'grid',
+          gridTemplateColumns: '1fr auto 1fr',
+          alignItems: 'center',
+          px: 1,
+          pt: 'calc(env(safe-area-inset-top, 0px) + 8px)',
+          pb: 1,
+        }}
       >
         <Box>
           <IconButton aria-label="Geri" onClick={() => s.context.navigator.pop()} sx={{ color: text }}>
@@ -50,14 +59,33 @@ export function NotificationsScreen() {
             <CircularProgress />
           </Box>
         ) : items.length === 0 ? (
-          <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 2 }}>
+          <Box
+            sx={{
+              height: '100%',
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'center',
+              justifyContent: 'center',
+              gap: 2,
+            }}
+          >
             <NotificationsOff sx={{ fontSize: 60, color: 'grey.500' }} />
             <Typography sx={{ color: 'grey.500' }}>Henüz bildiriminiz yok</Typography>
           </Box>
         ) : (
-          <Box component="ul" aria-label="Bildirimler" sx={{ listStyle: 'none', m: 0, p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+          <Box
+            component="ul"
+            aria-label="Bildirimler"
+            sx={{ listStyle: 'none', m: 0, p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}
+          >
             {withUniqueKeys(items).map(([key, n]) => (
-              <NotificationItem key={key} itemKey={key} notification={n} isDark={isDark} onDismissed={() => void s._handleDismiss(n)} />
+              <NotificationItem
+                key={key}
+                itemKey={key}
+                notification={n}
+                isDark={isDark}
+                onDismissed={() => void s._handleDismiss(n)}
+              />
             ))}
           </Box>
         )}
@@ -80,7 +108,12 @@ function withUniqueKeys(items: JsonObject[]): [string, JsonObject][] {
   });
 }
 
-function NotificationItem(props: { itemKey: string; notification: JsonObject; isDark: boolean; onDismissed: () => void }) {
+function NotificationItem(props: {
+  itemKey: string;
+  notification: JsonObject;
+  isDark: boolean;
+  onDismissed: () => void;
+}) {
   const { notification, isDark, onDismissed } = props;
   const ref = useRef<HTMLLIElement>(null);
   const [offset, setOffset] = useState(0);
@@ -170,7 +203,9 @@ function NotificationItem(props: { itemKey: string; notification: JsonObject; is
           <Notifications sx={{ fontSize: 20, color: ORANGE }} />
         </Box>
         <Box sx={{ minWidth: 0, flex: 1 }}>
-          <Typography sx={{ fontWeight: 700, fontSize: 14, color: isDark ? '#FFFFFF' : '#0F172A' }}>{title}</Typography>
+          <Typography sx={{ fontWeight: 700, fontSize: 14, color: isDark ? '#FFFFFF' : '#0F172A' }}>
+            {title}
+          </Typography>
           <Typography sx={{ fontSize: 13, color: 'grey.500', mt: 0.25 }}>{message}</Typography>
           <Typography sx={{ fontSize: 10, color: 'grey.500', mt: 0.5 }}>{createdAt}</Typography>
         </Box>

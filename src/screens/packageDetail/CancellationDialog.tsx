@@ -37,7 +37,11 @@ export function CancellationDialog({ handle }: { handle: CancellationDialogHandl
         <Button onClick={handle.cancel} sx={{ color: 'grey.600' }}>
           İptal
         </Button>
-        <Button variant="contained" onClick={handle.submit} sx={{ bgcolor: DetailColors.red, color: '#FFFFFF' }}>
+        <Button
+          variant="contained"
+          onClick={handle.submit}
+          sx={{ bgcolor: DetailColors.red, color: '#FFFFFF' }}
+        >
           Bildir
         </Button>
       </DialogActions>

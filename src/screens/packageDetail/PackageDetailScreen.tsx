@@ -96,7 +96,11 @@ const STAGES: Record<Stage, StageLook> = {
   },
 };
 
-const DETAIL_ICONS: Record<DetailIcon, SvgIconComponent> = { scale: Scale, near_me: NearMe, rocket_launch: RocketLaunch };
+const DETAIL_ICONS: Record<DetailIcon, SvgIconComponent> = {
+  scale: Scale,
+  near_me: NearMe,
+  rocket_launch: RocketLaunch,
+};
 
 const WARNING_TEXT =
   'UYARI: Patlayıcı, yanıcı, uyuşturucu veya yasadışı madde taşınması yasaktır. Şüpheli durumlarda paketi teslim almayınız.';
@@ -111,7 +115,15 @@ export function PackageDetailScreen(props: { package: FormattedPackage }) {
   const look = STAGES[s._stage];
 
   return (
-    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: palette.background, color: palette.text }}>
+    <Box
+      sx={{
+        height: '100dvh',
+        display: 'flex',
+        flexDirection: 'column',
+        bgcolor: palette.background,
+        color: palette.text,
+      }}
+    >
       <TitleBar pkg={pkg} palette={palette} onBack={() => s._close()} />
       <Box component="main" sx={{ flex: 1, overflowY: 'auto', px: 2.5, pt: 1, pb: 5 }}>
         <StageHeader look={look} />
@@ -202,7 +214,10 @@ function StageHeader({ look }: { look: StageLook }) {
 /** A section heading: small grey capitals. */
 function SectionHeading({ text }: { text: string }) {
   return (
-    <Typography component="h3" sx={{ fontSize: 12, fontWeight: 700, letterSpacing: '1px', color: 'grey.500', mb: 1.5 }}>
+    <Typography
+      component="h3"
+      sx={{ fontSize: 12, fontWeight: 700, letterSpacing: '1px', color: 'grey.500', mb: 1.5 }}
+    >
       {text}
     </Typography>
   );
@@ -227,13 +242,26 @@ function Card({ palette, children, sx }: { palette: Palette; children: ReactNode
 }
 
 /** The party card, the note and the package details: everything but the approval stage shows them. */
-function PackageInformation({ s, pkg, palette }: { s: _PackageDetailScreenState; pkg: FormattedPackage; palette: Palette }) {
+function PackageInformation({
+  s,
+  pkg,
+  palette,
+}: {
+  s: _PackageDetailScreenState;
+  pkg: FormattedPackage;
+  palette: Palette;
+}) {
   const party = partyCardOf(pkg, s._stage);
   const note = noteOf(pkg);
   return (
     <>
       <SectionHeading text={party.heading} />
-      {_buildInfoCard(palette, party, () => void s._callParty(), () => void s._navigateToParty())}
+      {_buildInfoCard(
+        palette,
+        party,
+        () => void s._callParty(),
+        () => void s._navigateToParty(),
+      )}
       <SectionHeading text="PAKET DETAYLARI" />
       {note !== null && (
         <Box
@@ -250,7 +278,9 @@ function PackageInformation({ s, pkg, palette }: { s: _PackageDetailScreenState;
             <StickyNote2 sx={{ fontSize: 20, color: DetailColors.amber700 }} />
             <Typography sx={{ fontWeight: 700, fontSize: 14, color: palette.text }}>Müşteri Notu:</Typography>
           </Box>
-          <Typography sx={{ fontStyle: 'italic', lineHeight: 1.4, fontSize: 14, color: palette.text }}>{note}</Typography>
+          <Typography sx={{ fontStyle: 'italic', lineHeight: 1.4, fontSize: 14, color: palette.text }}>
+            {note}
+          </Typography>
         </Box>
       )}
       <Card palette={palette} sx={{ p: 2, mb: 3 }}>
@@ -259,7 +289,9 @@ function PackageInformation({ s, pkg, palette }: { s: _PackageDetailScreenState;
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
           <CalendarToday sx={{ fontSize: 16, color: 'grey.500' }} />
           <Typography sx={{ fontSize: 13, color: 'grey.500' }}>Oluşturulma:</Typography>
-          <Typography sx={{ fontSize: 13, fontWeight: 700, color: palette.text }}>{createdTimeOf(pkg)}</Typography>
+          <Typography sx={{ fontSize: 13, fontWeight: 700, color: palette.text }}>
+            {createdTimeOf(pkg)}
+          </Typography>
         </Box>
       </Card>
     </>
@@ -315,7 +347,10 @@ function _buildDetailRow(items: _DetailItem[], textColor: string) {
       {items.map((item) => {
         const Icon = DETAIL_ICONS[item.icon];
         return (
-          <Box key={item.label} sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 0.5, minWidth: 0 }}>
+          <Box
+            key={item.label}
+            sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 0.5, minWidth: 0 }}
+          >
             <Box
               sx={{
                 width: 40,
@@ -330,7 +365,9 @@ function _buildDetailRow(items: _DetailItem[], textColor: string) {
               <Icon sx={{ fontSize: 20, color: item.color }} />
             </Box>
             <Typography sx={{ fontSize: 11, color: 'grey.500' }}>{item.label}</Typography>
-            <Typography sx={{ fontSize: 13, fontWeight: 700, textAlign: 'center', color: textColor }}>{item.value}</Typography>
+            <Typography sx={{ fontSize: 13, fontWeight: 700, textAlign: 'center', color: textColor }}>
+              {item.value}
+            </Typography>
           </Box>
         );
       })}
@@ -340,12 +377,20 @@ function _buildDetailRow(items: _DetailItem[], textColor: string) {
 
 /** The main button's label, or the small white circle while a request runs. */
 function busyLabel(s: _PackageDetailScreenState, label: string) {
-  return s._isLoading ? <CircularProgress size={22} thickness={5} sx={{ color: '#FFFFFF' }} aria-label="İşleniyor" /> : label;
+  return s._isLoading ? (
+    <CircularProgress size={22} thickness={5} sx={{ color: '#FFFFFF' }} aria-label="İşleniyor" />
+  ) : (
+    label
+  );
 }
 
 function FieldLabel({ htmlFor, text, palette }: { htmlFor?: string; text: string; palette: Palette }) {
   return (
-    <Typography component={htmlFor ? 'label' : 'p'} htmlFor={htmlFor} sx={{ display: 'block', fontWeight: 600, fontSize: 14, mb: 1, color: palette.text }}>
+    <Typography
+      component={htmlFor ? 'label' : 'p'}
+      htmlFor={htmlFor}
+      sx={{ display: 'block', fontWeight: 600, fontSize: 14, mb: 1, color: palette.text }}
+    >
       {text}
     </Typography>
   );
@@ -353,10 +398,15 @@ function FieldLabel({ htmlFor, text, palette }: { htmlFor?: string; text: string
 
 function _buildApprovalForm(s: _PackageDetailScreenState, palette: Palette) {
   return (
-    <Card palette={palette} sx={{ p: 3, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1.5 }}>
+    <Card
+      palette={palette}
+      sx={{ p: 3, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1.5 }}
+    >
       <NotificationImportant sx={{ fontSize: 48, color: DetailColors.purple }} />
       <Typography sx={{ fontWeight: 700, fontSize: 18, color: palette.text }}>Yeni Görev Ataması</Typography>
-      <Typography sx={{ textAlign: 'center', color: 'grey.500' }}>Bu teslimat görevini kabul ediyor musunuz?</Typography>
+      <Typography sx={{ textAlign: 'center', color: 'grey.500' }}>
+        Bu teslimat görevini kabul ediyor musunuz?
+      </Typography>
       <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1.5, width: '100%', mt: 1 }}>
         <Button
           variant="outlined"
@@ -410,7 +460,11 @@ function _buildPickupForm(s: _PackageDetailScreenState, palette: Palette) {
           </>
         )}
       </ButtonBase>
-      <FieldLabel htmlFor="pickup-declaration" text="Paket İçeriği ve Güvenlik Beyanı (Zorunlu)" palette={palette} />
+      <FieldLabel
+        htmlFor="pickup-declaration"
+        text="Paket İçeriği ve Güvenlik Beyanı (Zorunlu)"
+        palette={palette}
+      />
       <Box
         sx={{
           display: 'flex',
@@ -442,7 +496,14 @@ function _buildPickupForm(s: _PackageDetailScreenState, palette: Palette) {
         fullWidth
         disabled={!s._canPickUp}
         onClick={() => void s._handlePickup()}
-        sx={{ height: 56, mt: 3, fontWeight: 700, bgcolor: DetailColors.brand, color: '#FFFFFF', borderRadius: '12px' }}
+        sx={{
+          height: 56,
+          mt: 3,
+          fontWeight: 700,
+          bgcolor: DetailColors.brand,
+          color: '#FFFFFF',
+          borderRadius: '12px',
+        }}
       >
         {busyLabel(s, 'PAKETİ TESLİM AL')}
       </Button>
@@ -467,7 +528,9 @@ function filledFieldSx(palette: Palette) {
 function _buildDeliveryForm(s: _PackageDetailScreenState, palette: Palette) {
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column' }}>
-      <Typography sx={{ fontWeight: 700, color: DetailColors.blue, mb: 2 }}>Bu paket şu an taşıma halindedir.</Typography>
+      <Typography sx={{ fontWeight: 700, color: DetailColors.blue, mb: 2 }}>
+        Bu paket şu an taşıma halindedir.
+      </Typography>
       <FieldLabel htmlFor="delivery-code" text="Teslimat Kodu (SMS)" palette={palette} />
       <TextField
         id="delivery-code"
@@ -498,7 +561,14 @@ function _buildDeliveryForm(s: _PackageDetailScreenState, palette: Palette) {
         fullWidth
         disabled={!s._canDeliver}
         onClick={() => void s._handleDelivery()}
-        sx={{ height: 56, mt: 3, fontWeight: 700, bgcolor: DetailColors.green, color: '#FFFFFF', borderRadius: '12px' }}
+        sx={{
+          height: 56,
+          mt: 3,
+          fontWeight: 700,
+          bgcolor: DetailColors.green,
+          color: '#FFFFFF',
+          borderRadius: '12px',
+        }}
       >
         {busyLabel(s, 'TESLİMATI TAMAMLA')}
       </Button>
@@ -507,7 +577,14 @@ function _buildDeliveryForm(s: _PackageDetailScreenState, palette: Palette) {
         fullWidth
         disabled={s._isLoading}
         onClick={() => s._showCancellationDialog()}
-        sx={{ height: 56, mt: 1.5, fontWeight: 700, color: DetailColors.red, borderColor: DetailColors.red, borderRadius: '12px' }}
+        sx={{
+          height: 56,
+          mt: 1.5,
+          fontWeight: 700,
+          color: DetailColors.red,
+          borderColor: DetailColors.red,
+          borderRadius: '12px',
+        }}
       >
         TESLİM EDİLEMEDİ
       </Button>
@@ -530,13 +607,24 @@ function _buildCompletedView(s: _PackageDetailScreenState) {
       }}
     >
       <CheckCircle sx={{ fontSize: 60, color: DetailColors.green }} />
-      <Typography sx={{ fontWeight: 700, fontSize: 18, color: DetailColors.green }}>Teslimat Tamamlandı</Typography>
-      <Typography sx={{ textAlign: 'center', color: 'grey.500' }}>Bu paket başarıyla alıcıya teslim edilmiştir.</Typography>
+      <Typography sx={{ fontWeight: 700, fontSize: 18, color: DetailColors.green }}>
+        Teslimat Tamamlandı
+      </Typography>
+      <Typography sx={{ textAlign: 'center', color: 'grey.500' }}>
+        Bu paket başarıyla alıcıya teslim edilmiştir.
+      </Typography>
       <Button
         variant="contained"
         fullWidth
         onClick={() => s._finish()}
-        sx={{ height: 50, mt: 1, fontWeight: 700, bgcolor: DetailColors.green, color: '#FFFFFF', borderRadius: '12px' }}
+        sx={{
+          height: 50,
+          mt: 1,
+          fontWeight: 700,
+          bgcolor: DetailColors.green,
+          color: '#FFFFFF',
+          borderRadius: '12px',
+        }}
       >
         LİSTEYE DÖN
       </Button>

@@ -9,7 +9,14 @@ import { _callNumber, _launchMap } from '../../ui/launchers';
 import { CancellationDialog } from './CancellationDialog';
 import { EditableText } from './EditableText';
 import type { Stage } from './packageDetailInfo';
-import { DetailColors, Stage as Stages, courierIdOf, orderIdOf, partyCardOf, stageForStatus } from './packageDetailInfo';
+import {
+  DetailColors,
+  Stage as Stages,
+  courierIdOf,
+  orderIdOf,
+  partyCardOf,
+  stageForStatus,
+} from './packageDetailInfo';
 
 export interface PackageDetailProps {
   package: FormattedPackage;
@@ -83,7 +90,8 @@ export class _PackageDetailScreenState extends ScreenState<PackageDetailProps> {
     this.setState(() => {
       this._photoTaken = !this._photoTaken;
     });
-    if (this._photoTaken) this.context.messenger.showSnackBar({ text: 'Fotoğraf yüklendi.', durationMs: 4000 });
+    if (this._photoTaken)
+      this.context.messenger.showSnackBar({ text: 'Fotoğraf yüklendi.', durationMs: 4000 });
   }
 
   /** Back button and "Reddet": the page closes without a result; nothing is sent. */
@@ -155,7 +163,9 @@ export class _PackageDetailScreenState extends ScreenState<PackageDetailProps> {
         void this._cancelDelivery(trimmed);
       },
     };
-    void navigator.showDialog(() => createElement(CancellationDialog, { handle }), { barrierDismissible: true }).then(() => reason.dispose());
+    void navigator
+      .showDialog(() => createElement(CancellationDialog, { handle }), { barrierDismissible: true })
+      .then(() => reason.dispose());
     route = navigator.top;
     return handle;
   }

@@ -1,0 +1,93 @@
+import { describe, expect, it } from 'vitest';
+import { _formatPackage } from '../../delivery/formattedPackage';
+import type { JsonObject } from '../../lib/json';
+import { decodeJson } from '../../lib/json';
+import {
+  detailItemsOf,
+  noteOf,
+  partyCardOf,
+  Stage,
+  titleOf,
+  typeColorOf,
+  typeLabelOf,
+} from './packageDetailInfo';
+
+const record = (json: string) => _formatPackage(decodeJson(json) as JsonObject);
+
+describe('type badge', () => {
+  it.each<[string, JsonObject, string, string]>([
+    ['VIP', { type: 'VIP Teslimat' }, 'VIP Teslimat', '#FFA000'],
+    ['urgent', { type: 'Acil Teslimat' }, 'Acil Teslimat', '#F44336'],
+    ['both words: VIP first', { type: 'Acil VIP' }, 'Acil VIP', '#FFA000'],
+    ['standard', { type: 'Standart' }, 'Standart', '#0D7FF2'],
+    ['absent', {}, 'Standart', '#0D7FF2'],
+    ['null', { type: null }, 'Standart', '#0D7FF2'],
+  ])('%s', (_name, pkg, label, color) => {
+    expect(typeLabelOf(pkg)).toBe(label);
+    expect(typeColorOf(pkg)).toBe(color);
+    expect(detailItemsOf(pkg)[2]).toMatchObject({ label: 'Tip', value: label, color });
+  });
+});
+
+describe('detail cells', () => {
+  it('shows the weight as built, the distance number without its unit', () => {
+    expect(
+      detailItemsOf(record('{"id": 1, "weight": 3.0, "distance": 12}')).map((c) => [c.label, c.value]),
+    ).toEqual([
+      ['Ağırlık', '3.0 kg'],
+      ['Mesafe', '12.0'],
+      ['Tip', 'Standart'],
+    ]);
+  });
+
+  it('shows "-" for a weight or distance the record lacks', () => {
+    expect(detailItemsOf({ weight: null }).map((c) => c.value)).toEqual(['-', '-', 'Standart']);
+  });
+});
+
+describe('title bar', () => {
+  it('joins the order number by its text form and leaves the time empty when absent', () => {
+    expect(titleOf({ order_number: 77, time: '14:37' })).toEqual({ title: 'Sipariş #77', time: '14:37' });
+    expect(titleOf({ order_number: 'ORD-1' })).toEqual({ title: 'Sipariş #ORD-1', time: '' });
+  });
+});
+
+describe('customer note', () => {
+  it.each<[string, JsonObject, string | null]>([
+    ['text', { notes: 'Kapıya bırakın' }, 'Kapıya bırakın'],
+    ['a number by its text form', { notes: 5 }, '5'],
+    ['empty text', { notes: '' }, null],
+    ['null', { notes: null }, null],
+    ['absent', {}, null],
+  ])('%s', (_name, pkg, note) => {
+    expect(noteOf(pkg)).toBe(note);
+  });
+});
+
+describe('party card', () => {
+  it('falls back only for absent names and addresses; empty text stays empty', () => {
+    expect(partyCardOf({ sender_name: null, from_address: '' }, Stage.pickup)).toMatchObject({
+      heading: 'GÖNDERİCİ BİLGİLERİ',
+      name: 'Bilinmiyor',
+      address: '',
+      phone: '',
+      kind: 'sender',
+    });
+    expect(partyCardOf({ receiver_name: 'Ali Şen' }, Stage.completed)).toMatchObject({
+      heading: 'ALICI BİLGİLERİ',
+      name: 'Ali Şen',
+      address: 'Adres Yok',
+      kind: 'receiver',
+    });
+  });
+
+  it.each<[string, JsonObject, number, number]>([
+    ['numbers', { to_lat: 38.42, to_lng: 27 }, 38.42, 27],
+    ['numeric text', { to_lat: '38.42', to_lng: ' 27.1 ' }, 38.42, 27.1],
+    ['comma decimals', { to_lat: '38,42', to_lng: '27,1' }, 0, 0],
+    ['absent and null', { to_lng: null }, 0, 0],
+    ['not a number', { to_lat: 'abc', to_lng: true }, 0, 0],
+  ])('reads the delivery coordinates from %s', (_name, pkg, lat, lng) => {
+    expect(partyCardOf(pkg, Stage.delivery)).toMatchObject({ latitude: lat, longitude: lng });
+  });
+});
