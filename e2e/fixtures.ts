@@ -1,0 +1,69 @@
+import { test as base, expect } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import type { FastifyInstance } from 'fastify';
+import { isLosslessNumber, parse, stringify } from 'lossless-json';
+import { resolve } from 'node:path';
+import { buildServer } from '../server/app';
+
+export interface Backend {
+  /** The server's address, "http://127.0.0.1:<port>" (also the page's baseURL). */
+  url: string;
+  app: FastifyInstance;
+}
+
+/** How the browser build keeps the app's storage: preferences as typed texts, the token apart. */
+const PREFERENCE_PREFIX = 'CapacitorStorage.';
+const SECURE_PREFIX = 'velmora.secure.';
+
+export const test = base.extend<{ backend: Backend }>({
+  // A fresh development backend per test: in-memory database, no simulated dispatch, the built client.
+  // Playwright reads a fixture's dependencies from its first parameter's pattern: none here.
+  // eslint-disable-next-line no-empty-pattern
+  backend: async ({}, provide) => {
+    const app = await buildServer({ db: ':memory:', simulator: false, staticDir: resolve('dist') });
+    const url = await app.listen({ host: '127.0.0.1', port: 0 });
+    await provide({ url, app });
+    await app.close();
+  },
+  baseURL: async ({ backend }, provide) => {
+    await provide(backend.url);
+  },
+});
+
+export { expect };
+
+/** Stores preferences before the app's first script runs, as the app itself would have stored them. */
+export async function storePreferences(page: Page, values: Record<string, boolean | string>): Promise<void> {
+  const entries = Object.entries(values).map(([key, value]) => [
+    PREFERENCE_PREFIX + key,
+    typeof value === 'boolean' ? `bool:${value}` : `text:${value}`,
+  ]);
+  await page.addInitScript((pairs: string[][]) => {
+    for (const [key, value] of pairs) localStorage.setItem(key, value);
+  }, entries);
+}
+
+/**
+ * Logs the demo courier in through the backend and stores the session the way the login screen does,
+ * so the next `page.goto('/')` opens the main shell. Returns the courier id.
+ */
+export async function logInAsDemoCourier(page: Page): Promise<number> {
+  const demo = (await (await page.request.get('/check_users.php')).json()) as {
+    demo_user: { email: string; password: string };
+  };
+  const answer = await page.request.post('/api/mobile/login.php', { form: demo.demo_user });
+  // Kept lossless so that the stored record has the backend's own number forms (4.0 stays 4.0).
+  const body = parse(await answer.text()) as {
+    status: string;
+    data: Record<string, unknown>;
+    token?: string;
+  };
+  expect(body.status).toBe('success');
+  const id = body.data['id'];
+  await storePreferences(page, { auth_user: stringify(body.data) ?? '{}', online_status: false });
+  await page.addInitScript(
+    ([key, token]: string[]) => localStorage.setItem(key, token),
+    [SECURE_PREFIX + 'auth_token', body.token ?? ''],
+  );
+  return Number(isLosslessNumber(id) ? id.toString() : id);
+}

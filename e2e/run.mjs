@@ -1,0 +1,58 @@
+#!/usr/bin/env node
+/* global process, console */
+// Runs the browser tests against the system Chromium: builds the client once, then `playwright test`.
+// Without a browser the tests are skipped (loudly), except under CI=true, where that is a failure.
+import { spawnSync } from 'node:child_process';
+import { accessSync, constants } from 'node:fs';
+import { delimiter, join } from 'node:path';
+
+function isExecutable(file) {
+  try {
+    accessSync(file, constants.X_OK);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+function findChromium() {
+  const fromEnv = process.env.CHROMIUM_PATH;
+  if (fromEnv) return isExecutable(fromEnv) ? fromEnv : null;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    for (const dir of (process.env.PATH ?? '').split(delimiter)) {
+      if (dir && isExecutable(join(dir, name))) return join(dir, name);
+    }
+  }
+  return null;
+}
+
+function run(command, args, env) {
+  const result = spawnSync(command, args, { stdio: 'inherit', env });
+  if (result.error) throw result.error;
+  return result.status ?? 1;
+}
+
+const chromium = findChromium();
+if (!chromium) {
+  const ci = process.env.CI === 'true';
+  const line = '*'.repeat(72);
+  console.error(
+    [
+      line,
+      ci ? '*  BROWSER TESTS FAILED: no Chromium found.' : '*  BROWSER TESTS SKIPPED: no Chromium found.',
+      process.env.CHROMIUM_PATH
+        ? `*  CHROMIUM_PATH=${process.env.CHROMIUM_PATH} is not an executable.`
+        : '*  Looked for CHROMIUM_PATH, then chromium, chromium-browser and google-chrome on PATH.',
+      '*  Install one (Debian: apt-get install chromium) or set CHROMIUM_PATH.',
+      line,
+    ].join('\n'),
+  );
+  process.exit(ci ? 1 : 0);
+}
+
+const env = { ...process.env, CHROMIUM_PATH: chromium };
+console.log(`Browser tests with ${chromium}`);
+const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
+const built = run(npx, ['vite', 'build', '--logLevel', 'warn'], env);
+if (built !== 0) process.exit(built);
+process.exit(run(npx, ['playwright', 'test', ...process.argv.slice(2)], env));

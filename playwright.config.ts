@@ -1,0 +1,30 @@
+import { defineConfig, devices } from '@playwright/test';
+
+// A Pixel-class phone, driven by the system Chromium (e2e/run.mjs finds it and sets CHROMIUM_PATH).
+const { defaultBrowserType: _webkitOrChromium, ...pixel } = devices['Pixel 7'];
+
+export default defineConfig({
+  testDir: 'e2e',
+  testMatch: '*.e2e.ts',
+  outputDir: 'test-results',
+  workers: 4,
+  fullyParallel: true,
+  forbidOnly: process.env.CI === 'true',
+  reporter: process.env.CI === 'true' ? [['list'], ['html', { open: 'never' }]] : 'list',
+  use: {
+    ...pixel,
+    browserName: 'chromium',
+    trace: 'retain-on-failure',
+    launchOptions: {
+      executablePath: process.env.CHROMIUM_PATH,
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
+    },
+  },
+});
