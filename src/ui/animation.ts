@@ -95,10 +95,10 @@ export class Tween {
   }
 
   animate(parent: Animation): Animation {
-    const tween = this;
+    const lerp = (t: number) => this.lerp(t);
     return {
       get value() {
-        return tween.lerp(parent.value);
+        return lerp(parent.value);
       },
       addListener: (listener) => parent.addListener(listener),
     };

@@ -36,7 +36,7 @@ export class _SplashScreenState extends ScreenState<object> {
       return; // an unreadable session store leaves the splash on screen
     }
     if (!this.mounted) return;
-    this.context.navigator.pushReplacement({
+    void this.context.navigator.pushReplacement({
       builder: () => createElement(loggedIn ? MainShell : LoginScreen),
       transition: { type: 'fade', durationMs: SPLASH_FADE_MS },
     });

@@ -1,0 +1,340 @@
+import { ScreenState } from '../app/ScreenState';
+import { debugLog, describeError } from '../lib/debugLog';
+import { isInt, type JsonObject } from '../lib/json';
+import type { ConnectionKind } from '../platform/connectivity/types';
+import { getPlatform } from '../platform/platform';
+import type { Unsubscribe } from '../platform/push/types';
+import { ApiService } from '../services/apiService';
+import { AuthManager, PrefKeys } from '../services/authManager';
+import {
+  HIGH_IMPORTANCE_SHELL_DESCRIPTION,
+  NOTIFICATION_ICON,
+  deviceNotifications,
+  highImportanceChannel,
+  highImportanceDetails,
+  soundUriFor,
+  type DeviceNotifications,
+} from '../services/deviceNotifications';
+import { AnimationController, CurvedAnimation, Curves, Tween, type Animation } from '../ui/animation';
+
+export const MENU_ANIMATION_MS = 250;
+export const POLLING_PERIOD_MS = 10_000;
+export const SHELL_ALERT_ID = 0;
+export const SHELL_ALERT_TICKER = 'Acil Görev!';
+/** The standard red and purple of the alert snack bar. */
+export const ALERT_RED = '#F44336';
+export const ALERT_PURPLE = '#9C27B0';
+
+export const NEW_TASK_TITLE = 'Yeni Görev!';
+export const NEW_TASK_BODY = 'Yeni bir teslimat göreviniz var. Detaylar için tıklayın.';
+export const PENDING_TITLE = '⚠️ Acil: Görev Onayı Bekliyor!';
+export const pendingBody = (n: number) => `${n} adet onaylanmamış paketiniz var. Lütfen hemen onaylayın.`;
+
+/** The six tab screens by index; entry 0 is replaced after every successful notification check. */
+export type TabScreen =
+  | { kind: 'dashboard'; key: string; unreadCount: number }
+  | { kind: 'map' }
+  | { kind: 'menu' }
+  | { kind: 'work'; onStatusChanged: (online: boolean) => void }
+  | { kind: 'profile'; onNavigateToMap: () => void }
+  | { kind: 'performance' };
+
+export type MenuIcon = 'home' | 'map' | 'helmet' | 'history' | 'barChart' | 'logout';
+
+export interface MenuItem {
+  icon: MenuIcon;
+  label: string;
+  /** A tab index, or −1 ("Geçmiş") and −2 ("Çıkış"). */
+  index: number;
+}
+
+export const MENU_ITEMS: readonly MenuItem[] = [
+  { icon: 'home', label: 'Anasayfa', index: 0 },
+  { icon: 'map', label: 'Harita', index: 1 },
+  { icon: 'helmet', label: 'Çalışma', index: 3 },
+  { icon: 'history', label: 'Geçmiş', index: -1 },
+  { icon: 'barChart', label: 'Performans', index: 5 },
+  { icon: 'logout', label: 'Çıkış', index: -2 },
+];
+
+const WEEKDAYS = ['Pazar', 'Pazartesi', 'Salı', 'Çarşamba', 'Perşembe', 'Cuma', 'Cumartesi'];
+
+const pad2 = (n: number) => String(n).padStart(2, '0');
+
+function dashboardEntry(unreadCount: number): TabScreen {
+  return { kind: 'dashboard', key: `dashboard_${unreadCount}`, unreadCount };
+}
+
+/**
+ * The shell a logged-in courier works in: six tabs kept alive, the quick menu, and the duties that keep
+ * the courier reachable (notification checks every 10 s and on push messages, the push token, the
+ * network state, permissions). Every subscription and timer ends with the shell.
+ */
+export class _MainShellState extends ScreenState<object> {
+  _currentIndex = 0;
+  _isMenuOpen = false;
+  _isOffline = false;
+  _animationController!: AnimationController;
+  _slideAnimation!: Animation;
+  _fadeAnimation!: Animation;
+  _connectivitySubscription: Unsubscribe | null = null;
+  _messageSubscription: Unsubscribe | null = null;
+  _tokenRefreshSubscription: Unsubscribe | null = null;
+  _localNotifications: DeviceNotifications = deviceNotifications;
+  _pollingTimer: ReturnType<typeof setInterval> | null = null;
+  _unreadCount = 0;
+  _userData: JsonObject = {};
+  _screens: TabScreen[] = [];
+  readonly _menuItems = MENU_ITEMS;
+
+  override initState(): void {
+    this._screens = [
+      dashboardEntry(this._unreadCount),
+      { kind: 'map' },
+      { kind: 'menu' },
+      {
+        kind: 'work',
+        onStatusChanged: () => {
+          if (this.mounted) this.setState();
+        },
+      },
+      {
+        kind: 'profile',
+        onNavigateToMap: () => {
+          this.setState(() => {
+            this._currentIndex = 1;
+          });
+        },
+      },
+      { kind: 'performance' },
+    ];
+    this._animationController = new AnimationController({ durationMs: MENU_ANIMATION_MS });
+    this._slideAnimation = new Tween(0.8, 1.0).animate(new CurvedAnimation(this._animationController, Curves.easeOutBack));
+    this._fadeAnimation = new Tween(0.0, 1.0).animate(new CurvedAnimation(this._animationController, Curves.easeOut));
+
+    void this._loadInitialStatus();
+    void this._requestPermissions();
+    void this._initNotifications();
+    this._startPolling();
+    void this._registerFcmToken();
+    void this._initConnectivity();
+    this._messageSubscription = getPlatform().push.onForegroundMessage((message) => {
+      debugLog('FCM Mesajı Alındı (MainShell): ' + String(message.messageId));
+      void this._checkNotifications();
+    });
+  }
+
+  // ---- Navigation and the quick menu ----
+
+  _toggleMenu(): void {
+    getPlatform().haptics.lightImpact().catch(() => {}); // no haptics on this device: nothing to do
+    this.setState(() => {
+      this._isMenuOpen = !this._isMenuOpen;
+    });
+    if (this._isMenuOpen) this._animationController.forward();
+    else this._animationController.reverse();
+  }
+
+  _closeMenu(): void {
+    if (!this._isMenuOpen) return;
+    this.setState(() => {
+      this._isMenuOpen = false;
+    });
+    this._animationController.reverse();
+  }
+
+  /** A bottom-bar tab: closes the menu and shows the tab. */
+  _selectTab(index: number): void {
+    this._closeMenu();
+    this.setState(() => {
+      this._currentIndex = index;
+    });
+  }
+
+  _selectMenuItem(index: number): void {
+    this._closeMenu();
+    if (index >= 0) {
+      this.setState(() => {
+        if (index === 5) this._unreadCount = 0;
+        this._currentIndex = index;
+      });
+    } else if (index === -2) {
+      // Leaves the session stored: the next start opens the shell again. Logging out is the profile's.
+      void this.context.navigator.pushReplacementNamed('/login');
+    } else {
+      this.context.messenger.showSnackBar({ text: 'Yakında eklenecek...', durationMs: 1000 });
+    }
+  }
+
+  /** "Pazartesi, 3.3.2025 · 09:07": weekday, day.month.year unpadded, then HH:MM on the 24-hour clock. */
+  _getCurrentDateTime(now: Date = new Date()): string {
+    const date = `${now.getDate()}.${now.getMonth() + 1}.${now.getFullYear()}`;
+    return `${WEEKDAYS[now.getDay()]}, ${date} · ${pad2(now.getHours())}:${pad2(now.getMinutes())}`;
+  }
+
+  /** The courier's name for the menu header, "Kurye" without one. */
+  get _displayName(): string {
+    const name = this._userData['name'];
+    return typeof name === 'string' ? name : 'Kurye';
+  }
+
+  /** The avatar letter: the name's first character upper-cased, "K" when the name is absent or empty. */
+  get _avatarLetter(): string {
+    const name = this._userData['name'];
+    if (typeof name !== 'string' || name === '') return 'K';
+    return String.fromCodePoint(name.codePointAt(0)!).toLocaleUpperCase('tr');
+  }
+
+  // ---- Duties ----
+
+  async _loadInitialStatus(): Promise<void> {
+    try {
+      const user = await AuthManager.getUser();
+      if (this.mounted && user) {
+        this.setState(() => {
+          this._userData = user;
+        });
+      }
+    } catch (error) {
+      debugLog('MainShell user load error: ' + describeError(error));
+    }
+  }
+
+  async _requestPermissions(): Promise<void> {
+    const permissions = getPlatform().permissions;
+    try {
+      if ((await permissions.status('notification')) === 'denied') await permissions.request('notification');
+      if ((await permissions.status('location')) === 'denied') await permissions.request('location');
+      if ((await permissions.status('location')) === 'granted') {
+        if ((await permissions.status('locationAlways')) === 'denied') await permissions.request('locationAlways');
+      }
+    } catch (error) {
+      debugLog('MainShell permission error: ' + describeError(error));
+    }
+  }
+
+  async _initNotifications(): Promise<void> {
+    try {
+      await this._localNotifications.initialize(NOTIFICATION_ICON);
+      await this._localNotifications.createChannel(highImportanceChannel(HIGH_IMPORTANCE_SHELL_DESCRIPTION));
+    } catch (error) {
+      debugLog('MainShell notification setup error: ' + describeError(error));
+    }
+  }
+
+  _startPolling(): void {
+    this._pollingTimer = setInterval(() => {
+      void this._checkNotifications();
+    }, POLLING_PERIOD_MS);
+  }
+
+  async _checkNotifications(): Promise<void> {
+    try {
+      const courierId = await AuthManager.getCourierId();
+      if (courierId === null) return;
+      const response = await ApiService.getNotifications(courierId);
+      if (response['status'] !== 'success') return;
+      const unread = response['unread_count'] ?? 0;
+      const pending = response['pending_assignment_count'] ?? 0;
+      if (!isInt(unread) || !isInt(pending)) {
+        throw new TypeError('"unread_count" ve "pending_assignment_count" tam sayı olmalı');
+      }
+
+      if (unread > this._unreadCount || pending > 0) {
+        const title = pending > 0 ? PENDING_TITLE : NEW_TASK_TITLE;
+        const body = pending > 0 ? pendingBody(pending) : NEW_TASK_BODY;
+        await this._postAlert(title, body);
+        if (this.mounted && unread > this._unreadCount) {
+          this.context.messenger.showSnackBar({
+            text: title,
+            backgroundColor: pending > 0 ? ALERT_RED : ALERT_PURPLE,
+            action: {
+              label: 'GÖSTER',
+              textColor: '#FFFFFF',
+              onPressed: () => {
+                if (this.mounted) {
+                  this.setState(() => {
+                    this._currentIndex = 0;
+                  });
+                }
+              },
+            },
+          });
+        }
+      }
+
+      if (!this.mounted) return;
+      this.setState(() => {
+        this._unreadCount = unread;
+        this._screens[0] = dashboardEntry(unread);
+      });
+    } catch (error) {
+      debugLog('MainShell notification check error: ' + describeError(error));
+    }
+  }
+
+  /** The device alert with id 0 (each replaces the last). A device that cannot post it still gets the rest. */
+  private async _postAlert(title: string, body: string): Promise<void> {
+    try {
+      const sound = await getPlatform().preferences.getString(PrefKeys.notificationSound);
+      const details = highImportanceDetails({
+        soundUri: soundUriFor(sound ?? 'default'),
+        ticker: SHELL_ALERT_TICKER,
+        channelDescription: HIGH_IMPORTANCE_SHELL_DESCRIPTION,
+      });
+      await this._localNotifications.show(SHELL_ALERT_ID, title, body, details);
+    } catch (error) {
+      debugLog('MainShell alert error: ' + describeError(error));
+    }
+  }
+
+  async _registerFcmToken(): Promise<void> {
+    try {
+      const courierId = await AuthManager.getCourierId();
+      if (courierId === null) return;
+      const push = getPlatform().push;
+      const token = await push.getToken();
+      if (token !== null) {
+        debugLog('FCM Token Alındı: ');
+        await ApiService.updateFcmToken(courierId, token);
+      }
+      if (!this.mounted) return; // the shell has gone: nothing left to follow
+      this._tokenRefreshSubscription = push.onTokenRefresh((next) => {
+        void ApiService.updateFcmToken(courierId, next);
+      });
+    } catch (error) {
+      debugLog('FCM Token Kayıt Hatası: ' + describeError(error));
+    }
+  }
+
+  async _initConnectivity(): Promise<void> {
+    const connectivity = getPlatform().connectivity;
+    try {
+      this._updateConnectionStatus(await connectivity.current());
+    } catch (error) {
+      debugLog('MainShell connectivity error: ' + describeError(error));
+    }
+    if (!this.mounted) return;
+    this._connectivitySubscription = connectivity.onChange((kinds) => this._updateConnectionStatus(kinds));
+  }
+
+  /** Offline exactly when the list holds "none"; any other kind counts as online. */
+  _updateConnectionStatus(kinds: readonly ConnectionKind[]): void {
+    if (!this.mounted) return;
+    this.setState(() => {
+      this._isOffline = kinds.includes('none');
+    });
+  }
+
+  override dispose(): void {
+    if (this._pollingTimer !== null) clearInterval(this._pollingTimer);
+    this._pollingTimer = null;
+    this._animationController.dispose();
+    this._connectivitySubscription?.();
+    this._messageSubscription?.();
+    this._tokenRefreshSubscription?.();
+    this._connectivitySubscription = null;
+    this._messageSubscription = null;
+    this._tokenRefreshSubscription = null;
+  }
+}
