@@ -1,0 +1,42 @@
+import { resolve } from 'node:path';
+import { buildServer } from './app';
+import { DEFAULT_DEMO_EMAIL, DEFAULT_DEMO_PASSWORD } from './demoAccount';
+
+/** Starts the development backend with the built client; settings come from the environment. */
+async function main(): Promise<void> {
+  const port = Number(process.env['PORT'] ?? 8080);
+  if (!Number.isInteger(port) || port < 0 || port > 65535)
+    throw new Error(`PORT: "${process.env['PORT']}" is not a port number`);
+  const host = process.env['HOST'] ?? '0.0.0.0';
+  const dbPath = process.env['VELMORA_DB'] ?? 'data/velmora.db';
+  const demoEmail = process.env['VELMORA_DEMO_EMAIL'] || DEFAULT_DEMO_EMAIL;
+  const demoPassword = process.env['VELMORA_DEMO_PASSWORD'] || DEFAULT_DEMO_PASSWORD;
+  const simulator = (process.env['VELMORA_SIMULATOR'] ?? 'on').toLowerCase() !== 'off';
+
+  const app = await buildServer({
+    db: dbPath === ':memory:' ? dbPath : resolve(dbPath),
+    simulator,
+    staticDir: resolve('dist'),
+    logger: process.env['VELMORA_LOG'] === 'on',
+    demoEmail,
+    demoPassword,
+  });
+  await app.listen({ port, host });
+  const shown = host === '0.0.0.0' ? 'localhost' : host;
+  const address = app.server.address();
+  const actualPort = typeof address === 'object' && address ? address.port : port;
+  console.log(`Velmora geliştirme sunucusu: http://${shown}:${actualPort}/`);
+  console.log(`Demo hesabı: ${demoEmail} / ${demoPassword}`);
+  console.log(`Veritabanı: ${dbPath}; simülasyon ${simulator ? 'açık' : 'kapalı'}`);
+
+  const stop = () => {
+    void app.close().then(() => process.exit(0));
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

@@ -1,0 +1,66 @@
+import type { FastifyInstance } from 'fastify';
+import { requireCourier } from '../couriers';
+import { requireBool, requireInt, requireReal, requireText } from '../fields';
+import { localDateTime } from '../localTime';
+import { operation } from '../operation';
+import type { ServerContext } from '../serverContext';
+import { realOf, success } from '../wire';
+
+export function registerCourierRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  app.get(
+    '/api/mobile/get_profile.php',
+    operation(ctx, 'courier', ({ courierId }) => {
+      const c = requireCourier(ctx.db, courierId);
+      const delivered = ctx.db
+        .prepare("SELECT COUNT(*) AS n FROM orders WHERE courier_id = ? AND status = 'delivered'")
+        .get(courierId) as { n: number };
+      return success({
+        data: {
+          id: c.id,
+          name: c.name,
+          phone: c.phone,
+          email: c.email,
+          license_plate: c.license_plate,
+          vehicle_type: c.vehicle_type,
+          blood_type: c.blood_type,
+          emergency_contact: c.emergency_contact,
+          id_number: c.id_number,
+          created_at: c.created_at.slice(0, 10),
+          status: c.status,
+          info: { name: c.name, phone: c.phone },
+          stats: { rating: realOf(c.rating, 1), total_deliveries: delivered.n },
+        },
+      });
+    }),
+  );
+
+  app.post(
+    '/api/mobile/update_location.php',
+    operation(ctx, 'courier', ({ fields, courierId, now }) => {
+      const latitude = requireReal(fields, 'latitude', { min: -90, max: 90 });
+      const longitude = requireReal(fields, 'longitude', { min: -180, max: 180 });
+      const battery = requireInt(fields, 'battery_level', { min: 0, max: 100 });
+      const moving = requireBool(fields, 'is_moving');
+      ctx.db
+        .prepare(
+          'INSERT INTO positions (courier_id, latitude, longitude, battery_level, is_moving, recorded_at) VALUES (?, ?, ?, ?, ?, ?)',
+        )
+        .run(courierId, latitude, longitude, battery, moving ? 1 : 0, localDateTime(now));
+      return success({ message: 'Konum güncellendi' });
+    }),
+  );
+
+  app.post(
+    '/api/mobile/update_fcm_token.php',
+    operation(ctx, 'courier', ({ fields, courierId, now }) => {
+      const token = requireText(fields, 'fcm_token', 4096);
+      // A device that changes hands belongs to whoever registered it last.
+      ctx.db
+        .prepare(
+          'INSERT INTO push_tokens (token, courier_id, updated_at) VALUES (?, ?, ?) ON CONFLICT (token) DO UPDATE SET courier_id = excluded.courier_id, updated_at = excluded.updated_at',
+        )
+        .run(token, courierId, localDateTime(now));
+      return success({ message: 'Bildirim anahtarı kaydedildi' });
+    }),
+  );
+}

@@ -1,0 +1,201 @@
+import type { FastifyInstance } from 'fastify';
+import type { JsonObject } from '../../src/lib/json';
+import { isOnline, requireCourier } from '../couriers';
+import type { Db } from '../database';
+import { optionalText, requireBool, requireChoice } from '../fields';
+import {
+  WEEKDAYS,
+  addDays,
+  atTimeOfDay,
+  localDate,
+  localDateTime,
+  parseLocalDateTime,
+  startOfWeek,
+  weekdayIndex,
+  wholeMinutesBetween,
+} from '../localTime';
+import { operation } from '../operation';
+import type { ServerContext } from '../serverContext';
+import { Refusal, success } from '../wire';
+
+/** The daily break allowance of every courier, in minutes. */
+export const DAILY_BREAK_QUOTA = 60;
+const BREAK_TYPES = ['meal', 'personal'] as const;
+const SHIFT_TIME = /^([01]\d|2[0-3]):[0-5]\d$/;
+
+interface PlanRow {
+  weekday: number;
+  start_time: string;
+  end_time: string;
+}
+
+interface BreakRow {
+  id: number;
+  break_type: string;
+  started_at: string;
+  ended_at: string | null;
+}
+
+function minutesOf(row: BreakRow, until: Date): number {
+  const start = parseLocalDateTime(row.started_at);
+  const end = row.ended_at === null ? until : parseLocalDateTime(row.ended_at);
+  return start && end ? wholeMinutesBetween(start, end) : 0;
+}
+
+/** Today's finished break minutes and the break under way, if any. */
+function breakState(db: Db, courierId: number, now: Date) {
+  const today = db
+    .prepare(
+      'SELECT * FROM breaks WHERE courier_id = ? AND substr(started_at, 1, 10) = ? AND ended_at IS NOT NULL',
+    )
+    .all(courierId, localDate(now)) as BreakRow[];
+  const running = db
+    .prepare(
+      'SELECT * FROM breaks WHERE courier_id = ? AND ended_at IS NULL ORDER BY started_at DESC LIMIT 1',
+    )
+    .get(courierId) as BreakRow | undefined;
+  const used = today.reduce((total, row) => total + minutesOf(row, now), 0);
+  return { used, remaining: Math.max(0, DAILY_BREAK_QUOTA - used), running };
+}
+
+function optionalShiftTime(fields: JsonObject, key: string): string | null {
+  const value = optionalText(fields, key, 5);
+  if (value !== null && !SHIFT_TIME.test(value))
+    throw new Refusal(`${key} SS:DD biçiminde olmalıdır (örneğin 09:00)`);
+  return value;
+}
+
+export function registerShiftRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  app.get(
+    '/api/mobile/get_shifts.php',
+    operation(ctx, 'courier', ({ courierId, now }) => {
+      const courier = requireCourier(ctx.db, courierId);
+      const plan = ctx.db
+        .prepare(
+          'SELECT weekday, start_time, end_time FROM shift_plans WHERE courier_id = ? ORDER BY weekday',
+        )
+        .all(courierId) as PlanRow[];
+      const monday = startOfWeek(now);
+      const todayIndex = weekdayIndex(now);
+      const online = isOnline(courier);
+      const shifts = plan.map((p) => ({
+        day: WEEKDAYS[p.weekday]?.key ?? String(p.weekday),
+        day_tr: WEEKDAYS[p.weekday]?.tr ?? null,
+        date: localDate(addDays(monday, p.weekday)),
+        is_today: p.weekday === todayIndex,
+        is_past: p.weekday < todayIndex,
+        start: p.start_time,
+        end: p.end_time,
+      }));
+      const today = shifts.find((s) => s.is_today);
+      let todayShift: JsonObject | null = null;
+      if (today) {
+        const status = online
+          ? 'working'
+          : now >= atTimeOfDay(now, today.end)
+            ? 'completed'
+            : now < atTimeOfDay(now, today.start)
+              ? 'upcoming'
+              : 'not_started';
+        todayShift = { ...today, status };
+      }
+      return success({
+        data: { has_schedule: plan.length > 0, today_shift: todayShift, shifts, is_online: online },
+      });
+    }),
+  );
+
+  app.post(
+    '/api/mobile/update_shift_status.php',
+    operation(ctx, 'courier', ({ fields, courierId, now }) => {
+      const online = requireBool(fields, 'is_online');
+      const start = optionalShiftTime(fields, 'shift_start');
+      const end = optionalShiftTime(fields, 'shift_end');
+      requireCourier(ctx.db, courierId);
+      const at = localDateTime(now);
+      if (online) {
+        const planned = ctx.db
+          .prepare('SELECT COUNT(*) AS n FROM shift_plans WHERE courier_id = ?')
+          .get(courierId) as { n: number };
+        if (planned.n === 0) throw new Refusal('Bu hafta için mesai planınız bulunmuyor');
+        ctx.db
+          .prepare("UPDATE couriers SET status = 'active', shift_start = ?, shift_end = ? WHERE id = ?")
+          .run(start, end, courierId);
+        const open = ctx.db
+          .prepare('SELECT id FROM shift_sessions WHERE courier_id = ? AND ended_at IS NULL')
+          .get(courierId);
+        if (!open)
+          ctx.db
+            .prepare('INSERT INTO shift_sessions (courier_id, started_at) VALUES (?, ?)')
+            .run(courierId, at);
+        return success({ message: 'Mesai başladı', data: { is_online: true, status: 'active' } });
+      }
+      ctx.db
+        .prepare("UPDATE couriers SET status = 'offline', shift_start = NULL, shift_end = NULL WHERE id = ?")
+        .run(courierId);
+      ctx.db
+        .prepare('UPDATE shift_sessions SET ended_at = ? WHERE courier_id = ? AND ended_at IS NULL')
+        .run(at, courierId);
+      return success({ message: 'Mesai sonlandırıldı', data: { is_online: false, status: 'offline' } });
+    }),
+  );
+
+  app.get(
+    '/api/mobile/get_break_status.php',
+    operation(ctx, 'courier', ({ courierId, now }) => {
+      const { used, remaining, running } = breakState(ctx.db, courierId, now);
+      return success({
+        data: {
+          used_minutes: used,
+          remaining_minutes: remaining,
+          current_break_minutes: running ? minutesOf(running, now) : 0,
+          is_on_break: running !== undefined,
+          active_break: running
+            ? { id: running.id, break_type: running.break_type, start_time: running.started_at }
+            : null,
+          daily_quota: DAILY_BREAK_QUOTA,
+        },
+      });
+    }),
+  );
+
+  app.post(
+    '/api/mobile/break_start.php',
+    operation(ctx, 'courier', ({ fields, courierId, now }) => {
+      const type = requireChoice(fields, 'break_type', BREAK_TYPES, 'Geçersiz mola türü');
+      const courier = requireCourier(ctx.db, courierId);
+      if (!isOnline(courier)) throw new Refusal('Mola başlatmak için önce mesaiye başlayın');
+      const { remaining, running } = breakState(ctx.db, courierId, now);
+      if (running) throw new Refusal('Zaten devam eden bir molanız var');
+      if (remaining < 1) throw new Refusal(`Günlük mola hakkınız doldu (${DAILY_BREAK_QUOTA} dk)`);
+      const startTime = localDateTime(now);
+      const result = ctx.db
+        .prepare('INSERT INTO breaks (courier_id, break_type, started_at) VALUES (?, ?, ?)')
+        .run(courierId, type, startTime);
+      return success({
+        message: 'Mola başladı',
+        data: {
+          break_id: Number(result.lastInsertRowid),
+          break_type: type,
+          start_time: startTime,
+          remaining_minutes: remaining,
+        },
+      });
+    }),
+  );
+
+  app.post(
+    '/api/mobile/break_end.php',
+    operation(ctx, 'courier', ({ courierId, now }) => {
+      const { running } = breakState(ctx.db, courierId, now);
+      if (!running) throw new Refusal('Devam eden bir mola bulunmuyor');
+      ctx.db.prepare('UPDATE breaks SET ended_at = ? WHERE id = ?').run(localDateTime(now), running.id);
+      const duration = minutesOf(running, now);
+      const after = breakState(ctx.db, courierId, now);
+      return success({
+        message: 'Mola bitti',
+        data: { duration_minutes: duration, used_minutes: after.used, remaining_minutes: after.remaining },
+      });
+    }),
+  );
+}
