@@ -29,9 +29,7 @@ export function NotificationsScreen() {
   const items = s.visibleNotifications;
 
   return (
-    <Box
-      sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: background, color: text }}
-    >
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: background, color: text }}>
       <Box
         component="header"
         sx={{

@@ -1,5 +1,4 @@
 import Button from '@mui/material/Button';
-import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
@@ -9,13 +8,13 @@ import { useEffect, useReducer } from 'react';
 import type { CancellationDialogHandle } from './packageDetailState';
 import { DetailColors } from './packageDetailInfo';
 
-/** "Teslimat Başarısızlığı": asks why the package could not be handed over. */
+/** "Teslimat Başarısızlığı": asks why the package could not be handed over (inside the navigator's dialog frame). */
 export function CancellationDialog({ handle }: { handle: CancellationDialogHandle }) {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   useEffect(() => handle.reason.addListener(rebuild), [handle]);
   return (
-    <Dialog open onClose={handle.cancel} aria-labelledby="cancellation-title">
-      <DialogTitle id="cancellation-title">Teslimat Başarısızlığı</DialogTitle>
+    <>
+      <DialogTitle>Teslimat Başarısızlığı</DialogTitle>
       <DialogContent>
         <Typography sx={{ mb: 1.5 }}>Teslimatın neden yapılamadığını belirtiniz:</Typography>
         <TextField
@@ -45,6 +44,6 @@ export function CancellationDialog({ handle }: { handle: CancellationDialogHandl
           Bildir
         </Button>
       </DialogActions>
-    </Dialog>
+    </>
   );
 }

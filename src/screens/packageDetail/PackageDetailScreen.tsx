@@ -117,7 +117,7 @@ export function PackageDetailScreen(props: { package: FormattedPackage }) {
   return (
     <Box
       sx={{
-        height: '100dvh',
+        height: '100%',
         display: 'flex',
         flexDirection: 'column',
         bgcolor: palette.background,

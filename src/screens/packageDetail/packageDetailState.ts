@@ -47,7 +47,10 @@ export class _PackageDetailScreenState extends ScreenState<PackageDetailProps> {
   _isLoading = false;
 
   override initState(): void {
-    this._stage = stageForStatus(this.widget.package['status']);
+    // The view has already drawn the initial fields once; the rebuild shows the chosen stage.
+    this.setState(() => {
+      this._stage = stageForStatus(this.widget.package['status']);
+    });
   }
 
   override dispose(): void {
