@@ -1,0 +1,136 @@
+import { ThemeProvider } from '@mui/material/styles';
+import { render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppTheme } from '../../app/AppTheme';
+import { MessengerContext, NavigatorContext } from '../../app/contexts';
+import { Messenger } from '../../app/messenger';
+import { Navigator } from '../../app/navigator';
+import { overrideConfig } from '../../config';
+import { decodeJson } from '../../lib/json';
+import { setPlatform } from '../../platform/platform';
+import type { FakePlatform } from '../../platform/testing/createFakePlatform';
+import { createFakePlatform } from '../../platform/testing/createFakePlatform';
+import type { ApiResponse } from '../../services/apiService';
+import { ApiService } from '../../services/apiService';
+import { AuthManager } from '../../services/authManager';
+import { DashboardScreen } from './DashboardScreen';
+
+const wire = (json: string) => decodeJson(json) as ApiResponse;
+
+let platform: FakePlatform;
+let messenger: Messenger;
+
+function answerWith(data: string, pool = '[]'): void {
+  vi.spyOn(ApiService, 'getDashboardData').mockResolvedValue(wire(`{"status": "success", "data": ${data}}`));
+  vi.spyOn(ApiService, 'getPoolPackages').mockResolvedValue(wire(`{"status": "success", "data": ${pool}}`));
+}
+
+function show(unreadCount = 0) {
+  const navigator = new Navigator({ initial: { builder: () => null, name: 'home' } });
+  return render(
+    <ThemeProvider theme={AppTheme.lightTheme}>
+      <NavigatorContext.Provider value={navigator}>
+        <MessengerContext.Provider value={messenger}>
+          <DashboardScreen unreadCount={unreadCount} />
+        </MessengerContext.Provider>
+      </NavigatorContext.Provider>
+    </ThemeProvider>,
+  );
+}
+
+beforeEach(async () => {
+  platform = createFakePlatform();
+  setPlatform(platform);
+  messenger = new Messenger();
+  overrideConfig({ directionsUrl: 'https://maps.example.test/dir/' });
+  await AuthManager.login({ id: 12, name: 'Mert Kaya' }, 'token');
+  vi.spyOn(ApiService, 'getProfile').mockResolvedValue({});
+});
+
+afterEach(() => vi.restoreAllMocks());
+
+describe('DashboardScreen', () => {
+  it('shows only the sections that have entries, with their counts', async () => {
+    answerWith(
+      '{"tasks": [{"id": 1, "status": "assigned"}, {"id": 2, "status": "assigned"}, {"id": 3, "status": "in_transit"}]}',
+      '[{"id": 7, "order_number": "P-7", "status": "pending"}]',
+    );
+    show();
+    expect(await screen.findByText('Onay Bekleyen Görevler (2)')).toBeInTheDocument();
+    expect(screen.getByText('Havuzdaki Paketler (İzın Verilen)')).toBeInTheDocument();
+    expect(screen.queryByText(/^Aktif Teslimat/)).toBeNull();
+    expect(screen.queryByText('Biten Görevler')).toBeNull();
+    expect(screen.queryByText('Henüz paket yok')).toBeNull();
+
+    const pool = screen.getByRole('region', { name: 'Havuzdaki Paketler' });
+    expect(within(pool).getByText('Sipariş #P-7')).toBeInTheDocument();
+    expect(within(pool).getByRole('button', { name: 'Kabul Et' })).toBeInTheDocument();
+    expect(within(pool).getByText('Detaylar için kabul et')).toBeInTheDocument();
+    expect(screen.getAllByRole('button', { name: 'Onayla' })).toHaveLength(2);
+    expect(screen.getByText('Hoş geldin,')).toBeInTheDocument();
+    expect(screen.getByText('Mert Kaya')).toBeInTheDocument();
+  });
+
+  it('shows "Henüz paket yok" when every list is empty', async () => {
+    answerWith('{"tasks": [{"id": 3, "status": "confirmed"}]}');
+    show();
+    expect(await screen.findByText('Henüz paket yok')).toBeInTheDocument();
+    expect(screen.queryAllByRole('heading')).toHaveLength(0);
+  });
+
+  it.each<[string, string, string[], string, string]>([
+    [
+      'pickup side',
+      '{"id": 1, "status": "confirmed", "sender_name": "Ayşe Yılmaz", "sender_phone": "0555 1", "from_lat": "41.0", "from_lng": "29.0", "delivery_type": "vip"}',
+      ['Ayşe Y.', ' (Gönderici)', 'Alım Adresi', 'Alım Noktası'],
+      'amber',
+      'https://maps.example.test/dir/?api=1&destination=41.0,29.0',
+    ],
+    [
+      'delivery side',
+      '{"id": 2, "status": "in_transit", "receiver_name": "Ali Şen", "receiver_phone": "0555 2", "to_lat": 38.5, "to_lng": 27, "delivery_type": "acil"}',
+      ['Ali Ş.', ' (Alıcı)', 'Teslimat Adresi', 'Teslimat Noktası'],
+      'red',
+      'https://maps.example.test/dir/?api=1&destination=38.5,27.0',
+    ],
+  ])('draws the active delivery card on its %s', async (_side, order, texts, badge, directions) => {
+    answerWith(`{"active_delivery": ${order}}`);
+    show();
+    const card = await screen.findByTestId('active-delivery');
+    for (const text of texts)
+      expect(within(card).getByText(text, { normalizer: (t) => t })).toBeInTheDocument();
+    expect(within(card).getByTestId('type-badge')).toHaveAttribute('data-colour', badge);
+    await userEvent.click(within(card).getByRole('button', { name: texts[3] }));
+    expect(platform.links.opened).toEqual([{ url: directions, external: true }]);
+  });
+
+  it('shows "Konum verisi eksik" for a pickup without coordinates', async () => {
+    answerWith('{"active_delivery": {"id": 1, "status": "assigned", "to_lat": 38.5, "to_lng": 27.1}}');
+    show();
+    await userEvent.click(await screen.findByRole('button', { name: 'Alım Noktası' }));
+    expect(platform.links.opened).toEqual([]);
+    expect(messenger.history.map((b) => b.text)).toEqual(['Konum verisi eksik']);
+  });
+
+  it.each<[number, string | null]>([
+    [0, null],
+    [1, '1'],
+    [99, '99'],
+    [100, '99+'],
+  ])('puts the unread count %i on the bell as %s', async (count, badge) => {
+    answerWith('{}');
+    show(count);
+    await screen.findByText('Henüz paket yok');
+    const bell = screen.getByRole('button', { name: 'Bildirimler' });
+    if (badge === null) expect(within(bell).queryByTestId('bell-badge')).toBeNull();
+    else
+      expect(within(bell).getByTestId('bell-badge')).toHaveTextContent(
+        new RegExp(`^${badge.replace('+', '\\+')}$`),
+      );
+    expect(within(bell).getByTestId('bell-icon')).toHaveAttribute(
+      'data-shaking',
+      count > 0 ? 'true' : 'false',
+    );
+  });
+});
