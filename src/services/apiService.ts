@@ -79,7 +79,7 @@ export function encodeForm(fields: Array<[string, FormValue]>): string {
 
 /**
  * Labels that name ISO-8859-1 (or its ASCII subset). TextDecoder maps all of them to windows-1252, which reads
- * the bytes 0x80-0x9F differently, so they are decoded by hand. "windows-1252" itself stays with TextDecoder.
+ * the bytes 0x80-0x9F differently, so they are decoded by hand.
  */
 const LATIN1_LABELS = new Set([
   'iso-8859-1',
@@ -99,16 +99,30 @@ const LATIN1_LABELS = new Set([
   'ansi_x3.4-1968',
 ]);
 
-function isTrueLatin1(label: string): boolean {
-  return LATIN1_LABELS.has(label);
+/** Labels of windows-1252 proper; decoded by hand too, since some runtimes' TextDecoder reads it as Latin-1. */
+const CP1252_LABELS = new Set(['windows-1252', 'cp1252', 'x-cp1252']);
+
+/** windows-1252 code points of the bytes 0x80-0x9F (the five unassigned bytes keep their own value). */
+const CP1252_HIGH = [
+  0x20ac, 0x81, 0x201a, 0x192, 0x201e, 0x2026, 0x2020, 0x2021, 0x2c6, 0x2030, 0x160, 0x2039, 0x152, 0x8d,
+  0x17d, 0x8f, 0x90, 0x2018, 0x2019, 0x201c, 0x201d, 0x2022, 0x2013, 0x2014, 0x2dc, 0x2122, 0x161, 0x203a,
+  0x153, 0x9d, 0x17e, 0x178,
+];
+
+/** A single-byte decoding: each byte is the code point of the same value, except where `high` maps 0x80-0x9F. */
+function decodeSingleByte(bytes: Uint8Array, high?: readonly number[]): string {
+  const codes = new Array<number>(bytes.length);
+  for (let i = 0; i < bytes.length; i++) {
+    const byte = bytes[i];
+    codes[i] = high && byte >= 0x80 && byte <= 0x9f ? high[byte - 0x80] : byte;
+  }
+  let out = '';
+  for (let i = 0; i < codes.length; i += 0x8000) out += String.fromCharCode(...codes.slice(i, i + 0x8000));
+  return out;
 }
 
 function decodeLatin1(bytes: Uint8Array): string {
-  let out = '';
-  for (let i = 0; i < bytes.length; i += 0x8000) {
-    out += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  }
-  return out;
+  return decodeSingleByte(bytes);
 }
 
 /**
@@ -120,7 +134,8 @@ export function decodeBody(bytes: Uint8Array, contentType: string | null): strin
   const charsetParam = params.find((p) => p.toLowerCase().startsWith('charset='));
   if (charsetParam) {
     const label = charsetParam.slice('charset='.length).trim().replace(/^"|"$/g, '').toLowerCase();
-    if (isTrueLatin1(label)) return decodeLatin1(bytes);
+    if (LATIN1_LABELS.has(label)) return decodeLatin1(bytes);
+    if (CP1252_LABELS.has(label)) return decodeSingleByte(bytes, CP1252_HIGH);
     let decoder: TextDecoder | null = null;
     try {
       decoder = new TextDecoder(label, { fatal: true });
