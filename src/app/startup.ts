@@ -19,7 +19,7 @@ export async function _firebaseMessagingBackgroundHandler(message: PushMessage):
 
 export interface StartupSteps {
   /** Installs the device services (the platform bindings); runs first. */
-  installPlatform: () => void | Promise<void>;
+  installPlatform: () => unknown;
   /** Shows the application root; runs last, whatever happened before. */
   render: () => void;
 }

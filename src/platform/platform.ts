@@ -1,3 +1,4 @@
+import type { BackButtonPort } from './backButton/types';
 import type { BackgroundHostPort } from './backgroundHost/types';
 import type { BatteryPort } from './battery/types';
 import type { ConnectivityPort } from './connectivity/types';
@@ -25,6 +26,7 @@ export interface Platform {
   haptics: HapticsPort;
   links: LinksPort;
   http: HttpPort;
+  backButton: BackButtonPort;
 }
 
 let current: Platform | null = null;

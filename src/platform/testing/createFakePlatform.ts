@@ -1,3 +1,4 @@
+import { FakeBackButton } from '../backButton/fake';
 import { FakeBackgroundHost } from '../backgroundHost/fake';
 import { FakeBattery } from '../battery/fake';
 import { FakeConnectivity } from '../connectivity/fake';
@@ -25,6 +26,7 @@ export interface FakePlatform extends Platform {
   haptics: FakeHaptics;
   links: FakeLinks;
   http: FakeHttp;
+  backButton: FakeBackButton;
 }
 
 /** A complete set of controllable in-memory ports; install it with `setPlatform`. */
@@ -42,5 +44,6 @@ export function createFakePlatform(): FakePlatform {
     haptics: new FakeHaptics(),
     links: new FakeLinks(),
     http: new FakeHttp(),
+    backButton: new FakeBackButton(),
   };
 }
