@@ -1,0 +1,97 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { useState } from 'react';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { setPlatform } from '../platform/platform';
+import type { FakePlatform } from '../platform/testing/createFakePlatform';
+import { createFakePlatform } from '../platform/testing/createFakePlatform';
+import { Navigator } from './navigator';
+import { NavigatorView } from './NavigatorView';
+
+/** A page with its own state, to tell a kept page from a re-created one. */
+function Counter({ label }: { label: string }) {
+  const [count, setCount] = useState(0);
+  return <button onClick={() => setCount((n) => n + 1)}>{`${label} ${count}`}</button>;
+}
+
+let fake: FakePlatform;
+beforeEach(() => {
+  fake = createFakePlatform();
+  setPlatform(fake);
+});
+
+describe('NavigatorView', () => {
+  it('keeps the page below a pushed page mounted, with its state, and shows it again after the pop', async () => {
+    const nav = new Navigator({ initial: { builder: () => <Counter label="Liste" /> } });
+    render(<NavigatorView navigator={nav} />);
+    await userEvent.click(screen.getByRole('button', { name: 'Liste 0' }));
+
+    act(() => void nav.push({ builder: () => <p>Detay</p>, transition: { type: 'fade', durationMs: 300 } }));
+    expect(screen.getByText('Detay')).toBeInTheDocument();
+    // Still in the document, hidden from the courier and from assistive technology.
+    expect(screen.getByText('Liste 1')).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Liste 1' })).toBeNull();
+
+    act(() => void nav.pop());
+    expect(screen.queryByText('Detay')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Liste 1' })).toBeVisible();
+  });
+
+  it.each([
+    [true, 'closes'],
+    [false, 'keeps'],
+  ])('a tap on the barrier of a dialog with barrierDismissible=%s %s it', async (dismissible) => {
+    const nav = new Navigator({ initial: { builder: () => <p>Sayfa</p> } });
+    render(<NavigatorView navigator={nav} />);
+    let result: Promise<unknown> = Promise.resolve('unset');
+    act(() => {
+      result = nav.showDialog(() => <p>Emin misiniz?</p>, { barrierDismissible: dismissible });
+    });
+    expect(screen.getByRole('dialog')).toHaveTextContent('Emin misiniz?');
+
+    const backdrop = document.querySelector('.MuiBackdrop-root');
+    expect(backdrop).not.toBeNull();
+    // MUI closes on a click that starts and ends on the barrier itself.
+    act(() => {
+      fireEvent.mouseDown(backdrop!);
+      fireEvent.click(backdrop!);
+    });
+    if (dismissible) {
+      expect(screen.queryByRole('dialog')).toBeNull();
+      expect(nav.routes).toHaveLength(1);
+      await expect(result).resolves.toBeUndefined();
+    } else {
+      expect(screen.getByRole('dialog')).toBeInTheDocument();
+      expect(nav.top?.kind).toBe('dialog');
+    }
+  });
+
+  it('closes the top route on the back button, and leaves the first route to the system', async () => {
+    const nav = new Navigator({ initial: { builder: () => <p>Ana sayfa</p> } });
+    const { unmount } = render(<NavigatorView navigator={nav} />);
+    let closed: Promise<unknown> = Promise.resolve('unset');
+    act(() => {
+      void nav.push({ builder: () => <p>Detay</p> });
+      closed = nav.showModalBottomSheet(() => <p>Seçenekler</p>);
+    });
+
+    const pressBack = () => {
+      let handled = false;
+      act(() => {
+        handled = fake.backButton.press();
+      });
+      return handled;
+    };
+
+    expect(pressBack()).toBe(true);
+    await expect(closed).resolves.toBeUndefined();
+    expect(screen.queryByText('Seçenekler')).toBeNull();
+    expect(pressBack()).toBe(true);
+    expect(screen.queryByText('Detay')).toBeNull();
+    expect(pressBack()).toBe(false);
+    expect(nav.routes).toHaveLength(1);
+
+    unmount();
+    expect(fake.backButton.listenerCount).toBe(0);
+  });
+});
