@@ -70,8 +70,9 @@ function encodeQueryComponent(text: string): string {
 }
 
 /**
- * application/x-www-form-urlencoded in the listed order: key "=" value joined by "&". Built by hand because
- * the body goes as a string with a content type without charset (a URLSearchParams body adds one).
+ * application/x-www-form-urlencoded in the listed order: key "=" value joined by "&". Written by hand:
+ * URLSearchParams leaves "*" bare and escapes "~", the reverse of a URL query component. The result goes as a
+ * string body so that the content type carries no charset.
  */
 export function encodeForm(fields: Array<[string, FormValue]>): string {
   return fields.map(([k, v]) => encodeQueryComponent(k) + '=' + encodeQueryComponent(formText(v))).join('&');
