@@ -1,0 +1,136 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AnimationController, CurvedAnimation, Cubic, Curves, Interval, Tween, type Ticker } from './animation';
+
+/** The point of the Bézier curve at parameter s, computed directly from its control points. */
+function bezierPoint(c: Cubic, s: number): { x: number; y: number } {
+  const u = 1 - s;
+  const at = (p1: number, p2: number) => 3 * p1 * u * u * s + 3 * p2 * u * s * s + s * s * s;
+  return { x: at(c.a, c.c), y: at(c.b, c.d) };
+}
+
+/** A ticker whose clock and frames the test moves by hand. */
+function manualTicker() {
+  let now = 0;
+  let next: (() => void) | null = null;
+  const ticker: Ticker = {
+    now: () => now,
+    request: (cb) => {
+      next = cb;
+      return 1;
+    },
+    cancel: () => {
+      next = null;
+    },
+  };
+  return {
+    ticker,
+    frameAt(ms: number) {
+      now = ms;
+      const cb = next;
+      next = null;
+      cb?.();
+    },
+    get pending() {
+      return next !== null;
+    },
+  };
+}
+
+describe('curves', () => {
+  it.each([
+    ['easeIn', Curves.easeIn],
+    ['easeOut', Curves.easeOut],
+    ['easeOutBack', Curves.easeOutBack],
+  ] as const)('%s passes through the points of its Bézier curve', (_name, curve) => {
+    expect(curve.transform(0)).toBe(0);
+    expect(curve.transform(1)).toBe(1);
+    for (const s of [0.1, 0.25, 0.5, 0.75, 0.9]) {
+      const p = bezierPoint(curve, s);
+      expect(curve.transform(p.x)).toBeCloseTo(p.y, 3);
+    }
+  });
+
+  it('ease-out-back overshoots 1 before settling; ease-in starts slowly', () => {
+    const samples = Array.from({ length: 99 }, (_, i) => Curves.easeOutBack.transform((i + 1) / 100));
+    expect(Math.max(...samples)).toBeGreaterThan(1.05);
+    expect(Curves.easeIn.transform(0.5)).toBeLessThan(0.35);
+  });
+
+  it('an interval is 0 before its start, 1 after its end and curved in between', () => {
+    const interval = new Interval(0.0, 0.5, Curves.easeIn);
+    expect(interval.transform(0)).toBe(0);
+    expect(interval.transform(0.25)).toBeCloseTo(Curves.easeIn.transform(0.5), 6);
+    expect(interval.transform(0.5)).toBe(1);
+    expect(interval.transform(0.9)).toBe(1);
+    expect(new Interval(0.2, 0.6).transform(0.1)).toBe(0);
+    expect(new Interval(0.2, 0.6).transform(0.4)).toBeCloseTo(0.5, 6);
+  });
+});
+
+describe('AnimationController', () => {
+  it('runs forward over its duration, frame by frame, and tells its listeners', () => {
+    const clock = manualTicker();
+    const controller = new AnimationController({ durationMs: 200, ticker: clock.ticker });
+    const seen: number[] = [];
+    controller.addListener(() => seen.push(controller.value));
+    controller.forward();
+    expect(controller.status).toBe('forward');
+    clock.frameAt(50);
+    clock.frameAt(100);
+    expect(controller.value).toBeCloseTo(0.5, 6);
+    clock.frameAt(250);
+    expect(controller.value).toBe(1);
+    expect(controller.status).toBe('completed');
+    expect(clock.pending).toBe(false);
+    expect(seen).toEqual([0, 0.25, 0.5, 1]);
+  });
+
+  it('reverses from where it stands, taking the matching share of the duration', () => {
+    const clock = manualTicker();
+    const controller = new AnimationController({ durationMs: 200, ticker: clock.ticker });
+    controller.forward();
+    clock.frameAt(100); // 0.5
+    controller.reverse();
+    clock.frameAt(150);
+    expect(controller.value).toBeCloseTo(0.25, 6);
+    clock.frameAt(200);
+    expect(controller.value).toBe(0);
+    expect(controller.status).toBe('dismissed');
+  });
+
+  it('a disposed controller stops and ignores further runs', () => {
+    const clock = manualTicker();
+    const controller = new AnimationController({ durationMs: 200, ticker: clock.ticker });
+    controller.forward();
+    controller.dispose();
+    expect(clock.pending).toBe(false);
+    controller.forward();
+    expect(clock.pending).toBe(false);
+    expect(controller.value).toBe(0);
+  });
+
+  it('tweens and curves follow the controller', () => {
+    const clock = manualTicker();
+    const controller = new AnimationController({ durationMs: 1000, ticker: clock.ticker });
+    const scale = new Tween(0.8, 1.0).animate(new CurvedAnimation(controller, new Interval(0, 0.5)));
+    controller.forward();
+    expect(scale.value).toBeCloseTo(0.8, 6);
+    clock.frameAt(250);
+    expect(scale.value).toBeCloseTo(0.9, 6);
+    clock.frameAt(600);
+    expect(scale.value).toBeCloseTo(1.0, 6);
+  });
+});
+
+describe('the default frame clock', () => {
+  beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'performance'] }));
+  afterEach(() => vi.useRealTimers());
+
+  it('drives a controller to its end under fake timers', async () => {
+    const controller = new AnimationController({ durationMs: 300 });
+    controller.forward();
+    await vi.advanceTimersByTimeAsync(400);
+    expect(controller.value).toBe(1);
+    expect(controller.isAnimating).toBe(false);
+  });
+});
