@@ -1,7 +1,8 @@
 import NotificationsNoneOutlined from '@mui/icons-material/NotificationsNoneOutlined';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import { useLayoutEffect, useReducer, useRef } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
+import { useAnimationValue } from '../../ui/animation';
 import type { ShakingNotificationIconProps } from './shakingNotificationIconState';
 import { _ShakingNotificationIconState, badgeText } from './shakingNotificationIconState';
 
@@ -10,33 +11,27 @@ const BADGE_RED = '#F44336';
 
 function ShakingBell(props: ShakingNotificationIconProps) {
   const { count, isDark, onTap } = props;
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const ref = useRef<_ShakingNotificationIconState | null>(null);
-  if (ref.current === null) ref.current = new _ShakingNotificationIconState(props);
-  const lastProps = useRef(props);
+  const [state, replaceState] = useState(() => new _ShakingNotificationIconState(props));
+  const turn = useAnimationValue(state._animation);
+  const latest = useRef(props);
 
   useLayoutEffect(() => {
-    // A fresh record per mount: a disposed controller is never started again.
-    const state = new _ShakingNotificationIconState(lastProps.current);
-    ref.current = state;
+    // A remount after dispose gets a fresh record: a disposed controller never runs again.
+    if (state.isDisposed) {
+      replaceState(new _ShakingNotificationIconState(latest.current));
+      return;
+    }
     state.initState();
-    const unsubscribe = state._controller.addListener(rebuild);
-    rebuild();
-    return () => {
-      unsubscribe();
-      state.dispose();
-    };
-  }, []);
+    return () => state.dispose();
+  }, [state]);
 
   useLayoutEffect(() => {
-    if (lastProps.current === props) return;
-    lastProps.current = props;
-    const state = ref.current;
-    if (state && state._controller) state.updateWidget(props);
+    if (latest.current === props) return;
+    latest.current = props;
+    if (!state.isDisposed) state.updateWidget(props);
   });
 
-  const state = ref.current;
-  const angle = count >= 1 && state._animation ? state._animation.value : 0;
+  const angle = count >= 1 ? turn : 0;
   const bellColour = count >= 1 ? BELL_ORANGE : isDark ? '#BDBDBD' : '#757575';
 
   return (

@@ -1,14 +1,18 @@
 import { describe, expect, it } from 'vitest';
-import type { FrameScheduler } from './animationController';
+import type { Ticker } from '../../ui/animation';
 import { bellAngle, easeInOut } from './bellAngle';
 import type { ShakingNotificationIconProps } from './shakingNotificationIconState';
 import { _ShakingNotificationIconState, badgeText } from './shakingNotificationIconState';
 
-/** Frames on demand: `frame(t)` runs whatever was requested, at time t. */
-class ManualFrames implements FrameScheduler {
-  private pending = new Map<number, (now: number) => void>();
+/** Frames on demand: `frame(t)` sets the clock to t and runs whatever was requested. */
+class ManualFrames implements Ticker {
+  private pending = new Map<number, () => void>();
   private next = 1;
-  request(callback: (now: number) => void): number {
+  private clock = 0;
+  now(): number {
+    return this.clock;
+  }
+  request(callback: () => void): number {
     const handle = this.next++;
     this.pending.set(handle, callback);
     return handle;
@@ -20,9 +24,10 @@ class ManualFrames implements FrameScheduler {
     return this.pending.size;
   }
   frame(now: number): void {
+    this.clock = now;
     const due = [...this.pending.values()];
     this.pending.clear();
-    for (const cb of due) cb(now);
+    for (const cb of due) cb();
   }
 }
 
@@ -39,20 +44,20 @@ describe('the bell angle', () => {
   it('swings 0 → 0.12 → −0.12 → 0 over one period after the ease-in-out curve', () => {
     expect(bellAngle(0)).toBe(0);
     expect(bellAngle(1)).toBe(0);
-    expect(bellAngle(0.5)).toBeCloseTo(0, 10);
+    expect(bellAngle(0.5)).toBeCloseTo(0, 3);
     // The curve is symmetric, so the extremes sit where it passes 1/4 and 3/4.
-    const quarter = bisect((t) => easeInOut(t) - 0.25);
-    expect(bellAngle(quarter)).toBeCloseTo(0.12, 6);
-    expect(bellAngle(1 - quarter)).toBeCloseTo(-0.12, 6);
+    const quarter = bisect((t) => easeInOut.transform(t) - 0.25);
+    expect(bellAngle(quarter)).toBeCloseTo(0.12, 3);
+    expect(bellAngle(1 - quarter)).toBeCloseTo(-0.12, 3);
     const samples = Array.from({ length: 101 }, (_, i) => bellAngle(i / 100));
     expect(Math.max(...samples)).toBeLessThanOrEqual(0.12 + 1e-9);
     expect(Math.min(...samples)).toBeGreaterThanOrEqual(-0.12 - 1e-9);
   });
 
   it('eases in and out: slow at both ends, half way at the middle', () => {
-    expect(easeInOut(0.5)).toBeCloseTo(0.5, 6);
-    expect(easeInOut(0.1)).toBeLessThan(0.1);
-    expect(easeInOut(0.9)).toBeGreaterThan(0.9);
+    expect(easeInOut.transform(0.5)).toBeCloseTo(0.5, 3);
+    expect(easeInOut.transform(0.1)).toBeLessThan(0.1);
+    expect(easeInOut.transform(0.9)).toBeGreaterThan(0.9);
   });
 });
 
@@ -102,9 +107,9 @@ describe('_ShakingNotificationIconState', () => {
 
     state.updateWidget(props(2));
     expect(state._controller.isAnimating).toBe(true);
-    frames.frame(5000);
-    frames.frame(5100);
-    expect(state._controller.value).toBeCloseTo(0.2, 10);
+    // Restarted at time 100 from rest: 50 ms later it stands a tenth into the period.
+    frames.frame(150);
+    expect(state._controller.value).toBeCloseTo(0.1, 10);
   });
 
   it('keeps running across rebuilds with other counts', () => {

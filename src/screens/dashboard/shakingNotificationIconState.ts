@@ -1,6 +1,6 @@
-import type { FrameScheduler } from './animationController';
-import { AnimationController } from './animationController';
-import { bellAngle } from './bellAngle';
+import type { Animation, Ticker } from '../../ui/animation';
+import { bellAngleAnimation } from './bellAngle';
+import { RepeatingAnimationController } from './repeatingAnimationController';
 
 export interface ShakingNotificationIconProps {
   count: number;
@@ -18,23 +18,17 @@ export function badgeText(count: number): string {
 /** The bell's animation state: shakes while there are unread notifications, rests at angle 0 otherwise. */
 export class _ShakingNotificationIconState {
   widget: ShakingNotificationIconProps;
-  _controller!: AnimationController;
-  _animation!: { readonly value: number };
-  private readonly scheduler: FrameScheduler | undefined;
+  readonly _controller: RepeatingAnimationController;
+  readonly _animation: Animation;
+  private disposed = false;
 
-  constructor(widget: ShakingNotificationIconProps, scheduler?: FrameScheduler) {
+  constructor(widget: ShakingNotificationIconProps, ticker?: Ticker) {
     this.widget = widget;
-    this.scheduler = scheduler;
+    this._controller = new RepeatingAnimationController({ durationMs: BELL_PERIOD_MS, ticker });
+    this._animation = bellAngleAnimation(this._controller);
   }
 
   initState(): void {
-    const controller = new AnimationController(BELL_PERIOD_MS, this.scheduler);
-    this._controller = controller;
-    this._animation = {
-      get value() {
-        return bellAngle(controller.value);
-      },
-    };
     if (this.widget.count > 0) this._controller.repeat();
   }
 
@@ -54,7 +48,12 @@ export class _ShakingNotificationIconState {
     this.didUpdateWidget(old);
   }
 
+  get isDisposed(): boolean {
+    return this.disposed;
+  }
+
   dispose(): void {
+    this.disposed = true;
     this._controller.dispose();
   }
 }
