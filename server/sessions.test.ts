@@ -1,0 +1,104 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { JsonDouble, isInt, isJsonObject } from '../src/lib/json';
+import { startTestBackend, type TestBackend } from './testBackend';
+
+let backend: TestBackend;
+beforeEach(async () => {
+  backend = await startTestBackend();
+});
+afterEach(async () => {
+  await backend.close();
+});
+
+describe('login', () => {
+  it('answers the courier record with an integer id and a fresh session token', async () => {
+    const first = await backend.login('demo@velmora.app', 'velmora123');
+    const second = await backend.login('  DEMO@velmora.app ', 'velmora123');
+    expect(first.statusCode).toBe(200);
+    expect(first.body['status']).toBe('success');
+    const data = first.body['data'];
+    if (!isJsonObject(data)) throw new Error('no data');
+    expect(isInt(data['id'])).toBe(true);
+    expect(data['id']).toBe(1);
+    expect(data['name']).toBe('Ahmet Yılmaz');
+    expect(data['rating']).toBeInstanceOf(JsonDouble);
+    expect(first.text).toContain('"rating":4.8');
+    expect(first.body['token']).toMatch(/^[0-9a-f]{64}$/);
+    expect(second.body['status']).toBe('success');
+    expect(second.body['token']).not.toBe(first.body['token']);
+    expect(first.text).not.toContain('password');
+  });
+
+  it.each([
+    ['a wrong password', 'demo@velmora.app', 'yanlis', 'E-posta veya şifre hatalı'],
+    ['an unknown e-mail', 'kimse@velmora.app', 'velmora123', 'E-posta veya şifre hatalı'],
+    ['an empty e-mail', '', 'velmora123', 'E-posta ve şifre gereklidir'],
+    ['an empty password', 'demo@velmora.app', '', 'E-posta ve şifre gereklidir'],
+  ])('refuses %s with a Turkish message and no session', async (_case, email, password, message) => {
+    const before = backend.snapshot()['sessions'];
+    const answer = await backend.login(email, password);
+    expect(answer.statusCode).toBe(200);
+    expect(answer.body).toEqual({ status: 'error', message });
+    expect(backend.snapshot()['sessions']).toEqual(before);
+  });
+
+  it('stores only a scrypt hash of the password', () => {
+    const rows = backend.app.velmora.db.prepare('SELECT password_hash FROM couriers').all() as Array<{ password_hash: string }>;
+    for (const row of rows) {
+      expect(row.password_hash).toMatch(/^scrypt\$\d+\$[0-9a-f]{32}\$[0-9a-f]{128}$/);
+      expect(row.password_hash).not.toContain('velmora123');
+    }
+  });
+});
+
+describe('the demo account call', () => {
+  it('answers the configured demo account without a session', async () => {
+    const res = await backend.app.inject({ method: 'GET', url: '/check_users.php' });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-type']).toBe('application/json; charset=utf-8');
+    expect(res.headers['cache-control']).toBe('no-store');
+    expect(JSON.parse(res.body)).toEqual({ status: 'success', demo_user: { email: 'demo@velmora.app', password: 'velmora123' } });
+  });
+});
+
+describe('sessions', () => {
+  const operations: Array<[string, (b: TestBackend, courier: string, token: string | null) => ReturnType<TestBackend['get']>]> = [
+    ['get_profile.php', (b, c, t) => b.get('get_profile.php', `?courier_id=${c}`, t)],
+    ['get_dashboard.php', (b, c, t) => b.get('get_dashboard.php', `?courier_id=${c}`, t)],
+    ['get_packages.php', (b, c, t) => b.get('get_packages.php', `?courier_id=${c}&status=active`, t)],
+    ['get_notifications.php', (b, c, t) => b.form('get_notifications.php', { courier_id: c }, t)],
+    ['mark_read.php', (b, c, t) => b.form('mark_read.php', { courier_id: c }, t)],
+    ['accept_package.php', (b, c, t) => b.form('accept_package.php', { order_id: '1', courier_id: c }, t)],
+    ['update_status.php', (b, c, t) => b.json('update_status.php', { order_id: 1, courier_id: Number(c), status: 'in_transit' }, t)],
+    ['update_fcm_token.php', (b, c, t) => b.json('update_fcm_token.php', { courier_id: Number(c), fcm_token: 'x' }, t)],
+    ['get_shifts.php', (b, c, t) => b.get('get_shifts.php', `?courier_id=${c}`, t)],
+    ['break_start.php', (b, c, t) => b.json('break_start.php', { courier_id: Number(c), break_type: 'meal' }, t)],
+    ['create_payout_request.php', (b, c, t) => b.form('create_payout_request.php', { courier_id: c, amount: '10.0' }, t)],
+  ];
+
+  it.each(operations)('%s answers HTTP 401 unless the token is the named courier’s', async (_path, call) => {
+    const other = await backend.login('zeynep.kaya@velmora.app', 'velmora123');
+    const otherToken = String(other.body['token']);
+    const before = backend.snapshot();
+    for (const [courier, token] of [
+      ['1', null],
+      ['1', 'f'.repeat(64)],
+      ['1', otherToken],
+      ['2', backend.token],
+      ['999', backend.token],
+    ] as const) {
+      const answer = await call(backend, courier, token);
+      expect(answer.statusCode, `courier ${courier}`).toBe(401);
+      expect(answer.body['status']).toBe('error');
+    }
+    expect(backend.snapshot()).toEqual(before);
+    expect((await call(backend, '1', backend.token)).statusCode).toBe(200);
+  });
+
+  it('serves the pool to any logged-in courier and to nobody else', async () => {
+    const other = await backend.login('murat.demir@velmora.app', 'velmora123');
+    expect((await backend.get('get_pool_packages.php', '', String(other.body['token']))).statusCode).toBe(200);
+    expect((await backend.get('get_pool_packages.php', '', null)).statusCode).toBe(401);
+    expect((await backend.get('get_pool_packages.php', '', 'nope')).statusCode).toBe(401);
+  });
+});

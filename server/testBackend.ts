@@ -1,0 +1,91 @@
+import type { FastifyInstance } from 'fastify';
+import { decodeJson, encodeJson, isJsonObject, type JsonObject, type JsonValue } from '../src/lib/json';
+import { buildServer } from './app';
+import { DEFAULT_DEMO_EMAIL, DEFAULT_DEMO_PASSWORD } from './demoAccount';
+
+export interface Answer {
+  statusCode: number;
+  /** The raw body, for checks on how numbers are written (150.0, not 150). */
+  text: string;
+  /** The decoded body; reals arrive as JsonDouble, integers as numbers. */
+  body: JsonObject;
+}
+
+type Token = string | null;
+
+/** A backend on an in-memory database with the simulator off, a movable clock and the demo courier logged in. */
+export interface TestBackend {
+  app: FastifyInstance;
+  /** The demo courier's session token. */
+  token: string;
+  setTime(date: Date): void;
+  advanceMinutes(minutes: number): void;
+  login(email: string, password: string): Promise<Answer>;
+  get(path: string, query: string, token?: Token): Promise<Answer>;
+  form(path: string, fields: Record<string, string>, token?: Token): Promise<Answer>;
+  json(path: string, body: JsonValue, token?: Token): Promise<Answer>;
+  /** Raw bytes with a chosen content type. */
+  raw(path: string, payload: string, contentType: string | null, token?: Token): Promise<Answer>;
+  /** Every stored row of every table, for "nothing changed" checks. */
+  snapshot(): Record<string, unknown[]>;
+  close(): Promise<void>;
+}
+
+/** Wednesday 5 March 2025, 10:00 local time. */
+export const TEST_START = new Date(2025, 2, 5, 10, 0, 0);
+
+function decode(text: string): JsonObject {
+  const value = decodeJson(text);
+  if (!isJsonObject(value)) throw new TypeError(`answer is not an object: ${text}`);
+  return value;
+}
+
+export async function startTestBackend(start: Date = TEST_START): Promise<TestBackend> {
+  let now = new Date(start);
+  const app = await buildServer({ db: ':memory:', simulator: false, clock: () => new Date(now) });
+
+  const send = async (method: 'GET' | 'POST', url: string, payload: string | undefined, headers: Record<string, string>) => {
+    const res = await app.inject({ method, url, payload, headers });
+    return { statusCode: res.statusCode, text: res.body, body: decode(res.body) };
+  };
+  const auth = (token: Token): Record<string, string> => (token ? { authorization: `Bearer ${token}` } : {});
+
+  const backend: TestBackend = {
+    app,
+    token: '',
+    setTime: (date) => {
+      now = new Date(date);
+    },
+    advanceMinutes: (minutes) => {
+      now = new Date(now.getTime() + minutes * 60_000);
+    },
+    login: (email, password) =>
+      send('POST', '/api/mobile/login.php', new URLSearchParams({ email, password }).toString(), {
+        'content-type': 'application/x-www-form-urlencoded',
+      }),
+    get: (path, query, token = backend.token) => send('GET', `/api/mobile/${path}${query}`, undefined, auth(token)),
+    form: (path, fields, token = backend.token) =>
+      send('POST', `/api/mobile/${path}`, new URLSearchParams(fields).toString(), {
+        ...auth(token),
+        'content-type': 'application/x-www-form-urlencoded',
+      }),
+    json: (path, body, token = backend.token) =>
+      send('POST', `/api/mobile/${path}`, encodeJson(body), { ...auth(token), 'content-type': 'application/json' }),
+    raw: (path, payload, contentType, token = backend.token) =>
+      send('POST', path.startsWith('/') ? path : `/api/mobile/${path}`, payload, {
+        ...auth(token),
+        ...(contentType ? { 'content-type': contentType } : {}),
+      }),
+    snapshot: () => {
+      const db = app.velmora.db;
+      const tables = db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name").all() as Array<{ name: string }>;
+      return Object.fromEntries(tables.map(({ name }) => [name, db.prepare(`SELECT * FROM ${name}`).all()]));
+    },
+    close: () => app.close(),
+  };
+  const login = await backend.login(DEFAULT_DEMO_EMAIL, DEFAULT_DEMO_PASSWORD);
+  const token = login.body['token'];
+  if (typeof token !== 'string') throw new Error(`demo login failed: ${login.text}`);
+  backend.token = token;
+  return backend;
+}
