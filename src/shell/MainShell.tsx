@@ -78,11 +78,22 @@ function NavTab(props: { icon: ReactNode; label: string; selected: boolean; onTa
       aria-label={props.label}
       aria-current={props.selected ? 'page' : undefined}
       onClick={props.onTap}
-      sx={{ flex: 1, height: '100%', py: '4px', display: 'flex', flexDirection: 'column', justifyContent: 'center', color }}
+      sx={{
+        flex: 1,
+        height: '100%',
+        py: '4px',
+        display: 'flex',
+        flexDirection: 'column',
+        justifyContent: 'center',
+        color,
+      }}
     >
       <Box sx={{ display: 'flex', '& svg': { fontSize: 24 } }}>{props.icon}</Box>
       <Box sx={{ height: 2 }} />
-      <Typography component="span" sx={{ fontSize: 10, lineHeight: 1.2, color, fontWeight: props.selected ? 700 : 400 }}>
+      <Typography
+        component="span"
+        sx={{ fontSize: 10, lineHeight: 1.2, color, fontWeight: props.selected ? 700 : 400 }}
+      >
         {props.label}
       </Typography>
     </ButtonBase>
@@ -90,18 +101,44 @@ function NavTab(props: { icon: ReactNode; label: string; selected: boolean; onTa
 }
 
 /** One bottom-bar tab with its unselected and selected icon. */
-function _buildNavItem(state: _MainShellState, icon: ReactNode, selectedIcon: ReactNode, label: string, index: number) {
+function _buildNavItem(
+  state: _MainShellState,
+  icon: ReactNode,
+  selectedIcon: ReactNode,
+  label: string,
+  index: number,
+) {
   const selected = state._currentIndex === index;
-  return <NavTab icon={selected ? selectedIcon : icon} label={label} selected={selected} onTap={() => state._selectTab(index)} />;
+  return (
+    <NavTab
+      icon={selected ? selectedIcon : icon}
+      label={label}
+      selected={selected}
+      onTap={() => state._selectTab(index)}
+    />
+  );
 }
 
 /** The "Harita" tab: the same look, one icon for both states. */
 function _buildNavigationItem(state: _MainShellState) {
-  return <NavTab icon={<MapOutlined />} label="Harita" selected={state._currentIndex === 1} onTap={() => state._selectTab(1)} />;
+  return (
+    <NavTab
+      icon={<MapOutlined />}
+      label="Harita"
+      selected={state._currentIndex === 1}
+      onTap={() => state._selectTab(1)}
+    />
+  );
 }
 
 /** One quick-menu tile. */
-function _buildMenuItem(state: _MainShellState, icon: MenuIcon, isDark: boolean, label: string, index: number) {
+function _buildMenuItem(
+  state: _MainShellState,
+  icon: MenuIcon,
+  isDark: boolean,
+  label: string,
+  index: number,
+) {
   const Icon = MENU_ICONS[icon];
   return (
     <ButtonBase
@@ -126,7 +163,13 @@ function _buildMenuItem(state: _MainShellState, icon: MenuIcon, isDark: boolean,
       <Typography
         component="span"
         noWrap
-        sx={{ maxWidth: '100%', fontSize: 12, fontWeight: 500, lineHeight: 1.2, color: isDark ? 'rgba(255,255,255,0.6)' : '#757575' }}
+        sx={{
+          maxWidth: '100%',
+          fontSize: 12,
+          fontWeight: 500,
+          lineHeight: 1.2,
+          color: isDark ? 'rgba(255,255,255,0.6)' : '#757575',
+        }}
       >
         {label}
       </Typography>
@@ -153,14 +196,22 @@ function QuickMenuHeader({ state, isDark }: { state: _MainShellState; isDark: bo
       </Box>
       <Box sx={{ width: 10, flexShrink: 0 }} />
       <Box sx={{ minWidth: 0 }}>
-        <Typography component="h2" sx={{ fontSize: 16, fontWeight: 700, lineHeight: 1.3, color: isDark ? '#FFFFFF' : '#212121' }}>
+        <Typography
+          component="h2"
+          sx={{ fontSize: 16, fontWeight: 700, lineHeight: 1.3, color: isDark ? '#FFFFFF' : '#212121' }}
+        >
           Hızlı Menü
         </Typography>
-        <Typography sx={{ fontSize: 11, lineHeight: 1.3, color: '#9E9E9E' }}>{state._getCurrentDateTime()}</Typography>
+        <Typography sx={{ fontSize: 11, lineHeight: 1.3, color: '#9E9E9E' }}>
+          {state._getCurrentDateTime()}
+        </Typography>
       </Box>
       <Box sx={{ flex: 1 }} />
       <Box sx={{ textAlign: 'right', minWidth: 0 }}>
-        <Typography noWrap sx={{ fontSize: 12, fontWeight: 600, lineHeight: 1.3, color: isDark ? '#FFFFFF' : '#424242' }}>
+        <Typography
+          noWrap
+          sx={{ fontSize: 12, fontWeight: 600, lineHeight: 1.3, color: isDark ? '#FFFFFF' : '#424242' }}
+        >
           {state._displayName}
         </Typography>
         <Typography sx={{ fontSize: 10, lineHeight: 1.3, color: '#9E9E9E' }}>Sürücü</Typography>
@@ -179,7 +230,9 @@ function QuickMenuHeader({ state, isDark }: { state: _MainShellState; isDark: bo
           justifyContent: 'center',
         }}
       >
-        <Typography sx={{ fontSize: 16, fontWeight: 700, color: '#F57C00' }}>{state._avatarLetter}</Typography>
+        <Typography sx={{ fontSize: 16, fontWeight: 700, color: '#F57C00' }}>
+          {state._avatarLetter}
+        </Typography>
       </Box>
     </Box>
   );
@@ -274,7 +327,10 @@ export function MainShell() {
   const notch = `radial-gradient(circle ${notchRadius}px at 50% ${FAB_DROP}px, transparent ${notchRadius - 0.5}px, #000 ${notchRadius}px)`;
 
   return (
-    <Box ref={rootRef} sx={{ position: 'absolute', inset: 0, overflow: 'hidden', bgcolor: 'background.default' }}>
+    <Box
+      ref={rootRef}
+      sx={{ position: 'absolute', inset: 0, overflow: 'hidden', bgcolor: 'background.default' }}
+    >
       {state._screens.map((entry, index) => {
         const shown = index === state._currentIndex;
         return (
@@ -283,7 +339,12 @@ export function MainShell() {
             data-tab={index}
             aria-hidden={!shown || undefined}
             inert={!shown || undefined}
-            sx={{ position: 'absolute', inset: 0, overflowY: 'auto', visibility: shown ? 'visible' : 'hidden' }}
+            sx={{
+              position: 'absolute',
+              inset: 0,
+              overflowY: 'auto',
+              visibility: shown ? 'visible' : 'hidden',
+            }}
           >
             <TabContent entry={entry} />
           </Box>
@@ -304,7 +365,9 @@ export function MainShell() {
           >
             <WifiOff sx={{ fontSize: 16, color: '#FFFFFF' }} />
             <Box sx={{ width: 8 }} />
-            <Typography sx={{ color: '#FFFFFF', fontSize: 13, fontWeight: 700 }}>İnternet Bağlantısı Yok</Typography>
+            <Typography sx={{ color: '#FFFFFF', fontSize: 13, fontWeight: 700 }}>
+              İnternet Bağlantısı Yok
+            </Typography>
           </Box>
         </Collapse>
       </Box>
@@ -349,7 +412,9 @@ export function MainShell() {
           boxShadow: 4,
           '&:hover': { bgcolor: ORANGE },
           // Until the first measurement, the same rule in CSS terms.
-          ...(fab ? {} : { left: `calc(50% - ${FAB_SIZE / 2}px)`, bottom: BAR_HEIGHT - FAB_DROP - FAB_SIZE / 2 }),
+          ...(fab
+            ? {}
+            : { left: `calc(50% - ${FAB_SIZE / 2}px)`, bottom: BAR_HEIGHT - FAB_DROP - FAB_SIZE / 2 }),
         }}
         style={fab ? { left: fab.x, top: fab.y } : undefined}
       >

@@ -15,7 +15,9 @@ let log: string[];
 let restoreLog: () => void;
 
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date', 'performance'] });
+  vi.useFakeTimers({
+    toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date', 'performance'],
+  });
   platform = createFakePlatform();
   platform.permissions.states = { notification: 'granted', location: 'granted', locationAlways: 'granted' };
   setPlatform(platform);
@@ -35,7 +37,9 @@ async function storeCourier(user: JsonObject = { id: 7, name: 'Mert' }) {
 /** Answers getNotifications with the given answers in turn, the last one repeated. */
 function notificationAnswers(...answers: ApiResponse[]) {
   let i = 0;
-  return vi.spyOn(ApiService, 'getNotifications').mockImplementation(async () => answers[Math.min(i++, answers.length - 1)]);
+  return vi
+    .spyOn(ApiService, 'getNotifications')
+    .mockImplementation(async () => answers[Math.min(i++, answers.length - 1)]);
 }
 
 const counts = (unread: unknown, pending: unknown): ApiResponse =>
@@ -165,7 +169,11 @@ describe('the notification check', () => {
     const { state, context } = await mountShell();
     await vi.advanceTimersByTimeAsync(30_000);
     expect(platform.notifications.shown.map((n) => [n.id, n.title, n.body])).toEqual(
-      Array(3).fill([0, '⚠️ Acil: Görev Onayı Bekliyor!', '2 adet onaylanmamış paketiniz var. Lütfen hemen onaylayın.']),
+      Array(3).fill([
+        0,
+        '⚠️ Acil: Görev Onayı Bekliyor!',
+        '2 adet onaylanmamış paketiniz var. Lütfen hemen onaylayın.',
+      ]),
     );
     expect(context.messenger.history).toEqual([]);
     expect(state._screens[0]).toMatchObject({ key: 'dashboard_0' });
@@ -303,10 +311,30 @@ describe('connectivity', () => {
 describe('permissions', () => {
   type States = Record<PermissionKind, PermissionState>;
   it.each<[string, States, boolean, PermissionKind[]]>([
-    ['all denied, granted on request', { notification: 'denied', location: 'denied', locationAlways: 'denied' }, true, ['notification', 'location', 'locationAlways']],
-    ['location refused on request', { notification: 'denied', location: 'denied', locationAlways: 'denied' }, false, ['notification', 'location']],
-    ['location refused for good', { notification: 'granted', location: 'permanentlyDenied', locationAlways: 'denied' }, true, []],
-    ['location granted, background denied', { notification: 'permanentlyDenied', location: 'granted', locationAlways: 'denied' }, true, ['locationAlways']],
+    [
+      'all denied, granted on request',
+      { notification: 'denied', location: 'denied', locationAlways: 'denied' },
+      true,
+      ['notification', 'location', 'locationAlways'],
+    ],
+    [
+      'location refused on request',
+      { notification: 'denied', location: 'denied', locationAlways: 'denied' },
+      false,
+      ['notification', 'location'],
+    ],
+    [
+      'location refused for good',
+      { notification: 'granted', location: 'permanentlyDenied', locationAlways: 'denied' },
+      true,
+      [],
+    ],
+    [
+      'location granted, background denied',
+      { notification: 'permanentlyDenied', location: 'granted', locationAlways: 'denied' },
+      true,
+      ['locationAlways'],
+    ],
     ['all granted', { notification: 'granted', location: 'granted', locationAlways: 'granted' }, true, []],
   ])('%s', async (_case, states, grant, requested) => {
     platform.permissions.states = { ...states };
@@ -326,7 +354,14 @@ describe('start-up', () => {
       description: 'Yeni sipariş ve sistem bildirimleri',
       importance: 'max',
     });
-    expect(state._screens.map((s) => s.kind)).toEqual(['dashboard', 'map', 'menu', 'work', 'profile', 'performance']);
+    expect(state._screens.map((s) => s.kind)).toEqual([
+      'dashboard',
+      'map',
+      'menu',
+      'work',
+      'profile',
+      'performance',
+    ]);
     expect(state._screens[0]).toEqual({ kind: 'dashboard', key: 'dashboard_0', unreadCount: 0 });
     state.unmount();
   });
@@ -337,11 +372,19 @@ describe('dispose', () => {
     await storeCourier();
     const check = notificationAnswers(counts(0, 0));
     const { state } = await mountShell();
-    expect([platform.push.messageListenerCount, platform.push.tokenListenerCount, platform.connectivity.listenerCount]).toEqual([1, 1, 1]);
+    expect([
+      platform.push.messageListenerCount,
+      platform.push.tokenListenerCount,
+      platform.connectivity.listenerCount,
+    ]).toEqual([1, 1, 1]);
     state.unmount();
     await vi.advanceTimersByTimeAsync(60_000);
     expect(check).not.toHaveBeenCalled();
-    expect([platform.push.messageListenerCount, platform.push.tokenListenerCount, platform.connectivity.listenerCount]).toEqual([0, 0, 0]);
+    expect([
+      platform.push.messageListenerCount,
+      platform.push.tokenListenerCount,
+      platform.connectivity.listenerCount,
+    ]).toEqual([0, 0, 0]);
     expect(vi.getTimerCount()).toBe(0);
   });
 
@@ -403,13 +446,18 @@ describe('the quick menu', () => {
     state._selectMenuItem(-1);
     expect(state._currentIndex).toBe(3);
     expect(state._isMenuOpen).toBe(false);
-    expect(context.messenger.history.map((b) => [b.text, b.durationMs])).toEqual([['Yakında eklenecek...', 1000]]);
+    expect(context.messenger.history.map((b) => [b.text, b.durationMs])).toEqual([
+      ['Yakında eklenecek...', 1000],
+    ]);
     state.unmount();
   });
 
   it('"Çıkış" replaces the shell by "/login" and leaves the session stored', async () => {
     await storeCourier();
-    const navigator = new Navigator({ initial: { builder: () => null, name: 'shell' }, namedRoutes: { '/login': () => null } });
+    const navigator = new Navigator({
+      initial: { builder: () => null, name: 'shell' },
+      namedRoutes: { '/login': () => null },
+    });
     const { state } = await mountShell({ navigator, route: navigator.top });
     state._selectMenuItem(-2);
     expect(navigator.routes.map((r) => r.name)).toEqual(['/login']);

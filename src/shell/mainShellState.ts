@@ -109,8 +109,12 @@ export class _MainShellState extends ScreenState<object> {
       { kind: 'performance' },
     ];
     this._animationController = new AnimationController({ durationMs: MENU_ANIMATION_MS });
-    this._slideAnimation = new Tween(0.8, 1.0).animate(new CurvedAnimation(this._animationController, Curves.easeOutBack));
-    this._fadeAnimation = new Tween(0.0, 1.0).animate(new CurvedAnimation(this._animationController, Curves.easeOut));
+    this._slideAnimation = new Tween(0.8, 1.0).animate(
+      new CurvedAnimation(this._animationController, Curves.easeOutBack),
+    );
+    this._fadeAnimation = new Tween(0.0, 1.0).animate(
+      new CurvedAnimation(this._animationController, Curves.easeOut),
+    );
 
     void this._loadInitialStatus();
     void this._requestPermissions();
@@ -127,7 +131,9 @@ export class _MainShellState extends ScreenState<object> {
   // ---- Navigation and the quick menu ----
 
   _toggleMenu(): void {
-    getPlatform().haptics.lightImpact().catch(() => {}); // no haptics on this device: nothing to do
+    getPlatform()
+      .haptics.lightImpact()
+      .catch(() => {}); // no haptics on this device: nothing to do
     this.setState(() => {
       this._isMenuOpen = !this._isMenuOpen;
     });
@@ -206,7 +212,8 @@ export class _MainShellState extends ScreenState<object> {
       if ((await permissions.status('notification')) === 'denied') await permissions.request('notification');
       if ((await permissions.status('location')) === 'denied') await permissions.request('location');
       if ((await permissions.status('location')) === 'granted') {
-        if ((await permissions.status('locationAlways')) === 'denied') await permissions.request('locationAlways');
+        if ((await permissions.status('locationAlways')) === 'denied')
+          await permissions.request('locationAlways');
       }
     } catch (error) {
       debugLog('MainShell permission error: ' + describeError(error));

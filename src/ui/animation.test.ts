@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AnimationController, CurvedAnimation, Cubic, Curves, Interval, Tween, type Ticker } from './animation';
+import type { Cubic } from './animation';
+import { AnimationController, CurvedAnimation, Curves, Interval, Tween, type Ticker } from './animation';
 
 /** The point of the Bézier curve at parameter s, computed directly from its control points. */
 function bezierPoint(c: Cubic, s: number): { x: number; y: number } {

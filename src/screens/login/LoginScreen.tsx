@@ -109,17 +109,26 @@ export function LoginScreen() {
     <Box component="main" sx={{ position: 'absolute', inset: 0, overflow: 'hidden', bgcolor: '#101922' }}>
       <Box
         aria-hidden
-        sx={{ position: 'absolute', inset: 0, backgroundImage: `url(${loginBackgroundUrl})`, backgroundSize: 'cover', backgroundPosition: 'center' }}
+        sx={{
+          position: 'absolute',
+          inset: 0,
+          backgroundImage: `url(${loginBackgroundUrl})`,
+          backgroundSize: 'cover',
+          backgroundPosition: 'center',
+        }}
       />
       <Box
         aria-hidden
         sx={{
           position: 'absolute',
           inset: 0,
-          background: 'linear-gradient(to bottom, rgba(0,0,0,0.3) 0%, rgba(0,0,0,0.5) 50%, rgba(16,25,34,0.8) 100%)',
+          background:
+            'linear-gradient(to bottom, rgba(0,0,0,0.3) 0%, rgba(0,0,0,0.5) 50%, rgba(16,25,34,0.8) 100%)',
         }}
       />
-      <Box sx={{ position: 'absolute', inset: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
+      <Box
+        sx={{ position: 'absolute', inset: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}
+      >
         <Box
           sx={{
             m: 'auto',
@@ -164,7 +173,9 @@ export function LoginScreen() {
           >
             Velmora
           </Typography>
-          <Typography sx={{ color: 'rgba(255,255,255,0.7)', fontSize: 12, fontWeight: 600, letterSpacing: '6px' }}>
+          <Typography
+            sx={{ color: 'rgba(255,255,255,0.7)', fontSize: 12, fontWeight: 600, letterSpacing: '6px' }}
+          >
             Kurye Kontrol Paneli
           </Typography>
           <Box sx={{ height: 48 }} />
@@ -184,13 +195,18 @@ export function LoginScreen() {
               flexDirection: 'column',
             }}
           >
-            <Typography component="h2" sx={{ color: '#FFFFFF', fontSize: 24, fontWeight: 700, textAlign: 'left' }}>
+            <Typography
+              component="h2"
+              sx={{ color: '#FFFFFF', fontSize: 24, fontWeight: 700, textAlign: 'left' }}
+            >
               Giriş Yap
             </Typography>
             <Box sx={{ height: 24 }} />
             {_buildGlassInput(state, state._emailController, 'Kullanıcı Adı', <PersonOutline />)}
             <Box sx={{ height: 16 }} />
-            {_buildGlassInput(state, state._passwordController, 'Şifre', <LockOutlined />, { isPassword: true })}
+            {_buildGlassInput(state, state._passwordController, 'Şifre', <LockOutlined />, {
+              isPassword: true,
+            })}
             <Box sx={{ height: 32 }} />
             <Button
               fullWidth
@@ -210,17 +226,30 @@ export function LoginScreen() {
               }}
             >
               {state._isLoading ? (
-                <CircularProgress size={24} thickness={3.67} sx={{ color: '#FFFFFF' }} aria-label="Giriş yapılıyor" />
+                <CircularProgress
+                  size={24}
+                  thickness={3.67}
+                  sx={{ color: '#FFFFFF' }}
+                  aria-label="Giriş yapılıyor"
+                />
               ) : (
                 'GÜVENLİ GİRİŞ'
               )}
             </Button>
           </Box>
           <Box sx={{ height: 32 }} />
-          <Button variant="text" onClick={() => {}} sx={{ color: 'rgba(255,255,255,0.7)', fontWeight: 500, textTransform: 'none' }}>
+          <Button
+            variant="text"
+            onClick={() => {}}
+            sx={{ color: 'rgba(255,255,255,0.7)', fontWeight: 500, textTransform: 'none' }}
+          >
             Şifremi Unuttum?
           </Button>
-          <Button variant="text" onClick={() => void state._fillDemoUser()} sx={{ color: '#FF9800', fontWeight: 700, textTransform: 'none' }}>
+          <Button
+            variant="text"
+            onClick={() => void state._fillDemoUser()}
+            sx={{ color: '#FF9800', fontWeight: 700, textTransform: 'none' }}
+          >
             DEMO GİRİŞ (DEV)
           </Button>
         </Box>

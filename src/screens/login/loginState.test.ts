@@ -14,10 +14,16 @@ let log: string[];
 let restoreLog: () => void;
 
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date', 'performance'] });
+  vi.useFakeTimers({
+    toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date', 'performance'],
+  });
   platform = createFakePlatform();
   setPlatform(platform);
-  overrideConfig({ apiBaseUrl: 'http://127.0.0.1:9/api/mobile/', demoEmail: 'fallback@demo.test', demoPassword: 'fallback-pw' });
+  overrideConfig({
+    apiBaseUrl: 'http://127.0.0.1:9/api/mobile/',
+    demoEmail: 'fallback@demo.test',
+    demoPassword: 'fallback-pw',
+  });
   log = [];
   restoreLog = setDebugLogSink((line) => log.push(line));
 });
@@ -36,7 +42,11 @@ function mountLogin(email = '', password = '') {
   return { state, context, loginRoute };
 }
 
-const success = (data: ApiResponse['data'], extra: ApiResponse = {}): ApiResponse => ({ status: 'success', data, ...extra });
+const success = (data: ApiResponse['data'], extra: ApiResponse = {}): ApiResponse => ({
+  status: 'success',
+  data,
+  ...extra,
+});
 
 function deferred<T>() {
   let resolve!: (v: T) => void;
@@ -45,7 +55,8 @@ function deferred<T>() {
 }
 
 const shellOpened = (s: ReturnType<typeof mountLogin>) =>
-  s.context.navigator.top !== s.loginRoute && (s.context.navigator.top!.builder() as ReactElement).type === MainShell;
+  s.context.navigator.top !== s.loginRoute &&
+  (s.context.navigator.top!.builder() as ReactElement).type === MainShell;
 
 describe('_handleLogin: input check', () => {
   it.each([
@@ -57,7 +68,9 @@ describe('_handleLogin: input check', () => {
     const s = mountLogin(email, password);
     await s.state._handleLogin();
     expect(login).not.toHaveBeenCalled();
-    expect(s.context.messenger.history.map((b) => b.text)).toEqual(['Lütfen bilgilerinizi eksiksiz giriniz.']);
+    expect(s.context.messenger.history.map((b) => b.text)).toEqual([
+      'Lütfen bilgilerinizi eksiksiz giriniz.',
+    ]);
     expect(s.state._isLoading).toBe(false);
   });
 
@@ -75,11 +88,17 @@ describe('_handleLogin: failures shown', () => {
     ['no message', { status: 'error' }, 'Giriş yapılamadı.'],
     ['a message that is not text', { status: 'error', message: 5 }, 'Giriş yapılamadı.'],
   ] as const)('%s', async (_case, answer, text) => {
-    vi.spyOn(ApiService, 'login').mockResolvedValue(answer as ApiResponse);
+    vi.spyOn(ApiService, 'login').mockResolvedValue(answer);
     const s = mountLogin('a@b.c', 'pw');
     await s.state._handleLogin();
     const [bar] = s.context.messenger.history;
-    expect(bar).toMatchObject({ text, backgroundColor: 'rgba(244, 67, 54, 0.8)', textColor: '#FFFFFF', behavior: 'floating', borderRadius: 10 });
+    expect(bar).toMatchObject({
+      text,
+      backgroundColor: 'rgba(244, 67, 54, 0.8)',
+      textColor: '#FFFFFF',
+      behavior: 'floating',
+      borderRadius: 10,
+    });
     expect(bar.durationMs).toBe(4000);
     expect(s.state._isLoading).toBe(false);
     expect(await platform.secureStorage.get('auth_token')).toBeNull();
@@ -201,7 +220,10 @@ describe('_fillDemoUser', () => {
   }
 
   it('fills in the offered demo account and logs in 500 ms later; loading ends while that login runs', async () => {
-    const requested = answerDemo(200, '{"status":"success","demo_user":{"email":"demo@x.tr","password":"d3mo"}}');
+    const requested = answerDemo(
+      200,
+      '{"status":"success","demo_user":{"email":"demo@x.tr","password":"d3mo"}}',
+    );
     const loginAnswer = deferred<ApiResponse>();
     const login = vi.spyOn(ApiService, 'login').mockReturnValue(loginAnswer.promise);
     const s = mountLogin();
@@ -217,7 +239,9 @@ describe('_fillDemoUser', () => {
     expect(login).toHaveBeenCalledWith('demo@x.tr', 'd3mo');
     expect(s.state._isLoading).toBe(false); // the started login is still waiting for its answer
     expect(requested).toEqual([demoAddress]);
-    expect(log).toEqual(expect.arrayContaining(['Demo user fetch: ' + demoAddress, 'Demo response status: 200']));
+    expect(log).toEqual(
+      expect.arrayContaining(['Demo user fetch: ' + demoAddress, 'Demo response status: 200']),
+    );
   });
 
   it.each([
@@ -243,7 +267,11 @@ describe('_fillDemoUser', () => {
     ['the network fails', () => Promise.reject(new TypeError('fetch failed')), 0],
     ['no answer within 5 seconds', () => new Promise<Response>(() => {}), 5000],
     ['an answer that is not JSON', async () => new Response('<html>', { status: 200 }), 0],
-    ['a demo_user without texts', async () => new Response('{"status":"success","demo_user":{"email":1}}', { status: 200 }), 0],
+    [
+      'a demo_user without texts',
+      async () => new Response('{"status":"success","demo_user":{"email":1}}', { status: 200 }),
+      0,
+    ],
   ])('%s: the fallback account from the settings, logged in after 500 ms', async (_case, handler, waitMs) => {
     platform.http.handler = handler;
     const login = vi.spyOn(ApiService, 'login').mockResolvedValue({ status: 'error', message: 'x' });

@@ -29,7 +29,10 @@ function SplashLogo() {
 
 /** The first screen: logo, name and slogan animate in, then the shell or the login screen fades in. */
 export function SplashScreen() {
-  const state = useScreenState((widget: object, context) => new _SplashScreenState(widget, context), NO_PROPS);
+  const state = useScreenState(
+    (widget: object, context) => new _SplashScreenState(widget, context),
+    NO_PROPS,
+  );
   const scale = useAnimationValue(state._scaleAnimation);
   const fade = useAnimationValue(state._fadeAnimation);
 
@@ -66,11 +69,16 @@ export function SplashScreen() {
           <SplashLogo />
         </Box>
         <Box sx={{ height: 24 }} />
-        <Typography component="h1" sx={{ color: '#FFFFFF', fontSize: 40, fontWeight: 700, letterSpacing: '4px', lineHeight: 1.2 }}>
+        <Typography
+          component="h1"
+          sx={{ color: '#FFFFFF', fontSize: 40, fontWeight: 700, letterSpacing: '4px', lineHeight: 1.2 }}
+        >
           Velmora
         </Typography>
         <Box sx={{ height: 8 }} />
-        <Typography sx={{ color: 'rgba(255,255,255,0.5)', fontSize: 12, fontWeight: 500, letterSpacing: '3px' }}>
+        <Typography
+          sx={{ color: 'rgba(255,255,255,0.5)', fontSize: 12, fontWeight: 500, letterSpacing: '3px' }}
+        >
           HIZLI VE GÜVENLİ TESLİMAT
         </Typography>
         <Box sx={{ height: 60 }} />

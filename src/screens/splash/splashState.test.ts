@@ -11,7 +11,9 @@ import { _SplashScreenState } from './splashState';
 let platform: FakePlatform;
 
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date', 'performance'] });
+  vi.useFakeTimers({
+    toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date', 'performance'],
+  });
   platform = createFakePlatform();
   setPlatform(platform);
 });
@@ -36,10 +38,10 @@ describe('the decision at 2500 ms', () => {
     ['a token stored while the splash is shown', 'during', 'tok', MainShell],
     ['no token at all', null, null, LoginScreen],
   ] as const)('%s', async (_case, when, token, expected) => {
-    if (when === 'before') await platform.secureStorage.set('auth_token', token!);
+    if (when === 'before') await platform.secureStorage.set('auth_token', token);
     const { navigator, splash } = mountSplash();
     await vi.advanceTimersByTimeAsync(1000);
-    if (when === 'during') await platform.secureStorage.set('auth_token', token!);
+    if (when === 'during') await platform.secureStorage.set('auth_token', token);
     await vi.advanceTimersByTimeAsync(1499);
     expect(navigator.top).toBe(splash);
 

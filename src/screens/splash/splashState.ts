@@ -2,7 +2,14 @@ import { createElement } from 'react';
 import { ScreenState } from '../../app/ScreenState';
 import { AuthManager } from '../../services/authManager';
 import { MainShell } from '../../shell/MainShell';
-import { AnimationController, CurvedAnimation, Curves, Interval, Tween, type Animation } from '../../ui/animation';
+import {
+  AnimationController,
+  CurvedAnimation,
+  Curves,
+  Interval,
+  Tween,
+  type Animation,
+} from '../../ui/animation';
 import { LoginScreen } from '../login/LoginScreen';
 
 export const SPLASH_ANIMATION_MS = 1500;
