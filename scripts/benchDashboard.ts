@@ -1,0 +1,171 @@
+/**
+ * Dashboard benchmark: a courier with 1,000 pool packages on the development backend, the built client in
+ * Chromium at a phone size. Prints the time of the first full load (from the dashboard request to the drawn
+ * list) and of a silent refresh with unchanged data. It prints figures only; it asserts nothing.
+ *
+ *   npm run bench:dashboard            (builds the client when dist/ is missing)
+ *   CHROMIUM_PATH=/path/to/chromium npm run bench:dashboard
+ */
+import { spawnSync } from 'node:child_process';
+import { accessSync, constants, existsSync } from 'node:fs';
+import { delimiter, join, resolve } from 'node:path';
+import { parse, stringify } from 'lossless-json';
+import { chromium, devices } from 'playwright-core';
+import { buildServer } from '../server/app';
+
+const POOL_SIZE = 1000;
+const SILENT_REFRESH_MS = 15000;
+const RUNS = 3;
+
+function findChromium(): string {
+  const fromEnv = process.env.CHROMIUM_PATH;
+  if (fromEnv) return fromEnv;
+  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
+    const candidate = join(dir, 'chromium');
+    try {
+      accessSync(candidate, constants.X_OK);
+      return candidate;
+    } catch {
+      // not here
+    }
+  }
+  throw new Error('No Chromium: set CHROMIUM_PATH or put chromium on PATH');
+}
+
+function ensureBuilt(): void {
+  if (existsSync(resolve('dist/index.html'))) return;
+  console.log('Building the client…');
+  const result = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' });
+  if (result.status !== 0) throw new Error('vite build failed');
+}
+
+interface Timings {
+  fullLoadMs: number;
+  poolRows: number;
+  silentRefreshMs: number;
+  silentRequestMs: number;
+}
+
+/** Runs in the page from its first script: notes when the dashboard's lists are drawn. */
+function installProbe(poolSize: number): void {
+  const w = window as unknown as { benchProbe: Record<string, number> };
+  const probe: Record<string, number> = {};
+  w.benchProbe = probe;
+  const afterPaint = (key: string) =>
+    requestAnimationFrame(() => requestAnimationFrame(() => (probe[key] = performance.now())));
+  const watchRows = () => {
+    const rows = document.querySelectorAll('[data-testid="task-row"]').length;
+    if (rows >= poolSize) {
+      probe.rows = rows;
+      afterPaint('listDrawn');
+      return;
+    }
+    requestAnimationFrame(watchRows);
+  };
+  requestAnimationFrame(watchRows);
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      if (entry.name === 'dashboard:silent-refresh' && probe.silentMark === undefined) {
+        probe.silentMark = entry.startTime;
+        afterPaint('silentDrawn');
+      }
+    }
+  }).observe({ type: 'mark', buffered: true });
+}
+
+async function run(baseUrl: string, executablePath: string): Promise<Timings> {
+  const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run'] });
+  try {
+    const { defaultBrowserType: _engine, ...pixel } = devices['Pixel 7'];
+    const context = await browser.newContext({
+      ...pixel,
+      baseURL: baseUrl,
+      geolocation: { latitude: 38.4237, longitude: 27.1428 },
+      permissions: ['geolocation'],
+    });
+    const page = await context.newPage();
+    const demo = (await (await page.request.get('/check_users.php')).json()) as {
+      demo_user: { email: string; password: string };
+    };
+    const login = await page.request.post('/api/mobile/login.php', { form: demo.demo_user });
+    // Kept lossless so that the stored courier record has the backend's own number forms.
+    const body = parse(await login.text()) as { data: unknown; token?: string };
+    const token = body.token ?? '';
+    const userText = stringify(body.data) ?? '{}';
+    await page.addInitScript(
+      ([user, sessionToken]) => {
+        localStorage.setItem('CapacitorStorage.auth_user', 'text:' + user);
+        localStorage.setItem('CapacitorStorage.online_status', 'bool:false');
+        localStorage.setItem('velmora.secure.auth_token', sessionToken);
+      },
+      [userText, token],
+    );
+    await page.addInitScript(installProbe, POOL_SIZE);
+    await page.goto('/');
+    await page.waitForFunction(
+      () => (window as unknown as { benchProbe: { listDrawn?: number } }).benchProbe.listDrawn,
+      null,
+      {
+        timeout: 60000,
+      },
+    );
+    await page.waitForFunction(
+      () => (window as unknown as { benchProbe: { silentDrawn?: number } }).benchProbe.silentDrawn,
+      null,
+      { timeout: SILENT_REFRESH_MS * 3, polling: 250 },
+    );
+    return await page.evaluate(() => {
+      const probe = (window as unknown as { benchProbe: Record<string, number> }).benchProbe;
+      const requests = performance
+        .getEntriesByType('resource')
+        .filter((e) => e.name.includes('get_dashboard.php')) as PerformanceResourceTiming[];
+      const first = requests[0];
+      const silent =
+        requests.find((r) => r.startTime < probe.silentMark && r.startTime > first.startTime) ?? requests[1];
+      return {
+        fullLoadMs: probe.listDrawn - first.startTime,
+        poolRows: probe.rows,
+        silentRefreshMs: probe.silentDrawn - silent.startTime,
+        silentRequestMs: silent.responseEnd - silent.startTime,
+      };
+    });
+  } finally {
+    await browser.close();
+  }
+}
+
+async function main(): Promise<void> {
+  ensureBuilt();
+  const executablePath = findChromium();
+  const app = await buildServer({ db: ':memory:', simulator: false, staticDir: resolve('dist') });
+  try {
+    for (let i = 0; i < POOL_SIZE; i++) {
+      const answer = await app.inject({ method: 'POST', url: '/dev/pool' });
+      if (answer.statusCode !== 200) throw new Error(`/dev/pool answered ${answer.statusCode}`);
+    }
+    const baseUrl = await app.listen({ host: '127.0.0.1', port: 0 });
+    const poolTotal = (
+      app.velmora.db
+        .prepare("SELECT COUNT(*) AS n FROM orders WHERE status = 'pending' AND courier_id IS NULL")
+        .get() as { n: number }
+    ).n;
+    console.log(
+      `Dashboard benchmark: ${poolTotal} pool packages, Chromium at ${executablePath}, ${RUNS} runs`,
+    );
+    console.log('run  first full load → list drawn  silent refresh (unchanged) → drawn  of which request');
+    for (let r = 1; r <= RUNS; r++) {
+      const t = await run(baseUrl, executablePath);
+      console.log(
+        `${String(r).padStart(3)}  ${t.fullLoadMs.toFixed(0).padStart(10)} ms (${t.poolRows} rows)` +
+          `  ${t.silentRefreshMs.toFixed(0).padStart(22)} ms  ${t.silentRequestMs.toFixed(0).padStart(12)} ms`,
+      );
+    }
+  } finally {
+    await app.close();
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
