@@ -25,7 +25,8 @@ describe('the profile', () => {
       info: { name: 'Ahmet Yılmaz' },
       status: 'offline',
     });
-    for (const key of ['phone', 'emergency_contact', 'id_number', 'created_at']) expect(typeof data[key], key).toBe('string');
+    for (const key of ['phone', 'emergency_contact', 'id_number', 'created_at'])
+      expect(typeof data[key], key).toBe('string');
     const stats = data['stats'];
     if (!isJsonObject(stats)) throw new Error('no stats');
     expect(stats['rating']).toBeInstanceOf(JsonDouble);
@@ -43,14 +44,22 @@ describe('location reports and push tokens', () => {
       is_moving: true,
     });
     expect(answer.body).toEqual({ status: 'success', message: 'Konum güncellendi' });
-    const last = backend.app.velmora.db.prepare('SELECT latitude, longitude, battery_level, is_moving FROM positions ORDER BY id DESC LIMIT 1').get();
+    const last = backend.app.velmora.db
+      .prepare('SELECT latitude, longitude, battery_level, is_moving FROM positions ORDER BY id DESC LIMIT 1')
+      .get();
     expect(last).toEqual({ latitude: 38.4237, longitude: 27.1428, battery_level: 57, is_moving: 1 });
   });
 
   it('keeps a push token with the courier who registered it last', async () => {
-    const other = await backend.login('zeynep.kaya@velmora.app', 'velmora123');
-    expect((await backend.json('update_fcm_token.php', { courier_id: 1, fcm_token: 'cihaz-1' })).body['status']).toBe('success');
-    expect((await backend.json('update_fcm_token.php', { courier_id: 2, fcm_token: 'cihaz-1' }, String(other.body['token']))).body['status']).toBe('success');
+    const otherToken = await backend.tokenOf('zeynep.kaya@velmora.app');
+    expect(
+      (await backend.json('update_fcm_token.php', { courier_id: 1, fcm_token: 'cihaz-1' })).body['status'],
+    ).toBe('success');
+    expect(
+      (await backend.json('update_fcm_token.php', { courier_id: 2, fcm_token: 'cihaz-1' }, otherToken)).body[
+        'status'
+      ],
+    ).toBe('success');
     const rows = backend.app.velmora.db.prepare('SELECT token, courier_id FROM push_tokens').all();
     expect(rows).toEqual([{ token: 'cihaz-1', courier_id: 2 }]);
   });

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { isInt, isJsonObject, type JsonObject } from '../src/lib/json';
+import { isInt, isJsonObject, textForm } from '../src/lib/json';
 import { startTestBackend, type TestBackend } from './testBackend';
 
 let backend: TestBackend;
@@ -14,7 +14,7 @@ const list = async (courier = '1', token?: string) => {
   const answer = await backend.form('get_notifications.php', { courier_id: courier }, token);
   const items = answer.body['notifications'];
   if (!Array.isArray(items) || !items.every(isJsonObject)) throw new Error(answer.text);
-  return { answer, items: items as JsonObject[] };
+  return { answer, items };
 };
 
 describe('notifications', () => {
@@ -33,13 +33,12 @@ describe('notifications', () => {
       expect(typeof n['message']).toBe('string');
       expect(n['created_at']).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
     }
-    const times = items.map((n) => String(n['created_at']));
+    const times = items.map((n) => textForm(n['created_at']));
     expect(times).toEqual([...times].sort().reverse());
   });
 
   it('marks every notification of the courier read, and only of that courier', async () => {
-    const other = await backend.login('zeynep.kaya@velmora.app', 'velmora123');
-    const otherToken = String(other.body['token']);
+    const otherToken = await backend.tokenOf('zeynep.kaya@velmora.app');
     await backend.app.inject({ method: 'POST', url: '/dev/assign', payload: { courier_id: 2 } });
     expect((await backend.form('mark_read.php', { courier_id: '1' })).body['status']).toBe('success');
     const { answer, items } = await list();
@@ -51,13 +50,17 @@ describe('notifications', () => {
   it('dismisses a notification so it is listed no more', async () => {
     const { items } = await list();
     const id = Number(items[0]?.['id']);
-    expect((await backend.form('dismiss_notification.php', { courier_id: '1', notification_id: String(id) })).body).toEqual({
+    expect(
+      (await backend.form('dismiss_notification.php', { courier_id: '1', notification_id: String(id) })).body,
+    ).toEqual({
       status: 'success',
       message: 'Bildirim silindi',
     });
     expect((await list()).items.map((n) => n['id'])).not.toContain(id);
     // A second dismissal finds nothing to dismiss.
-    expect((await backend.form('dismiss_notification.php', { courier_id: '1', notification_id: String(id) })).body).toEqual({
+    expect(
+      (await backend.form('dismiss_notification.php', { courier_id: '1', notification_id: String(id) })).body,
+    ).toEqual({
       status: 'error',
       message: 'Bildirim bulunamadı',
     });
@@ -65,9 +68,14 @@ describe('notifications', () => {
 
   it('does not dismiss another courier’s notification', async () => {
     await backend.app.inject({ method: 'POST', url: '/dev/assign', payload: { courier_id: 2 } });
-    const foreign = backend.app.velmora.db.prepare('SELECT id FROM notifications WHERE courier_id = 2').get() as { id: number };
+    const foreign = backend.app.velmora.db
+      .prepare('SELECT id FROM notifications WHERE courier_id = 2')
+      .get() as { id: number };
     const before = backend.snapshot();
-    const answer = await backend.form('dismiss_notification.php', { courier_id: '1', notification_id: String(foreign.id) });
+    const answer = await backend.form('dismiss_notification.php', {
+      courier_id: '1',
+      notification_id: String(foreign.id),
+    });
     expect(answer.body).toEqual({ status: 'error', message: 'Bildirim bulunamadı' });
     expect(backend.snapshot()).toEqual(before);
   });

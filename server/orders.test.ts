@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { JsonDouble, isInt, isJsonObject, type JsonObject, type JsonValue } from '../src/lib/json';
+import { JsonDouble, isInt, isJsonObject, textForm, type JsonObject, type JsonValue } from '../src/lib/json';
 import { startTestBackend, type TestBackend } from './testBackend';
 
 let backend: TestBackend;
@@ -11,7 +11,8 @@ afterEach(async () => {
 });
 
 function objects(value: JsonValue | undefined): JsonObject[] {
-  if (!Array.isArray(value) || !value.every(isJsonObject)) throw new Error(`not a list of objects: ${String(value)}`);
+  if (!Array.isArray(value) || !value.every(isJsonObject))
+    throw new Error(`not a list of objects: ${textForm(value)}`);
   return value;
 }
 
@@ -29,8 +30,14 @@ function orderIn(status: string, courierId: number | null): number {
   return row.id;
 }
 
-function statusOf(id: number): { status: string; courier_id: number | null; cancellation_reason: string | null } {
-  return backend.app.velmora.db.prepare('SELECT status, courier_id, cancellation_reason FROM orders WHERE id = ?').get(id) as never;
+function statusOf(id: number): {
+  status: string;
+  courier_id: number | null;
+  cancellation_reason: string | null;
+} {
+  return backend.app.velmora.db
+    .prepare('SELECT status, courier_id, cancellation_reason FROM orders WHERE id = ?')
+    .get(id) as never;
 }
 
 const dashboard = async () => object((await backend.get('get_dashboard.php', '?courier_id=1')).body['data']);
@@ -48,13 +55,27 @@ function expectOrderObject(o: JsonObject): void {
   for (const key of ['from_lat', 'from_lng', 'to_lat', 'to_lng', 'distance', 'price', 'earnings', 'weight']) {
     expect(o[key], key).toBeInstanceOf(JsonDouble);
   }
-  for (const key of ['order_number', 'tracking_code', 'sender_name', 'customer_name', 'receiver_name', 'from_address', 'to_address', 'sender_phone', 'customer_phone', 'receiver_phone', 'package_type']) {
+  for (const key of [
+    'order_number',
+    'tracking_code',
+    'sender_name',
+    'customer_name',
+    'receiver_name',
+    'from_address',
+    'to_address',
+    'sender_phone',
+    'customer_phone',
+    'receiver_phone',
+    'package_type',
+  ]) {
     expect(typeof o[key], key).toBe('string');
   }
   expect(['vip', 'acil', 'normal']).toContain(o['delivery_type']);
   expect(o['created_at']).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
-  for (const key of ['from_lat', 'to_lat']) expect(Math.abs((o[key] as JsonDouble).value - 38.4237)).toBeLessThan(0.3);
-  for (const key of ['from_lng', 'to_lng']) expect(Math.abs((o[key] as JsonDouble).value - 27.1428)).toBeLessThan(0.3);
+  for (const key of ['from_lat', 'to_lat'])
+    expect(Math.abs((o[key] as JsonDouble).value - 38.4237)).toBeLessThan(0.3);
+  for (const key of ['from_lng', 'to_lng'])
+    expect(Math.abs((o[key] as JsonDouble).value - 27.1428)).toBeLessThan(0.3);
   expect(o['sender_phone']).toMatch(/^05\d{2} \d{3} \d{2} \d{2}$/);
 }
 
@@ -90,8 +111,17 @@ describe('the dashboard and the pool', () => {
   });
 
   it('keeps orders in every status in the demo data', () => {
-    const rows = backend.app.velmora.db.prepare('SELECT DISTINCT status FROM orders').all() as Array<{ status: string }>;
-    expect(rows.map((r) => r.status).sort()).toEqual(['assigned', 'cancelled', 'confirmed', 'delivered', 'in_transit', 'pending']);
+    const rows = backend.app.velmora.db.prepare('SELECT DISTINCT status FROM orders').all() as Array<{
+      status: string;
+    }>;
+    expect(rows.map((r) => r.status).sort()).toEqual([
+      'assigned',
+      'cancelled',
+      'confirmed',
+      'delivered',
+      'in_transit',
+      'pending',
+    ]);
   });
 
   it('answers the active packages under data.packages', async () => {
@@ -107,12 +137,16 @@ describe('the order lifecycle', () => {
     const id = orderIn('pending', null);
     const before = object((await backend.get('get_daily_deliveries.php', '?courier_id=1')).body['summary']);
 
-    expect((await backend.form('accept_package.php', { order_id: String(id), courier_id: '1' })).body).toEqual({
+    expect(
+      (await backend.form('accept_package.php', { order_id: String(id), courier_id: '1' })).body,
+    ).toEqual({
       status: 'success',
       message: 'Paket kabul edildi',
     });
     expect(statusOf(id)).toMatchObject({ status: 'confirmed', courier_id: 1 });
-    expect(objects((await backend.get('get_pool_packages.php', '')).body['data']).map((o) => o['id'])).not.toContain(id);
+    expect(
+      objects((await backend.get('get_pool_packages.php', '')).body['data']).map((o) => o['id']),
+    ).not.toContain(id);
     expect(objects((await dashboard())['active_deliveries']).map((o) => o['id'])).toContain(id);
 
     expect((await setStatus(id, 'in_transit')).body['status']).toBe('success');
@@ -130,34 +164,89 @@ describe('the order lifecycle', () => {
 
   it('confirms an assigned task, which then no longer waits for confirmation', async () => {
     const id = orderIn('assigned', 1);
-    const pendingBefore = (await backend.form('get_notifications.php', { courier_id: '1' })).body['pending_assignment_count'];
-    expect((await backend.form('accept_package.php', { order_id: String(id), courier_id: '1' })).body['status']).toBe('success');
+    const pendingBefore = (await backend.form('get_notifications.php', { courier_id: '1' })).body[
+      'pending_assignment_count'
+    ];
+    expect(
+      (await backend.form('accept_package.php', { order_id: String(id), courier_id: '1' })).body['status'],
+    ).toBe('success');
     expect(statusOf(id).status).toBe('confirmed');
-    const pendingAfter = (await backend.form('get_notifications.php', { courier_id: '1' })).body['pending_assignment_count'];
+    const pendingAfter = (await backend.form('get_notifications.php', { courier_id: '1' })).body[
+      'pending_assignment_count'
+    ];
     expect(pendingAfter).toBe(Number(pendingBefore) - 1);
   });
 
   it('records a failed delivery with its reason', async () => {
     const id = orderIn('in_transit', 1);
-    expect((await setStatus(id, 'cancelled', '  Alıcı adreste yok ')).body).toEqual({ status: 'success', message: 'Teslimat iptal edildi' });
+    expect((await setStatus(id, 'cancelled', '  Alıcı adreste yok ')).body).toEqual({
+      status: 'success',
+      message: 'Teslimat iptal edildi',
+    });
     expect(statusOf(id)).toMatchObject({ status: 'cancelled', cancellation_reason: 'Alıcı adreste yok' });
     expect(objects((await dashboard())['active_deliveries']).map((o) => o['id'])).not.toContain(id);
   });
 
   const illegal: Array<[string, () => Promise<{ body: JsonObject }>, string]> = [
-    ['picking up a pool package not accepted', () => setStatus(orderIn('pending', null), 'in_transit'), 'Bu paket size ait değil'],
-    ['picking up an unconfirmed task', () => setStatus(orderIn('assigned', 1), 'in_transit'), '"Kabul Bekliyor" durumundaki paket "Teslim Edilecek" durumuna geçirilemez'],
-    ['delivering before pick-up', () => setStatus(orderIn('confirmed', 1), 'delivered'), '"Onaylandı" durumundaki paket "Tamamlandı" durumuna geçirilemez'],
-    ['picking up twice', () => setStatus(orderIn('in_transit', 1), 'in_transit'), '"Teslim Edilecek" durumundaki paket "Teslim Edilecek" durumuna geçirilemez'],
-    ['cancelling a delivered package', () => setStatus(orderIn('delivered', 1), 'cancelled', 'x'), '"Tamamlandı" durumundaki paket "İptal" durumuna geçirilemez'],
-    ['cancelling without a reason', () => setStatus(orderIn('confirmed', 1), 'cancelled'), 'İptal nedeni gereklidir'],
+    [
+      'picking up a pool package not accepted',
+      () => setStatus(orderIn('pending', null), 'in_transit'),
+      'Bu paket size ait değil',
+    ],
+    [
+      'picking up an unconfirmed task',
+      () => setStatus(orderIn('assigned', 1), 'in_transit'),
+      '"Kabul Bekliyor" durumundaki paket "Teslim Edilecek" durumuna geçirilemez',
+    ],
+    [
+      'delivering before pick-up',
+      () => setStatus(orderIn('confirmed', 1), 'delivered'),
+      '"Onaylandı" durumundaki paket "Tamamlandı" durumuna geçirilemez',
+    ],
+    [
+      'picking up twice',
+      () => setStatus(orderIn('in_transit', 1), 'in_transit'),
+      '"Teslim Edilecek" durumundaki paket "Teslim Edilecek" durumuna geçirilemez',
+    ],
+    [
+      'cancelling a delivered package',
+      () => setStatus(orderIn('delivered', 1), 'cancelled', 'x'),
+      '"Tamamlandı" durumundaki paket "İptal" durumuna geçirilemez',
+    ],
+    [
+      'cancelling without a reason',
+      () => setStatus(orderIn('confirmed', 1), 'cancelled'),
+      'İptal nedeni gereklidir',
+    ],
     ['moving back to the pool', () => setStatus(orderIn('confirmed', 1), 'pending'), 'Geçersiz durum'],
-    ['changing another courier’s order', () => setStatus(orderIn('confirmed', 2), 'in_transit'), 'Bu paket size ait değil'],
+    [
+      'changing another courier’s order',
+      () => setStatus(orderIn('confirmed', 2), 'in_transit'),
+      'Bu paket size ait değil',
+    ],
     ['an unknown order', () => setStatus(987654, 'in_transit'), 'Paket bulunamadı'],
-    ['accepting another courier’s task', () => backend.form('accept_package.php', { order_id: String(orderIn('assigned', 3)), courier_id: '1' }), 'Bu paket başka bir kuryeye ait'],
-    ['accepting an own package twice', () => backend.form('accept_package.php', { order_id: String(orderIn('confirmed', 1)), courier_id: '1' }), 'Bu paketi zaten kabul ettiniz'],
-    ['accepting a delivered package', () => backend.form('accept_package.php', { order_id: String(orderIn('delivered', 1)), courier_id: '1' }), 'Bu paket artık kabul edilemez'],
-    ['accepting an unknown package', () => backend.form('accept_package.php', { order_id: '987654', courier_id: '1' }), 'Paket bulunamadı'],
+    [
+      'accepting another courier’s task',
+      () => backend.form('accept_package.php', { order_id: String(orderIn('assigned', 3)), courier_id: '1' }),
+      'Bu paket başka bir kuryeye ait',
+    ],
+    [
+      'accepting an own package twice',
+      () =>
+        backend.form('accept_package.php', { order_id: String(orderIn('confirmed', 1)), courier_id: '1' }),
+      'Bu paketi zaten kabul ettiniz',
+    ],
+    [
+      'accepting a delivered package',
+      () =>
+        backend.form('accept_package.php', { order_id: String(orderIn('delivered', 1)), courier_id: '1' }),
+      'Bu paket artık kabul edilemez',
+    ],
+    [
+      'accepting an unknown package',
+      () => backend.form('accept_package.php', { order_id: '987654', courier_id: '1' }),
+      'Paket bulunamadı',
+    ],
   ];
 
   it.each(illegal)('refuses %s and changes nothing', async (_case, attempt, message) => {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { JsonDouble, isInt, isJsonObject, type JsonObject, type JsonValue } from '../src/lib/json';
+import { JsonDouble, isInt, isJsonObject, textForm, type JsonObject, type JsonValue } from '../src/lib/json';
 import { startTestBackend, type TestBackend } from './testBackend';
 
 let backend: TestBackend;
@@ -21,7 +21,8 @@ const stats = async () => {
   return { answer, data: object(answer.body['data']) };
 };
 const payout = async () => object((await stats()).data['payout_info']);
-const requestPayout = (amount: string) => backend.form('create_payout_request.php', { courier_id: '1', amount });
+const requestPayout = (amount: string) =>
+  backend.form('create_payout_request.php', { courier_id: '1', amount });
 
 describe('performance', () => {
   it('answers fourteen days newest first with Turkish dates, counts and real amounts', async () => {
@@ -40,7 +41,8 @@ describe('performance', () => {
     expect(days[13]?.['date_formatted']).toBe('20 Şubat');
     for (const d of days) {
       expect(isInt(d['delivered_count'])).toBe(true);
-      for (const key of ['earnings', 'bonus', 'distance', 'working_hours']) expect(d[key], key).toBeInstanceOf(JsonDouble);
+      for (const key of ['earnings', 'bonus', 'distance', 'working_hours'])
+        expect(d[key], key).toBeInstanceOf(JsonDouble);
     }
     const overview = object(data['overview']);
     expect(overview['total_deliveries']).toBe(days.reduce((s, d) => s + Number(d['delivered_count']), 0));
@@ -65,9 +67,14 @@ describe('performance', () => {
 
     const after = await payout();
     expect(after['can_request']).toBe(false);
-    expect(String(after['message'])).toContain('onay bekliyor');
-    expect((await requestPayout('10.0')).body).toEqual({ status: 'error', message: 'Bu hafta için onay bekleyen bir fatura talebiniz var' });
-    const rows = backend.app.velmora.db.prepare("SELECT amount FROM payout_requests WHERE courier_id = 1 AND status = 'pending'").all();
+    expect(textForm(after['message'])).toContain('onay bekliyor');
+    expect((await requestPayout('10.0')).body).toEqual({
+      status: 'error',
+      message: 'Bu hafta için onay bekleyen bir fatura talebiniz var',
+    });
+    const rows = backend.app.velmora.db
+      .prepare("SELECT amount FROM payout_requests WHERE courier_id = 1 AND status = 'pending'")
+      .all();
     expect(rows).toEqual([{ amount }]);
   });
 
@@ -79,13 +86,17 @@ describe('performance', () => {
     const before = backend.snapshot();
     const answer = await requestPayout(amount);
     expect(answer.body['status']).toBe('error');
-    expect(String(answer.body['message'])).toMatch(message);
+    expect(textForm(answer.body['message'])).toMatch(message);
     expect(backend.snapshot()).toEqual(before);
   });
 
   it('has nothing to offer for a week without deliveries', async () => {
     backend.setTime(new Date(2025, 3, 7, 10, 0));
     const offer = await payout();
-    expect(offer).toEqual({ can_request: false, message: 'Bu hafta için talep edilebilecek kazanç bulunmuyor.', amount_available: new JsonDouble(0) });
+    expect(offer).toEqual({
+      can_request: false,
+      message: 'Bu hafta için talep edilebilecek kazanç bulunmuyor.',
+      amount_available: new JsonDouble(0),
+    });
   });
 });

@@ -43,7 +43,9 @@ describe('login', () => {
   });
 
   it('stores only a scrypt hash of the password', () => {
-    const rows = backend.app.velmora.db.prepare('SELECT password_hash FROM couriers').all() as Array<{ password_hash: string }>;
+    const rows = backend.app.velmora.db.prepare('SELECT password_hash FROM couriers').all() as Array<{
+      password_hash: string;
+    }>;
     for (const row of rows) {
       expect(row.password_hash).toMatch(/^scrypt\$\d+\$[0-9a-f]{32}\$[0-9a-f]{128}$/);
       expect(row.password_hash).not.toContain('velmora123');
@@ -57,28 +59,45 @@ describe('the demo account call', () => {
     expect(res.statusCode).toBe(200);
     expect(res.headers['content-type']).toBe('application/json; charset=utf-8');
     expect(res.headers['cache-control']).toBe('no-store');
-    expect(JSON.parse(res.body)).toEqual({ status: 'success', demo_user: { email: 'demo@velmora.app', password: 'velmora123' } });
+    expect(JSON.parse(res.body)).toEqual({
+      status: 'success',
+      demo_user: { email: 'demo@velmora.app', password: 'velmora123' },
+    });
   });
 });
 
 describe('sessions', () => {
-  const operations: Array<[string, (b: TestBackend, courier: string, token: string | null) => ReturnType<TestBackend['get']>]> = [
+  const operations: Array<
+    [string, (b: TestBackend, courier: string, token: string | null) => ReturnType<TestBackend['get']>]
+  > = [
     ['get_profile.php', (b, c, t) => b.get('get_profile.php', `?courier_id=${c}`, t)],
     ['get_dashboard.php', (b, c, t) => b.get('get_dashboard.php', `?courier_id=${c}`, t)],
     ['get_packages.php', (b, c, t) => b.get('get_packages.php', `?courier_id=${c}&status=active`, t)],
     ['get_notifications.php', (b, c, t) => b.form('get_notifications.php', { courier_id: c }, t)],
     ['mark_read.php', (b, c, t) => b.form('mark_read.php', { courier_id: c }, t)],
     ['accept_package.php', (b, c, t) => b.form('accept_package.php', { order_id: '1', courier_id: c }, t)],
-    ['update_status.php', (b, c, t) => b.json('update_status.php', { order_id: 1, courier_id: Number(c), status: 'in_transit' }, t)],
-    ['update_fcm_token.php', (b, c, t) => b.json('update_fcm_token.php', { courier_id: Number(c), fcm_token: 'x' }, t)],
+    [
+      'update_status.php',
+      (b, c, t) =>
+        b.json('update_status.php', { order_id: 1, courier_id: Number(c), status: 'in_transit' }, t),
+    ],
+    [
+      'update_fcm_token.php',
+      (b, c, t) => b.json('update_fcm_token.php', { courier_id: Number(c), fcm_token: 'x' }, t),
+    ],
     ['get_shifts.php', (b, c, t) => b.get('get_shifts.php', `?courier_id=${c}`, t)],
-    ['break_start.php', (b, c, t) => b.json('break_start.php', { courier_id: Number(c), break_type: 'meal' }, t)],
-    ['create_payout_request.php', (b, c, t) => b.form('create_payout_request.php', { courier_id: c, amount: '10.0' }, t)],
+    [
+      'break_start.php',
+      (b, c, t) => b.json('break_start.php', { courier_id: Number(c), break_type: 'meal' }, t),
+    ],
+    [
+      'create_payout_request.php',
+      (b, c, t) => b.form('create_payout_request.php', { courier_id: c, amount: '10.0' }, t),
+    ],
   ];
 
   it.each(operations)('%s answers HTTP 401 unless the token is the named courier’s', async (_path, call) => {
-    const other = await backend.login('zeynep.kaya@velmora.app', 'velmora123');
-    const otherToken = String(other.body['token']);
+    const otherToken = await backend.tokenOf('zeynep.kaya@velmora.app');
     const before = backend.snapshot();
     for (const [courier, token] of [
       ['1', null],
@@ -96,8 +115,8 @@ describe('sessions', () => {
   });
 
   it('serves the pool to any logged-in courier and to nobody else', async () => {
-    const other = await backend.login('murat.demir@velmora.app', 'velmora123');
-    expect((await backend.get('get_pool_packages.php', '', String(other.body['token']))).statusCode).toBe(200);
+    const otherToken = await backend.tokenOf('murat.demir@velmora.app');
+    expect((await backend.get('get_pool_packages.php', '', otherToken)).statusCode).toBe(200);
     expect((await backend.get('get_pool_packages.php', '', null)).statusCode).toBe(401);
     expect((await backend.get('get_pool_packages.php', '', 'nope')).statusCode).toBe(401);
   });

@@ -21,6 +21,8 @@ export interface TestBackend {
   setTime(date: Date): void;
   advanceMinutes(minutes: number): void;
   login(email: string, password: string): Promise<Answer>;
+  /** Logs another seeded courier in (they share the demo password) and gives the session token. */
+  tokenOf(email: string): Promise<string>;
   get(path: string, query: string, token?: Token): Promise<Answer>;
   form(path: string, fields: Record<string, string>, token?: Token): Promise<Answer>;
   json(path: string, body: JsonValue, token?: Token): Promise<Answer>;
@@ -44,7 +46,12 @@ export async function startTestBackend(start: Date = TEST_START): Promise<TestBa
   let now = new Date(start);
   const app = await buildServer({ db: ':memory:', simulator: false, clock: () => new Date(now) });
 
-  const send = async (method: 'GET' | 'POST', url: string, payload: string | undefined, headers: Record<string, string>) => {
+  const send = async (
+    method: 'GET' | 'POST',
+    url: string,
+    payload: string | undefined,
+    headers: Record<string, string>,
+  ) => {
     const res = await app.inject({ method, url, payload, headers });
     return { statusCode: res.statusCode, text: res.body, body: decode(res.body) };
   };
@@ -63,14 +70,24 @@ export async function startTestBackend(start: Date = TEST_START): Promise<TestBa
       send('POST', '/api/mobile/login.php', new URLSearchParams({ email, password }).toString(), {
         'content-type': 'application/x-www-form-urlencoded',
       }),
-    get: (path, query, token = backend.token) => send('GET', `/api/mobile/${path}${query}`, undefined, auth(token)),
+    tokenOf: async (email) => {
+      const answer = await backend.login(email, DEFAULT_DEMO_PASSWORD);
+      const token = answer.body['token'];
+      if (typeof token !== 'string') throw new Error(`login of ${email} failed: ${answer.text}`);
+      return token;
+    },
+    get: (path, query, token = backend.token) =>
+      send('GET', `/api/mobile/${path}${query}`, undefined, auth(token)),
     form: (path, fields, token = backend.token) =>
       send('POST', `/api/mobile/${path}`, new URLSearchParams(fields).toString(), {
         ...auth(token),
         'content-type': 'application/x-www-form-urlencoded',
       }),
     json: (path, body, token = backend.token) =>
-      send('POST', `/api/mobile/${path}`, encodeJson(body), { ...auth(token), 'content-type': 'application/json' }),
+      send('POST', `/api/mobile/${path}`, encodeJson(body), {
+        ...auth(token),
+        'content-type': 'application/json',
+      }),
     raw: (path, payload, contentType, token = backend.token) =>
       send('POST', path.startsWith('/') ? path : `/api/mobile/${path}`, payload, {
         ...auth(token),
@@ -78,7 +95,9 @@ export async function startTestBackend(start: Date = TEST_START): Promise<TestBa
       }),
     snapshot: () => {
       const db = app.velmora.db;
-      const tables = db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name").all() as Array<{ name: string }>;
+      const tables = db
+        .prepare("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name")
+        .all() as Array<{ name: string }>;
       return Object.fromEntries(tables.map(({ name }) => [name, db.prepare(`SELECT * FROM ${name}`).all()]));
     },
     close: () => app.close(),

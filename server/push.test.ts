@@ -1,0 +1,119 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { startTestBackend, type TestBackend } from './testBackend';
+
+let backend: TestBackend;
+let base: string;
+beforeEach(async () => {
+  backend = await startTestBackend();
+  base = await backend.app.listen({ port: 0, host: '127.0.0.1' });
+});
+afterEach(async () => {
+  await backend.close();
+});
+
+/** An open push channel that collects the messages it receives. */
+async function listen(token: string) {
+  const response = await fetch(`${base}/dev-push/${token}`);
+  expect(response.headers.get('content-type')).toBe('text/event-stream; charset=utf-8');
+  const reader = response.body!.getReader();
+  const decoder = new TextDecoder();
+  let buffer = '';
+  const next = async (): Promise<unknown> => {
+    for (;;) {
+      const frameEnd = buffer.indexOf('\n\n');
+      if (frameEnd >= 0) {
+        const frame = buffer.slice(0, frameEnd);
+        buffer = buffer.slice(frameEnd + 2);
+        const data = frame.split('\n').find((line) => line.startsWith('data: '));
+        if (data) return JSON.parse(data.slice('data: '.length));
+        continue; // a comment (greeting or keep-alive)
+      }
+      const { value, done } = await reader.read();
+      if (done) throw new Error('stream ended');
+      buffer += decoder.decode(value, { stream: true });
+    }
+  };
+  return { next, cancel: () => reader.cancel() };
+}
+
+const devPush = (courierId: number, title: string, body: string) =>
+  backend.app.inject({ method: 'POST', url: '/dev/push', payload: { courier_id: courierId, title, body } });
+
+describe('the development push channel', () => {
+  it('delivers a message to a stream whose token was registered after it opened', async () => {
+    const channel = await listen('tarayici-1');
+    expect(JSON.parse((await devPush(1, 'Önce', 'kimse yok')).body)).toMatchObject({
+      status: 'success',
+      pushed: 0,
+    });
+    await backend.json('update_fcm_token.php', { courier_id: 1, fcm_token: 'tarayici-1' });
+
+    const sent = JSON.parse((await devPush(1, 'Yeni Görev', 'Kemeraltı’ndan alınacak paket')).body) as {
+      pushed: number;
+    };
+    expect(sent.pushed).toBe(1);
+    const { messageId, ...message } = (await channel.next()) as { messageId: string };
+    expect(messageId).toMatch(/^[0-9a-f-]{36}$/);
+    expect(message).toEqual({
+      notification: {
+        title: 'Yeni Görev',
+        body: 'Kemeraltı’ndan alınacak paket',
+        android: { channelId: 'high_importance_channel_v4' },
+      },
+      data: {},
+    });
+    await devPush(1, 'İkinci', 'mesaj');
+    const second = (await channel.next()) as { messageId: string };
+    expect(second.messageId).not.toBe(messageId);
+    await channel.cancel();
+  });
+
+  it('sends an assignment to the courier’s devices only, with a stored notification', async () => {
+    const otherToken = await backend.tokenOf('zeynep.kaya@velmora.app');
+    await backend.json('update_fcm_token.php', { courier_id: 1, fcm_token: 'ahmet' });
+    await backend.json('update_fcm_token.php', { courier_id: 2, fcm_token: 'zeynep' }, otherToken);
+    const mine = await listen('ahmet');
+    const theirs = await listen('zeynep');
+
+    const res = await backend.app.inject({
+      method: 'POST',
+      url: '/dev/assign',
+      payload: 'courier_id=1',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    });
+    const answer = JSON.parse(res.body) as {
+      status: string;
+      pushed: number;
+      data: { id: number; status: string; courier_id: number };
+    };
+    expect(answer).toMatchObject({
+      status: 'success',
+      pushed: 1,
+      data: { status: 'assigned', courier_id: 1 },
+    });
+    expect(await mine.next()).toMatchObject({ notification: { title: 'Yeni Görev Atandı' } });
+
+    const notifications = await backend.form('get_notifications.php', { courier_id: '1' });
+    expect(JSON.stringify(notifications.body['notifications'])).toContain('Yeni Görev Atandı');
+    expect(notifications.body['pending_assignment_count']).toBe(3);
+
+    // Zeynep's stream got nothing: the next thing it sees is a message sent to her.
+    await devPush(2, 'Zeynep için', 'yalnız sana');
+    expect(await theirs.next()).toMatchObject({ notification: { title: 'Zeynep için' } });
+    await mine.cancel();
+    await theirs.cancel();
+  });
+
+  it('adds a package to the pool on demand', async () => {
+    const res = await backend.app.inject({ method: 'POST', url: '/dev/pool' });
+    const id = (JSON.parse(res.body) as { data: { id: number } }).data.id;
+    const pool = await backend.get('get_pool_packages.php', '');
+    expect(JSON.stringify(pool.body['data'])).toContain(`"id":${id},`);
+  });
+
+  it('closes with streams still open', async () => {
+    const channel = await listen('acik-kalan');
+    await backend.close();
+    await expect(channel.next()).rejects.toThrow();
+  });
+});
