@@ -179,7 +179,7 @@ function _buildMenuItem(
 
 function QuickMenuHeader({ state, isDark }: { state: _MainShellState; isDark: boolean }) {
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', px: '4px' }}>
+    <Box sx={{ display: 'flex', alignItems: 'center' }}>
       <Box
         sx={{
           width: 42,
@@ -206,7 +206,7 @@ function QuickMenuHeader({ state, isDark }: { state: _MainShellState; isDark: bo
           {state._getCurrentDateTime()}
         </Typography>
       </Box>
-      <Box sx={{ flex: 1 }} />
+      <Box sx={{ flex: 1, minWidth: 8 }} />
       <Box sx={{ textAlign: 'right', minWidth: 0 }}>
         <Typography
           noWrap

@@ -74,9 +74,15 @@ export class _MainShellState extends ScreenState<object> {
   _currentIndex = 0;
   _isMenuOpen = false;
   _isOffline = false;
-  _animationController!: AnimationController;
-  _slideAnimation!: Animation;
-  _fadeAnimation!: Animation;
+  // The tab screens and the menu animation are built with the record, so that the view's first frame
+  // (drawn before initState) already has them; initState starts the duties.
+  _animationController = new AnimationController({ durationMs: MENU_ANIMATION_MS });
+  _slideAnimation: Animation = new Tween(0.8, 1.0).animate(
+    new CurvedAnimation(this._animationController, Curves.easeOutBack),
+  );
+  _fadeAnimation: Animation = new Tween(0.0, 1.0).animate(
+    new CurvedAnimation(this._animationController, Curves.easeOut),
+  );
   _connectivitySubscription: Unsubscribe | null = null;
   _messageSubscription: Unsubscribe | null = null;
   _tokenRefreshSubscription: Unsubscribe | null = null;
@@ -84,38 +90,29 @@ export class _MainShellState extends ScreenState<object> {
   _pollingTimer: ReturnType<typeof setInterval> | null = null;
   _unreadCount = 0;
   _userData: JsonObject = {};
-  _screens: TabScreen[] = [];
+  _screens: TabScreen[] = [
+    dashboardEntry(this._unreadCount),
+    { kind: 'map' },
+    { kind: 'menu' },
+    {
+      kind: 'work',
+      onStatusChanged: () => {
+        if (this.mounted) this.setState();
+      },
+    },
+    {
+      kind: 'profile',
+      onNavigateToMap: () => {
+        this.setState(() => {
+          this._currentIndex = 1;
+        });
+      },
+    },
+    { kind: 'performance' },
+  ];
   readonly _menuItems = MENU_ITEMS;
 
   override initState(): void {
-    this._screens = [
-      dashboardEntry(this._unreadCount),
-      { kind: 'map' },
-      { kind: 'menu' },
-      {
-        kind: 'work',
-        onStatusChanged: () => {
-          if (this.mounted) this.setState();
-        },
-      },
-      {
-        kind: 'profile',
-        onNavigateToMap: () => {
-          this.setState(() => {
-            this._currentIndex = 1;
-          });
-        },
-      },
-      { kind: 'performance' },
-    ];
-    this._animationController = new AnimationController({ durationMs: MENU_ANIMATION_MS });
-    this._slideAnimation = new Tween(0.8, 1.0).animate(
-      new CurvedAnimation(this._animationController, Curves.easeOutBack),
-    );
-    this._fadeAnimation = new Tween(0.0, 1.0).animate(
-      new CurvedAnimation(this._animationController, Curves.easeOut),
-    );
-
     void this._loadInitialStatus();
     void this._requestPermissions();
     void this._initNotifications();

@@ -68,7 +68,7 @@ function GlassInput(props: {
             <IconButton
               aria-label={obscured ? 'Şifreyi göster' : 'Şifreyi gizle'}
               onClick={() => state._toggleObscurePassword()}
-              sx={{ color: 'rgba(255,255,255,0.6)', mr: -1 }}
+              sx={{ color: 'rgba(255,255,255,0.6)', p: 0, ml: 1 }}
             >
               {obscured ? <VisibilityOff /> : <Visibility />}
             </IconButton>

@@ -18,18 +18,16 @@ export const SPLASH_FADE_MS = 800;
 
 /** The splash screen's entrance animation and its one decision: shell or login, taken at 2500 ms. */
 export class _SplashScreenState extends ScreenState<object> {
-  _controller!: AnimationController;
-  _scaleAnimation!: Animation;
-  _fadeAnimation!: Animation;
+  // Built with the record, so that the view's first frame (drawn before initState) already has them.
+  _controller = new AnimationController({ durationMs: SPLASH_ANIMATION_MS });
+  _scaleAnimation: Animation = new Tween(0.8, 1.0).animate(
+    new CurvedAnimation(this._controller, new Interval(0.0, 0.7, Curves.easeOutBack)),
+  );
+  _fadeAnimation: Animation = new Tween(0.0, 1.0).animate(
+    new CurvedAnimation(this._controller, new Interval(0.0, 0.5, Curves.easeIn)),
+  );
 
   override initState(): void {
-    this._controller = new AnimationController({ durationMs: SPLASH_ANIMATION_MS });
-    this._scaleAnimation = new Tween(0.8, 1.0).animate(
-      new CurvedAnimation(this._controller, new Interval(0.0, 0.7, Curves.easeOutBack)),
-    );
-    this._fadeAnimation = new Tween(0.0, 1.0).animate(
-      new CurvedAnimation(this._controller, new Interval(0.0, 0.5, Curves.easeIn)),
-    );
     this._controller.forward();
     void this._navigateToNext();
   }
