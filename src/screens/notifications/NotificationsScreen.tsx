@@ -132,7 +132,7 @@ function NotificationItem(props: {
       setDragging(active);
       setOffset(mx);
     },
-    { axis: 'x', filterTaps: true, pointer: { touch: true } },
+    { axis: 'x', filterTaps: true },
   );
 
   const unread = isUnread(notification);

@@ -19,6 +19,7 @@ export function CancellationDialog({ handle }: { handle: CancellationDialogHandl
         <Typography sx={{ mb: 1.5 }}>Teslimatın neden yapılamadığını belirtiniz:</Typography>
         <TextField
           variant="filled"
+          hiddenLabel
           multiline
           maxRows={3}
           fullWidth
@@ -29,17 +30,20 @@ export function CancellationDialog({ handle }: { handle: CancellationDialogHandl
             handle.reason.text = e.target.value;
           }}
           slotProps={{ htmlInput: { 'aria-label': 'Teslim edilememe nedeni' } }}
-          sx={{ '& .MuiFilledInput-root': { border: '1px solid', borderColor: 'divider', borderRadius: 1 } }}
+          sx={{
+            '& .MuiFilledInput-root': { border: '1px solid', borderColor: 'divider', borderRadius: '8px' },
+            '& .MuiFilledInput-root:before, & .MuiFilledInput-root:after': { display: 'none' },
+          }}
         />
       </DialogContent>
       <DialogActions>
-        <Button onClick={handle.cancel} sx={{ color: 'grey.600' }}>
+        <Button onClick={handle.cancel} sx={{ color: 'grey.600', textTransform: 'none' }}>
           İptal
         </Button>
         <Button
           variant="contained"
           onClick={handle.submit}
-          sx={{ bgcolor: DetailColors.red, color: '#FFFFFF' }}
+          sx={{ bgcolor: DetailColors.red, color: '#FFFFFF', textTransform: 'none' }}
         >
           Bildir
         </Button>

@@ -412,7 +412,13 @@ function _buildApprovalForm(s: _PackageDetailScreenState, palette: Palette) {
           variant="outlined"
           disabled={s._isLoading}
           onClick={() => s._close()}
-          sx={{ height: 48, fontWeight: 700, color: DetailColors.red, borderColor: DetailColors.red }}
+          sx={{
+            textTransform: 'none',
+            height: 48,
+            fontWeight: 700,
+            color: DetailColors.red,
+            borderColor: DetailColors.red,
+          }}
         >
           Reddet
         </Button>
@@ -420,7 +426,13 @@ function _buildApprovalForm(s: _PackageDetailScreenState, palette: Palette) {
           variant="contained"
           disabled={s._isLoading}
           onClick={() => void s._handleAccept()}
-          sx={{ height: 48, fontWeight: 700, bgcolor: DetailColors.purple, color: '#FFFFFF' }}
+          sx={{
+            textTransform: 'none',
+            height: 48,
+            fontWeight: 700,
+            bgcolor: DetailColors.purple,
+            color: '#FFFFFF',
+          }}
         >
           {busyLabel(s, 'Kabul Et')}
         </Button>
@@ -483,6 +495,7 @@ function _buildPickupForm(s: _PackageDetailScreenState, palette: Palette) {
       <TextField
         id="pickup-declaration"
         variant="filled"
+        hiddenLabel
         multiline
         maxRows={3}
         fullWidth
@@ -497,6 +510,7 @@ function _buildPickupForm(s: _PackageDetailScreenState, palette: Palette) {
         disabled={!s._canPickUp}
         onClick={() => void s._handlePickup()}
         sx={{
+          textTransform: 'none',
           height: 56,
           mt: 3,
           fontWeight: 700,
@@ -535,6 +549,7 @@ function _buildDeliveryForm(s: _PackageDetailScreenState, palette: Palette) {
       <TextField
         id="delivery-code"
         variant="filled"
+        hiddenLabel
         fullWidth
         placeholder="____"
         value={s._codeController.text}
@@ -562,6 +577,7 @@ function _buildDeliveryForm(s: _PackageDetailScreenState, palette: Palette) {
         disabled={!s._canDeliver}
         onClick={() => void s._handleDelivery()}
         sx={{
+          textTransform: 'none',
           height: 56,
           mt: 3,
           fontWeight: 700,
@@ -578,6 +594,7 @@ function _buildDeliveryForm(s: _PackageDetailScreenState, palette: Palette) {
         disabled={s._isLoading}
         onClick={() => s._showCancellationDialog()}
         sx={{
+          textTransform: 'none',
           height: 56,
           mt: 1.5,
           fontWeight: 700,
@@ -618,6 +635,7 @@ function _buildCompletedView(s: _PackageDetailScreenState) {
         fullWidth
         onClick={() => s._finish()}
         sx={{
+          textTransform: 'none',
           height: 50,
           mt: 1,
           fontWeight: 700,
