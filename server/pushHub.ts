@@ -71,6 +71,14 @@ export class PushHub {
     return reached;
   }
 
+  /** How many streams are open on the courier's registered tokens (a test waits for the browser's). */
+  openStreams(courierId: number): number {
+    const tokens = this.db
+      .prepare('SELECT token FROM push_tokens WHERE courier_id = ?')
+      .all(courierId) as Array<{ token: string }>;
+    return tokens.reduce((n, { token }) => n + (this.streams.get(token)?.size ?? 0), 0);
+  }
+
   /** Ends every open stream (the server is shutting down). */
   close(): void {
     for (const set of this.streams.values()) for (const response of set) response.end();
