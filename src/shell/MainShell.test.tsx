@@ -1,0 +1,76 @@
+import { ThemeProvider } from '@mui/material/styles';
+import { act, render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppTheme } from '../app/AppTheme';
+import { MessengerContext, NavigatorContext } from '../app/contexts';
+import { Messenger } from '../app/messenger';
+import { Navigator } from '../app/navigator';
+import type { JsonObject } from '../lib/json';
+import { setPlatform } from '../platform/platform';
+import { createFakePlatform, type FakePlatform } from '../platform/testing/createFakePlatform';
+import { ApiService } from '../services/apiService';
+import { AuthManager } from '../services/authManager';
+import { MainShell } from './MainShell';
+
+let platform: FakePlatform;
+
+async function show(user: JsonObject) {
+  await AuthManager.login(user, 'tok');
+  const navigator = new Navigator({ initial: { builder: () => null, name: 'shell' } });
+  render(
+    <ThemeProvider theme={AppTheme.lightTheme}>
+      <NavigatorContext.Provider value={navigator}>
+        <MessengerContext.Provider value={new Messenger()}>
+          <MainShell />
+        </MessengerContext.Provider>
+      </NavigatorContext.Provider>
+    </ThemeProvider>,
+  );
+}
+
+beforeEach(() => {
+  platform = createFakePlatform();
+  setPlatform(platform);
+  const failure = { status: 'error', message: 'x' };
+  vi.spyOn(ApiService, 'getDashboardData').mockResolvedValue(failure);
+  vi.spyOn(ApiService, 'getPoolPackages').mockResolvedValue(failure);
+  vi.spyOn(ApiService, 'getProfile').mockResolvedValue({});
+  vi.spyOn(ApiService, 'updateFcmToken').mockResolvedValue({ status: 'success' });
+});
+afterEach(() => vi.restoreAllMocks());
+
+describe('MainShell', () => {
+  it.each([
+    [{ id: 1, name: 'mert Kaya' }, 'mert Kaya', 'M'],
+    [{ id: 1 }, 'Kurye', 'K'],
+  ])('the quick menu header for %j shows %j and the letter %j', async (courier, name, letter) => {
+    const user = userEvent.setup();
+    await show(courier);
+    await user.click(await screen.findByRole('button', { name: 'Hızlı menüyü aç' }));
+    const menu = await screen.findByRole('dialog', { name: 'Hızlı Menü' });
+    expect(await within(menu).findByText(name)).toBeInTheDocument();
+    expect(within(menu).getByText('Sürücü')).toBeInTheDocument();
+    expect(within(screen.getByTestId('courier-avatar')).getByText(letter)).toBeInTheDocument();
+  });
+
+  it('"Performans" from the menu shows that tab with no bottom-bar tab highlighted', async () => {
+    const user = userEvent.setup();
+    await show({ id: 1 });
+    const nav = screen.getByRole('navigation');
+    expect(within(nav).getByRole('button', { name: 'Panel' })).toHaveAttribute('aria-current', 'page');
+    await user.click(screen.getByRole('button', { name: 'Hızlı menüyü aç' }));
+    await user.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Performans' }));
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+    expect(screen.getByRole('region', { name: 'Performans' })).toBeVisible();
+    expect(within(nav).queryAllByRole('button', { current: 'page' })).toEqual([]);
+  });
+
+  it('shows the offline banner while the device has no connection', async () => {
+    platform.connectivity.kinds = ['none'];
+    await show({ id: 1 });
+    expect(await screen.findByText('İnternet Bağlantısı Yok')).toBeInTheDocument();
+    act(() => platform.connectivity.emit(['wifi']));
+    await vi.waitFor(() => expect(screen.queryByText('İnternet Bağlantısı Yok')).not.toBeInTheDocument());
+  });
+});
