@@ -39,7 +39,9 @@ test('a package goes from pickup to delivered, another is reported undeliverable
   await expect(pickUp).toBeDisabled();
   await page.getByRole('button', { name: /Fotoğraf Çek/ }).click();
   await expect(page.getByText('Görsel Yüklendi')).toBeVisible();
-  await page.getByLabel('Paket İçeriği ve Güvenlik Beyanı (Zorunlu)').fill('Kapalı koli - kitap, yasal içerik');
+  await page
+    .getByLabel('Paket İçeriği ve Güvenlik Beyanı (Zorunlu)')
+    .fill('Kapalı koli - kitap, yasal içerik');
   await pickUp.click();
 
   await expect(page.getByText('AŞAMA 2: TESLİMAT')).toBeVisible();
