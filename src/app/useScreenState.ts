@@ -35,6 +35,8 @@ export function useScreenState<P, S extends ScreenState<P>>(create: (widget: P, 
       rebuild();
     }
     s.mount(rebuild);
+    // initState runs after the first render; draw once more before paint so its fields show at once.
+    rebuild();
     return () => s.unmount();
     // The record lives as long as the component; props reach it through updateWidget.
     // eslint-disable-next-line react-hooks/exhaustive-deps
