@@ -1,6 +1,6 @@
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import { LoginScreen } from '../screens/login/LoginScreen';
 import { SplashScreen } from '../screens/splash/SplashScreen';
 import { AppTheme } from './AppTheme';
@@ -31,6 +31,11 @@ function VelmoraAppRoot({ navigator, messenger }: { navigator: Navigator; messen
   useEffect(() => {
     document.title = APP_TITLE;
   }, []);
+
+  // The mode in force, on the page's root element, for styles and browser tests outside the theme.
+  useLayoutEffect(() => {
+    document.documentElement.dataset['themeMode'] = state._themeMode;
+  }, [state._themeMode]);
 
   return (
     <ThemeProvider theme={theme}>
