@@ -187,8 +187,10 @@ export function randomPersonName(rand: Random): string {
   return `${pick(rand, FIRST_NAMES)} ${pick(rand, LAST_NAMES)}`;
 }
 
-function randomPlace(rand: Random): { address: string; lat: number; lng: number } {
-  const district = pick(rand, DISTRICTS);
+function placeIn(
+  rand: Random,
+  district: (typeof DISTRICTS)[number],
+): { address: string; lat: number; lng: number } {
   const no = 1 + Math.floor(rand() * 240);
   const flat = rand() < 0.5 ? ` D:${1 + Math.floor(rand() * 12)}` : '';
   return {
@@ -217,9 +219,11 @@ export function draftOrder(
   rand: Random,
   options: { status: OrderStatus; courierId: number | null; createdAt: Date },
 ): OrderDraft {
-  const from = randomPlace(rand);
-  let to = randomPlace(rand);
-  while (to.address === from.address) to = randomPlace(rand);
+  // Pick-up and drop-off lie in two different districts, whatever the random source gives.
+  const fromIndex = Math.floor(rand() * DISTRICTS.length) % DISTRICTS.length;
+  const toIndex = (fromIndex + 1 + Math.floor(rand() * (DISTRICTS.length - 1))) % DISTRICTS.length;
+  const from = placeIn(rand, DISTRICTS[fromIndex] ?? DISTRICTS[0]);
+  const to = placeIn(rand, DISTRICTS[toIndex] ?? DISTRICTS[1]);
   const roll = rand();
   const deliveryType: DeliveryType = roll < 0.15 ? 'vip' : roll < 0.35 ? 'acil' : 'normal';
   const distance = Math.max(0.8, round(distanceKm(from.lat, from.lng, to.lat, to.lng) * 1.35, 1));
