@@ -55,6 +55,19 @@ function coordinateOf(value: JsonValue | undefined): number {
   return parseDoubleText(text) ?? 0;
 }
 
+/** The two buttons of the active delivery card share the width; labels stay on one line. */
+const cardButton = {
+  textTransform: 'none',
+  fontWeight: 600,
+  fontSize: 14,
+  borderRadius: 2.5,
+  py: 1,
+  px: 1,
+  whiteSpace: 'nowrap',
+  minWidth: 0,
+  '& .MuiButton-startIcon': { mr: 0.75 },
+} as const;
+
 function isPickupSide(record: FormattedPackage): boolean {
   return record.status === 'assigned' || record.status === 'confirmed';
 }
@@ -358,9 +371,11 @@ export function DashboardScreen(props: DashboardScreenProps) {
             <Avatar sx={{ width: 28, height: 28, bgcolor: INFO_BLUE }}>
               <Person sx={{ fontSize: 18, color: '#FFFFFF' }} />
             </Avatar>
-            <Typography sx={{ fontWeight: 600, fontSize: 14, color }}>{partyName}</Typography>
-            <Typography component="span" sx={{ fontSize: 12, color: GREY }}>
-              {pickup ? ' (Gönderici)' : ' (Alıcı)'}
+            <Typography noWrap sx={{ fontWeight: 600, fontSize: 14, color, minWidth: 0 }}>
+              {partyName}
+              <Typography component="span" sx={{ fontSize: 12, fontWeight: 400, color: GREY }}>
+                {pickup ? ' (Gönderici)' : ' (Alıcı)'}
+              </Typography>
             </Typography>
           </Box>
           <Divider sx={{ my: 1.5, borderColor: cardBorder }} />
@@ -395,7 +410,7 @@ export function DashboardScreen(props: DashboardScreenProps) {
                 if (phone !== '')
                   void _callNumber(phone, state.context.messenger, 'Arama yapılamadı', isShown);
               })}
-              sx={{ textTransform: 'none', fontWeight: 600, borderRadius: 2.5, py: 1 }}
+              sx={{ ...cardButton }}
             >
               Müşteriyi Ara
             </Button>
@@ -405,10 +420,7 @@ export function DashboardScreen(props: DashboardScreenProps) {
               startIcon={<MapIcon sx={{ color: '#FFFFFF' }} />}
               onClick={own(() => void _launchMap(lat, lng, state.context.messenger, isShown))}
               sx={{
-                textTransform: 'none',
-                fontWeight: 600,
-                borderRadius: 2.5,
-                py: 1,
+                ...cardButton,
                 bgcolor: MAP_BUTTON_BLUE,
                 color: '#FFFFFF',
                 '&:hover': { bgcolor: MAP_BUTTON_BLUE },
@@ -451,7 +463,11 @@ export function DashboardScreen(props: DashboardScreenProps) {
       >
         <ErrorOutline sx={{ fontSize: 64, color: LIGHT_RED }} />
         <Typography sx={{ color: textColor, textAlign: 'center', my: 2 }}>{state._errorMessage}</Typography>
-        <Button variant="contained" onClick={() => void state._loadData()}>
+        <Button
+          variant="contained"
+          onClick={() => void state._loadData()}
+          sx={{ textTransform: 'none', fontWeight: 600 }}
+        >
           Tekrar Dene
         </Button>
       </Box>
