@@ -77,7 +77,9 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     const status = error.statusCode ?? 500;
     if (error instanceof UnreadableBody) return sendAnswer(reply, errorAnswer(error.message));
     if (status < 500) return sendAnswer(reply, errorAnswer(frameworkRefusal(error)));
-    request.log.error(error);
+    // Without a logger an unexpected failure still has to reach the console of whoever runs the server.
+    if (options.logger) request.log.error(error);
+    else console.error(error);
     return sendAnswer(reply, errorAnswer('Sunucuda beklenmeyen bir hata oluştu. Lütfen tekrar deneyin.'));
   });
 

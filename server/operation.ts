@@ -55,7 +55,7 @@ export function operation(ctx: ServerContext, access: Access, handler: Operation
     if (access !== 'public') {
       const caller = sessionCourier(ctx, request);
       if (caller === null || (access === 'courier' && caller !== courierId)) {
-        return sendAnswer(reply, errorAnswer(SESSION_REJECTED), 401);
+        return sendAnswer(reply.header('www-authenticate', 'Bearer'), errorAnswer(SESSION_REJECTED), 401);
       }
       courierId = caller;
     }
