@@ -195,7 +195,7 @@ function QuickMenuHeader({ state, isDark }: { state: _MainShellState; isDark: bo
         <Apps sx={{ fontSize: 22, color: '#FFFFFF' }} />
       </Box>
       <Box sx={{ width: 10, flexShrink: 0 }} />
-      <Box sx={{ minWidth: 0 }}>
+      <Box sx={{ flexShrink: 0, whiteSpace: 'nowrap' }}>
         <Typography
           component="h2"
           sx={{ fontSize: 16, fontWeight: 700, lineHeight: 1.3, color: isDark ? '#FFFFFF' : '#212121' }}
@@ -303,11 +303,12 @@ function useFabPlacement(root: RefObject<HTMLElement | null>, bar: RefObject<HTM
   });
 }
 
-/** Keeps snack bars above the bottom bar while the shell is shown. */
+/** Keeps snack bars above the bottom bar and the centre button (which rises 8 above it) while the shell is shown. */
 function useBottomBarInset() {
   useLayoutEffect(() => {
     const style = document.documentElement.style;
-    style.setProperty('--velmora-bottom-bar', `calc(${BAR_HEIGHT}px + env(safe-area-inset-bottom, 0px))`);
+    const inset = BAR_HEIGHT + FAB_SIZE / 2 - FAB_DROP;
+    style.setProperty('--velmora-bottom-bar', `calc(${inset}px + env(safe-area-inset-bottom, 0px))`);
     return () => {
       style.removeProperty('--velmora-bottom-bar');
     };
@@ -321,6 +322,8 @@ export function MainShell() {
   const rootRef = useRef<HTMLDivElement>(null);
   const barRef = useRef<HTMLDivElement>(null);
   const fab = useFabPlacement(rootRef, barRef);
+  // The icon change animates from the first press on, not when the shell first appears.
+  const [iconAnimates, setIconAnimates] = useState(false);
   useBottomBarInset();
 
   const notchRadius = FAB_SIZE / 2 + NOTCH_MARGIN;
@@ -401,7 +404,10 @@ export function MainShell() {
       <Fab
         aria-label={state._isMenuOpen ? 'Hızlı menüyü kapat' : 'Hızlı menüyü aç'}
         aria-expanded={state._isMenuOpen}
-        onClick={() => state._toggleMenu()}
+        onClick={() => {
+          setIconAnimates(true);
+          state._toggleMenu();
+        }}
         sx={{
           position: 'absolute',
           zIndex: 6,
@@ -420,7 +426,7 @@ export function MainShell() {
       >
         <Box
           key={state._isMenuOpen ? 'close' : 'menu'}
-          sx={{ display: 'flex', animation: `${iconIn} 200ms ease-out` }}
+          sx={{ display: 'flex', animation: iconAnimates ? `${iconIn} 200ms ease-out` : 'none' }}
         >
           {state._isMenuOpen ? <Close sx={{ fontSize: 28 }} /> : <Menu sx={{ fontSize: 28 }} />}
         </Box>
