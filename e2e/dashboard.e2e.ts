@@ -30,7 +30,9 @@ test('the demo courier sees every section with the backend counts', async ({ pag
   await expect(page.getByRole('heading', { name: 'Biten Görevler' })).toBeAttached();
   await expect(page.getByTestId('active-delivery')).toHaveCount(active);
   await expect(
-    page.getByRole('region', { name: 'Onay Bekleyen Görevler' }).getByRole('button', { name: 'Onayla' }),
+    page
+      .getByRole('region', { name: 'Onay Bekleyen Görevler' })
+      .getByRole('button', { name: 'Onayla', exact: true }),
   ).toHaveCount(awaiting);
   await expect(page.getByText('Henüz paket yok')).toHaveCount(0);
 });
@@ -48,7 +50,7 @@ test('accepting a pool package shows the success bar and moves it to the active 
   const orderNumber = title.replace('Sipariş #', '');
   expect(orderNumber).not.toBe('');
 
-  await firstRow.getByRole('button', { name: 'Kabul Et' }).click();
+  await firstRow.getByRole('button', { name: 'Kabul Et', exact: true }).click();
   await expect(page.getByText('Paket kabul edildi!')).toBeVisible();
 
   const active = page.getByRole('region', { name: 'Aktif Teslimat' });
