@@ -1,6 +1,7 @@
 import CssBaseline from '@mui/material/CssBaseline';
+import GlobalStyles from '@mui/material/GlobalStyles';
 import { ThemeProvider } from '@mui/material/styles';
-import { useEffect, useLayoutEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { LoginScreen } from '../screens/login/LoginScreen';
 import { SplashScreen } from '../screens/splash/SplashScreen';
 import { AppTheme } from './AppTheme';
@@ -15,6 +16,16 @@ import { useScreenState } from './useScreenState';
 import { _VelmoraAppState, toggleTheme } from './velmoraAppState';
 
 export const APP_TITLE = 'Velmora Mobil';
+
+/** How long a change of theme mode takes to fade from one theme's colours to the other's. */
+export const THEME_ANIMATION_MS = 200;
+
+// While the mode changes, every element fades its colours instead of flipping them.
+const themeSwitchStyles = {
+  'html[data-theme-switching] *, html[data-theme-switching] *::before, html[data-theme-switching] *::after': {
+    transition: `background-color ${THEME_ANIMATION_MS}ms ease, color ${THEME_ANIMATION_MS}ms ease, border-color ${THEME_ANIMATION_MS}ms ease, fill ${THEME_ANIMATION_MS}ms ease !important`,
+  },
+};
 
 function createRootNavigator(): Navigator {
   return new Navigator({
@@ -33,13 +44,24 @@ function VelmoraAppRoot({ navigator, messenger }: { navigator: Navigator; messen
   }, []);
 
   // The mode in force, on the page's root element, for styles and browser tests outside the theme.
+  const shownMode = useRef(state._themeMode);
   useLayoutEffect(() => {
-    document.documentElement.dataset['themeMode'] = state._themeMode;
+    const root = document.documentElement;
+    root.dataset['themeMode'] = state._themeMode;
+    if (shownMode.current === state._themeMode) return;
+    shownMode.current = state._themeMode;
+    root.dataset['themeSwitching'] = '';
+    const timer = setTimeout(() => delete root.dataset['themeSwitching'], THEME_ANIMATION_MS);
+    return () => {
+      clearTimeout(timer);
+      delete root.dataset['themeSwitching'];
+    };
   }, [state._themeMode]);
 
   return (
     <ThemeProvider theme={theme}>
       <CssBaseline />
+      <GlobalStyles styles={themeSwitchStyles} />
       <AppControllerContext.Provider value={state}>
         <NavigatorView navigator={navigator} />
         <SnackBarHost messenger={messenger} />
