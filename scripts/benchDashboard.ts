@@ -12,6 +12,7 @@ import { delimiter, join, resolve } from 'node:path';
 import { parse, stringify } from 'lossless-json';
 import { chromium, devices } from 'playwright-core';
 import { buildServer } from '../server/app';
+import { DashboardMarks } from '../src/screens/dashboard/dashboardMarks';
 
 const POOL_SIZE = 1000;
 const SILENT_REFRESH_MS = 15000;
@@ -46,16 +47,20 @@ interface Timings {
   silentRequestMs: number;
 }
 
-/** Runs in the page from its first script: notes when the dashboard's lists are drawn. */
-function installProbe(poolSize: number): void {
-  const w = window as unknown as { benchProbe: Record<string, number> };
-  const probe: Record<string, number> = {};
-  w.benchProbe = probe;
-  const afterPaint = (key: string) =>
-    requestAnimationFrame(() => requestAnimationFrame(() => (probe[key] = performance.now())));
+/**
+ * Runs in the page from its first script: notes when the dashboard's lists are drawn (two frames after the
+ * rows are in place, or after the silent refresh's user-timing mark). Plain script text, so that nothing of
+ * this file's compiled helpers has to exist in the page.
+ */
+function probeScript(poolSize: number): string {
+  return `(() => {
+  const probe = {};
+  window.benchProbe = probe;
+  const afterPaint = (key) =>
+    requestAnimationFrame(() => requestAnimationFrame(() => { probe[key] = performance.now(); }));
   const watchRows = () => {
     const rows = document.querySelectorAll('[data-testid="task-row"]').length;
-    if (rows >= poolSize) {
+    if (rows >= ${poolSize}) {
       probe.rows = rows;
       afterPaint('listDrawn');
       return;
@@ -65,12 +70,13 @@ function installProbe(poolSize: number): void {
   requestAnimationFrame(watchRows);
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) {
-      if (entry.name === 'dashboard:silent-refresh' && probe.silentMark === undefined) {
+      if (entry.name === '${DashboardMarks.silentRefresh}' && probe.silentMark === undefined) {
         probe.silentMark = entry.startTime;
         afterPaint('silentDrawn');
       }
     }
   }).observe({ type: 'mark', buffered: true });
+})();`;
 }
 
 async function run(baseUrl: string, executablePath: string): Promise<Timings> {
@@ -100,35 +106,28 @@ async function run(baseUrl: string, executablePath: string): Promise<Timings> {
       },
       [userText, token],
     );
-    await page.addInitScript(installProbe, POOL_SIZE);
+    await page.addInitScript({ content: probeScript(POOL_SIZE) });
     await page.goto('/');
-    await page.waitForFunction(
-      () => (window as unknown as { benchProbe: { listDrawn?: number } }).benchProbe.listDrawn,
-      null,
-      {
-        timeout: 60000,
-      },
-    );
-    await page.waitForFunction(
-      () => (window as unknown as { benchProbe: { silentDrawn?: number } }).benchProbe.silentDrawn,
-      null,
-      { timeout: SILENT_REFRESH_MS * 3, polling: 250 },
-    );
-    return await page.evaluate(() => {
-      const probe = (window as unknown as { benchProbe: Record<string, number> }).benchProbe;
-      const requests = performance
-        .getEntriesByType('resource')
-        .filter((e) => e.name.includes('get_dashboard.php')) as PerformanceResourceTiming[];
+    await page.waitForFunction('window.benchProbe.listDrawn !== undefined', null, {
+      timeout: 60000,
+    });
+    await page.waitForFunction('window.benchProbe.silentDrawn !== undefined', null, {
+      timeout: SILENT_REFRESH_MS * 3,
+      polling: 250,
+    });
+    return await page.evaluate<Timings>(`(() => {
+      const probe = window.benchProbe;
+      const requests = performance.getEntriesByType('resource').filter((e) => e.name.includes('get_dashboard.php'));
       const first = requests[0];
-      const silent =
-        requests.find((r) => r.startTime < probe.silentMark && r.startTime > first.startTime) ?? requests[1];
+      // The last request before the mark: a new unread count re-creates the dashboard (a full load) meanwhile.
+      const silent = requests.filter((r) => r.startTime < probe.silentMark).pop();
       return {
         fullLoadMs: probe.listDrawn - first.startTime,
         poolRows: probe.rows,
         silentRefreshMs: probe.silentDrawn - silent.startTime,
         silentRequestMs: silent.responseEnd - silent.startTime,
       };
-    });
+    })()`);
   } finally {
     await browser.close();
   }

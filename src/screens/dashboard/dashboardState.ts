@@ -12,6 +12,7 @@ import { ApiService } from '../../services/apiService';
 import { AuthManager } from '../../services/authManager';
 import { NotificationsScreen } from '../notifications/NotificationsScreen';
 import { PackageDetailScreen } from '../packageDetail/PackageDetailScreen';
+import { DashboardMarks, markDashboard } from './dashboardMarks';
 
 export interface DashboardScreenProps {
   unreadCount: number;
@@ -20,14 +21,6 @@ export interface DashboardScreenProps {
 export const SILENT_REFRESH_MS = 15000;
 export const SUCCESS_GREEN = '#4CAF50';
 export const FAILURE_RED = '#F44336';
-
-/** User-timing marks set when the lists of a load are in place (read by the dashboard benchmark). */
-export const FULL_LOAD_MARK = 'dashboard:full-load';
-export const SILENT_REFRESH_MARK = 'dashboard:silent-refresh';
-
-function mark(name: string): void {
-  if (typeof performance !== 'undefined' && typeof performance.mark === 'function') performance.mark(name);
-}
 
 export const NO_SESSION_MESSAGE = 'Oturum bulunamadı. Lütfen tekrar giriş yapın.';
 export const CONNECTION_ERROR_PREFIX = 'Bağlantı hatası: ';
@@ -126,7 +119,7 @@ export class _DashboardScreenState extends ScreenState<DashboardScreenProps> {
     this.setState(() => {
       this._isLoading = false;
     });
-    mark(FULL_LOAD_MARK);
+    markDashboard(DashboardMarks.fullLoad);
   }
 
   private async _loadSteps(): Promise<void> {
@@ -182,7 +175,7 @@ export class _DashboardScreenState extends ScreenState<DashboardScreenProps> {
       const dashboard = await ApiService.getDashboardData(courierId);
       if (!this.mounted || dashboard.status !== 'success') return;
       await this._mergeDashboardData(dashboard.data);
-      mark(SILENT_REFRESH_MARK);
+      markDashboard(DashboardMarks.silentRefresh);
     } catch {
       // A refresh that fails leaves the screen as it was; the next tick tries again.
     }
