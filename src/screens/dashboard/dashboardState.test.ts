@@ -282,6 +282,30 @@ describe('the silent refresh', () => {
     expect(rebuilds).not.toHaveBeenCalled();
   });
 
+  it('drops a late route ordering of lists that a newer load has replaced', async () => {
+    const { state } = await mountDashboard();
+    const fix = { latitude: 38.4237, longitude: 27.1428, accuracy: 10, speed: 0, timestamp: 0 };
+    let slowFix: (p: typeof fix) => void = () => {};
+    platform.geolocation.getCurrentPosition = () => new Promise((r) => (slowFix = r));
+    vi.mocked(ApiService.getDashboardData).mockResolvedValue(
+      dashboardAnswer(
+        '{"active_deliveries": [{"id": 1, "status": "in_transit"}, {"id": 2, "status": "in_transit"}]}',
+      ),
+    );
+    const older = state._loadDataSilent();
+    await settle();
+    expect(ids(state._activeDeliveries)).toEqual([1, 2]);
+
+    platform.geolocation.getCurrentPosition = async () => fix;
+    vi.mocked(ApiService.getDashboardData).mockResolvedValue(
+      dashboardAnswer('{"active_deliveries": [{"id": 3, "status": "in_transit"}]}'),
+    );
+    await state._loadDataSilent();
+    slowFix(fix);
+    await older;
+    expect(ids(state._activeDeliveries)).toEqual([3]);
+  });
+
   it('stops with dispose, and a load finishing after it changes nothing', async () => {
     const { state } = await mountDashboard();
     let answer: (r: ApiResponse) => void = () => {};
