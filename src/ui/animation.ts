@@ -171,9 +171,28 @@ export class AnimationController implements Animation {
     this.run(0, 'reverse', 'dismissed');
   }
 
+  /** Runs 0 → 1 again and again without end, continuing from the present value. */
+  repeat(): void {
+    if (this.disposed) return;
+    this.stop();
+    this.runStart = this.ticker.now() - this.current * this.durationMs;
+    this.status = 'forward';
+    this.repeatTick();
+  }
+
   stop(): void {
     if (this.frame !== null) this.ticker.cancel(this.frame);
     this.frame = null;
+  }
+
+  /** Stops and puts the value back to 0. */
+  reset(): void {
+    this.stop();
+    this.status = 'dismissed';
+    if (this.current !== 0) {
+      this.current = 0;
+      for (const l of [...this.listeners]) l();
+    }
   }
 
   dispose(): void {
@@ -195,6 +214,15 @@ export class AnimationController implements Animation {
     this.runStart = this.ticker.now();
     this.status = moving;
     this.tick(done);
+  }
+
+  private repeatTick(): void {
+    const elapsed = this.ticker.now() - this.runStart;
+    this.frame = this.ticker.request(() => this.repeatTick());
+    const next = (((elapsed % this.durationMs) + this.durationMs) % this.durationMs) / this.durationMs;
+    if (next === this.current) return;
+    this.current = next;
+    for (const l of [...this.listeners]) l();
   }
 
   private tick(done: AnimationStatus): void {

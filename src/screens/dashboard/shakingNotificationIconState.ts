@@ -1,6 +1,6 @@
 import type { Animation, Ticker } from '../../ui/animation';
+import { AnimationController } from '../../ui/animation';
 import { bellAngleAnimation } from './bellAngle';
-import { RepeatingAnimationController } from './repeatingAnimationController';
 
 export interface ShakingNotificationIconProps {
   count: number;
@@ -18,13 +18,13 @@ export function badgeText(count: number): string {
 /** The bell's animation state: shakes while there are unread notifications, rests at angle 0 otherwise. */
 export class _ShakingNotificationIconState {
   widget: ShakingNotificationIconProps;
-  readonly _controller: RepeatingAnimationController;
+  readonly _controller: AnimationController;
   readonly _animation: Animation;
   private disposed = false;
 
   constructor(widget: ShakingNotificationIconProps, ticker?: Ticker) {
     this.widget = widget;
-    this._controller = new RepeatingAnimationController({ durationMs: BELL_PERIOD_MS, ticker });
+    this._controller = new AnimationController({ durationMs: BELL_PERIOD_MS, ticker });
     this._animation = bellAngleAnimation(this._controller);
   }
 

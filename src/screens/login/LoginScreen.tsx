@@ -16,7 +16,7 @@ import { useScreenState } from '../../app/useScreenState';
 import loginBackgroundUrl from '../../assets/img/login-bg.jpg';
 import logoUrl from '../../assets/img/logo.svg';
 import { _LoginScreenState } from './loginState';
-import type { TextEditingController } from './TextEditingController';
+import type { TextEditingController } from '../../ui/TextEditingController';
 
 const NO_PROPS = {};
 
@@ -46,7 +46,7 @@ function GlassInput(props: {
 }) {
   const { state, controller, hint, icon, isPassword = false } = props;
   const text = useSyncExternalStore(
-    (onChange) => controller.subscribe(onChange),
+    (onChange) => controller.addListener(onChange),
     () => controller.text,
   );
   const obscured = isPassword && state._obscurePassword;

@@ -8,7 +8,7 @@ import { getPlatform } from '../../platform/platform';
 import { ApiService } from '../../services/apiService';
 import { AuthManager } from '../../services/authManager';
 import { MainShell } from '../../shell/MainShell';
-import { TextEditingController } from './TextEditingController';
+import { TextEditingController } from '../../ui/TextEditingController';
 
 export const DEMO_FETCH_TIMEOUT_MS = 5000;
 export const DEMO_LOGIN_PAUSE_MS = 500;

@@ -7,7 +7,7 @@ import { ScreenState } from '../../app/ScreenState';
 import type { AppRoute } from '../../app/navigator';
 import { _callNumber, _launchMap } from '../../ui/launchers';
 import { CancellationDialog } from './CancellationDialog';
-import { EditableText } from './EditableText';
+import { TextEditingController } from '../../ui/TextEditingController';
 import type { Stage } from './packageDetailInfo';
 import {
   DetailColors,
@@ -24,7 +24,7 @@ export interface PackageDetailProps {
 
 /** The open failure dialog: its own reason text and the route it sits on. */
 export interface CancellationDialogHandle {
-  readonly reason: EditableText;
+  readonly reason: TextEditingController;
   readonly route: AppRoute | null;
   /** "İptal": closes the dialog, nothing else. */
   cancel(): void;
@@ -41,8 +41,8 @@ export const CALL_FAILURE_TEXT = 'Arama başlatılamadı';
  */
 export class _PackageDetailScreenState extends ScreenState<PackageDetailProps> {
   _stage: Stage = Stages.pickup;
-  readonly _codeController = new EditableText({ maxLength: 4 });
-  readonly _declarationController = new EditableText();
+  readonly _codeController = new TextEditingController({ maxLength: 4 });
+  readonly _declarationController = new TextEditingController();
   _photoTaken = false;
   _isLoading = false;
 
@@ -144,7 +144,7 @@ export class _PackageDetailScreenState extends ScreenState<PackageDetailProps> {
   /** Opens the failure dialog over the page; a tap beside it closes it like "İptal". */
   _showCancellationDialog(): CancellationDialogHandle {
     const navigator = this.context.navigator;
-    const reason = new EditableText();
+    const reason = new TextEditingController();
     let route: AppRoute | null = null;
     const close = () => {
       if (route) navigator.removeRoute(route);

@@ -4,14 +4,15 @@ type Listener = () => void;
  * A text that a field edits and the screen's state owns, so the state can read, clear and release it
  * without the view. With `maxLength` it takes at most that many characters (a longer input is cut).
  */
-export class EditableText {
+export class TextEditingController {
   readonly maxLength: number | null;
   private value = '';
   private listeners = new Set<Listener>();
   private released = false;
 
-  constructor(options: { maxLength?: number } = {}) {
+  constructor(options: { text?: string; maxLength?: number } = {}) {
     this.maxLength = options.maxLength ?? null;
+    this.text = options.text ?? '';
   }
 
   get text(): string {
