@@ -1,16 +1,15 @@
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import Delete from '@mui/icons-material/Delete';
 import Notifications from '@mui/icons-material/Notifications';
 import NotificationsOff from '@mui/icons-material/NotificationsOff';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import { useDrag } from '@use-gesture/react';
 import { useRef, useState } from 'react';
 import type { JsonObject } from '../../lib/json';
 import { useScreenState } from '../../app/useScreenState';
+import { PageTitleBar } from '../../ui/PageTitleBar';
 import { _NotificationsScreenState, isUnread, notificationKey, notificationLine } from './notificationsState';
 
 const ORANGE = '#FF9800';
@@ -30,27 +29,11 @@ export function NotificationsScreen() {
 
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: background, color: text }}>
-      <Box
-        component="header"
-        sx={{
-          display: 'grid',
-          gridTemplateColumns: '1fr auto 1fr',
-          alignItems: 'center',
-          px: 1,
-          pt: 'calc(env(safe-area-inset-top, 0px) + 8px)',
-          pb: 1,
-        }}
-      >
-        <Box>
-          <IconButton aria-label="Geri" onClick={() => s.context.navigator.pop()} sx={{ color: text }}>
-            <ArrowBack />
-          </IconButton>
-        </Box>
+      <PageTitleBar color={text} onBack={() => s.context.navigator.pop()}>
         <Typography component="h1" sx={{ fontWeight: 700, fontSize: 18, color: text }}>
           Bildirimler
         </Typography>
-        <Box />
-      </Box>
+      </PageTitleBar>
       <Box component="main" sx={{ flex: 1, overflowY: 'auto', overflowX: 'hidden' }}>
         {s._isLoading ? (
           <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>

@@ -1,4 +1,3 @@
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import CalendarToday from '@mui/icons-material/CalendarToday';
 import CameraAlt from '@mui/icons-material/CameraAlt';
 import CheckCircle from '@mui/icons-material/CheckCircle';
@@ -30,6 +29,7 @@ import type { SvgIconComponent } from '@mui/icons-material';
 import type { ReactNode } from 'react';
 import type { FormattedPackage } from '../../delivery/formattedPackage';
 import { useScreenState } from '../../app/useScreenState';
+import { PageTitleBar } from '../../ui/PageTitleBar';
 import type { _DetailItem, DetailIcon, PartyCard } from './packageDetailInfo';
 import {
   DetailColors,
@@ -142,29 +142,10 @@ function TitleBar({ pkg, palette, onBack }: { pkg: FormattedPackage; palette: Pa
   const { title, time } = titleOf(pkg);
   const typeColor = typeColorOf(pkg);
   return (
-    <Box
-      component="header"
-      sx={{
-        display: 'grid',
-        gridTemplateColumns: '1fr auto 1fr',
-        alignItems: 'center',
-        px: 1,
-        pt: 'calc(env(safe-area-inset-top, 0px) + 8px)',
-        pb: 1,
-      }}
-    >
-      <Box>
-        <IconButton aria-label="Geri" onClick={onBack} sx={{ color: palette.text }}>
-          <ArrowBack />
-        </IconButton>
-      </Box>
-      <Box sx={{ textAlign: 'center', minWidth: 0 }}>
-        <Typography component="h1" sx={{ fontWeight: 700, fontSize: 16, color: palette.text }}>
-          {title}
-        </Typography>
-        <Typography sx={{ fontSize: 12, color: 'grey.500' }}>{time}</Typography>
-      </Box>
-      <Box sx={{ display: 'flex', justifyContent: 'flex-end', pr: 1 }}>
+    <PageTitleBar
+      color={palette.text}
+      onBack={onBack}
+      trailing={
         <Box
           sx={{
             px: 1.25,
@@ -180,8 +161,15 @@ function TitleBar({ pkg, palette, onBack }: { pkg: FormattedPackage; palette: Pa
         >
           {typeLabelOf(pkg)}
         </Box>
+      }
+    >
+      <Box sx={{ textAlign: 'center', minWidth: 0 }}>
+        <Typography component="h1" sx={{ fontWeight: 700, fontSize: 16, color: palette.text }}>
+          {title}
+        </Typography>
+        <Typography sx={{ fontSize: 12, color: 'grey.500' }}>{time}</Typography>
       </Box>
-    </Box>
+    </PageTitleBar>
   );
 }
 

@@ -1,0 +1,42 @@
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import type { ReactNode } from 'react';
+
+/**
+ * The transparent title bar of a page pushed over the shell: a back button, the centred title and an
+ * optional item at the right end.
+ */
+export function PageTitleBar({
+  color,
+  onBack,
+  children,
+  trailing,
+}: {
+  color: string;
+  onBack: () => void;
+  children: ReactNode;
+  trailing?: ReactNode;
+}) {
+  return (
+    <Box
+      component="header"
+      sx={{
+        display: 'grid',
+        gridTemplateColumns: '1fr auto 1fr',
+        alignItems: 'center',
+        px: 1,
+        pt: 'calc(env(safe-area-inset-top, 0px) + 8px)',
+        pb: 1,
+      }}
+    >
+      <Box>
+        <IconButton aria-label="Geri" onClick={onBack} sx={{ color }}>
+          <ArrowBack />
+        </IconButton>
+      </Box>
+      {children}
+      <Box sx={{ display: 'flex', justifyContent: 'flex-end', pr: 1 }}>{trailing}</Box>
+    </Box>
+  );
+}
