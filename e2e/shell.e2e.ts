@@ -117,7 +117,10 @@ test('an assignment made on the server is announced within one polling period', 
   await expect(centreButton(page)).toBeVisible();
   const before = await pendingAssignments(page, courierId);
 
-  const answer = await page.request.post('/dev/assign', { form: { courier_id: String(courierId) } });
+  // No push message with it: the alert must come from the 10-second poll alone.
+  const answer = await page.request.post('/dev/assign', {
+    form: { courier_id: String(courierId), push: 'false' },
+  });
   expect(answer.ok()).toBe(true);
   await page.clock.runFor(10_000);
 

@@ -31,6 +31,7 @@ export function assignNewOrder(
   ctx: ServerContext,
   courierId: number,
   rand: Random,
+  options: { push?: boolean } = {},
 ): { order: OrderRow; pushed: number } {
   const row = ctx.db.transaction(() => {
     const created = insertOrder(
@@ -46,6 +47,7 @@ export function assignNewOrder(
     );
     return created;
   })();
+  if (options.push === false) return { order: row, pushed: 0 };
   const pushed = ctx.push.sendToCourier(courierId, {
     title: 'Yeni Görev Atandı',
     body: `#${row.order_number} numaralı paket onayınızı bekliyor.`,

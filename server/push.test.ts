@@ -104,6 +104,26 @@ describe('the development push channel', () => {
     await theirs.cancel();
   });
 
+  it('leaves the push message out of an assignment made with push=false', async () => {
+    await backend.json('update_fcm_token.php', { courier_id: 1, fcm_token: 'sessiz' });
+    const mine = await listen('sessiz');
+    const res = await backend.app.inject({
+      method: 'POST',
+      url: '/dev/assign',
+      payload: 'courier_id=1&push=false',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    });
+    expect(JSON.parse(res.body)).toMatchObject({
+      status: 'success',
+      pushed: 0,
+      data: { status: 'assigned' },
+    });
+    // The first message the stream sees is the one sent after it.
+    await devPush(1, 'Sonraki', 'mesaj');
+    expect(await mine.next()).toMatchObject({ notification: { title: 'Sonraki' } });
+    await mine.cancel();
+  });
+
   it('adds a package to the pool on demand', async () => {
     const res = await backend.app.inject({ method: 'POST', url: '/dev/pool' });
     const id = (JSON.parse(res.body) as { data: { id: number } }).data.id;

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { requireCourier } from '../couriers';
 import { addPoolPackage, assignNewOrder } from '../dispatch';
-import { requireId, requireText } from '../fields';
+import { requireBool, requireId, requireText } from '../fields';
 import { operation } from '../operation';
 import { orderObject } from '../orders';
 import type { ServerContext } from '../serverContext';
@@ -16,7 +16,9 @@ export function registerDevRoutes(app: FastifyInstance, ctx: ServerContext): voi
     '/dev/assign',
     operation(ctx, 'public', ({ fields }) => {
       const courier = requireCourier(ctx.db, requireId(fields, 'courier_id'));
-      const { order, pushed } = assignNewOrder(ctx, courier.id, Math.random);
+      // push=false leaves the announcement to the client's own polling.
+      const push = fields['push'] === undefined ? true : requireBool(fields, 'push');
+      const { order, pushed } = assignNewOrder(ctx, courier.id, Math.random, { push });
       return success({ message: 'Görev atandı', data: orderObject(order), pushed });
     }),
   );
