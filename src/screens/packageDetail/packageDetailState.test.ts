@@ -326,6 +326,20 @@ describe('call and directions of the party card', () => {
     expect(bars).toMatchObject([{ text: 'Arama başlatılamadı', durationMs: 4000 }]);
   });
 
+  it.each<[string, (s: _PackageDetailScreenState) => Promise<void>]>([
+    ['the dialler', (s) => s._callParty()],
+    ['directions', (s) => s._navigateToParty()],
+  ])('shows no bar when the page closed before the platform said %s cannot open', async (_name, press) => {
+    const answer = deferred<boolean>();
+    platform.links.canOpen = () => answer.promise;
+    const { s, bars } = open(CONFIRMED);
+    const pressed = press(s);
+    s.unmount();
+    answer.resolve(false);
+    await pressed;
+    expect(bars).toEqual([]);
+  });
+
   it("opens directions to the stage's point; a comma decimal reads as a missing coordinate", async () => {
     const pickup = open(CONFIRMED);
     await pickup.s._navigateToParty();

@@ -187,13 +187,13 @@ export class _PackageDetailScreenState extends ScreenState<PackageDetailProps> {
   async _callParty(): Promise<void> {
     const { phone } = partyCardOf(this.widget.package, this._stage);
     if (phone === '') return;
-    await _callNumber(phone, this.context.messenger, CALL_FAILURE_TEXT);
+    await _callNumber(phone, this.context.messenger, CALL_FAILURE_TEXT, () => this.mounted);
   }
 
   /** The navigation button of the card: directions to the stage's coordinates. */
   async _navigateToParty(): Promise<void> {
     const { latitude, longitude } = partyCardOf(this.widget.package, this._stage);
-    await _launchMap(latitude, longitude, this.context.messenger);
+    await _launchMap(latitude, longitude, this.context.messenger, () => this.mounted);
   }
 
   /**
