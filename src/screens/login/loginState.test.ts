@@ -195,15 +195,21 @@ describe('_handleLogin: success', () => {
     expect(shellOpened(s)).toBe(true);
   });
 
-  it('a screen that has left the tree does not navigate or show anything', async () => {
+  it.each([
+    ['a success', success({ id: 42 })],
+    ['a refusal with a message', { status: 'error', message: 'Şifre hatalı' }],
+    ['a refusal without a message', { status: 'error' }],
+    ['a success without a data object', { status: 'success' }],
+  ])('a screen that has left the tree before %s does not navigate or show anything', async (_case, reply) => {
     const answer = deferred<ApiResponse>();
     vi.spyOn(ApiService, 'login').mockReturnValue(answer.promise);
     const s = mountLogin('a@b.c', 'pw');
     const done = s.state._handleLogin();
     s.state.unmount();
-    answer.resolve(success({ id: 42 }));
+    answer.resolve(reply);
     await done;
     expect(shellOpened(s)).toBe(false);
+    expect(s.context.messenger.history).toEqual([]);
   });
 });
 

@@ -71,7 +71,7 @@ export class _LoginScreenState extends ScreenState<object> {
             transition: { type: 'fade', durationMs: DEFAULT_TRANSITION_MS },
           });
         }
-      } else {
+      } else if (this.mounted) {
         const message = response['message'];
         this._showError(typeof message === 'string' ? message : 'Giriş yapılamadı.');
       }
