@@ -33,4 +33,17 @@ describe('SnackBarHost', () => {
     act(() => messenger.hideCurrentSnackBar());
     expect(screen.queryByRole('alert')).toBeNull();
   });
+
+  it('keeps the line break of a two-line message', () => {
+    const messenger = new Messenger();
+    render(<SnackBarHost messenger={messenger} />);
+    const text = 'Sunucu hatası: 500\nLütfen internet bağlantınızı veya sunucu durumunu kontrol edin.';
+    act(() => {
+      messenger.showSnackBar({ text, behavior: 'floating', borderRadius: 10 });
+    });
+    const message = screen.getByText(
+      (_, element) => element?.textContent === text && !element.children.length,
+    );
+    expect(message).toHaveStyle({ whiteSpace: 'pre-line' });
+  });
 });

@@ -64,6 +64,8 @@ export function SnackBarHost({ messenger }: { messenger: Messenger }) {
         sx={{
           width: '100%',
           flexWrap: 'nowrap',
+          // Messages such as the server failure texts carry their own line break.
+          '& .MuiSnackbarContent-message': { whiteSpace: 'pre-line' },
           ...(bar.backgroundColor ? { bgcolor: bar.backgroundColor } : {}),
           ...(bar.textColor ? { color: bar.textColor } : {}),
           borderRadius: bar.borderRadius !== undefined ? `${bar.borderRadius}px` : floating ? '4px' : 0,
