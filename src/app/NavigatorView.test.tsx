@@ -5,6 +5,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { setPlatform } from '../platform/platform';
 import type { FakePlatform } from '../platform/testing/createFakePlatform';
 import { createFakePlatform } from '../platform/testing/createFakePlatform';
+import type { Transition } from './navigator';
 import { Navigator } from './navigator';
 import { NavigatorView } from './NavigatorView';
 
@@ -35,6 +36,22 @@ describe('NavigatorView', () => {
     act(() => void nav.pop());
     expect(screen.queryByText('Detay')).toBeNull();
     expect(screen.getByRole('button', { name: 'Liste 1' })).toBeVisible();
+  });
+
+  it.each<[string, Transition, RegExp | null]>([
+    ['an 800 ms fade', { type: 'fade', durationMs: 800 }, /^\S+ 800ms linear both$/],
+    ['a 300 ms fade', { type: 'fade', durationMs: 300 }, /^\S+ 300ms linear both$/],
+    ['the default transition', { type: 'default' }, /^\S+ 300ms ease-out both$/],
+    ['no transition', { type: 'none' }, null],
+  ])('brings a pushed page in with %s', (_label, transition, animation) => {
+    const nav = new Navigator({ initial: { builder: () => <p>Sayfa</p> } });
+    render(<NavigatorView navigator={nav} />);
+    expect(getComputedStyle(screen.getByText('Sayfa').parentElement!).animation).toBe('');
+
+    act(() => void nav.push({ builder: () => <p>Yeni</p>, transition }));
+    const shown = getComputedStyle(screen.getByText('Yeni').parentElement!).animation;
+    if (animation) expect(shown).toMatch(animation);
+    else expect(shown).toBe('');
   });
 
   it.each([

@@ -26,7 +26,9 @@ function transitionMs(t: Transition): number {
 
 function enterAnimation(t: Transition): string | undefined {
   if (t.type === 'none') return undefined;
-  return `${t.type === 'fade' ? fadeIn : riseIn} ${transitionMs(t)}ms ease-out both`;
+  // A fade's opacity follows the route's own animation, which runs linearly over the duration.
+  if (t.type === 'fade') return `${fadeIn} ${transitionMs(t)}ms linear both`;
+  return `${riseIn} ${transitionMs(t)}ms ease-out both`;
 }
 
 /** The navigator's routes in stack order, re-read whenever the stack changes. */
