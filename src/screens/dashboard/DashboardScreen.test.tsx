@@ -72,6 +72,20 @@ describe('DashboardScreen', () => {
     expect(screen.getByText('Mert Kaya')).toBeInTheDocument();
   });
 
+  it('draws the pull-to-refresh circle with a 2.5 px stroke', async () => {
+    answerWith('{}');
+    const { container } = show();
+    await screen.findByText('Henüz paket yok');
+    const indicator = container.querySelector('.ptr__pull-down--loading [role="progressbar"]');
+    const circle = indicator?.querySelector('circle');
+    expect(indicator).toBeInstanceOf(HTMLElement);
+    expect(circle).toBeInstanceOf(SVGElement);
+    // The circle's stroke is in units of its 44-unit view box, scaled to the drawn width.
+    const drawnWidth = parseFloat((indicator as HTMLElement).style.width);
+    const strokeUnits = parseFloat(circle?.getAttribute('stroke-width') ?? 'NaN');
+    expect((strokeUnits * drawnWidth) / 44).toBeCloseTo(2.5, 6);
+  });
+
   it('shows "Henüz paket yok" when every list is empty', async () => {
     answerWith('{"tasks": [{"id": 3, "status": "confirmed"}]}');
     show();

@@ -44,6 +44,10 @@ const RED = '#F44336';
 const LIGHT_RED = '#E57373';
 const GREY = '#9E9E9E';
 const INFO_BLUE = '#2196F3';
+/** The pull-to-refresh circle: 28 across with a 2.5 px stroke. */
+const REFRESH_INDICATOR_SIZE = 28;
+// The circle is drawn in a 44-unit box and scaled to its size, so the thickness is given in those units.
+const REFRESH_INDICATOR_THICKNESS = (2.5 * 44) / REFRESH_INDICATOR_SIZE;
 
 /** Text of a record value as the screen shows it; absent values show as empty text. */
 function shown(value: JsonValue | undefined): string {
@@ -525,7 +529,7 @@ export function DashboardScreen(props: DashboardScreenProps) {
               justifyContent: 'center',
             }}
           >
-            <CircularProgress size={28} thickness={2.5} />
+            <CircularProgress size={REFRESH_INDICATOR_SIZE} thickness={REFRESH_INDICATOR_THICKNESS} />
           </Box>
         }
       >
