@@ -103,7 +103,7 @@ describe('item look', () => {
     ['1', false],
     ['0', true],
     ['"1"', true],
-    ['1.0', true],
+    ['1.0', false],
     ['true', true],
     ['null', true],
   ])('"is_read" %s: unread %s', (value, unread) => {

@@ -1,5 +1,5 @@
 import type { JsonObject } from '../../lib/json';
-import { isJsonObject, parseIntRule, present, textForm } from '../../lib/json';
+import { isJsonObject, parseIntRule, present, textForm, toDouble } from '../../lib/json';
 import { ScreenState } from '../../app/ScreenState';
 import { ApiService } from '../../services/apiService';
 import { AuthManager } from '../../services/authManager';
@@ -13,7 +13,8 @@ export function notificationKey(notification: JsonObject): string {
 
 /** Read only when "is_read" is the integer 1; 0, "1", 1.0 or no value mean unread. */
 export function isUnread(notification: JsonObject): boolean {
-  return notification['is_read'] !== 1;
+  // Read means the number 1, whether the backend wrote it as 1 or 1.0; the text "1" is not a number.
+  return toDouble(notification['is_read']) !== 1;
 }
 
 /** A text line of an item: the value's text form, empty when absent. */
