@@ -7,7 +7,7 @@ import { RouteOptimizer } from '../../delivery/routeOptimizer';
 import { describeError } from '../../lib/debugLog';
 import type { JsonObject, JsonValue } from '../../lib/json';
 import { isInt, isJsonObject, parseIntRule, present, textForm } from '../../lib/json';
-import type { ApiResponse } from '../../services/apiService';
+import { responseMessage } from '../../services/responseMessage';
 import { ApiService } from '../../services/apiService';
 import { AuthManager } from '../../services/authManager';
 import { NotificationsScreen } from '../notifications/NotificationsScreen';
@@ -24,13 +24,6 @@ export const FAILURE_RED = '#F44336';
 
 export const NO_SESSION_MESSAGE = 'Oturum bulunamadı. Lütfen tekrar giriş yapın.';
 export const CONNECTION_ERROR_PREFIX = 'Bağlantı hatası: ';
-
-/** A response's "message" when it has a non-empty one, else the fallback. */
-function messageOf(response: ApiResponse, fallback: string): string {
-  if (!present(response, 'message')) return fallback;
-  const text = textForm(response.message);
-  return text === '' ? fallback : text;
-}
 
 function formatList(value: JsonValue | undefined, key: string): FormattedPackage[] {
   if (value === undefined || value === null) return [];
@@ -144,7 +137,7 @@ export class _DashboardScreenState extends ScreenState<DashboardScreenProps> {
       if (!this.mounted) return;
     } else {
       this.setState(() => {
-        this._errorMessage = messageOf(dashboard, 'Veri alınamadı');
+        this._errorMessage = responseMessage(dashboard, 'Veri alınamadı');
       });
     }
 
@@ -198,7 +191,7 @@ export class _DashboardScreenState extends ScreenState<DashboardScreenProps> {
       });
     } else {
       this.context.messenger.showSnackBar({
-        text: messageOf(response, 'Hata'),
+        text: responseMessage(response, 'Hata'),
         backgroundColor: FAILURE_RED,
         durationMs: 4000,
       });

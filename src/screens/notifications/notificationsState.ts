@@ -1,6 +1,7 @@
 import type { JsonObject } from '../../lib/json';
 import { isJsonObject, parseIntRule, present, textForm, toDouble } from '../../lib/json';
 import { ScreenState } from '../../app/ScreenState';
+import { responseMessage } from '../../services/responseMessage';
 import { ApiService } from '../../services/apiService';
 import { AuthManager } from '../../services/authManager';
 
@@ -96,7 +97,7 @@ export class _NotificationsScreenState extends ScreenState<Record<string, never>
       return;
     }
     void this._loadNotifications();
-    const message = present(response, 'message') ? textForm(response['message']) : 'Silinemedi';
+    const message = responseMessage(response, 'Silinemedi');
     this.context.messenger.showSnackBar({ text: 'Hata: ' + message, backgroundColor: RED, durationMs: 4000 });
   }
 }

@@ -1,7 +1,7 @@
 import { createElement } from 'react';
 import type { FormattedPackage } from '../../delivery/formattedPackage';
-import { present, textForm } from '../../lib/json';
 import type { ApiResponse } from '../../services/apiService';
+import { responseMessage } from '../../services/responseMessage';
 import { ApiService } from '../../services/apiService';
 import { ScreenState } from '../../app/ScreenState';
 import type { AppRoute } from '../../app/navigator';
@@ -214,7 +214,7 @@ export class _PackageDetailScreenState extends ScreenState<PackageDetailProps> {
       onSuccess();
       return;
     }
-    const message = present(response, 'message') ? textForm(response['message']) : 'Hata oluştu';
+    const message = responseMessage(response, 'Hata oluştu');
     this._snack(message, DetailColors.red, 4000);
   }
 
