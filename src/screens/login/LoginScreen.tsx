@@ -1,5 +1,4 @@
 import '@fontsource/roboto/700.css';
-import DeliveryDining from '@mui/icons-material/DeliveryDining';
 import LockOutlined from '@mui/icons-material/LockOutlined';
 import PersonOutline from '@mui/icons-material/PersonOutline';
 import Visibility from '@mui/icons-material/Visibility';
@@ -11,30 +10,14 @@ import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
-import { useState, useSyncExternalStore } from 'react';
+import { useSyncExternalStore } from 'react';
 import { useScreenState } from '../../app/useScreenState';
 import loginBackgroundUrl from '../../assets/img/login-bg.jpg';
-import logoUrl from '../../assets/img/logo.svg';
+import { AppLogo } from '../../ui/AppLogo';
 import { _LoginScreenState } from './loginState';
 import type { TextEditingController } from '../../ui/TextEditingController';
 
 const NO_PROPS = {};
-
-function LoginLogo() {
-  const [loaded, setLoaded] = useState(false);
-  return (
-    <>
-      {!loaded && <DeliveryDining sx={{ fontSize: 60, color: '#FFFFFF' }} />}
-      <Box
-        component="img"
-        src={logoUrl}
-        alt="Velmora"
-        onLoad={() => setLoaded(true)}
-        sx={{ display: loaded ? 'block' : 'none', width: '100%', height: '100%', objectFit: 'contain' }}
-      />
-    </>
-  );
-}
 
 /** One glass input on a text controller; a password input is obscured until its eye button is pressed. */
 function GlassInput(props: {
@@ -156,7 +139,7 @@ export function LoginScreen() {
               justifyContent: 'center',
             }}
           >
-            <LoginLogo />
+            <AppLogo fallbackSize={60} fallbackColor="#FFFFFF" />
           </Box>
           <Box sx={{ height: 16 }} />
           <Typography

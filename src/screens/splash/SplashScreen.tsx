@@ -1,31 +1,12 @@
-import DeliveryDining from '@mui/icons-material/DeliveryDining';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import { useState } from 'react';
 import { useScreenState } from '../../app/useScreenState';
-import logoUrl from '../../assets/img/logo.svg';
+import { AppLogo } from '../../ui/AppLogo';
 import { useAnimationValue } from '../../ui/animation';
 import { _SplashScreenState } from './splashState';
 
 const NO_PROPS = {};
-
-/** The logo, shown once it has loaded; until then the delivery icon holds its place. */
-function SplashLogo() {
-  const [loaded, setLoaded] = useState(false);
-  return (
-    <>
-      {!loaded && <DeliveryDining data-testid="logo-fallback" sx={{ fontSize: 80, color: '#0D7FF2' }} />}
-      <Box
-        component="img"
-        src={logoUrl}
-        alt="Velmora"
-        onLoad={() => setLoaded(true)}
-        sx={{ display: loaded ? 'block' : 'none', width: '100%', height: '100%', objectFit: 'contain' }}
-      />
-    </>
-  );
-}
 
 /** The first screen: logo, name and slogan animate in, then the shell or the login screen fades in. */
 export function SplashScreen() {
@@ -66,7 +47,7 @@ export function SplashScreen() {
             justifyContent: 'center',
           }}
         >
-          <SplashLogo />
+          <AppLogo fallbackSize={80} fallbackColor="#0D7FF2" />
         </Box>
         <Box sx={{ height: 24 }} />
         <Typography
