@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { JsonObject } from '../../src/lib/json';
+import { _getStatusLabel } from '../../src/delivery/formattedPackage';
 import { findCourier } from '../couriers';
 import { optionalText, requireChoice, requireId } from '../fields';
 import { localDate, localDateTime } from '../localTime';
@@ -7,15 +8,6 @@ import { operation } from '../operation';
 import { findOrder, listOrders, orderObject, type OrderRow, type OrderStatus } from '../orders';
 import type { ServerContext } from '../serverContext';
 import { Refusal, realOf, success } from '../wire';
-
-const STATUS_LABELS: Record<OrderStatus, string> = {
-  pending: 'Teslim Alınacak',
-  assigned: 'Kabul Bekliyor',
-  confirmed: 'Onaylandı',
-  in_transit: 'Teslim Edilecek',
-  delivered: 'Tamamlandı',
-  cancelled: 'İptal',
-};
 
 /** The courier's own status changes: pick up, deliver, or give up on a package that is under way. */
 const NEXT_STATUSES = ['in_transit', 'delivered', 'cancelled'] as const;
@@ -130,7 +122,7 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: ServerContext): v
       if (order.courier_id !== courierId) throw new Refusal('Bu paket size ait değil');
       if (!ALLOWED_FROM[next].includes(order.status)) {
         throw new Refusal(
-          `"${STATUS_LABELS[order.status]}" durumundaki paket "${STATUS_LABELS[next]}" durumuna geçirilemez`,
+          `"${_getStatusLabel(order.status)}" durumundaki paket "${_getStatusLabel(next)}" durumuna geçirilemez`,
         );
       }
       const at = localDateTime(now);
