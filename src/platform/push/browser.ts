@@ -1,6 +1,7 @@
 import { getConfig } from '../../config';
 import { parseDevPushEvent } from './parseDevPushEvent';
-import type { BackgroundMessageHandler, PushMessage, PushPort, Unsubscribe } from './types';
+import { PushListeners } from './pushListeners';
+import type { PushPort } from './types';
 
 const TOKEN_KEY = 'velmora.devPushToken';
 
@@ -15,17 +16,12 @@ function newToken(): string {
  * Push messaging in the browser: the development push channel of the development backend. The page makes
  * a registration token once and keeps it in local storage; the backend learns it when the app registers the
  * token, and streams that token's messages as server-sent events, each emitted as a foreground message.
- * Malformed events are ignored.
+ * Malformed events are ignored. The token never changes, so no token refresh is ever emitted.
  */
-export class BrowserPush implements PushPort {
+export class BrowserPush extends PushListeners implements PushPort {
   private opening: Promise<void> | null = null;
   private source: EventSource | null = null;
-  private readonly messageListeners = new Set<(message: PushMessage) => void>();
-  private readonly tokenListeners = new Set<(token: string) => void>();
-  /** Kept only: a page has no background in which push messages could arrive. */
-  backgroundHandler: BackgroundMessageHandler | null = null;
-  /** Recorded only: the app shows foreground messages as notifications itself. */
-  presentationOptions: { alert: boolean; badge: boolean; sound: boolean } | null = null;
+  // The background handler is kept only: a page has no background in which push messages could arrive.
 
   /** Opens the channel for this page's token; later calls reuse it. Rejects without server-sent events. */
   initialize(): Promise<void> {
@@ -44,27 +40,10 @@ export class BrowserPush implements PushPort {
       if (typeof event.data !== 'string') return;
       const message = parseDevPushEvent(event.data);
       if (!message) return;
-      for (const listener of [...this.messageListeners]) listener(message);
+      this.emitMessage(message);
     };
     // The EventSource reconnects by itself when the backend goes away and comes back.
     this.source = source;
-  }
-
-  setBackgroundMessageHandler(handler: BackgroundMessageHandler): void {
-    this.backgroundHandler = handler;
-  }
-
-  async setForegroundPresentationOptions(options: {
-    alert: boolean;
-    badge: boolean;
-    sound: boolean;
-  }): Promise<void> {
-    this.presentationOptions = options;
-  }
-
-  onForegroundMessage(listener: (message: PushMessage) => void): Unsubscribe {
-    this.messageListeners.add(listener);
-    return () => this.messageListeners.delete(listener);
   }
 
   /** This page's registration token, made on first use. Rejects when local storage cannot be used. */
@@ -74,11 +53,5 @@ export class BrowserPush implements PushPort {
     const token = newToken();
     localStorage.setItem(TOKEN_KEY, token);
     return token;
-  }
-
-  /** The browser's token never changes, but the subscription works like the device's. */
-  onTokenRefresh(listener: (token: string) => void): Unsubscribe {
-    this.tokenListeners.add(listener);
-    return () => this.tokenListeners.delete(listener);
   }
 }

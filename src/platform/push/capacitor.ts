@@ -1,7 +1,8 @@
 import { Capacitor } from '@capacitor/core';
 import { PushNotifications } from '@capacitor/push-notifications';
 import { fromNativePush } from './fromNativePush';
-import type { BackgroundMessageHandler, PushMessage, PushPort, Unsubscribe } from './types';
+import { PushListeners } from './pushListeners';
+import type { PushPort } from './types';
 
 // How long getToken waits for the push service to answer a registration.
 const REGISTRATION_LIMIT_MS = 30_000;
@@ -15,18 +16,14 @@ interface TokenWaiter {
  * Push messaging on Android through the push-notifications plugin. The first "registration" event gives the
  * device's token; every later one with another value is a token refresh.
  */
-export class CapacitorPush implements PushPort {
+export class CapacitorPush extends PushListeners implements PushPort {
   private ready: Promise<void> | null = null;
   private token: string | null = null;
   private waiters: TokenWaiter[] = [];
-  private readonly messageListeners = new Set<(message: PushMessage) => void>();
-  private readonly tokenListeners = new Set<(token: string) => void>();
-  /**
-   * Kept for the app's background message handler. While the app is not in the foreground the native layer
-   * shows notification messages itself and no page script runs, so the handler is not called there.
-   */
-  backgroundHandler: BackgroundMessageHandler | null = null;
-  presentationOptions: { alert: boolean; badge: boolean; sound: boolean } | null = null;
+  // The background handler is kept only: while the app is not in the foreground the native layer shows
+  // notification messages itself and no page script runs. Presentation options are recorded only: the
+  // plugin takes them from the app configuration, which must not add "alert" (each foreground message
+  // would be shown twice, since the app shows it as its own notification).
 
   /** Subscribes to the plugin's events once; a failed attempt is retried by the next call. */
   initialize(): Promise<void> {
@@ -45,31 +42,9 @@ export class CapacitorPush implements PushPort {
       ),
       PushNotifications.addListener('pushNotificationReceived', (received) => {
         const message = fromNativePush(received, Capacitor.getPlatform());
-        for (const listener of [...this.messageListeners]) listener(message);
+        this.emitMessage(message);
       }),
     ]);
-  }
-
-  setBackgroundMessageHandler(handler: BackgroundMessageHandler): void {
-    this.backgroundHandler = handler;
-  }
-
-  /**
-   * Recorded only. The plugin takes its foreground presentation from the app configuration, and on Android
-   * the app shows foreground messages as its own notifications, so that configuration must not add "alert"
-   * (each message would be shown twice).
-   */
-  async setForegroundPresentationOptions(options: {
-    alert: boolean;
-    badge: boolean;
-    sound: boolean;
-  }): Promise<void> {
-    this.presentationOptions = options;
-  }
-
-  onForegroundMessage(listener: (message: PushMessage) => void): Unsubscribe {
-    this.messageListeners.add(listener);
-    return () => this.messageListeners.delete(listener);
   }
 
   /** Registers with the push service and waits for its token; rejects on a registration error or no answer. */
@@ -101,11 +76,6 @@ export class CapacitorPush implements PushPort {
     return answer;
   }
 
-  onTokenRefresh(listener: (token: string) => void): Unsubscribe {
-    this.tokenListeners.add(listener);
-    return () => this.tokenListeners.delete(listener);
-  }
-
   private onRegistration(token: string): void {
     const previous = this.token;
     this.token = token;
@@ -113,7 +83,7 @@ export class CapacitorPush implements PushPort {
     this.waiters = [];
     for (const waiter of waiters) waiter.resolve(token);
     if (previous !== null && previous !== token) {
-      for (const listener of [...this.tokenListeners]) listener(token);
+      this.emitTokenRefresh(token);
     }
   }
 

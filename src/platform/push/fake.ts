@@ -18,7 +18,11 @@ export class FakePush implements PushPort {
   setBackgroundMessageHandler(handler: BackgroundMessageHandler): void {
     this.backgroundHandler = handler;
   }
-  async setForegroundPresentationOptions(options: { alert: boolean; badge: boolean; sound: boolean }): Promise<void> {
+  async setForegroundPresentationOptions(options: {
+    alert: boolean;
+    badge: boolean;
+    sound: boolean;
+  }): Promise<void> {
     this.presentationOptions = options;
   }
   onForegroundMessage(listener: (message: PushMessage) => void): Unsubscribe {

@@ -18,7 +18,11 @@ export type BackgroundMessageHandler = (message: PushMessage) => Promise<void>;
 export interface PushPort {
   initialize(): Promise<void>;
   setBackgroundMessageHandler(handler: BackgroundMessageHandler): void;
-  setForegroundPresentationOptions(options: { alert: boolean; badge: boolean; sound: boolean }): Promise<void>;
+  setForegroundPresentationOptions(options: {
+    alert: boolean;
+    badge: boolean;
+    sound: boolean;
+  }): Promise<void>;
   onForegroundMessage(listener: (message: PushMessage) => void): Unsubscribe;
   /** The registration token, or null when the device has none. Rejects when the push service fails. */
   getToken(): Promise<string | null>;
