@@ -226,6 +226,26 @@ function timeLimit<T>(promise: Promise<T>, ms: number): Promise<T> {
 }
 
 /**
+ * The JSON body of update_location.php: the coordinates always as reals (38.0, never 38), the battery level
+ * as an integer. The Android location service writes the same bytes natively.
+ */
+export function updateLocationBody(
+  courierId: number,
+  batteryLevel: number,
+  isMoving: boolean,
+  latitude: number,
+  longitude: number,
+): JsonObject {
+  return {
+    courier_id: courierId,
+    latitude: real(latitude),
+    longitude: real(longitude),
+    battery_level: batteryLevel,
+    is_moving: isMoving,
+  };
+}
+
+/**
  * The only client of the courier backend. Every operation is static and never throws or rejects: each
  * failure of the network, the server or the answer comes back as a value.
  */
@@ -332,16 +352,7 @@ export class ApiService {
   ): Promise<ApiResponse> {
     return call(
       'update_location.php',
-      {
-        kind: 'json',
-        body: {
-          courier_id: courierId,
-          latitude: real(latitude),
-          longitude: real(longitude),
-          battery_level: batteryLevel,
-          is_moving: isMoving,
-        },
-      },
+      { kind: 'json', body: updateLocationBody(courierId, batteryLevel, isMoving, latitude, longitude) },
       fixed('Konum güncellenemedi'),
     );
   }
