@@ -68,7 +68,7 @@ describe('BackgroundServiceInstance.onStart and its tick', () => {
     fake.http.handler = async (url, init) => {
       reports.push({
         url,
-        body: String(init?.body),
+        body: typeof init?.body === 'string' ? init.body : '',
         authorization: new Headers(init?.headers).get('authorization'),
       });
       return new Response('{"status":"success"}', {
@@ -148,8 +148,8 @@ describe('BackgroundServiceInstance.onStart and its tick', () => {
 
     await AuthManager.login({ id: '7' }, 'tok-7');
     await tick();
-    expect(reports.map((r) => [JSON.parse(r.body).courier_id, r.authorization])).toEqual([
-      [7, 'Bearer tok-7'],
+    expect(reports.map((r) => [r.body.slice(0, 16), r.authorization])).toEqual([
+      ['{"courier_id":7,', 'Bearer tok-7'],
     ]);
     expect(lastNotification()?.title).toBe('Velmora Aktif');
   });
@@ -194,7 +194,7 @@ describe('BackgroundServiceInstance.onStart and its tick', () => {
     ['not in foreground mode', () => (fake.backgroundHost.foreground = false)],
     ['not on Android', () => (fake.backgroundHost.android = false)],
   ])('does nothing when the service runs %s', async (_case, arrange) => {
-    fake.backgroundHost.invoke('stopService');
+    await fake.backgroundHost.invoke('stopService');
     arrange();
     await fake.backgroundHost.start();
     await tick();
@@ -219,7 +219,7 @@ describe('BackgroundServiceInstance.onStart and its tick', () => {
     const host = createBrowserBackgroundHost();
     setPlatform({ ...fake, backgroundHost: host });
     await BackgroundServiceInstance.initializeService();
-    fake.backgroundHost.invoke('stopService');
+    await fake.backgroundHost.invoke('stopService');
     await tick();
     expect(reports).toHaveLength(0);
     expect(fake.notifications.shown).toHaveLength(0);
