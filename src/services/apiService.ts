@@ -11,6 +11,8 @@ import {
 } from '../lib/json';
 import { getPlatform } from '../platform/platform';
 import { AuthManager } from './authManager';
+import { bearerAuthorization } from './bearerAuthorization';
+import { updateLocationBody } from './locationReport';
 
 /** A backend answer, or a client-made failure with exactly "status" "error" and a Turkish "message". */
 export type ApiResponse = JsonObject;
@@ -157,13 +159,10 @@ function decodeObject(answer: RawAnswer): JsonObject {
   return value;
 }
 
-/** Visible ASCII only: anything else cannot travel in a header and would fail the whole request. */
-const HEADER_SAFE_TOKEN = /^[\x21-\x7e]+$/;
-
 async function bearerHeader(): Promise<Record<string, string>> {
   try {
-    const token = await AuthManager.getToken();
-    return token && HEADER_SAFE_TOKEN.test(token) ? { Authorization: `Bearer ${token}` } : {};
+    const authorization = bearerAuthorization(await AuthManager.getToken());
+    return authorization ? { Authorization: authorization } : {};
   } catch {
     return {}; // an unreadable session store sends no credential rather than failing the operation
   }
@@ -223,26 +222,6 @@ function timeLimit<T>(promise: Promise<T>, ms: number): Promise<T> {
       },
     );
   });
-}
-
-/**
- * The JSON body of update_location.php: the coordinates always as reals (38.0, never 38), the battery level
- * as an integer. The Android location service writes the same bytes natively.
- */
-export function updateLocationBody(
-  courierId: number,
-  batteryLevel: number,
-  isMoving: boolean,
-  latitude: number,
-  longitude: number,
-): JsonObject {
-  return {
-    courier_id: courierId,
-    latitude: real(latitude),
-    longitude: real(longitude),
-    battery_level: batteryLevel,
-    is_moving: isMoving,
-  };
 }
 
 /**

@@ -1,3 +1,5 @@
+import { real, type JsonObject } from '../lib/json';
+
 /**
  * The rules of one background position report, kept apart from the service so that the Android service's
  * native tick is checked against exactly these (its fixture table is generated from this module).
@@ -17,4 +19,24 @@ export function isMoving(speedMetresPerSecond: number): boolean {
 /** "Konum güncellendi: 38.4237, 27.1428": both coordinates with exactly four decimals and a decimal point. */
 export function reportedText(latitude: number, longitude: number): string {
   return `Konum güncellendi: ${latitude.toFixed(4)}, ${longitude.toFixed(4)}`;
+}
+
+/**
+ * The JSON body of update_location.php: the coordinates always as reals (38.0, never 38), the battery level
+ * as an integer. The Android location service writes the same bytes natively.
+ */
+export function updateLocationBody(
+  courierId: number,
+  batteryLevel: number,
+  isMoving: boolean,
+  latitude: number,
+  longitude: number,
+): JsonObject {
+  return {
+    courier_id: courierId,
+    latitude: real(latitude),
+    longitude: real(longitude),
+    battery_level: batteryLevel,
+    is_moving: isMoving,
+  };
 }
