@@ -5,7 +5,6 @@ import {
   encodeJson,
   formatReal,
   isJsonObject,
-  real,
   type JsonObject,
   type JsonValue,
 } from '../lib/json';
