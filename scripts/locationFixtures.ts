@@ -5,10 +5,11 @@
  * moving flag, the battery percentage, the report body bytes, the notification texts and the bearer
  * header. Doubles travel as their IEEE bit patterns (hex), so that -0 and every last bit survive.
  *
- * Usage: tsx scripts/locationFixtures.ts OUT.json
+ * Usage: tsx scripts/locationFixtures.ts OUT.json (scripts/javaChecks.ts calls it itself).
  */
 import { createCipheriv } from 'node:crypto';
 import { writeFileSync } from 'node:fs';
+import { pathToFileURL } from 'node:url';
 import { encodeJson, formatReal, real, type JsonValue } from '../src/lib/json';
 import { batteryPercent } from '../src/platform/battery/batteryPercent';
 import { setPlatform } from '../src/platform/platform';
@@ -319,9 +320,8 @@ function tokenCases() {
   return cases;
 }
 
-async function main(): Promise<void> {
-  const out = process.argv[2];
-  if (!out) throw new Error('usage: tsx scripts/locationFixtures.ts OUT.json');
+/** The whole case table. */
+export async function buildLocationFixtures() {
   const table = {
     courierIds: await courierIdCases(),
     numbers: numberCases(),
@@ -332,12 +332,25 @@ async function main(): Promise<void> {
     tokens: tokenCases(),
   };
   // The bit patterns must read back as the same numbers, or the table would test nothing.
-  for (const c of table.numbers)
-    if (!Object.is(fromBits(c.value), fromBits(bits(fromBits(c.value))))) throw new Error('bits');
-  writeFileSync(out, JSON.stringify(table, null, 1) + '\n');
+  for (const c of table.numbers) {
+    if (bits(fromBits(c.value)) !== c.value) throw new Error(`bit pattern ${c.value} does not read back`);
+  }
+  return table;
 }
 
-void main().catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
-});
+/** Writes the table as JSON to `path`. */
+export async function writeLocationFixtures(path: string): Promise<void> {
+  writeFileSync(path, JSON.stringify(await buildLocationFixtures(), null, 1) + '\n');
+}
+
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
+  const out = process.argv[2];
+  if (!out) {
+    console.error('usage: tsx scripts/locationFixtures.ts OUT.json');
+    process.exit(2);
+  }
+  writeLocationFixtures(out).catch((error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  });
+}
