@@ -4,7 +4,7 @@
  *  1. the platform-free classes, the Android classes (against the stubs in jvm/stubs) and the tests compile
  *     with javac;
  *  2. every Android API the bytecode references exists at or below minSdk 23 or stands behind a version
- *     check (scripts/androidApiCheck.mjs), and the check itself still catches the planted uses in
+ *     check (scripts/androidApiCheck.ts), and the check itself still catches the planted uses in
  *     jvm/canary;
  *  3. JUnit runs the rules against the case table generated from the TypeScript code, the tick with fakes,
  *     the secure-storage token reading, and the HTTP report against the development backend on loopback.
@@ -16,14 +16,16 @@ import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } 
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { delimiter, join, resolve } from 'node:path';
+import { isJsonObject } from '../src/lib/json';
 import { DEFAULT_DEMO_EMAIL, DEFAULT_DEMO_PASSWORD } from '../server/demoAccount';
 import { startTestBackend } from '../server/testBackend';
 import {
   checkReferences,
+  type Declarations,
   checkStubConstants,
   collectReferences,
   loadDeclarations,
-} from './androidApiCheck.mjs';
+} from './androidApiCheck';
 import { writeLocationFixtures } from './locationFixtures';
 
 const MIN_SDK = 23;
@@ -114,11 +116,7 @@ async function freePort(): Promise<number> {
 }
 
 /** The canary's methods marked FLAGGED must each draw a complaint; those marked OK none. */
-function checkCanary(
-  classes: ReturnType<typeof loadDeclarations>,
-  canaryOut: string,
-  source: string,
-): string[] {
+function checkCanary(classes: Declarations, canaryOut: string, source: string): string[] {
   const { refs } = collectReferences(canaryOut);
   const { problems } = checkReferences(classes, refs, MIN_SDK);
   const marks: Array<{ method: string; flagged: boolean }> = [];
@@ -185,7 +183,7 @@ async function main(): Promise<void> {
       const port = typeof address === 'object' && address ? address.port : 0;
       const login = await backend.login(DEFAULT_DEMO_EMAIL, DEFAULT_DEMO_PASSWORD);
       const data = login.body['data'];
-      const courierId = data && typeof data === 'object' && !Array.isArray(data) ? data['id'] : undefined;
+      const courierId = isJsonObject(data) ? data['id'] : undefined;
       const token = login.body['token'];
       if (typeof courierId !== 'number' || typeof token !== 'string') throw new Error('demo login failed');
       const foreignToken = await backend.tokenOf('zeynep.kaya@velmora.app');
