@@ -115,6 +115,29 @@ async function freePort(): Promise<number> {
   });
 }
 
+/**
+ * The option names the plugin's TypeScript definitions promise must be the ones its Java side reads, or a
+ * setting would silently fall back to its default on the device.
+ */
+function checkPluginOptions(): string[] {
+  const definitions = readFileSync(join(PLUGIN, 'index.d.ts'), 'utf8');
+  const body = /interface LocationServiceOptions \{([\s\S]*?)\n\}/.exec(definitions)?.[1] ?? '';
+  const names = [...body.matchAll(/^\s+(\w+):/gm)].map((m) => m[1]);
+  const java = readFileSync(
+    join(MAIN_SOURCES, 'com/velmora/locationservice/VelmoraLocationServicePlugin.java'),
+    'utf8',
+  );
+  const read = new Set([...java.matchAll(/call\.get\w+\(\s*"(\w+)"/g)].map((m) => m[1]));
+  const problems = names.filter((n) => !read.has(n)).map((n) => `the plugin never reads the option ${n}`);
+  problems.push(
+    ...[...read]
+      .filter((n) => !names.includes(n) && n !== 'event')
+      .map((n) => `the plugin reads ${n}, which the definitions lack`),
+  );
+  if (names.length === 0) problems.push('no options found in index.d.ts');
+  return problems;
+}
+
 /** The canary's methods marked FLAGGED must each draw a complaint; those marked OK none. */
 function checkCanary(classes: Declarations, canaryOut: string, source: string): string[] {
   const { refs } = collectReferences(canaryOut);
@@ -162,9 +185,10 @@ async function main(): Promise<void> {
     const { problems, checked } = checkReferences(classes, refs, MIN_SDK);
     problems.push(...checkStubConstants(classes, join(JVM, 'stubs')));
     problems.push(...checkCanary(classes, out('canary'), canarySource));
+    problems.push(...checkPluginOptions());
     let apiChecks = 0;
     if (problems.length > 0) {
-      console.error('Android API check failed:');
+      console.error('Android API and plugin checks failed:');
       for (const p of problems) console.error('  ' + p);
     } else {
       apiChecks = 1;
