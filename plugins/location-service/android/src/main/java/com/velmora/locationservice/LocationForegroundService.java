@@ -27,6 +27,8 @@ public class LocationForegroundService extends Service {
 
   private ScheduledExecutorService clock;
   private ExecutorService workers;
+  private ServiceSettings settings;
+  private ServiceNotifications notifications;
   private volatile boolean foreground;
 
   static boolean isRunning() {
@@ -45,15 +47,19 @@ public class LocationForegroundService extends Service {
 
   @Override
   public int onStartCommand(Intent intent, int flags, int startId) {
-    ServiceSettings settings = ServiceSettings.load(this);
-    ServiceNotifications notifications = new ServiceNotifications(this, settings);
+    if (settings == null) {
+      settings = ServiceSettings.load(this);
+      notifications = new ServiceNotifications(this, settings);
+    }
     try {
       notifications.createChannel();
-      Notification initial = notifications.build(settings.initialTitle, settings.initialText);
+      // Every start must enter the foreground again; a start of the running service (each app launch)
+      // keeps the text the last tick showed.
+      Notification shown = notifications.current();
       if (Build.VERSION.SDK_INT >= 29) {
-        Api29.startForeground(this, settings.notificationId, initial);
+        Api29.startForeground(this, settings.notificationId, shown);
       } else {
-        startForeground(settings.notificationId, initial);
+        startForeground(settings.notificationId, shown);
       }
       foreground = true;
     } catch (RuntimeException e) {

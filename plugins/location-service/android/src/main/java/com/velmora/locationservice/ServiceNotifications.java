@@ -15,6 +15,8 @@ import android.os.Build;
 final class ServiceNotifications implements LocationTick.Notifier {
   private final Context context;
   private final ServiceSettings settings;
+  private volatile String lastTitle;
+  private volatile String lastText;
 
   ServiceNotifications(Context context, ServiceSettings settings) {
     this.context = context;
@@ -57,6 +59,17 @@ final class ServiceNotifications implements LocationTick.Notifier {
         (NotificationManager) context.getSystemService(Context.NOTIFICATION_SERVICE);
     if (manager == null) throw new IllegalStateException("No notification service");
     manager.notify(settings.notificationId, build(title, text));
+    lastTitle = title;
+    lastText = text;
+  }
+
+  /** The notification as last shown: the initial texts until the first tick has shown its own. */
+  Notification current() {
+    String title = lastTitle;
+    String text = lastText;
+    return title == null
+        ? build(settings.initialTitle, settings.initialText)
+        : build(title, text);
   }
 
   /** "@mipmap/ic_launcher", else the app's own icon. */

@@ -3,6 +3,7 @@ package com.velmora.locationservice;
 import android.Manifest;
 import android.content.Context;
 import android.content.Intent;
+import android.util.Log;
 import com.getcapacitor.JSObject;
 import com.getcapacitor.Plugin;
 import com.getcapacitor.PluginCall;
@@ -45,7 +46,14 @@ public class VelmoraLocationServicePlugin extends Plugin {
 
   @PluginMethod
   public void start(PluginCall call) {
-    boolean started = startIfPermitted();
+    boolean started;
+    try {
+      started = startIfPermitted();
+    } catch (RuntimeException e) {
+      // Android 12 and later refuse some starts of a foreground service (the app not on screen).
+      call.reject(LocationTick.describe(e));
+      return;
+    }
     startPending = !started;
     JSObject result = new JSObject();
     result.put("started", started);
@@ -73,7 +81,12 @@ public class VelmoraLocationServicePlugin extends Plugin {
   @Override
   protected void handleOnResume() {
     super.handleOnResume();
-    if (startPending && startIfPermitted()) startPending = false;
+    if (!startPending) return;
+    try {
+      if (startIfPermitted()) startPending = false;
+    } catch (RuntimeException e) {
+      Log.d(LocationForegroundService.TAG, LocationRules.LOG_PREFIX + LocationTick.describe(e));
+    }
   }
 
   private boolean startIfPermitted() {
