@@ -8,16 +8,12 @@ import android.content.pm.ServiceInfo;
 import android.os.Build;
 import android.os.IBinder;
 import android.util.Log;
-import java.util.concurrent.ExecutorService;
-import java.util.concurrent.Executors;
-import java.util.concurrent.ScheduledExecutorService;
 import java.util.concurrent.TimeUnit;
 
 /**
  * The started (not bound) foreground location service. It lives on without the app's screens and its
  * WebView; the system restarts it after its process was killed. Every 30 seconds, the first time 30
- * seconds after the start, one tick runs on a worker thread of its own, so a slow fix never holds back the
- * next tick.
+ * seconds after the start, one tick runs (see TickClock).
  */
 public class LocationForegroundService extends Service {
   static final String TAG = "VelmoraLocation";
@@ -25,8 +21,7 @@ public class LocationForegroundService extends Service {
 
   private static volatile boolean running;
 
-  private ScheduledExecutorService clock;
-  private ExecutorService workers;
+  private final TickClock clock = new TickClock(TimeUnit.SECONDS.toMillis(PERIOD_SECONDS));
   private ServiceSettings settings;
   private ServiceNotifications notifications;
   private volatile boolean foreground;
@@ -69,10 +64,9 @@ public class LocationForegroundService extends Service {
       stopSelf();
       return START_NOT_STICKY;
     }
-    if (clock == null) {
+    if (!clock.isRunning()) {
       running = true;
-      workers = Executors.newCachedThreadPool();
-      final LocationTick tick =
+      LocationTick tick =
           new LocationTick(
               new LocationTick.Host() {
                 @Override
@@ -91,17 +85,7 @@ public class LocationForegroundService extends Service {
                   Log.d(TAG, line);
                 }
               });
-      clock = Executors.newSingleThreadScheduledExecutor();
-      clock.scheduleAtFixedRate(
-          new Runnable() {
-            @Override
-            public void run() {
-              workers.execute(tick);
-            }
-          },
-          PERIOD_SECONDS,
-          PERIOD_SECONDS,
-          TimeUnit.SECONDS);
+      clock.start(tick);
     }
     return START_STICKY;
   }
@@ -110,10 +94,7 @@ public class LocationForegroundService extends Service {
   public void onDestroy() {
     running = false;
     foreground = false;
-    if (clock != null) clock.shutdownNow();
-    if (workers != null) workers.shutdownNow();
-    clock = null;
-    workers = null;
+    clock.stop();
     super.onDestroy();
   }
 
