@@ -9,10 +9,11 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { main } from './app/startup';
 import { VelmoraApp } from './app/VelmoraApp';
+import { getConfig } from './config';
 import { installDevicePlatform } from './platform/install';
 
 void main({
-  installPlatform: installDevicePlatform,
+  installPlatform: () => installDevicePlatform({ devPushUrl: getConfig().devPushUrl }),
   render: () => {
     createRoot(document.getElementById('root')!).render(
       <StrictMode>

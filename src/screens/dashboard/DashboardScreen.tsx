@@ -21,8 +21,7 @@ import { alpha } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import type { KeyboardEvent, MouseEvent, ReactNode } from 'react';
 import { memo } from 'react';
-import PullToRefresh from 'react-simple-pull-to-refresh';
-import { useScreenState } from '../../app/useScreenState';
+import { useScreenState } from '../../framework/useScreenState';
 import { getConfig } from '../../config';
 import type { FormattedPackage } from '../../delivery/formattedPackage';
 import { _formatName } from '../../delivery/formattedPackage';
@@ -31,6 +30,7 @@ import { parseDoubleText, textForm } from '../../lib/json';
 import { _callNumber, _launchMap } from '../../ui/launchers';
 import type { DashboardScreenProps } from './dashboardState';
 import { _DashboardScreenState } from './dashboardState';
+import { PullToRefresh } from '../../ui/PullToRefresh';
 import { _ShakingNotificationIcon } from './ShakingNotificationIcon';
 
 const PRIMARY_BLUE = '#0D7FF2';
@@ -44,10 +44,6 @@ const RED = '#F44336';
 const LIGHT_RED = '#E57373';
 const GREY = '#9E9E9E';
 const INFO_BLUE = '#2196F3';
-/** The pull-to-refresh circle: 28 across with a 2.5 px stroke. */
-const REFRESH_INDICATOR_SIZE = 28;
-// The circle is drawn in a 44-unit box and scaled to its size, so the thickness is given in those units.
-const REFRESH_INDICATOR_THICKNESS = (2.5 * 44) / REFRESH_INDICATOR_SIZE;
 
 /** Text of a record value as the screen shows it; absent values show as empty text. */
 function shown(value: JsonValue | undefined): string {
@@ -520,78 +516,57 @@ export function DashboardScreen(props: DashboardScreenProps) {
     <Box sx={{ ...page, overflow: 'hidden', height: '100dvh' }}>
       <PullToRefresh
         onRefresh={() => state._loadData()}
-        pullingContent=""
-        refreshingContent={
+        indicatorTop="calc(env(safe-area-inset-top, 0px) + 78px)"
+        scrollTestId="dashboard-scroll"
+        contentSx={{
+          pt: 'calc(env(safe-area-inset-top, 0px) + 70px)',
+          pb: '100px',
+          px: 2,
+          display: 'flex',
+          flexDirection: 'column',
+        }}
+      >
+        {empty ? (
           <Box
             sx={{
-              pt: 'calc(env(safe-area-inset-top, 0px) + 78px)',
+              flex: 1,
               display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'center',
               justifyContent: 'center',
             }}
           >
-            <CircularProgress size={REFRESH_INDICATOR_SIZE} thickness={REFRESH_INDICATOR_THICKNESS} />
+            <Inbox sx={{ fontSize: 64, color: GREY }} />
+            <Typography sx={{ color: GREY, mt: 1 }}>Henüz paket yok</Typography>
           </Box>
-        }
-      >
-        <Box
-          data-testid="dashboard-scroll"
-          sx={{ height: '100%', overflowY: 'auto', overscrollBehaviorY: 'contain' }}
-        >
-          {/* One pixel taller than the view so the list always scrolls and the pull always starts. */}
-          <Box
-            sx={{
-              minHeight: 'calc(100% + 1px)',
-              boxSizing: 'border-box',
-              pt: 'calc(env(safe-area-inset-top, 0px) + 70px)',
-              pb: '100px',
-              px: 2,
-              display: 'flex',
-              flexDirection: 'column',
-            }}
-          >
-            {empty ? (
-              <Box
-                sx={{
-                  flex: 1,
-                  display: 'flex',
-                  flexDirection: 'column',
-                  alignItems: 'center',
-                  justifyContent: 'center',
-                }}
-              >
-                <Inbox sx={{ fontSize: 64, color: GREY }} />
-                <Typography sx={{ color: GREY, mt: 1 }}>Henüz paket yok</Typography>
-              </Box>
-            ) : (
-              <>
-                {awaiting.length > 0 && (
-                  <section aria-label="Onay Bekleyen Görevler">
-                    {_buildSectionHeader(`Onay Bekleyen Görevler (${awaiting.length})`, LIGHT_PURPLE)}
-                    {awaiting.map((r, i) => _buildTaskItem(r, false, textColor, i))}
-                  </section>
-                )}
-                {active.length > 0 && (
-                  <section aria-label="Aktif Teslimat">
-                    {_buildSectionHeader(`Aktif Teslimat (${active.length})`, textColor)}
-                    {active.map((r, i) => _buildActiveDelivery(r, isDark, textColor, i))}
-                  </section>
-                )}
-                {pool.length > 0 && (
-                  <section aria-label="Havuzdaki Paketler">
-                    {_buildSectionHeader('Havuzdaki Paketler (İzın Verilen)', textColor)}
-                    {pool.map((r, i) => _buildTaskItem(r, false, textColor, i))}
-                  </section>
-                )}
-                {finished.length > 0 && (
-                  <section aria-label="Biten Görevler">
-                    {_buildSectionHeader('Biten Görevler', textColor)}
-                    {finished.map((r, i) => _buildTaskItem(r, true, textColor, i))}
-                  </section>
-                )}
-              </>
+        ) : (
+          <>
+            {awaiting.length > 0 && (
+              <section aria-label="Onay Bekleyen Görevler">
+                {_buildSectionHeader(`Onay Bekleyen Görevler (${awaiting.length})`, LIGHT_PURPLE)}
+                {awaiting.map((r, i) => _buildTaskItem(r, false, textColor, i))}
+              </section>
             )}
-          </Box>
-        </Box>
+            {active.length > 0 && (
+              <section aria-label="Aktif Teslimat">
+                {_buildSectionHeader(`Aktif Teslimat (${active.length})`, textColor)}
+                {active.map((r, i) => _buildActiveDelivery(r, isDark, textColor, i))}
+              </section>
+            )}
+            {pool.length > 0 && (
+              <section aria-label="Havuzdaki Paketler">
+                {_buildSectionHeader('Havuzdaki Paketler (İzın Verilen)', textColor)}
+                {pool.map((r, i) => _buildTaskItem(r, false, textColor, i))}
+              </section>
+            )}
+            {finished.length > 0 && (
+              <section aria-label="Biten Görevler">
+                {_buildSectionHeader('Biten Görevler', textColor)}
+                {finished.map((r, i) => _buildTaskItem(r, true, textColor, i))}
+              </section>
+            )}
+          </>
+        )}
       </PullToRefresh>
       {_buildHeader(isDark, textColor)}
     </Box>

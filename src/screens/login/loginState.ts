@@ -1,13 +1,11 @@
-import { createElement } from 'react';
-import { DEFAULT_TRANSITION_MS } from '../../app/navigator';
-import { ScreenState } from '../../app/ScreenState';
+import { DEFAULT_TRANSITION_MS } from '../../framework/navigator';
+import { ScreenState } from '../../framework/ScreenState';
 import { getConfig, siteRootUrl } from '../../config';
 import { debugLog, describeError } from '../../lib/debugLog';
 import { decodeJson, isInt, isJsonObject, present } from '../../lib/json';
 import { getPlatform } from '../../platform/platform';
 import { ApiService } from '../../services/apiService';
 import { AuthManager } from '../../services/authManager';
-import { MainShell } from '../../shell/MainShell';
 import { TextEditingController } from '../../ui/TextEditingController';
 
 export const DEMO_FETCH_TIMEOUT_MS = 5000;
@@ -66,8 +64,7 @@ export class _LoginScreenState extends ScreenState<object> {
         await AuthManager.login(data, token);
         await this._registerPushToken(data['id']);
         if (this.mounted) {
-          void this.context.navigator.pushReplacement({
-            builder: () => createElement(MainShell),
+          void this.context.navigator.pushReplacementNamed('/shell', undefined, {
             transition: { type: 'fade', durationMs: DEFAULT_TRANSITION_MS },
           });
         }
@@ -139,7 +136,7 @@ export class _LoginScreenState extends ScreenState<object> {
     if (this.mounted) void this._handleLogin();
   }
 
-  _showError(message: string): void {
+  private _showError(message: string): void {
     this.context.messenger.showSnackBar({
       text: message,
       backgroundColor: LOGIN_ERROR_BACKGROUND,

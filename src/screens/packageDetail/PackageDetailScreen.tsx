@@ -28,7 +28,7 @@ import { alpha } from '@mui/material/styles';
 import type { SvgIconComponent } from '@mui/icons-material';
 import type { ReactNode } from 'react';
 import type { FormattedPackage } from '../../delivery/formattedPackage';
-import { useScreenState } from '../../app/useScreenState';
+import { useScreenState } from '../../framework/useScreenState';
 import { PageTitleBar } from '../../ui/PageTitleBar';
 import type { _DetailItem, DetailIcon, PartyCard } from './packageDetailInfo';
 import {
@@ -42,6 +42,8 @@ import {
   typeColorOf,
   typeLabelOf,
 } from './packageDetailInfo';
+import { CancellationDialog } from './CancellationDialog';
+import type { PackageDetailDialogs } from './packageDetailState';
 import { _PackageDetailScreenState } from './packageDetailState';
 
 interface Palette {
@@ -50,6 +52,10 @@ interface Palette {
   text: string;
   border: string;
 }
+
+const detailDialogs: PackageDetailDialogs = {
+  cancellation: (handle) => <CancellationDialog handle={handle} />,
+};
 
 function paletteFor(isDark: boolean): Palette {
   return isDark
@@ -109,7 +115,10 @@ const DECLARATION_HINT =
 
 /** The page that carries one package through its stages; it closes with true after a change the backend took. */
 export function PackageDetailScreen(props: { package: FormattedPackage }) {
-  const s = useScreenState((widget, context) => new _PackageDetailScreenState(widget, context), props);
+  const s = useScreenState(
+    (widget, context) => new _PackageDetailScreenState(widget, context, detailDialogs),
+    props,
+  );
   const pkg = s.widget.package;
   const palette = paletteFor(s.context.isDark);
   const look = STAGES[s._stage];

@@ -23,10 +23,10 @@ import { keyframes } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import type { ReactNode, RefObject } from 'react';
 import { useLayoutEffect, useRef, useState } from 'react';
-import { useScreenState } from '../app/useScreenState';
-import { DashboardScreen } from '../screens/dashboard/DashboardScreen';
-import { useAnimationValue } from '../ui/animation';
-import { PlaceholderPage } from '../ui/PlaceholderPage';
+import { useScreenState } from '../../framework/useScreenState';
+import { DashboardScreen } from '../../screens/dashboard/DashboardScreen';
+import { useAnimationValue } from '../../ui/animation';
+import { PlaceholderPage } from '../../ui/PlaceholderPage';
 import { FAB_DROP, _CustomFabLocation } from './customFabLocation';
 import { _MainShellState, type MenuIcon, type TabScreen } from './mainShellState';
 
