@@ -1,6 +1,7 @@
 import { getConfig } from '../config';
 import { debugLog, describeError } from '../lib/debugLog';
 import { decodeJson, encodeJson, isJsonObject, real, type JsonObject, type JsonValue } from '../lib/json';
+import { withTimeLimit } from '../lib/timeLimit';
 import { getPlatform } from '../platform/platform';
 import { decodeBody, encodeForm, type FormValue } from './wireCodec';
 import { AuthManager } from './authManager';
@@ -83,22 +84,6 @@ const byId = (courierId: number): RequestShape => ({ kind: 'query', query: `?cou
 const fixed = (text: string) => () => text;
 const httpError = (code: number) => `HTTP Hatası: ${code}`;
 
-function timeLimit<T>(promise: Promise<T>, ms: number): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error(`${ms / 1000} saniye içinde yanıt gelmedi`)), ms);
-    promise.then(
-      (v) => {
-        clearTimeout(timer);
-        resolve(v);
-      },
-      (e: unknown) => {
-        clearTimeout(timer);
-        reject(e instanceof Error ? e : new Error(String(e)));
-      },
-    );
-  });
-}
-
 /**
  * The only client of the courier backend. Every operation is static and never throws or rejects: each
  * failure of the network, the server or the answer comes back as a value.
@@ -109,7 +94,7 @@ export class ApiService {
     try {
       base = getConfig().apiBaseUrl;
       debugLog(`API İsteği: ${base}login.php - Data: ${email}`);
-      const answer = await timeLimit(
+      const answer = await withTimeLimit(
         exchange(
           'login.php',
           {
