@@ -39,7 +39,12 @@ export class FakeNotifications implements NotificationsPort {
     this.channels.set(channel.id, channel);
     this.channelHistory.push(channel);
   }
-  async show(id: number, title: string | null, body: string | null, details: NotificationDetails): Promise<void> {
+  async show(
+    id: number,
+    title: string | null,
+    body: string | null,
+    details: NotificationDetails,
+  ): Promise<void> {
     this.check();
     this.shown.push({ id, title, body, details });
   }
