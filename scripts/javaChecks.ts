@@ -12,7 +12,16 @@
  * are skipped loudly, except under CI=true, where that is a failure.
  */
 import { execFileSync, spawn } from 'node:child_process';
-import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import {
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { delimiter, join, resolve } from 'node:path';
@@ -29,6 +38,7 @@ import {
 import { writeLocationFixtures } from './locationFixtures';
 
 const MIN_SDK = 23;
+const REPORT = 'reports/java.json';
 const PLUGIN = resolve('plugins/location-service');
 const MAIN_SOURCES = join(PLUGIN, 'android/src/main/java');
 const JVM = join(PLUGIN, 'jvm');
@@ -253,6 +263,9 @@ async function main(): Promise<void> {
       console.log(
         `Java checks: ${total} passed, ${bad} failed (${((Date.now() - started) / 1000).toFixed(1)} s)`,
       );
+      // The count CI adds to its closing line, beside the other runners' reports.
+      mkdirSync('reports', { recursive: true });
+      writeFileSync(REPORT, JSON.stringify({ passed: total, failed: bad }) + '\n');
       if (result.status !== 0 || bad > 0) process.exitCode = 1;
     } finally {
       await backend.close();
