@@ -1,11 +1,19 @@
 import type { BackgroundMessageHandler, PushMessage, PushPort, Unsubscribe } from './types';
 
-/** Controllable push service: `emitMessage`, `emitTokenRefresh`, a settable token, failures. */
+/**
+ * Controllable push service: `emitMessage`, `emitTokenRefresh`, a settable token, failures. `receiving`
+ * follows `startReceiving` and `unregister`; `emitMessage` reaches the listeners either way, so a test decides
+ * what the service sends. Like the real ones, `unregister` replaces a token by a new one.
+ */
 export class FakePush implements PushPort {
   token: string | null = 'fake-push-token';
   tokenError: Error | null = null;
   initializeError: Error | null = null;
   initializeCount = 0;
+  receiving = false;
+  startReceivingError: Error | null = null;
+  unregisterError: Error | null = null;
+  unregisterCount = 0;
   backgroundHandler: BackgroundMessageHandler | null = null;
   presentationOptions: { alert: boolean; badge: boolean; sound: boolean } | null = null;
   private messageListeners = new Set<(m: PushMessage) => void>();
@@ -36,6 +44,16 @@ export class FakePush implements PushPort {
   onTokenRefresh(listener: (token: string) => void): Unsubscribe {
     this.tokenListeners.add(listener);
     return () => this.tokenListeners.delete(listener);
+  }
+  async startReceiving(): Promise<void> {
+    if (this.startReceivingError) throw this.startReceivingError;
+    this.receiving = true;
+  }
+  async unregister(): Promise<void> {
+    this.unregisterCount++;
+    this.receiving = false;
+    if (this.token !== null) this.token = `fake-push-token-${this.unregisterCount + 1}`;
+    if (this.unregisterError) throw this.unregisterError;
   }
   emitMessage(message: PushMessage): void {
     for (const l of [...this.messageListeners]) l(message);
