@@ -99,7 +99,7 @@ describe('shifts', () => {
     });
     expect(answer.body).toEqual({
       status: 'error',
-      message: 'shift_start SS:DD biçiminde olmalıdır (örneğin 09:00)',
+      message: 'Mesai başlangıç saati SS:DD biçiminde olmalıdır (örneğin 09:00)',
     });
     expect((await shifts())['is_online']).toBe(false);
   });
@@ -163,7 +163,7 @@ describe('breaks', () => {
       message: 'Günlük mola hakkınız doldu (60 dk)',
     });
     // A new day brings a new quota.
-    backend.setTime(new Date(2025, 2, 6, 9, 30));
+    backend.setLocalTime('2025-03-06 09:30:00');
     expect(await breakStatus()).toMatchObject({ used_minutes: 0, remaining_minutes: 60 });
     expect((await startBreak()).body['status']).toBe('success');
   });
