@@ -255,8 +255,9 @@ describe('the profile', () => {
       'id_number',
       'created_at',
     ]) {
-      expect(typeof data[key], key).toBe('string');
-      expect(String(data[key]).trim(), key).not.toBe('');
+      const value = data[key];
+      expect(typeof value, key).toBe('string');
+      expect(typeof value === 'string' ? value.trim() : '', key).not.toBe('');
     }
     expect(data['created_at']).toMatch(/^\d{4}-\d{2}-\d{2}$/);
   });
