@@ -73,6 +73,7 @@ export default defineConfig({
       '/api': backend,
       '/check_users.php': backend,
       '/dev-push': backend,
+      '/dev-tiles': backend,
     },
   },
   test: {
