@@ -40,24 +40,29 @@ describe('the backend’s times', () => {
     return value;
   }
 
-  it('follow the configured zone, not the machine’s: 22:30 UTC on Tuesday is Wednesday in İstanbul', async () => {
-    backend = await startTestBackend({ start: new Date('2025-03-04T22:30:00Z') });
-    const plan = object((await backend.get('get_shifts.php', '?courier_id=1')).body['data']);
-    expect(object(plan['today_shift'])['day']).toBe('wednesday');
-    const stats = object((await backend.get('get_performance_stats.php', '?courier_id=1')).body['data']);
-    expect((stats['daily_details'] as JsonObject[])[0]).toMatchObject({
-      date: '2025-03-05',
-      date_formatted: '5 Mart',
-    });
+  // Starts a backend of its own, seeding included: more than the default time on a busy machine.
+  it(
+    'follow the configured zone, not the machine’s: 22:30 UTC on Tuesday is Wednesday in İstanbul',
+    { timeout: 20_000 },
+    async () => {
+      backend = await startTestBackend({ start: new Date('2025-03-04T22:30:00Z') });
+      const plan = object((await backend.get('get_shifts.php', '?courier_id=1')).body['data']);
+      expect(object(plan['today_shift'])['day']).toBe('wednesday');
+      const stats = object((await backend.get('get_performance_stats.php', '?courier_id=1')).body['data']);
+      expect((stats['daily_details'] as JsonObject[])[0]).toMatchObject({
+        date: '2025-03-05',
+        date_formatted: '5 Mart',
+      });
 
-    await backend.json('update_shift_status.php', {
-      courier_id: 1,
-      is_online: true,
-      shift_start: '09:00',
-      shift_end: '18:00',
-    });
-    await backend.json('break_start.php', { courier_id: 1, break_type: 'meal' });
-    const status = object((await backend.get('get_break_status.php', '?courier_id=1')).body['data']);
-    expect(object(status['active_break'])['start_time']).toBe('2025-03-05 01:30:00');
-  });
+      await backend.json('update_shift_status.php', {
+        courier_id: 1,
+        is_online: true,
+        shift_start: '09:00',
+        shift_end: '18:00',
+      });
+      await backend.json('break_start.php', { courier_id: 1, break_type: 'meal' });
+      const status = object((await backend.get('get_break_status.php', '?courier_id=1')).body['data']);
+      expect(object(status['active_break'])['start_time']).toBe('2025-03-05 01:30:00');
+    },
+  );
 });

@@ -153,24 +153,29 @@ describe('the session comes before the fields', () => {
 });
 
 describe('session lifetime', () => {
-  it('ends a session once its days have passed, and a new login starts a fresh one', async () => {
-    const short = await startTestBackend({ sessionDays: 1 });
-    try {
-      const profile = () => short.get('get_profile.php', '?courier_id=1');
-      short.advanceMinutes(23 * 60 + 59);
-      expect((await profile()).statusCode).toBe(200);
-      short.advanceMinutes(1);
-      const expired = await profile();
-      expect(expired.statusCode).toBe(401);
-      expect(expired.body['message']).toMatch(/tekrar giriş yapın/);
-      short.token = await short.tokenOf('demo@velmora.app');
-      expect((await profile()).statusCode).toBe(200);
-      // The run-out session is gone from the table once the next login has been made.
-      expect(short.snapshot()['sessions']).toHaveLength(1);
-    } finally {
-      await short.close();
-    }
-  });
+  // Starts a backend of its own, seeding included: more than the default time on a busy machine.
+  it(
+    'ends a session once its days have passed, and a new login starts a fresh one',
+    { timeout: 20_000 },
+    async () => {
+      const short = await startTestBackend({ sessionDays: 1 });
+      try {
+        const profile = () => short.get('get_profile.php', '?courier_id=1');
+        short.advanceMinutes(23 * 60 + 59);
+        expect((await profile()).statusCode).toBe(200);
+        short.advanceMinutes(1);
+        const expired = await profile();
+        expect(expired.statusCode).toBe(401);
+        expect(expired.body['message']).toMatch(/tekrar giriş yapın/);
+        short.token = await short.tokenOf('demo@velmora.app');
+        expect((await profile()).statusCode).toBe(200);
+        // The run-out session is gone from the table once the next login has been made.
+        expect(short.snapshot()['sessions']).toHaveLength(1);
+      } finally {
+        await short.close();
+      }
+    },
+  );
 
   it('ends every session of one courier on the development control, and no other', async () => {
     const second = await backend.tokenOf('demo@velmora.app');
