@@ -15,21 +15,12 @@ export interface Backend {
 const PREFERENCE_PREFIX = 'CapacitorStorage.';
 const SECURE_PREFIX = 'velmora.secure.';
 
-/** The phone's zone and the backend's: the times the backend writes are read by the page's own clock. */
-export const E2E_TIME_ZONE = 'Europe/Istanbul';
-
 export const test = base.extend<{ backend: Backend }>({
-  timezoneId: E2E_TIME_ZONE,
   // A fresh development backend per test: in-memory database, no simulated dispatch, the built client.
   // Playwright reads a fixture's dependencies from its first parameter's pattern: none here.
   // eslint-disable-next-line no-empty-pattern
   backend: async ({}, provide) => {
-    const app = await buildServer({
-      db: ':memory:',
-      simulator: false,
-      staticDir: resolve('dist'),
-      timeZone: E2E_TIME_ZONE,
-    });
+    const app = await buildServer({ db: ':memory:', simulator: false, staticDir: resolve('dist') });
     const url = await app.listen({ host: '127.0.0.1', port: 0 });
     await provide({ url, app });
     await app.close();
