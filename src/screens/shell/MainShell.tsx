@@ -25,6 +25,7 @@ import type { ReactNode, RefObject } from 'react';
 import { useLayoutEffect, useRef, useState } from 'react';
 import { useScreenState } from '../../framework/useScreenState';
 import { DashboardScreen } from '../../screens/dashboard/DashboardScreen';
+import { LazyMapScreen } from '../../screens/map/LazyMapScreen';
 import { useAnimationValue } from '../../ui/animation';
 import { PlaceholderPage } from '../../ui/PlaceholderPage';
 import { FAB_DROP, _CustomFabLocation } from './customFabLocation';
@@ -55,7 +56,7 @@ function TabContent({ entry }: { entry: TabScreen }) {
     case 'dashboard':
       return <DashboardScreen key={entry.key} unreadCount={entry.unreadCount} />;
     case 'map':
-      return <PlaceholderPage title="Harita" />;
+      return <LazyMapScreen />;
     case 'menu':
       return (
         <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
