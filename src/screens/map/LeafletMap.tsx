@@ -80,8 +80,9 @@ export function LeafletMap(props: LeafletMapProps) {
         position: 'absolute',
         inset: 0,
         zIndex: 0,
-        bgcolor: 'tokens.page',
         fontFamily: 'inherit',
+        // Behind tiles that are still loading: the page colour of the theme, not Leaflet's light grey.
+        '&.leaflet-container': { bgcolor: 'tokens.page' },
         // The attribution stays clear of the shell's bottom bar, which covers the tab's lowest strip.
         '& .leaflet-bottom': { bottom: 'var(--velmora-bottom-bar, 0px)' },
       }}
