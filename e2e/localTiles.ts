@@ -39,16 +39,22 @@ function plainTile(): Buffer {
 }
 
 const TILE = plainTile();
+const asked = new WeakMap<Page, string[]>();
 
 /**
  * Answers every map tile request of the page with one local plain tile, so the map loads its tiles on
- * machines that cannot reach a tile server. Returns the tile addresses asked for so far.
+ * machines that cannot reach a tile server (the test fixtures do this for every page).
  */
-export async function serveLocalTiles(page: Page): Promise<string[]> {
-  const asked: string[] = [];
+export async function serveLocalTiles(page: Page): Promise<void> {
+  const urls: string[] = [];
+  asked.set(page, urls);
   await page.route(TILE_ADDRESS, (route) => {
-    asked.push(route.request().url());
+    urls.push(route.request().url());
     return route.fulfill({ status: 200, contentType: 'image/png', body: TILE });
   });
-  return asked;
+}
+
+/** The tile addresses the page has asked for so far. */
+export function tilesAskedBy(page: Page): readonly string[] {
+  return asked.get(page) ?? [];
 }
