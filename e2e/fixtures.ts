@@ -4,7 +4,6 @@ import type { FastifyInstance } from 'fastify';
 import { isLosslessNumber, parse, stringify } from 'lossless-json';
 import { resolve } from 'node:path';
 import { buildServer } from '../server/app';
-import { serveLocalTiles } from './localTiles';
 
 export interface Backend {
   /** The server's address, "http://127.0.0.1:<port>" (also the page's baseURL). */
@@ -17,11 +16,6 @@ const PREFERENCE_PREFIX = 'CapacitorStorage.';
 const SECURE_PREFIX = 'velmora.secure.';
 
 export const test = base.extend<{ backend: Backend }>({
-  // Every page gets its map tiles from one local plain tile: the tests reach no tile server.
-  page: async ({ page }, provide) => {
-    await serveLocalTiles(page);
-    await provide(page);
-  },
   // A fresh development backend per test: in-memory database, no simulated dispatch, the built client.
   // Playwright reads a fixture's dependencies from its first parameter's pattern: none here.
   // eslint-disable-next-line no-empty-pattern

@@ -39,22 +39,16 @@ function plainTile(): Buffer {
 }
 
 const TILE = plainTile();
-const asked = new WeakMap<Page, string[]>();
 
 /**
  * Answers every map tile request of the page with one local plain tile, so the map loads its tiles on
- * machines that cannot reach a tile server (the test fixtures do this for every page).
+ * machines that cannot reach a tile server. Returns the tile addresses asked for so far.
  */
-export async function serveLocalTiles(page: Page): Promise<void> {
-  const urls: string[] = [];
-  asked.set(page, urls);
+export async function serveLocalTiles(page: Page): Promise<string[]> {
+  const asked: string[] = [];
   await page.route(TILE_ADDRESS, (route) => {
-    urls.push(route.request().url());
+    asked.push(route.request().url());
     return route.fulfill({ status: 200, contentType: 'image/png', body: TILE });
   });
-}
-
-/** The tile addresses the page has asked for so far. */
-export function tilesAskedBy(page: Page): readonly string[] {
-  return asked.get(page) ?? [];
+  return asked;
 }

@@ -1,6 +1,6 @@
 import type { Page, Request } from '@playwright/test';
 import { expect, logInAsDemoCourier, storePreferences, test } from './fixtures';
-import { tilesAskedBy } from './localTiles';
+import { serveLocalTiles } from './localTiles';
 
 const START = { latitude: 38.4192, longitude: 27.1287 };
 // About 150 m north-east: past the 10-metre distance filter.
@@ -36,6 +36,7 @@ test('the map shows the courier live, the active packages and their summary, and
   page,
   context,
 }) => {
+  const tiles = await serveLocalTiles(page);
   const courierId = await logInAsDemoCourier(page);
   const firstReport = reportAt(page, START.latitude);
 
@@ -67,7 +68,7 @@ test('the map shows the courier live, the active packages and their summary, and
     ).toBeVisible();
   }
   // The tiles came from the tile address and loaded.
-  expect(tilesAskedBy(page).length).toBeGreaterThan(0);
+  expect(tiles.length).toBeGreaterThan(0);
   await expect.poll(() => page.locator('img.leaflet-tile-loaded').count()).toBeGreaterThan(0);
   await expect(page.getByText('© OpenStreetMap contributors')).toBeVisible();
 
@@ -103,6 +104,7 @@ test('the login page loads neither Leaflet nor the map screen', async ({ page })
 });
 
 test('dark mode: the map keeps its white buttons and legend', async ({ page }) => {
+  await serveLocalTiles(page);
   await logInAsDemoCourier(page);
   await storePreferences(page, { dark_mode: true });
   await openMap(page);
