@@ -151,6 +151,18 @@ describe('start', () => {
     expect(s._isGpsActive).toBe(false);
   });
 
+  it('ends the one-shot fix after 10 s also on a platform that ignores the limit', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    vi.spyOn(platform.geolocation, 'getCurrentPosition').mockReturnValue(new Promise(() => {}));
+    await openScreen();
+    vi.advanceTimersByTime(9_999);
+    await settle();
+    expect(log.some((l) => l.startsWith('Current pos error: '))).toBe(false);
+    vi.advanceTimersByTime(1);
+    await settle();
+    expect(log).toContain('Current pos error: Konum zaman aşımı');
+  });
+
   it('applies a one-shot fix that arrives', async () => {
     platform.geolocation.hang = false;
     platform.geolocation.position = null;

@@ -4,6 +4,7 @@ import { ScreenState, type ScreenContext } from '../../framework/ScreenState';
 import { debugLog, describeError } from '../../lib/debugLog';
 import type { JsonObject, JsonValue } from '../../lib/json';
 import { parseDoubleText, parseIntRule, present, textForm } from '../../lib/json';
+import { withTimeLimit } from '../../lib/timeLimit';
 import type { BatteryPort } from '../../platform/battery/types';
 import { getPlatform } from '../../platform/platform';
 import type { Unsubscribe } from '../../platform/push/types';
@@ -202,7 +203,12 @@ export class _MapScreenState extends ScreenState<object> {
         },
         (error) => debugLog('GPS Stream Error: ' + describeError(error)),
       );
-      geolocation.getCurrentPosition({ accuracy: 'high', timeoutMs: CURRENT_POSITION_LIMIT_MS }).then(
+      // Bounded here too, for a platform that ignores the requested limit.
+      withTimeLimit(
+        geolocation.getCurrentPosition({ accuracy: 'high', timeoutMs: CURRENT_POSITION_LIMIT_MS }),
+        CURRENT_POSITION_LIMIT_MS,
+        'Konum zaman aşımı',
+      ).then(
         (position) => this._updateLocation(position.latitude, position.longitude, { speed: position.speed }),
         (error: unknown) => debugLog('Current pos error: ' + describeError(error)),
       );
