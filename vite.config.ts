@@ -2,6 +2,7 @@ import { defineConfig } from 'vitest/config';
 import { loadEnv, runnerImport } from 'vite';
 import type { Plugin } from 'vite';
 import type * as Settings from './src/config';
+import type * as Policy from './src/contentSecurityPolicy';
 import react from '@vitejs/plugin-react';
 
 /** Fails `vite build` and `vite` at once, naming the setting, when a deployment setting is bad. */
@@ -19,11 +20,38 @@ function checkDeploymentSettings(): Plugin {
   };
 }
 
+/**
+ * Writes the page's Content-Security-Policy, made from the deployment settings, into the built
+ * index.html (both the browser and the Android build). The dev server goes without: its hot reload
+ * injects inline scripts.
+ */
+function contentSecurityPolicyMeta(): Plugin {
+  let policy = '';
+  return {
+    name: 'velmora-content-security-policy',
+    apply: 'build',
+    async configResolved(config) {
+      const { module } = await runnerImport<typeof Policy>('/src/contentSecurityPolicy.ts', {
+        configFile: false,
+        logLevel: 'silent',
+      });
+      policy = module.contentSecurityPolicy(loadEnv(config.mode, process.cwd(), 'VITE_'));
+    },
+    transformIndexHtml: () => [
+      {
+        tag: 'meta',
+        attrs: { 'http-equiv': 'Content-Security-Policy', content: policy },
+        injectTo: 'head-prepend',
+      },
+    ],
+  };
+}
+
 // The development backend (server/) listens on 8080 by default; `npm run dev` proxies the API to it.
 const backend = process.env.VELMORA_BACKEND ?? 'http://127.0.0.1:8080';
 
 export default defineConfig({
-  plugins: [checkDeploymentSettings(), react()],
+  plugins: [checkDeploymentSettings(), contentSecurityPolicyMeta(), react()],
   server: {
     proxy: {
       '/api': backend,
