@@ -13,6 +13,6 @@ export class ConfiguredBackgroundHost implements BackgroundHostPort {
   }
 
   async start(): Promise<boolean> {
-    return true;
+    return this.config !== null;
   }
 }

@@ -9,7 +9,9 @@ export class FakeBackgroundHost implements BackgroundHostPort {
     if (this.configureError) throw this.configureError;
     this.config = config;
   }
+  /** Counts the starts of a configured service. */
   async start(): Promise<boolean> {
+    if (this.config === null) return false;
     this.started++;
     return true;
   }
