@@ -158,6 +158,7 @@ function checkLink(aapt2: string): boolean {
       console.error(`aapt2 link failed:\n${linked.output}`);
       return false;
     }
+    if (linked.output.trim()) console.log(linked.output.trim());
     console.log(`✓ the merged manifest and the resources link with aapt2 (${libraries.length} libraries)`);
     return true;
   } finally {
