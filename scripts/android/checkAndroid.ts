@@ -178,7 +178,11 @@ function main(): void {
   if (!aapt2 || !existsSync(FRAMEWORK_RES)) {
     banner([
       CI ? 'ANDROID RESOURCE LINK FAILED: aapt2 or the framework resources are missing.' : 'ANDROID RESOURCE LINK SKIPPED: aapt2 or the framework resources are missing.',
-      aapt2 ? `No ${FRAMEWORK_RES} (set ANDROID_FRAMEWORK_RES).` : 'No aapt2 on PATH (set AAPT2).',
+      aapt2
+        ? `No ${FRAMEWORK_RES} (set ANDROID_FRAMEWORK_RES).`
+        : process.env.AAPT2
+          ? `AAPT2=${process.env.AAPT2} is not an executable.`
+          : 'No aapt2 on PATH (set AAPT2).',
       'Debian: apt-get install aapt android-framework-res',
     ]);
     if (CI) failed++;
