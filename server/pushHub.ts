@@ -1,5 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import type { ServerResponse } from 'node:http';
+import { HIGH_IMPORTANCE_CHANNEL_ID } from '../src/lib/wireConstants';
 import type { Db } from './database';
 
 export interface PushContent {
@@ -9,7 +10,7 @@ export interface PushContent {
 }
 
 /** The channel every development push message is shown on (the client's high-importance channel). */
-export const PUSH_CHANNEL_ID = 'high_importance_channel_v4';
+export const PUSH_CHANNEL_ID = HIGH_IMPORTANCE_CHANNEL_ID;
 const KEEP_ALIVE_MS = 15_000;
 
 /**

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { JsonObject } from '../../src/lib/json';
-import { _getStatusLabel } from '../../src/delivery/formattedPackage';
+import { _getStatusLabel } from '../../src/lib/wireConstants';
 import { findCourier } from '../couriers';
 import { optionalText, requireChoice, requireId } from '../fields';
 import { localDate, localDateTime } from '../localTime';

@@ -15,7 +15,119 @@ const colors = {
   ink: '#111418',
 } as const;
 
+/**
+ * The system's colours by meaning, in `theme.palette.tokens` of both themes. Views take colours from
+ * here (`useTheme().palette.tokens.success`, or `sx={{ color: 'tokens.success' }}`), not as hex literals.
+ */
+export interface AppColorTokens {
+  /** The selected or primary element; buttons and links of the brand. */
+  brand: string;
+  /** The end of the brand's horizontal gradient (the login button). */
+  brandDeep: string;
+  /** Text and icons on a brand, success, warning or danger fill. */
+  onAccent: string;
+  /** Success snack bars, online, delivered. */
+  success: string;
+  /** Online status card gradient: from, to. */
+  successGradient: readonly [string, string];
+  /** Hints, unread notifications, the shaking bell. */
+  warning: string;
+  /** The deeper orange of titles on warning tints. */
+  warningDeep: string;
+  /** The end of the quick menu's header gradient (from `warning`). */
+  warningGradientEnd: string;
+  /** Failures, refusals, badges. */
+  danger: string;
+  /** Information snack bars (a started break). */
+  info: string;
+  purple: string;
+  teal: string;
+  amber: string;
+  /** Neutral grey: neutral confirmations, resting icons, faint borders. */
+  neutral: string;
+  /** Offline status card gradient: from, to. */
+  neutralGradient: readonly [string, string];
+  /** Unselected and secondary elements. */
+  unselected: string;
+  /** The page behind the content. */
+  page: string;
+  /** The lighter page of the profile and the performance screens. */
+  pageAlt: string;
+  /** Content cards (tasks, notifications, the detail page's sections). */
+  card: string;
+  /** The border of content cards. */
+  cardBorder: string;
+  /** A card that asks for attention (an unread notification). */
+  cardHighlight: string;
+  /** Bars and panels over the page: the bottom bar, the header, the quick menu, profile cards. */
+  surface: string;
+  /** The main text on `page` and `card`. */
+  text: string;
+  /** Secondary text. */
+  textMuted: string;
+  /** The dark background behind the splash and login screens, whatever the mode. */
+  splashBackground: string;
+  /** The middle of the splash and login screens' vertical gradient. */
+  splashGradientMiddle: string;
+}
+
+declare module '@mui/material/styles' {
+  interface Palette {
+    tokens: AppColorTokens;
+  }
+  interface PaletteOptions {
+    tokens?: AppColorTokens;
+  }
+}
+
+// Colours shared by both themes: their meaning does not change with the mode.
+const accents = {
+  brand: colors.primary,
+  brandDeep: '#2980B9',
+  onAccent: '#FFFFFF',
+  success: '#4CAF50',
+  successGradient: ['#10B981', '#059669'],
+  warning: '#FF9800',
+  warningDeep: '#F57C00',
+  warningGradientEnd: '#FF6B35',
+  danger: '#F44336',
+  info: '#2196F3',
+  purple: '#9C27B0',
+  teal: '#009688',
+  amber: '#FFA000',
+  neutral: '#9E9E9E',
+  neutralGradient: ['#64748B', '#475569'],
+  unselected: colors.unselected,
+  splashBackground: colors.darkBackground,
+  splashGradientMiddle: '#1A2631',
+} as const satisfies Partial<AppColorTokens>;
+
+const lightTokens: AppColorTokens = {
+  ...accents,
+  page: colors.lightBackground,
+  pageAlt: '#F8FAFC',
+  card: '#FFFFFF',
+  cardBorder: '#E2E8F0',
+  cardHighlight: '#FFF8F0',
+  surface: '#FFFFFF',
+  text: '#0F172A',
+  textMuted: colors.unselected,
+};
+
+const darkTokens: AppColorTokens = {
+  ...accents,
+  page: colors.darkBackground,
+  pageAlt: colors.darkBackground,
+  card: '#1E293B',
+  cardBorder: 'rgba(148, 163, 184, 0.18)',
+  cardHighlight: '#2D3B4E',
+  surface: colors.darkSurface,
+  text: '#FFFFFF',
+  textMuted: '#9CABBA',
+};
+
 interface Scheme {
+  tokens: AppColorTokens;
   mode: 'light' | 'dark';
   background: string;
   surface: string;
@@ -32,6 +144,7 @@ function buildTheme(s: Scheme): Theme {
   const options: ThemeOptions = {
     palette: {
       mode: s.mode,
+      tokens: s.tokens,
       primary: { main: colors.primary, contrastText: '#FFFFFF' },
       secondary: { main: '#03DAC6', contrastText: '#000000' },
       error: { main: s.error, contrastText: s.onError },
@@ -63,6 +176,7 @@ function buildTheme(s: Scheme): Theme {
 }
 
 const lightTheme = buildTheme({
+  tokens: lightTokens,
   mode: 'light',
   background: colors.lightBackground,
   surface: '#FFFFFF',
@@ -75,6 +189,7 @@ const lightTheme = buildTheme({
 });
 
 const darkTheme = buildTheme({
+  tokens: darkTokens,
   mode: 'dark',
   background: colors.darkBackground,
   surface: colors.darkSurface,

@@ -2,18 +2,19 @@ import CssBaseline from '@mui/material/CssBaseline';
 import GlobalStyles from '@mui/material/GlobalStyles';
 import { ThemeProvider } from '@mui/material/styles';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { LoginScreen } from '../screens/login/LoginScreen';
-import { SplashScreen } from '../screens/splash/SplashScreen';
 import { AppTheme } from './AppTheme';
-import { AppControllerContext, MessengerContext, NavigatorContext } from './contexts';
-import { Messenger } from './messenger';
-import { Navigator } from './navigator';
-import { NavigatorView } from './NavigatorView';
-import { routeObserver } from './routeObserver';
-import type { ScreenContext } from './ScreenState';
-import { SnackBarHost } from './SnackBarHost';
-import { useScreenState } from './useScreenState';
-import { _VelmoraAppState, toggleTheme } from './velmoraAppState';
+import { RootErrorBoundary } from './RootErrorBoundary';
+import { appRoutes } from './routes';
+import { AppControllerContext, MessengerContext, NavigatorContext } from '../framework/contexts';
+import { Messenger } from '../framework/messenger';
+import { Navigator } from '../framework/navigator';
+import { NavigatorView } from '../framework/NavigatorView';
+import { routeObserver } from '../framework/routeObserver';
+import type { ScreenContext } from '../framework/ScreenState';
+import { SnackBarHost } from '../framework/SnackBarHost';
+import { useScreenState } from '../framework/useScreenState';
+import { toggleTheme } from '../services/themeMode';
+import { _VelmoraAppState } from './velmoraAppState';
 
 export const APP_TITLE = 'Velmora Mobil';
 
@@ -29,8 +30,8 @@ const themeSwitchStyles = {
 
 function createRootNavigator(): Navigator {
   return new Navigator({
-    initial: { builder: () => <SplashScreen /> },
-    namedRoutes: { '/login': () => <LoginScreen /> },
+    initial: '/',
+    routes: appRoutes,
     observers: [routeObserver],
   });
 }
@@ -62,10 +63,12 @@ function VelmoraAppRoot({ navigator, messenger }: { navigator: Navigator; messen
     <ThemeProvider theme={theme}>
       <CssBaseline />
       <GlobalStyles styles={themeSwitchStyles} />
-      <AppControllerContext.Provider value={state}>
-        <NavigatorView navigator={navigator} />
-        <SnackBarHost messenger={messenger} />
-      </AppControllerContext.Provider>
+      <RootErrorBoundary onReload={() => window.location.reload()}>
+        <AppControllerContext.Provider value={state}>
+          <NavigatorView navigator={navigator} />
+          <SnackBarHost messenger={messenger} />
+        </AppControllerContext.Provider>
+      </RootErrorBoundary>
     </ThemeProvider>
   );
 }

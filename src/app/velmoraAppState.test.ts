@@ -4,7 +4,8 @@ import type { PushMessage } from '../platform/push/types';
 import type { FakePlatform } from '../platform/testing/createFakePlatform';
 import { createFakePlatform } from '../platform/testing/createFakePlatform';
 import { createTestContext } from '../testing/screenContext';
-import { _VelmoraAppState, toggleTheme } from './velmoraAppState';
+import { toggleTheme } from '../services/themeMode';
+import { _VelmoraAppState } from './velmoraAppState';
 
 let fake: FakePlatform;
 let state: _VelmoraAppState;
@@ -35,7 +36,9 @@ beforeEach(() => {
 afterEach(() => state?.unmount());
 
 function mountApp(): _VelmoraAppState {
-  state = new _VelmoraAppState({}, createTestContext()).mount(() => rebuilds++);
+  state = new _VelmoraAppState({}, createTestContext());
+  state.subscribe(() => rebuilds++);
+  state.mount();
   return state;
 }
 

@@ -1,13 +1,11 @@
 import { getPlatform } from '../platform/platform';
 import type { PushMessage, PushNotificationPart, Unsubscribe } from '../platform/push/types';
+import { PrefKeys } from '../services/authManager';
 import { deviceNotifications, highImportanceDetails, soundUriFor } from '../services/deviceNotifications';
-import type { AppController, ScreenContext } from './ScreenState';
-import { ScreenState } from './ScreenState';
+import type { AppController } from '../framework/ScreenState';
+import { ScreenState } from '../framework/ScreenState';
 
 export type ThemeMode = 'light' | 'dark';
-
-export const DARK_MODE_KEY = 'dark_mode';
-export const NOTIFICATION_SOUND_KEY = 'notification_sound';
 
 // Ids of foreground push notifications: one per received record, never derived from its content, so
 // two messages with the same title and body stay two notifications. They start at a random point far
@@ -44,7 +42,7 @@ export class _VelmoraAppState extends ScreenState<object> implements AppControll
 
   /** Restores the stored mode; the light theme shows until the read completes. */
   async _loadThemeMode(): Promise<void> {
-    const dark = (await getPlatform().preferences.getBool(DARK_MODE_KEY)) ?? false;
+    const dark = (await getPlatform().preferences.getBool(PrefKeys.darkMode)) ?? false;
     if (!this.mounted) return;
     this.setState(() => {
       this._themeMode = dark ? 'dark' : 'light';
@@ -65,10 +63,10 @@ export class _VelmoraAppState extends ScreenState<object> implements AppControll
    * A push message received while the app is in the foreground becomes a device notification, but only
    * when it carries a notification part with an Android part; data-only messages show nothing here.
    */
-  async _onForegroundMessage(message: PushMessage): Promise<void> {
+  private async _onForegroundMessage(message: PushMessage): Promise<void> {
     const notification = message.notification ?? null;
     const android = notification?.android ?? null;
-    const sound = (await getPlatform().preferences.getString(NOTIFICATION_SOUND_KEY)) ?? 'default';
+    const sound = (await getPlatform().preferences.getString(PrefKeys.notificationSound)) ?? 'default';
     const soundUri = soundUriFor(sound);
     if (notification && android) {
       await deviceNotifications.show(
@@ -79,10 +77,4 @@ export class _VelmoraAppState extends ScreenState<object> implements AppControll
       );
     }
   }
-}
-
-/** Stores the dark mode choice, waits for the write, then switches the nearest root (if any). */
-export async function toggleTheme(context: ScreenContext, isDark: boolean): Promise<void> {
-  await getPlatform().preferences.setBool(DARK_MODE_KEY, isDark);
-  context.app?.setThemeMode(isDark ? 'dark' : 'light');
 }

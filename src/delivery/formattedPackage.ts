@@ -1,5 +1,6 @@
 import type { JsonObject, JsonValue } from '../lib/json';
 import { parseDoubleOrZero, present, textForm } from '../lib/json';
+import { PackageStatus, _getStatusLabel } from '../lib/wireConstants';
 
 /**
  * The normalised package record every delivery screen shows. It stays a plain JSON object (not a class) because
@@ -10,26 +11,7 @@ import { parseDoubleOrZero, present, textForm } from '../lib/json';
  */
 export type FormattedPackage = JsonObject;
 
-/** The status codes a package passes through. */
-export const PackageStatus = {
-  pending: 'pending',
-  assigned: 'assigned',
-  confirmed: 'confirmed',
-  inTransit: 'in_transit',
-  delivered: 'delivered',
-  cancelled: 'cancelled',
-} as const;
-
-const STATUS_LABELS: Readonly<Record<string, string>> = {
-  pending: 'Teslim Alınacak',
-  assigned: 'Kabul Bekliyor',
-  confirmed: 'Onaylandı',
-  in_transit: 'Teslim Edilecek',
-  delivered: 'Tamamlandı',
-  cancelled: 'İptal',
-};
-
-export const UNKNOWN_STATUS_LABEL = 'Beklemede';
+export { PackageStatus, UNKNOWN_STATUS_LABEL, _getStatusLabel } from '../lib/wireConstants';
 
 const DELIVERY_TYPE_LABELS: Readonly<Record<string, string>> = {
   vip: 'VIP Teslimat',
@@ -45,12 +27,6 @@ export class PackageFormatError extends Error {
     super(message);
     this.name = 'PackageFormatError';
   }
-}
-
-/** The Turkish label of a status code; exact, case-sensitive match, "Beklemede" for anything else. */
-export function _getStatusLabel(status: string | null | undefined): string {
-  if (status === null || status === undefined) return UNKNOWN_STATUS_LABEL;
-  return Object.hasOwn(STATUS_LABELS, status) ? STATUS_LABELS[status] : UNKNOWN_STATUS_LABEL;
 }
 
 /** The label of a delivery type; exact, case-sensitive match, "Standart" for anything else. */

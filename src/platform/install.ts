@@ -45,12 +45,12 @@ function capacitorPlatform(): Platform {
   };
 }
 
-function browserPlatform(): Platform {
+function browserPlatform(settings: DeviceSettings): Platform {
   return {
     preferences: browserPreferences,
     secureStorage: browserSecureStorage,
     notifications: new BrowserNotifications(),
-    push: new BrowserPush(),
+    push: new BrowserPush(settings.devPushUrl),
     backgroundHost: createBrowserBackgroundHost(),
     geolocation: browserGeolocation,
     permissions: browserPermissions,
@@ -63,13 +63,19 @@ function browserPlatform(): Platform {
   };
 }
 
+/** The deployment settings the device services need (the platform layer reads no settings itself). */
+export interface DeviceSettings {
+  /** The development backend's push channel, used in a browser. */
+  devPushUrl: string;
+}
+
 /**
  * Installs the device services of the platform the app runs on: the Capacitor plugins in the Android app,
  * the browser's own APIs (and the development push channel) in a browser. Start-up calls it before
  * anything else; returns the installed set.
  */
-export function installDevicePlatform(): Platform {
-  const platform = Capacitor.isNativePlatform() ? capacitorPlatform() : browserPlatform();
+export function installDevicePlatform(settings: DeviceSettings): Platform {
+  const platform = Capacitor.isNativePlatform() ? capacitorPlatform() : browserPlatform(settings);
   setPlatform(platform);
   return platform;
 }

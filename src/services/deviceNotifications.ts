@@ -1,9 +1,10 @@
+import { HIGH_IMPORTANCE_CHANNEL_ID } from '../lib/wireConstants';
 import { getPlatform } from '../platform/platform';
 import type { NotificationChannel, NotificationDetails } from '../platform/notifications/types';
 
 export const NOTIFICATION_ICON = '@mipmap/ic_launcher';
 
-export const HIGH_IMPORTANCE_CHANNEL_ID = 'high_importance_channel_v4';
+export { HIGH_IMPORTANCE_CHANNEL_ID };
 export const HIGH_IMPORTANCE_CHANNEL_NAME = 'Dorvani Önemli Bildirimler';
 /** The description start-up gives the channel. */
 export const HIGH_IMPORTANCE_STARTUP_DESCRIPTION = 'Sipariş ve görev atamaları için kullanılır.';

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Messenger } from '../app/messenger';
+import { Messenger } from '../framework/messenger';
 import { overrideConfig } from '../config';
 import { setPlatform } from '../platform/platform';
 import type { FakePlatform } from '../platform/testing/createFakePlatform';

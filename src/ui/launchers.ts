@@ -1,4 +1,4 @@
-import type { Messenger } from '../app/messenger';
+import type { Messenger } from '../framework/messenger';
 import { getConfig } from '../config';
 import { formatReal } from '../lib/json';
 import { getPlatform } from '../platform/platform';

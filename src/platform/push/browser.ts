@@ -1,4 +1,3 @@
-import { getConfig } from '../../config';
 import { parseDevPushEvent } from './parseDevPushEvent';
 import { PushListeners } from './pushListeners';
 import type { PushPort } from './types';
@@ -21,7 +20,14 @@ function newToken(): string {
 export class BrowserPush extends PushListeners implements PushPort {
   private opening: Promise<void> | null = null;
   private source: EventSource | null = null;
+  /** The development backend's push channel; this page's token is appended. */
+  private readonly channelUrl: string;
   // The background handler is kept only: a page has no background in which push messages could arrive.
+
+  constructor(channelUrl: string) {
+    super();
+    this.channelUrl = channelUrl;
+  }
 
   /** Opens the channel for this page's token; later calls reuse it. Rejects without server-sent events. */
   initialize(): Promise<void> {
@@ -35,7 +41,7 @@ export class BrowserPush extends PushListeners implements PushPort {
   private async open(): Promise<void> {
     if (typeof EventSource === 'undefined') throw new Error('Bu tarayıcı sunucu olaylarını desteklemiyor');
     const token = await this.getToken();
-    const source = new EventSource(getConfig().devPushUrl + encodeURIComponent(token));
+    const source = new EventSource(this.channelUrl + encodeURIComponent(token));
     source.onmessage = (event: MessageEvent<unknown>) => {
       if (typeof event.data !== 'string') return;
       const message = parseDevPushEvent(event.data);

@@ -1,7 +1,7 @@
 import NotificationsNoneOutlined from '@mui/icons-material/NotificationsNoneOutlined';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useScreenState } from '../../framework/useScreenState';
 import { useAnimationValue } from '../../ui/animation';
 import type { ShakingNotificationIconProps } from './shakingNotificationIconState';
 import { _ShakingNotificationIconState, badgeText } from './shakingNotificationIconState';
@@ -11,25 +11,12 @@ const BADGE_RED = '#F44336';
 
 function ShakingBell(props: ShakingNotificationIconProps) {
   const { count, isDark, onTap } = props;
-  const [state, replaceState] = useState(() => new _ShakingNotificationIconState(props));
+  // A remount after dispose gets a fresh record: a disposed controller never runs again.
+  const state = useScreenState(
+    (widget, context) => new _ShakingNotificationIconState(widget, context),
+    props,
+  );
   const turn = useAnimationValue(state._animation);
-  const latest = useRef(props);
-
-  useLayoutEffect(() => {
-    // A remount after dispose gets a fresh record: a disposed controller never runs again.
-    if (state.isDisposed) {
-      replaceState(new _ShakingNotificationIconState(latest.current));
-      return;
-    }
-    state.initState();
-    return () => state.dispose();
-  }, [state]);
-
-  useLayoutEffect(() => {
-    if (latest.current === props) return;
-    latest.current = props;
-    if (!state.isDisposed) state.updateWidget(props);
-  });
 
   const angle = count >= 1 ? turn : 0;
   const bellColour = count >= 1 ? BELL_ORANGE : isDark ? '#BDBDBD' : '#757575';

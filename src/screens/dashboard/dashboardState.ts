@@ -1,5 +1,4 @@
-import { createElement } from 'react';
-import { ScreenState } from '../../app/ScreenState';
+import { ScreenState } from '../../framework/ScreenState';
 import { getConfig } from '../../config';
 import type { FormattedPackage } from '../../delivery/formattedPackage';
 import { _formatPackage } from '../../delivery/formattedPackage';
@@ -10,8 +9,6 @@ import { isInt, isJsonObject, parseIntRule, present, textForm } from '../../lib/
 import { responseMessage } from '../../services/responseMessage';
 import { ApiService } from '../../services/apiService';
 import { AuthManager } from '../../services/authManager';
-import { NotificationsScreen } from '../notifications/NotificationsScreen';
-import { PackageDetailScreen } from '../packageDetail/PackageDetailScreen';
 import { DashboardMarks, markDashboard } from './dashboardMarks';
 
 export interface DashboardScreenProps {
@@ -42,7 +39,7 @@ export class _DashboardScreenState extends ScreenState<DashboardScreenProps> {
   _isLoading = true;
   _errorMessage: string | null = null;
   _courierId: number | null = null;
-  _refreshTimer: ReturnType<typeof setInterval> | null = null;
+  private _refreshTimer: ReturnType<typeof setInterval> | null = null;
   _courierInfo: JsonObject = {};
   _activeDeliveries: FormattedPackage[] = [];
   _tasks: FormattedPackage[] = [];
@@ -200,15 +197,13 @@ export class _DashboardScreenState extends ScreenState<DashboardScreenProps> {
 
   /** Opens the package detail page; whatever it returns, the dashboard reloads when it closes. */
   async _openPackage(record: FormattedPackage): Promise<void> {
-    await this.context.navigator.push({
-      builder: () => createElement(PackageDetailScreen, { package: record }),
-    });
+    await this.context.navigator.pushNamed('/detail', record);
     if (!this.mounted) return;
     await this._loadData();
   }
 
   /** Opens the notifications page; nothing is reloaded when it closes. */
   _openNotifications(): void {
-    void this.context.navigator.push({ builder: () => createElement(NotificationsScreen) });
+    void this.context.navigator.pushNamed('/notifications');
   }
 }

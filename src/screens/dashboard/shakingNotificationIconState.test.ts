@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { createTestContext } from '../../testing/screenContext';
 import type { Ticker } from '../../ui/animation';
 import { bellAngle, easeInOut } from './bellAngle';
 import type { ShakingNotificationIconProps } from './shakingNotificationIconState';
@@ -35,8 +36,7 @@ const props = (count: number): ShakingNotificationIconProps => ({ count, isDark:
 
 function bell(count: number) {
   const frames = new ManualFrames();
-  const state = new _ShakingNotificationIconState(props(count), frames);
-  state.initState();
+  const state = new _ShakingNotificationIconState(props(count), createTestContext(), frames).mount();
   return { state, frames };
 }
 
@@ -123,7 +123,7 @@ describe('_ShakingNotificationIconState', () => {
 
   it('stops asking for frames once disposed', () => {
     const { state, frames } = bell(1);
-    state.dispose();
+    state.unmount();
     expect(frames.waiting).toBe(0);
     expect(state._controller.isAnimating).toBe(false);
   });

@@ -1,3 +1,5 @@
+import type { ScreenContext } from '../../framework/ScreenState';
+import { ScreenState } from '../../framework/ScreenState';
 import type { Animation, Ticker } from '../../ui/animation';
 import { AnimationController } from '../../ui/animation';
 import { bellAngleAnimation } from './bellAngle';
@@ -16,24 +18,22 @@ export function badgeText(count: number): string {
 }
 
 /** The bell's animation state: shakes while there are unread notifications, rests at angle 0 otherwise. */
-export class _ShakingNotificationIconState {
-  widget: ShakingNotificationIconProps;
+export class _ShakingNotificationIconState extends ScreenState<ShakingNotificationIconProps> {
   readonly _controller: AnimationController;
   readonly _animation: Animation;
-  private disposed = false;
 
-  constructor(widget: ShakingNotificationIconProps, ticker?: Ticker) {
-    this.widget = widget;
+  constructor(widget: ShakingNotificationIconProps, context: ScreenContext, ticker?: Ticker) {
+    super(widget, context);
     this._controller = new AnimationController({ durationMs: BELL_PERIOD_MS, ticker });
     this._animation = bellAngleAnimation(this._controller);
   }
 
-  initState(): void {
+  override initState(): void {
     if (this.widget.count > 0) this._controller.repeat();
   }
 
   /** The host rebuilt the bell: start when unread notifications appear, stop at rest when they are gone. */
-  didUpdateWidget(_old: ShakingNotificationIconProps): void {
+  override didUpdateWidget(_old: ShakingNotificationIconProps): void {
     if (this.widget.count >= 1 && !this._controller.isAnimating) {
       this._controller.repeat();
     } else if (this.widget.count < 1 && this._controller.isAnimating) {
@@ -42,18 +42,7 @@ export class _ShakingNotificationIconState {
     }
   }
 
-  updateWidget(widget: ShakingNotificationIconProps): void {
-    const old = this.widget;
-    this.widget = widget;
-    this.didUpdateWidget(old);
-  }
-
-  get isDisposed(): boolean {
-    return this.disposed;
-  }
-
-  dispose(): void {
-    this.disposed = true;
+  override dispose(): void {
     this._controller.dispose();
   }
 }

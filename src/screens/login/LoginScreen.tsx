@@ -11,7 +11,7 @@ import InputBase from '@mui/material/InputBase';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { useSyncExternalStore } from 'react';
-import { useScreenState } from '../../app/useScreenState';
+import { useScreenState } from '../../framework/useScreenState';
 import loginBackgroundUrl from '../../assets/img/login-bg.jpg';
 import { AppLogo } from '../../ui/AppLogo';
 import { _LoginScreenState } from './loginState';

@@ -1,11 +1,9 @@
-import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { getConfig, overrideConfig } from '../../config';
 import { setDebugLogSink } from '../../lib/debugLog';
 import { setPlatform } from '../../platform/platform';
 import { createFakePlatform, type FakePlatform } from '../../platform/testing/createFakePlatform';
 import { ApiService, type ApiResponse } from '../../services/apiService';
-import { MainShell } from '../../shell/MainShell';
 import { createTestContext } from '../../testing/screenContext';
 import { _LoginScreenState } from './loginState';
 
@@ -55,8 +53,7 @@ function deferred<T>() {
 }
 
 const shellOpened = (s: ReturnType<typeof mountLogin>) =>
-  s.context.navigator.top !== s.loginRoute &&
-  (s.context.navigator.top!.builder() as ReactElement).type === MainShell;
+  s.context.navigator.top !== s.loginRoute && s.context.navigator.top!.name === '/shell';
 
 describe('_handleLogin: input check', () => {
   it.each([

@@ -8,7 +8,7 @@ import { alpha } from '@mui/material/styles';
 import { useDrag } from '@use-gesture/react';
 import { useRef, useState } from 'react';
 import type { JsonObject } from '../../lib/json';
-import { useScreenState } from '../../app/useScreenState';
+import { useScreenState } from '../../framework/useScreenState';
 import { PageTitleBar } from '../../ui/PageTitleBar';
 import { _NotificationsScreenState, isUnread, notificationKey, notificationLine } from './notificationsState';
 

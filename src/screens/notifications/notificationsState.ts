@@ -1,6 +1,6 @@
 import type { JsonObject } from '../../lib/json';
 import { isJsonObject, parseIntRule, present, textForm, toDouble } from '../../lib/json';
-import { ScreenState } from '../../app/ScreenState';
+import { ScreenState } from '../../framework/ScreenState';
 import { responseMessage } from '../../services/responseMessage';
 import { ApiService } from '../../services/apiService';
 import { AuthManager } from '../../services/authManager';

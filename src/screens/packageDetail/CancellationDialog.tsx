@@ -5,7 +5,7 @@ import DialogTitle from '@mui/material/DialogTitle';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useEffect, useReducer } from 'react';
-import type { CancellationDialogHandle } from './packageDetailState';
+import type { CancellationDialogHandle } from './cancellationDialogHandle';
 import { DetailColors } from './packageDetailInfo';
 
 /** "Teslimat Başarısızlığı": asks why the package could not be handed over (inside the navigator's dialog frame). */

@@ -33,13 +33,18 @@ function deferred<T>() {
   return { promise, resolve };
 }
 
+let shownDialogs: unknown[] = [];
+
 /** Opens the page on a test navigator, the way the dashboard pushes it; `result` is what it closes with. */
 function open(pkg: FormattedPackage) {
   const context = createTestContext();
-  const result = context.navigator.push<boolean>({ builder: () => null, name: 'detail' });
+  const result = context.navigator.pushNamed('/detail', pkg);
   const s = new _PackageDetailScreenState(
     { package: pkg },
     { ...context, route: context.navigator.top },
+    {
+      cancellation: (handle) => (shownDialogs.push(handle), 'cancellation dialog'),
+    },
   ).mount();
   const closed = () => context.navigator.routes.length === 1;
   return { s, context, result, closed, bars: context.messenger.history };
@@ -49,6 +54,7 @@ let platform: FakePlatform;
 beforeEach(() => {
   platform = createFakePlatform();
   setPlatform(platform);
+  shownDialogs = [];
 });
 afterEach(() => vi.restoreAllMocks());
 
@@ -265,6 +271,8 @@ describe('failure report', () => {
     const { s, context } = open(IN_TRANSIT);
     const dialog = s._showCancellationDialog();
     expect(context.navigator.top?.kind).toBe('dialog');
+    expect(context.navigator.top?.builder()).toBe('cancellation dialog');
+    expect(shownDialogs.at(-1)).toBe(dialog);
     expect(context.navigator.top?.barrierDismissible).toBe(true);
     dialog.reason.text = 'Alıcı yok';
     dialog.cancel();

@@ -1,12 +1,13 @@
-import { createElement } from 'react';
+import type { ReactNode } from 'react';
 import type { FormattedPackage } from '../../delivery/formattedPackage';
 import type { ApiResponse } from '../../services/apiService';
 import { responseMessage } from '../../services/responseMessage';
 import { ApiService } from '../../services/apiService';
-import { ScreenState } from '../../app/ScreenState';
-import type { AppRoute } from '../../app/navigator';
+import type { ScreenContext } from '../../framework/ScreenState';
+import { ScreenState } from '../../framework/ScreenState';
+import type { AppRoute } from '../../framework/navigator';
 import { _callNumber, _launchMap } from '../../ui/launchers';
-import { CancellationDialog } from './CancellationDialog';
+import type { CancellationDialogHandle } from './cancellationDialogHandle';
 import { TextEditingController } from '../../ui/TextEditingController';
 import type { Stage } from './packageDetailInfo';
 import {
@@ -22,14 +23,11 @@ export interface PackageDetailProps {
   package: FormattedPackage;
 }
 
-/** The open failure dialog: its own reason text and the route it sits on. */
-export interface CancellationDialogHandle {
-  readonly reason: TextEditingController;
-  readonly route: AppRoute | null;
-  /** "İptal": closes the dialog, nothing else. */
-  cancel(): void;
-  /** "Bildir": the trimmed reason is reported, or the dialog stays open and asks for one. */
-  submit(): void;
+export type { CancellationDialogHandle };
+
+/** The dialogs the page opens, drawn by its view (a state class builds no views of its own). */
+export interface PackageDetailDialogs {
+  cancellation(handle: CancellationDialogHandle): ReactNode;
 }
 
 export const CALL_FAILURE_TEXT = 'Arama başlatılamadı';
@@ -45,6 +43,12 @@ export class _PackageDetailScreenState extends ScreenState<PackageDetailProps> {
   readonly _declarationController = new TextEditingController();
   _photoTaken = false;
   _isLoading = false;
+  private readonly dialogs: PackageDetailDialogs;
+
+  constructor(widget: PackageDetailProps, context: ScreenContext, dialogs: PackageDetailDialogs) {
+    super(widget, context);
+    this.dialogs = dialogs;
+  }
 
   override initState(): void {
     // The view has already drawn the initial fields once; the rebuild shows the chosen stage.
@@ -58,7 +62,7 @@ export class _PackageDetailScreenState extends ScreenState<PackageDetailProps> {
     this._declarationController.dispose();
   }
 
-  get _orderId(): number {
+  private get _orderId(): number {
     return orderIdOf(this.widget.package);
   }
 
@@ -167,13 +171,13 @@ export class _PackageDetailScreenState extends ScreenState<PackageDetailProps> {
       },
     };
     void navigator
-      .showDialog(() => createElement(CancellationDialog, { handle }), { barrierDismissible: true })
+      .showDialog(() => this.dialogs.cancellation(handle), { barrierDismissible: true })
       .then(() => reason.dispose());
     route = navigator.top;
     return handle;
   }
 
-  async _cancelDelivery(reason: string): Promise<void> {
+  private async _cancelDelivery(reason: string): Promise<void> {
     await this._request(
       () => ApiService.updateOrderStatus(this._orderId, this._courierId, 'cancelled', { reason }),
       () => {

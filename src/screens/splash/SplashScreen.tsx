@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import { useScreenState } from '../../app/useScreenState';
+import { useScreenState } from '../../framework/useScreenState';
 import { AppLogo } from '../../ui/AppLogo';
 import { useAnimationValue } from '../../ui/animation';
 import { _SplashScreenState } from './splashState';

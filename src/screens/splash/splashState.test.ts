@@ -1,11 +1,8 @@
-import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Navigator } from '../../app/navigator';
+import type { Navigator } from '../../framework/navigator';
 import { createFakePlatform, type FakePlatform } from '../../platform/testing/createFakePlatform';
 import { setPlatform } from '../../platform/platform';
-import { MainShell } from '../../shell/MainShell';
 import { createTestContext } from '../../testing/screenContext';
-import { LoginScreen } from '../login/LoginScreen';
 import { _SplashScreenState } from './splashState';
 
 let platform: FakePlatform;
@@ -26,17 +23,17 @@ function mountSplash() {
   return { state, navigator: context.navigator, splash };
 }
 
-/** The page the navigator shows now, by its component. */
+/** The page the navigator shows now, by its route name. */
 function shownPage(navigator: Navigator): unknown {
-  return (navigator.top!.builder() as ReactElement).type;
+  return navigator.top!.name;
 }
 
 describe('the decision at 2500 ms', () => {
   it.each([
-    ['a token stored before the start', 'before', 'tok', MainShell],
-    ['an empty token stored before the start', 'before', '', MainShell],
-    ['a token stored while the splash is shown', 'during', 'tok', MainShell],
-    ['no token at all', null, null, LoginScreen],
+    ['a token stored before the start', 'before', 'tok', '/shell'],
+    ['an empty token stored before the start', 'before', '', '/shell'],
+    ['a token stored while the splash is shown', 'during', 'tok', '/shell'],
+    ['no token at all', null, null, '/login'],
   ] as const)('%s', async (_case, when, token, expected) => {
     if (when === 'before') await platform.secureStorage.set('auth_token', token);
     const { navigator, splash } = mountSplash();
@@ -58,7 +55,7 @@ describe('the decision at 2500 ms', () => {
     await vi.advanceTimersByTimeAsync(2000);
     await platform.secureStorage.remove('auth_token');
     await vi.advanceTimersByTimeAsync(500);
-    expect(shownPage(navigator)).toBe(LoginScreen);
+    expect(shownPage(navigator)).toBe('/login');
   });
 });
 

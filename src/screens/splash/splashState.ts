@@ -1,7 +1,5 @@
-import { createElement } from 'react';
-import { ScreenState } from '../../app/ScreenState';
+import { ScreenState } from '../../framework/ScreenState';
 import { AuthManager } from '../../services/authManager';
-import { MainShell } from '../../shell/MainShell';
 import {
   AnimationController,
   CurvedAnimation,
@@ -10,7 +8,6 @@ import {
   Tween,
   type Animation,
 } from '../../ui/animation';
-import { LoginScreen } from '../login/LoginScreen';
 
 export const SPLASH_ANIMATION_MS = 1500;
 export const SPLASH_WAIT_MS = 2500;
@@ -32,7 +29,7 @@ export class _SplashScreenState extends ScreenState<object> {
     void this._navigateToNext();
   }
 
-  async _navigateToNext(): Promise<void> {
+  private async _navigateToNext(): Promise<void> {
     await new Promise((resolve) => setTimeout(resolve, SPLASH_WAIT_MS));
     let loggedIn: boolean;
     try {
@@ -41,8 +38,7 @@ export class _SplashScreenState extends ScreenState<object> {
       return; // an unreadable session store leaves the splash on screen
     }
     if (!this.mounted) return;
-    void this.context.navigator.pushReplacement({
-      builder: () => createElement(loggedIn ? MainShell : LoginScreen),
+    void this.context.navigator.pushReplacementNamed(loggedIn ? '/shell' : '/login', undefined, {
       transition: { type: 'fade', durationMs: SPLASH_FADE_MS },
     });
   }

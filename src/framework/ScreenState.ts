@@ -19,6 +19,8 @@ export interface ScreenContext {
 
 /**
  * A screen's state record: fields and operations under the screen's own names, tested without rendering.
+ * It is an external store for its view: `setState` changes fields, bumps `version` and tells the
+ * subscribers; the view reads it through `useSyncExternalStore` (see `useScreenState`).
  * `setState` after `dispose` is a bug and throws; operations check `mounted` after every await.
  */
 export abstract class ScreenState<P> {
@@ -26,7 +28,8 @@ export abstract class ScreenState<P> {
   context: ScreenContext;
   private isMounted = false;
   private disposed = false;
-  private rebuild: (() => void) | null = null;
+  private revision = 0;
+  private readonly listeners = new Set<() => void>();
 
   constructor(widget: P, context: ScreenContext) {
     this.widget = widget;
@@ -41,22 +44,31 @@ export abstract class ScreenState<P> {
     return this.disposed;
   }
 
-  /** Runs `fn` (which changes fields) and rebuilds the view. */
+  /** Counts the changes made through `setState`; the view's snapshot. */
+  readonly getVersion = (): number => this.revision;
+
+  /** Tells `listener` after every change; returns the unsubscribe. Bound, so views can pass it as is. */
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  /** Runs `fn` (which changes fields) and tells the view to draw again. */
   setState(fn?: () => void): void {
     if (!this.isMounted) throw new Error(`setState() called on ${this.constructor.name} after dispose()`);
     fn?.();
-    this.rebuild?.();
+    this.changed();
   }
 
   initState(): void {}
   didUpdateWidget(_oldWidget: P): void {}
   dispose(): void {}
 
-  /** Mounts the state and runs `initState`; `rebuild` is how `setState` reaches the view. */
-  mount(rebuild?: () => void): this {
-    this.rebuild = rebuild ?? null;
+  /** Mounts the state and runs `initState`; the view draws again afterwards, so its fields show at once. */
+  mount(): this {
     this.isMounted = true;
     this.initState();
+    this.changed();
     return this;
   }
 
@@ -67,12 +79,32 @@ export abstract class ScreenState<P> {
     this.didUpdateWidget(old);
   }
 
-  /** Unmounts the state and runs `dispose`. */
+  /** Moves the state under a new screen context (a theme change, another route); the view draws again. */
+  updateContext(context: ScreenContext): void {
+    const old = this.context;
+    if (
+      old.navigator === context.navigator &&
+      old.messenger === context.messenger &&
+      old.isDark === context.isDark &&
+      old.route === context.route &&
+      old.app === context.app
+    )
+      return;
+    this.context = context;
+    if (this.isMounted) this.changed();
+  }
+
+  /** Unmounts the state and runs `dispose`; subscribers hear nothing more. */
   unmount(): void {
     if (!this.isMounted) return;
     this.isMounted = false;
     this.disposed = true;
-    this.rebuild = null;
+    this.listeners.clear();
     this.dispose();
+  }
+
+  private changed(): void {
+    this.revision++;
+    for (const listener of [...this.listeners]) listener();
   }
 }

@@ -12,7 +12,34 @@ export interface PageSpec {
   builder: () => ReactNode;
   transition?: Transition;
   name?: string;
+  /** The argument a named route was opened with. */
+  arguments?: unknown;
 }
+
+/**
+ * The route names of the application and the argument each takes (`undefined` for none). The route
+ * table (`app/routes.tsx`) adds its entries to this interface, so a misspelt name or a wrong argument
+ * fails to compile in the state classes that navigate by name.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface RouteArguments {}
+
+export type RouteName = Extract<keyof RouteArguments, string>;
+
+/** Builds the view of a named route from its argument. */
+export type RouteBuilder<A> = (argument: A) => ReactNode;
+
+/** One entry per route name: how its page is built. */
+export type RouteTable = { [N in RouteName]: RouteBuilder<RouteArguments[N]> };
+
+export interface NamedRouteOptions {
+  transition?: Transition;
+}
+
+/** The rest of a named navigation call: the route's argument (optional when it takes none), then options. */
+export type NamedRouteArgs<N extends RouteName> = undefined extends RouteArguments[N]
+  ? [argument?: RouteArguments[N], options?: NamedRouteOptions]
+  : [argument: RouteArguments[N], options?: NamedRouteOptions];
 
 export type RouteKind = 'page' | 'dialog' | 'bottomSheet';
 
@@ -23,6 +50,8 @@ export class AppRoute {
   readonly id = nextRouteId++;
   readonly kind: RouteKind;
   readonly name: string | undefined;
+  /** The argument a named route was opened with (undefined for other routes). */
+  readonly arguments: unknown;
   readonly builder: () => ReactNode;
   readonly transition: Transition;
   /** Dialogs and sheets: a tap on the barrier closes the route without a result. */
@@ -33,6 +62,7 @@ export class AppRoute {
   constructor(kind: RouteKind, spec: PageSpec, barrierDismissible = true) {
     this.kind = kind;
     this.name = spec.name;
+    this.arguments = spec.arguments;
     this.builder = spec.builder;
     this.transition = spec.transition ?? { type: 'default' };
     this.barrierDismissible = barrierDismissible;
@@ -97,8 +127,6 @@ export class RouteObserver {
   }
 }
 
-export type NamedRoutes = Record<string, () => ReactNode>;
-
 type Listener = () => void;
 
 /**
@@ -109,12 +137,24 @@ export class Navigator {
   private stack: AppRoute[] = [];
   private listeners = new Set<Listener>();
   readonly observers: RouteObserver[];
-  private readonly namedRoutes: NamedRoutes;
+  private readonly routeTable: Partial<RouteTable>;
 
-  constructor(options: { initial?: PageSpec; namedRoutes?: NamedRoutes; observers?: RouteObserver[] } = {}) {
-    this.namedRoutes = options.namedRoutes ?? {};
+  /**
+   * `routes` maps route names to their views; `initial` is the first page, given as a page or as a
+   * route name.
+   */
+  constructor(
+    options: {
+      initial?: PageSpec | RouteName;
+      routes?: Partial<RouteTable>;
+      observers?: RouteObserver[];
+    } = {},
+  ) {
+    this.routeTable = options.routes ?? {};
     this.observers = options.observers ?? [];
-    if (options.initial) this.stack.push(new AppRoute('page', options.initial));
+    const initial =
+      typeof options.initial === 'string' ? this.named(options.initial, undefined) : options.initial;
+    if (initial) this.stack.push(new AppRoute('page', initial));
   }
 
   get routes(): readonly AppRoute[] {
@@ -133,8 +173,9 @@ export class Navigator {
     return this.pushRoute(new AppRoute('page', spec)) as Promise<T | undefined>;
   }
 
-  pushNamed<T = unknown>(name: string): Promise<T | undefined> {
-    return this.push<T>(this.named(name));
+  /** Pushes the named route with its argument; resolves with the page's result. Throws for an unknown name. */
+  pushNamed<N extends RouteName>(name: N, ...args: NamedRouteArgs<N>): Promise<unknown> {
+    return this.push(this.named(name, ...args));
   }
 
   /** Replaces the top route with a new page; the replaced route's result resolves with `result`. */
@@ -151,12 +192,16 @@ export class Navigator {
     return route.result as Promise<T | undefined>;
   }
 
-  pushReplacementNamed<T = unknown>(name: string): Promise<T | undefined> {
-    return this.pushReplacement<T>(this.named(name));
+  /** Replaces the top route with the named route. Throws for an unknown name. */
+  pushReplacementNamed<N extends RouteName>(name: N, ...args: NamedRouteArgs<N>): Promise<unknown> {
+    return this.pushReplacement(this.named(name, ...args));
   }
 
   /** Pushes a page, then removes the routes below it until `keep` accepts one (none when it never does). */
-  pushAndRemoveUntil<T = unknown>(spec: PageSpec, keep: (route: AppRoute) => boolean): Promise<T | undefined> {
+  pushAndRemoveUntil<T = unknown>(
+    spec: PageSpec,
+    keep: (route: AppRoute) => boolean,
+  ): Promise<T | undefined> {
     const route = new AppRoute('page', spec);
     const removed: AppRoute[] = [];
     while (this.stack.length && !keep(this.stack[this.stack.length - 1])) removed.push(this.stack.pop()!);
@@ -168,6 +213,11 @@ export class Navigator {
     for (const o of this.observers) o.didPush(route, this.stack[this.stack.length - 2] ?? null);
     this.notify();
     return route.result as Promise<T | undefined>;
+  }
+
+  /** Pushes the named route and removes every route below it. Throws for an unknown name. */
+  pushNamedAndRemoveUntil<N extends RouteName>(name: N, ...args: NamedRouteArgs<N>): Promise<unknown> {
+    return this.pushAndRemoveUntil(this.named(name, ...args), () => false);
   }
 
   /** Closes the top route with `result`. Returns false (and does nothing) for the last route. */
@@ -188,8 +238,13 @@ export class Navigator {
     this.notify();
   }
 
-  showDialog<T = unknown>(builder: () => ReactNode, options: { barrierDismissible?: boolean } = {}): Promise<T | undefined> {
-    return this.pushRoute(new AppRoute('dialog', { builder }, options.barrierDismissible ?? true)) as Promise<T | undefined>;
+  showDialog<T = unknown>(
+    builder: () => ReactNode,
+    options: { barrierDismissible?: boolean } = {},
+  ): Promise<T | undefined> {
+    return this.pushRoute(new AppRoute('dialog', { builder }, options.barrierDismissible ?? true)) as Promise<
+      T | undefined
+    >;
   }
 
   showModalBottomSheet<T = unknown>(builder: () => ReactNode): Promise<T | undefined> {
@@ -209,10 +264,10 @@ export class Navigator {
     return route.result;
   }
 
-  private named(name: string): PageSpec {
-    const builder = this.namedRoutes[name];
-    if (!builder) throw new Error(`Unknown route ${name}`);
-    return { builder, name };
+  private named<N extends RouteName>(name: N, ...[argument, options]: NamedRouteArgs<N>): PageSpec {
+    const build = this.routeTable[name] as RouteBuilder<RouteArguments[N] | undefined> | undefined;
+    if (!build) throw new Error(`Unknown route ${String(name)}`);
+    return { builder: () => build(argument), name, arguments: argument, transition: options?.transition };
   }
 
   private notify(): void {

@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Navigator } from '../app/navigator';
-import { setDebugLogSink } from '../lib/debugLog';
-import { real, type JsonObject } from '../lib/json';
-import { setPlatform } from '../platform/platform';
-import type { PermissionKind, PermissionState } from '../platform/permissions/types';
-import { createFakePlatform, type FakePlatform } from '../platform/testing/createFakePlatform';
-import { ApiService, type ApiResponse } from '../services/apiService';
-import { AuthManager } from '../services/authManager';
-import { BackgroundServiceInstance } from '../services/backgroundService';
-import { createTestContext } from '../testing/screenContext';
+import { Navigator } from '../../framework/navigator';
+import { setDebugLogSink } from '../../lib/debugLog';
+import { real, type JsonObject } from '../../lib/json';
+import { setPlatform } from '../../platform/platform';
+import type { PermissionKind, PermissionState } from '../../platform/permissions/types';
+import { createFakePlatform, type FakePlatform } from '../../platform/testing/createFakePlatform';
+import { ApiService, type ApiResponse } from '../../services/apiService';
+import { AuthManager } from '../../services/authManager';
+import { createTestContext } from '../../testing/screenContext';
+import { BackgroundServiceInstance } from '../../services/backgroundService';
 import { _MainShellState } from './mainShellState';
 
 let platform: FakePlatform;
@@ -511,7 +511,7 @@ describe('the quick menu', () => {
     await storeCourier();
     const navigator = new Navigator({
       initial: { builder: () => null, name: 'shell' },
-      namedRoutes: { '/login': () => null },
+      routes: { '/login': () => null },
     });
     const { state } = await mountShell({ navigator, route: navigator.top });
     state._selectMenuItem(-2);

@@ -19,7 +19,7 @@ function recorder(): RouteAware & { events: string[] } {
 function rootNavigator(): Navigator {
   return new Navigator({
     initial: page('shell'),
-    namedRoutes: { '/login': () => null },
+    routes: { '/login': () => null },
     observers: [routeObserver],
   });
 }
@@ -68,7 +68,41 @@ describe('Navigator results', () => {
 
     void nav.pushNamed('/login');
     expect(nav.top?.name).toBe('/login');
+    // @ts-expect-error a name the route table does not hold
     expect(() => nav.pushNamed('/nowhere')).toThrow('/nowhere');
+  });
+});
+
+describe('Navigator named routes', () => {
+  it('builds a named page from its argument, keeps the argument on the route and takes a transition', async () => {
+    const built: unknown[] = [];
+    const nav = new Navigator({
+      initial: '/login',
+      routes: {
+        '/login': () => 'login',
+        '/detail': (pkg) => (built.push(pkg), 'detail'),
+        '/shell': () => 'shell',
+      },
+    });
+    expect(nav.routes.map((r) => [r.name, r.builder()])).toEqual([['/login', 'login']]);
+
+    const pkg = { id: 5 } as never;
+    const closed = nav.pushNamed('/detail', pkg);
+    expect(nav.top?.name).toBe('/detail');
+    expect(nav.top?.arguments).toBe(pkg);
+    expect(nav.top?.builder()).toBe('detail');
+    expect(built).toEqual([pkg]);
+    nav.pop(true);
+    await expect(closed).resolves.toBe(true);
+
+    void nav.pushReplacementNamed('/shell', undefined, { transition: { type: 'fade', durationMs: 800 } });
+    expect(nav.routes.map((r) => r.name)).toEqual(['/shell']);
+    expect(nav.top?.transition).toEqual({ type: 'fade', durationMs: 800 });
+
+    void nav.pushNamed('/detail', pkg);
+    void nav.pushNamedAndRemoveUntil('/login');
+    expect(nav.routes.map((r) => r.name)).toEqual(['/login']);
+    expect(nav.top?.transition).toEqual({ type: 'default' });
   });
 });
 

@@ -1,12 +1,12 @@
-import { ScreenState } from '../app/ScreenState';
-import { debugLog, describeError } from '../lib/debugLog';
-import { isInt, type JsonObject } from '../lib/json';
-import type { ConnectionKind } from '../platform/connectivity/types';
-import { getPlatform } from '../platform/platform';
-import type { Unsubscribe } from '../platform/push/types';
-import { ApiService } from '../services/apiService';
-import { AuthManager, PrefKeys } from '../services/authManager';
-import { BackgroundServiceInstance } from '../services/backgroundService';
+import { ScreenState } from '../../framework/ScreenState';
+import { debugLog, describeError } from '../../lib/debugLog';
+import { isInt, type JsonObject } from '../../lib/json';
+import type { ConnectionKind } from '../../platform/connectivity/types';
+import { getPlatform } from '../../platform/platform';
+import type { Unsubscribe } from '../../platform/push/types';
+import { ApiService } from '../../services/apiService';
+import { AuthManager, PrefKeys } from '../../services/authManager';
+import { BackgroundServiceInstance } from '../../services/backgroundService';
 import {
   HIGH_IMPORTANCE_SHELL_DESCRIPTION,
   NOTIFICATION_ICON,
@@ -15,8 +15,8 @@ import {
   highImportanceDetails,
   soundUriFor,
   type DeviceNotifications,
-} from '../services/deviceNotifications';
-import { AnimationController, CurvedAnimation, Curves, Tween, type Animation } from '../ui/animation';
+} from '../../services/deviceNotifications';
+import { AnimationController, CurvedAnimation, Curves, Tween, type Animation } from '../../ui/animation';
 
 export const MENU_ANIMATION_MS = 250;
 export const POLLING_PERIOD_MS = 10_000;
@@ -77,18 +77,18 @@ export class _MainShellState extends ScreenState<object> {
   _isOffline = false;
   // The tab screens and the menu animation are built with the record, so that the view's first frame
   // (drawn before initState) already has them; initState starts the duties.
-  _animationController = new AnimationController({ durationMs: MENU_ANIMATION_MS });
+  private _animationController = new AnimationController({ durationMs: MENU_ANIMATION_MS });
   _slideAnimation: Animation = new Tween(0.8, 1.0).animate(
     new CurvedAnimation(this._animationController, Curves.easeOutBack),
   );
   _fadeAnimation: Animation = new Tween(0.0, 1.0).animate(
     new CurvedAnimation(this._animationController, Curves.easeOut),
   );
-  _connectivitySubscription: Unsubscribe | null = null;
-  _messageSubscription: Unsubscribe | null = null;
-  _tokenRefreshSubscription: Unsubscribe | null = null;
-  _localNotifications: DeviceNotifications = deviceNotifications;
-  _pollingTimer: ReturnType<typeof setInterval> | null = null;
+  private _connectivitySubscription: Unsubscribe | null = null;
+  private _messageSubscription: Unsubscribe | null = null;
+  private _tokenRefreshSubscription: Unsubscribe | null = null;
+  private _localNotifications: DeviceNotifications = deviceNotifications;
+  private _pollingTimer: ReturnType<typeof setInterval> | null = null;
   _unreadCount = 0;
   _userData: JsonObject = {};
   _screens: TabScreen[] = [
@@ -191,7 +191,7 @@ export class _MainShellState extends ScreenState<object> {
 
   // ---- Duties ----
 
-  async _loadInitialStatus(): Promise<void> {
+  private async _loadInitialStatus(): Promise<void> {
     try {
       const user = await AuthManager.getUser();
       if (this.mounted && user) {
@@ -204,7 +204,7 @@ export class _MainShellState extends ScreenState<object> {
     }
   }
 
-  async _requestPermissions(): Promise<void> {
+  private async _requestPermissions(): Promise<void> {
     const permissions = getPlatform().permissions;
     try {
       if ((await permissions.status('notification')) === 'denied') await permissions.request('notification');
@@ -228,7 +228,7 @@ export class _MainShellState extends ScreenState<object> {
     }
   }
 
-  async _initNotifications(): Promise<void> {
+  private async _initNotifications(): Promise<void> {
     try {
       await this._localNotifications.initialize(NOTIFICATION_ICON);
       await this._localNotifications.createChannel(highImportanceChannel(HIGH_IMPORTANCE_SHELL_DESCRIPTION));
@@ -237,13 +237,13 @@ export class _MainShellState extends ScreenState<object> {
     }
   }
 
-  _startPolling(): void {
+  private _startPolling(): void {
     this._pollingTimer = setInterval(() => {
       void this._checkNotifications();
     }, POLLING_PERIOD_MS);
   }
 
-  async _checkNotifications(): Promise<void> {
+  private async _checkNotifications(): Promise<void> {
     try {
       const courierId = await AuthManager.getCourierId();
       if (courierId === null) return;
@@ -303,7 +303,7 @@ export class _MainShellState extends ScreenState<object> {
     }
   }
 
-  async _registerFcmToken(): Promise<void> {
+  private async _registerFcmToken(): Promise<void> {
     try {
       const courierId = await AuthManager.getCourierId();
       if (courierId === null) return;
@@ -322,7 +322,7 @@ export class _MainShellState extends ScreenState<object> {
     }
   }
 
-  async _initConnectivity(): Promise<void> {
+  private async _initConnectivity(): Promise<void> {
     const connectivity = getPlatform().connectivity;
     try {
       this._updateConnectionStatus(await connectivity.current());
@@ -334,7 +334,7 @@ export class _MainShellState extends ScreenState<object> {
   }
 
   /** Offline exactly when the list holds "none"; any other kind counts as online. */
-  _updateConnectionStatus(kinds: readonly ConnectionKind[]): void {
+  private _updateConnectionStatus(kinds: readonly ConnectionKind[]): void {
     if (!this.mounted) return;
     this.setState(() => {
       this._isOffline = kinds.includes('none');

@@ -42,7 +42,11 @@ export class Messenger {
   }
 
   showSnackBar(spec: SnackBarSpec): ShownSnackBar {
-    const bar: ShownSnackBar = { ...spec, id: this.nextId++, durationMs: spec.durationMs ?? DEFAULT_SNACK_BAR_MS };
+    const bar: ShownSnackBar = {
+      ...spec,
+      id: this.nextId++,
+      durationMs: spec.durationMs ?? DEFAULT_SNACK_BAR_MS,
+    };
     this.history.push(bar);
     this.queue.push(bar);
     if (this.queue.length === 1) this.startCurrent();

@@ -1,0 +1,27 @@
+import type { FormattedPackage } from '../delivery/formattedPackage';
+import type { RouteTable } from '../framework/navigator';
+import { LoginScreen } from '../screens/login/LoginScreen';
+import { NotificationsScreen } from '../screens/notifications/NotificationsScreen';
+import { PackageDetailScreen } from '../screens/packageDetail/PackageDetailScreen';
+import { MainShell } from '../screens/shell/MainShell';
+import { SplashScreen } from '../screens/splash/SplashScreen';
+
+declare module '../framework/navigator' {
+  /** Every route of the application and its argument: one line a route, beside its entry below. */
+  interface RouteArguments {
+    '/': undefined;
+    '/login': undefined;
+    '/shell': undefined;
+    '/detail': FormattedPackage;
+    '/notifications': undefined;
+  }
+}
+
+/** The application's route table: each name builds its page from the argument it was opened with. */
+export const appRoutes = {
+  '/': () => <SplashScreen />,
+  '/login': () => <LoginScreen />,
+  '/shell': () => <MainShell />,
+  '/detail': (pkg) => <PackageDetailScreen package={pkg} />,
+  '/notifications': () => <NotificationsScreen />,
+} satisfies RouteTable;

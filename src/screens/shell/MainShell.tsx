@@ -1,0 +1,190 @@
+import Close from '@mui/icons-material/Close';
+import Menu from '@mui/icons-material/Menu';
+import WifiOff from '@mui/icons-material/WifiOff';
+import Box from '@mui/material/Box';
+import Collapse from '@mui/material/Collapse';
+import Fab from '@mui/material/Fab';
+import { keyframes } from '@mui/material/styles';
+import Typography from '@mui/material/Typography';
+import type { RefObject } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
+import { useScreenState } from '../../framework/useScreenState';
+import { DashboardScreen } from '../dashboard/DashboardScreen';
+import { PlaceholderPage } from '../../ui/PlaceholderPage';
+import { BAR_HEIGHT, BottomBar, FAB_SIZE } from './BottomBar';
+import { FAB_DROP, _CustomFabLocation } from './customFabLocation';
+import { _MainShellState, type TabScreen } from './mainShellState';
+import { QuickMenu } from './QuickMenu';
+
+const NO_PROPS = {};
+const ORANGE = '#FF9800';
+
+// The new centre icon grows from nothing while turning from half a turn to a full turn.
+const iconIn = keyframes`from { transform: rotate(180deg) scale(0); } to { transform: rotate(360deg) scale(1); }`;
+
+function TabContent({ entry }: { entry: TabScreen }) {
+  switch (entry.kind) {
+    case 'dashboard':
+      return <DashboardScreen key={entry.key} unreadCount={entry.unreadCount} />;
+    case 'map':
+      return <PlaceholderPage title="Harita" />;
+    case 'menu':
+      return (
+        <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <Typography>Menü</Typography>
+        </Box>
+      );
+    case 'work':
+      return <PlaceholderPage title="Çalışma" />;
+    case 'profile':
+      return <PlaceholderPage title="Profil" />;
+    case 'performance':
+      return <PlaceholderPage title="Performans" />;
+  }
+}
+
+/** Measures where the content area ends (the bar's top edge) and the screen's width. */
+function useFabPlacement(root: RefObject<HTMLElement | null>, bar: RefObject<HTMLElement | null>) {
+  const [geometry, setGeometry] = useState<{ width: number; contentBottom: number } | null>(null);
+  useLayoutEffect(() => {
+    const measure = () => {
+      if (root.current && bar.current) {
+        setGeometry({ width: root.current.clientWidth, contentBottom: bar.current.offsetTop });
+      }
+    };
+    measure();
+    window.addEventListener('resize', measure);
+    return () => window.removeEventListener('resize', measure);
+  }, [root, bar]);
+  if (!geometry) return null;
+  return _CustomFabLocation.getOffset({
+    scaffoldWidth: geometry.width,
+    contentBottom: geometry.contentBottom,
+    fabWidth: FAB_SIZE,
+    fabHeight: FAB_SIZE,
+  });
+}
+
+/** Keeps snack bars above the bottom bar and the centre button (which rises 8 above it) while the shell is shown. */
+function useBottomBarInset() {
+  useLayoutEffect(() => {
+    const style = document.documentElement.style;
+    const inset = BAR_HEIGHT + FAB_SIZE / 2 - FAB_DROP;
+    style.setProperty('--velmora-bottom-bar', `calc(${inset}px + env(safe-area-inset-bottom, 0px))`);
+    return () => {
+      style.removeProperty('--velmora-bottom-bar');
+    };
+  }, []);
+}
+
+/** The logged-in courier's shell: six tabs kept alive, the bottom bar with the centre button, the quick menu. */
+export function MainShell() {
+  const state = useScreenState((widget: object, context) => new _MainShellState(widget, context), NO_PROPS);
+  const isDark = state.context.isDark;
+  const rootRef = useRef<HTMLDivElement>(null);
+  const barRef = useRef<HTMLDivElement>(null);
+  const fab = useFabPlacement(rootRef, barRef);
+  // The icon change animates from the first press on, not when the shell first appears.
+  const [iconAnimates, setIconAnimates] = useState(false);
+  useBottomBarInset();
+
+  return (
+    <Box
+      ref={rootRef}
+      sx={{ position: 'absolute', inset: 0, overflow: 'hidden', bgcolor: 'background.default' }}
+    >
+      {state._screens.map((entry, index) => {
+        const shown = index === state._currentIndex;
+        return (
+          <Box
+            key={index}
+            data-tab={index}
+            aria-hidden={!shown || undefined}
+            inert={!shown || undefined}
+            sx={{
+              position: 'absolute',
+              inset: 0,
+              overflowY: 'auto',
+              visibility: shown ? 'visible' : 'hidden',
+            }}
+          >
+            <TabContent entry={entry} />
+          </Box>
+        );
+      })}
+
+      <Box sx={{ position: 'absolute', left: 0, right: 0, top: 'env(safe-area-inset-top, 0px)', zIndex: 2 }}>
+        <Collapse in={state._isOffline} timeout={300} unmountOnExit>
+          <Box
+            role="status"
+            sx={{
+              bgcolor: 'rgba(244,67,54,0.9)',
+              py: '8px',
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+          >
+            <WifiOff sx={{ fontSize: 16, color: '#FFFFFF' }} />
+            <Box sx={{ width: 8 }} />
+            <Typography sx={{ color: '#FFFFFF', fontSize: 13, fontWeight: 700 }}>
+              İnternet Bağlantısı Yok
+            </Typography>
+          </Box>
+        </Collapse>
+      </Box>
+
+      {state._isMenuOpen && (
+        <QuickMenu
+          isDark={isDark}
+          fadeAnimation={state._fadeAnimation}
+          slideAnimation={state._slideAnimation}
+          dateTime={state._getCurrentDateTime()}
+          displayName={state._displayName}
+          avatarLetter={state._avatarLetter}
+          items={state._menuItems}
+          onClose={() => state._closeMenu()}
+          onSelect={(index) => state._selectMenuItem(index)}
+        />
+      )}
+
+      <BottomBar
+        ref={barRef}
+        isDark={isDark}
+        currentIndex={state._currentIndex}
+        onSelectTab={(index) => state._selectTab(index)}
+      />
+
+      <Fab
+        aria-label={state._isMenuOpen ? 'Hızlı menüyü kapat' : 'Hızlı menüyü aç'}
+        aria-expanded={state._isMenuOpen}
+        onClick={() => {
+          setIconAnimates(true);
+          state._toggleMenu();
+        }}
+        sx={{
+          position: 'absolute',
+          zIndex: 6,
+          width: FAB_SIZE,
+          height: FAB_SIZE,
+          bgcolor: ORANGE,
+          color: '#FFFFFF',
+          boxShadow: 4,
+          '&:hover': { bgcolor: ORANGE },
+          // Until the first measurement, the same rule in CSS terms.
+          ...(fab
+            ? {}
+            : { left: `calc(50% - ${FAB_SIZE / 2}px)`, bottom: BAR_HEIGHT - FAB_DROP - FAB_SIZE / 2 }),
+        }}
+        style={fab ? { left: fab.x, top: fab.y } : undefined}
+      >
+        <Box
+          key={state._isMenuOpen ? 'close' : 'menu'}
+          sx={{ display: 'flex', animation: iconAnimates ? `${iconIn} 200ms ease-out` : 'none' }}
+        >
+          {state._isMenuOpen ? <Close sx={{ fontSize: 28 }} /> : <Menu sx={{ fontSize: 28 }} />}
+        </Box>
+      </Fab>
+    </Box>
+  );
+}
