@@ -145,6 +145,11 @@ describe('Android app resources and settings', () => {
     expect(activity).toMatch(/^package com\.velmora\.app;/);
   });
 
+  it('leaves the build’s Brotli and gzip copies out of the app package', () => {
+    const pattern = /ignoreAssetsPattern '([^']*)'/.exec(readFileSync(join(ANDROID_DIR, 'app/build.gradle'), 'utf8'));
+    expect(pattern?.[1].split(':')).toEqual(expect.arrayContaining(['!*.br', '!*.gz']));
+  });
+
   it('names the app and its version in the web view’s user agent', () => {
     expect(capacitorConfig.android?.appendUserAgent).toBe(`VelmoraMobil/${packageJson.version} (com.velmora.app)`);
   });
