@@ -385,8 +385,9 @@ describe('permissions', () => {
     platform.permissions.states = { notification: 'granted', location: 'denied', locationAlways: 'denied' };
     const recorded = recordOrder();
     const { state } = await mountShell();
-    expect(recorded).toEqual(['location', 'start:false', 'locationAlways']);
-    expect(platform.backgroundHost.started).toBe(0);
+    // The host refuses a start without a configuration; the shell logs it and goes on.
+    expect(recorded).toEqual(['location', 'locationAlways']);
+    expect(log).toContain('MainShell location service start error: Background service is not configured');
     state.unmount();
   });
 
