@@ -386,6 +386,24 @@ describe('pages opened from the dashboard', () => {
     expect(ApiService.getDashboardData).toHaveBeenCalledTimes(2);
   });
 
+  it('reloads in the instance shown when the page closes, after a re-key while it was open', async () => {
+    const { state, context } = await mountDashboard();
+    void state._openPackage(state._poolPackages[0]);
+    // A new unread count re-creates the dashboard while the detail page is open.
+    state.unmount();
+    const rekeyed = new _DashboardScreenState({ unreadCount: 1 }, context).mount();
+    mounted.push(rekeyed);
+    await settle();
+    expect(ApiService.getDashboardData).toHaveBeenCalledTimes(2);
+    vi.mocked(ApiService.getDashboardData).mockResolvedValue(
+      dashboardAnswer('{"tasks": [{"id": 7, "status": "delivered"}]}'),
+    );
+    context.navigator.pop();
+    await settle();
+    expect(ApiService.getDashboardData).toHaveBeenCalledTimes(3);
+    expect(ids(rekeyed.finishedTasks)).toEqual([7]);
+  });
+
   it('does not reload when the notifications page closes', async () => {
     const { state, context } = await mountDashboard();
     state._openNotifications();

@@ -48,6 +48,24 @@ export class _DashboardScreenState extends ScreenState<DashboardScreenProps> {
   override initState(): void {
     void this._loadData();
     this._refreshTimer = setInterval(() => void this._loadDataSilent(), SILENT_REFRESH_MS);
+    this._reloadAfterOpenDetailPages();
+  }
+
+  /**
+   * The shell re-creates the dashboard when the unread count changes, also while a package detail page is
+   * open over it; the instance that opened the page is gone by the time it closes. The one shown then
+   * takes over the wait, so the status the backend now reports is on screen at once.
+   */
+  private _reloadAfterOpenDetailPages(): void {
+    const { navigator, route } = this.context;
+    const routes = navigator.routes;
+    const below = route === null ? -1 : routes.indexOf(route);
+    for (const open of routes.slice(below + 1)) {
+      if (open.name !== '/detail') continue;
+      void open.result.then(() => {
+        if (this.mounted) void this._loadData();
+      });
+    }
   }
 
   override dispose(): void {
