@@ -154,7 +154,7 @@ describe('the full load', () => {
   ])('fails with the connection message for %s', async (_name, user) => {
     await storeCourier(user);
     const { state } = await mountDashboard();
-    expect(state._errorMessage).toMatch(/^Bağlantı hatası: ./);
+    expect(state._errorMessage).toBe('Bağlantı hatası: yanıt okunamadı');
     expect(state._courierId).toBeNull();
     expect(ApiService.getDashboardData).not.toHaveBeenCalled();
   });
@@ -214,7 +214,7 @@ describe('the full load', () => {
       dashboardAnswer('{"tasks": [{"id": 1, "status": 3}]}'),
     );
     const { state } = await mountDashboard();
-    expect(state._errorMessage).toMatch(/^Bağlantı hatası: .*status/);
+    expect(state._errorMessage).toBe('Bağlantı hatası: yanıt okunamadı');
     expect(state._isLoading).toBe(false);
     expect(ApiService.getPoolPackages).not.toHaveBeenCalled();
   });

@@ -3,7 +3,8 @@ import { getConfig } from '../../config';
 import type { FormattedPackage } from '../../delivery/formattedPackage';
 import { _formatPackage } from '../../delivery/formattedPackage';
 import { RouteOptimizer } from '../../delivery/routeOptimizer';
-import { describeError } from '../../lib/debugLog';
+import { debugLog, describeError } from '../../lib/debugLog';
+import { connectionFailureMessage } from '../../services/connectionFailure';
 import type { JsonObject, JsonValue } from '../../lib/json';
 import { isInt, isJsonObject, parseIntRule, present, textForm } from '../../lib/json';
 import { responseMessage } from '../../services/responseMessage';
@@ -20,7 +21,6 @@ export const SUCCESS_GREEN = '#4CAF50';
 export const FAILURE_RED = '#F44336';
 
 export const NO_SESSION_MESSAGE = 'Oturum bulunamadı. Lütfen tekrar giriş yapın.';
-export const CONNECTION_ERROR_PREFIX = 'Bağlantı hatası: ';
 
 function formatList(value: JsonValue | undefined, key: string): FormattedPackage[] {
   if (value === undefined || value === null) return [];
@@ -120,8 +120,9 @@ export class _DashboardScreenState extends ScreenState<DashboardScreenProps> {
     try {
       await this._loadSteps();
     } catch (error) {
+      debugLog('Dashboard load error: ' + describeError(error));
       if (!this.mounted) return;
-      this._errorMessage = CONNECTION_ERROR_PREFIX + describeError(error);
+      this._errorMessage = connectionFailureMessage(error);
     }
     if (!this.mounted) return;
     this.setState(() => {
