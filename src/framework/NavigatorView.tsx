@@ -46,14 +46,18 @@ function PageLayer({
   coveredAfterMs,
   nodeRef,
   onEntered,
+  topInset,
 }: {
   route: AppRoute;
   animate: boolean;
   coveredAfterMs: number | null;
   nodeRef: (id: number, node: HTMLElement | null) => void;
   onEntered: (id: number) => void;
+  topInset: PageInset;
 }) {
   const covered = coveredAfterMs !== null;
+  const moves = [`top ${topInset.durationMs}ms ease`];
+  if (covered) moves.push(`visibility 0s linear ${coveredAfterMs}ms`);
   return (
     <Box
       ref={(node: HTMLElement | null) => nodeRef(route.id, node)}
@@ -66,13 +70,14 @@ function PageLayer({
       sx={{
         position: 'fixed',
         inset: 0,
+        top: `${topInset.px}px`,
         overflowY: 'auto',
         bgcolor: 'background.default',
         animation: animate ? enterAnimation(route.transition) : undefined,
         // A covered page stays mounted (its timers and state live on) but is hidden once the page
         // above has finished coming in; uncovering shows it at once.
         visibility: covered ? 'hidden' : 'visible',
-        transition: covered ? `visibility 0s linear ${coveredAfterMs}ms` : 'none',
+        transition: moves.join(', '),
       }}
     >
       <RouteContext.Provider value={route}>{route.builder()}</RouteContext.Provider>
@@ -125,6 +130,14 @@ function pictureOf(node: HTMLElement, overId: number): FadingPicture {
 // Without an end of its animation (a page removed during its fade), a picture goes this long after the fade.
 const PICTURE_GRACE_MS = 5000;
 
+/** Room kept above every page (a banner below the status bar), and how fast pages move with it. */
+export interface PageInset {
+  px: number;
+  durationMs: number;
+}
+
+const NO_INSET: PageInset = { px: 0, durationMs: 0 };
+
 function DialogLayer({ route, navigator }: { route: AppRoute; navigator: Navigator }) {
   return (
     <Dialog
@@ -158,7 +171,13 @@ function SheetLayer({ route, navigator }: { route: AppRoute; navigator: Navigato
  * routes a sheet rising from the bottom edge; a tap on the barrier closes them without a result
  * (dialogs only when barrier-dismissible). The device's back button closes the top route.
  */
-export function NavigatorView({ navigator }: { navigator: Navigator }) {
+export function NavigatorView({
+  navigator,
+  topInset = NO_INSET,
+}: {
+  navigator: Navigator;
+  topInset?: PageInset;
+}) {
   // The pages present when the app opens appear without a transition.
   const [initialIds] = useState(() => new Set(navigator.routes.map((r) => r.id)));
   const pageNodes = useRef(new Map<number, HTMLElement>());
@@ -239,6 +258,7 @@ export function NavigatorView({ navigator }: { navigator: Navigator }) {
         coveredAfterMs={coveredAfterMs}
         nodeRef={nodeRef}
         onEntered={onEntered}
+        topInset={topInset}
       />,
     );
   });

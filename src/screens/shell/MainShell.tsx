@@ -1,8 +1,6 @@
 import Close from '@mui/icons-material/Close';
 import Menu from '@mui/icons-material/Menu';
-import WifiOff from '@mui/icons-material/WifiOff';
 import Box from '@mui/material/Box';
-import Collapse from '@mui/material/Collapse';
 import Fab from '@mui/material/Fab';
 import { keyframes } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
@@ -10,6 +8,7 @@ import type { RefObject } from 'react';
 import { useLayoutEffect, useRef, useState } from 'react';
 import { useScreenState } from '../../framework/useScreenState';
 import { DashboardScreen } from '../dashboard/DashboardScreen';
+import { offlineBanner } from '../../ui/offlineBanner';
 import { PlaceholderPage } from '../../ui/PlaceholderPage';
 import { BAR_HEIGHT, BottomBar, FAB_SIZE } from './BottomBar';
 import { FAB_DROP, _CustomFabLocation } from './customFabLocation';
@@ -88,6 +87,12 @@ export function MainShell() {
   const [iconAnimates, setIconAnimates] = useState(false);
   useBottomBarInset();
 
+  // The banner is drawn by the application root, over the shell and the pages opened over it; it goes
+  // with the shell.
+  const offline = state._isOffline;
+  useLayoutEffect(() => offlineBanner.set(offline), [offline]);
+  useLayoutEffect(() => () => offlineBanner.set(false), []);
+
   return (
     <Box
       ref={rootRef}
@@ -112,27 +117,6 @@ export function MainShell() {
           </Box>
         );
       })}
-
-      <Box sx={{ position: 'absolute', left: 0, right: 0, top: 'env(safe-area-inset-top, 0px)', zIndex: 2 }}>
-        <Collapse in={state._isOffline} timeout={300} unmountOnExit>
-          <Box
-            role="status"
-            sx={{
-              bgcolor: 'rgba(244,67,54,0.9)',
-              py: '8px',
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
-          >
-            <WifiOff sx={{ fontSize: 16, color: '#FFFFFF' }} />
-            <Box sx={{ width: 8 }} />
-            <Typography sx={{ color: '#FFFFFF', fontSize: 13, fontWeight: 700 }}>
-              İnternet Bağlantısı Yok
-            </Typography>
-          </Box>
-        </Collapse>
-      </Box>
 
       {state._isMenuOpen && (
         <QuickMenu
