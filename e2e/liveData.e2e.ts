@@ -1,14 +1,11 @@
 import type { Page } from '@playwright/test';
-import type { Backend } from './fixtures';
 import { expect, logInAsDemoCourier, test } from './fixtures';
 
-/**
- * Ends every session of the courier on the server, as a dispatcher's "log this courier out everywhere"
- * does: the tokens the phone holds are refused from then on.
- */
-function endSessions(backend: Backend, courierId: number): void {
-  const ended = backend.app.velmora.db.prepare('DELETE FROM sessions WHERE courier_id = ?').run(courierId);
-  expect(ended.changes).toBeGreaterThan(0);
+/** Ends every session of the courier on the server: the tokens the phone holds are refused from then on. */
+async function endSessions(page: Page, courierId: number): Promise<void> {
+  const answer = await page.request.post('/dev/end-sessions', { form: { courier_id: String(courierId) } });
+  expect(answer.ok()).toBe(true);
+  expect(((await answer.json()) as { ended: number }).ended).toBeGreaterThan(0);
 }
 
 /** The mean brightness (0–255) of a PNG picture, measured in a page of its own. */
@@ -93,16 +90,13 @@ test('the dashboard shown when a detail page closes reloads, though it was re-cr
   await expect(active.getByText(`Sipariş: #${orderNumber}`)).toBeVisible();
 });
 
-test('a session ended on the server leads to the login screen with the reason, once', async ({
-  page,
-  backend,
-}) => {
+test('a session ended on the server leads to the login screen with the reason, once', async ({ page }) => {
   await page.clock.install();
   const courierId = await logInAsDemoCourier(page);
   await page.goto('/');
   await expect(page.getByText('Hoş geldin,')).toBeVisible({ timeout: 15_000 });
 
-  endSessions(backend, courierId);
+  await endSessions(page, courierId);
   // The next notification check meets the refusal; the dashboard's refresh follows with its own.
   await page.clock.runFor(15_000);
 

@@ -1,7 +1,6 @@
 import { getPlatform } from '../platform/platform';
 import type { PushMessage, PushNotificationPart, Unsubscribe } from '../platform/push/types';
-import { PrefKeys } from '../services/authManager';
-import { onSessionRefused } from '../services/sessionRefusal';
+import { AuthManager, PrefKeys } from '../services/authManager';
 import { deviceNotifications, highImportanceDetails, soundUriFor } from '../services/deviceNotifications';
 import type { AppController } from '../framework/ScreenState';
 import { ScreenState } from '../framework/ScreenState';
@@ -38,7 +37,9 @@ export class _VelmoraAppState extends ScreenState<object> implements AppControll
     this._foregroundSubscription = getPlatform().push.onForegroundMessage((message) => {
       void this._onForegroundMessage(message);
     });
-    this._sessionRefusalSubscription = onSessionRefused(() => this._handleSessionEnded());
+    this._sessionRefusalSubscription = AuthManager.onSessionChange((change) => {
+      if (change.session === 'ended' && change.reason === 'refused') this._handleSessionEnded();
+    });
   }
 
   override dispose(): void {

@@ -3,12 +3,11 @@ import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { overrideConfig } from '../config';
 import { setDebugLogSink } from '../lib/debugLog';
-import { decodeJson } from '../lib/json';
+import { MAX_JSON_DEPTH, decodeJson } from '../lib/json';
 import { setPlatform } from '../platform/platform';
 import { createFakePlatform, type FakePlatform } from '../platform/testing/createFakePlatform';
 import { ApiService } from './apiService';
 import { AuthManager } from './authManager';
-import { onSessionRefused } from './sessionRefusal';
 
 // ---------------------------------------------------------------------------------------------------------------
 // A backend stand-in that records every raw request and answers with what the case asks for.
@@ -487,7 +486,27 @@ describe('answers', () => {
     Buffer.from('"}'),
   ]);
 
+  // Every task's "sender_phone" nested 4,000 objects deep: refused by the decoder's nesting limit.
+  const deepPrefix = '{"status":"success","data":{"tasks":[';
+  const deepPhone = '{"sender_phone":'.repeat(4_000) + '"0555"' + '}'.repeat(4_000);
+  const deepBody = deepPrefix + deepPhone + ']}}';
+  // The level past the limit opens with the (limit − 3)th "sender_phone" object, after the three outer levels.
+  const pastLimit = deepPrefix.length + (MAX_JSON_DEPTH - 3) * '{"sender_phone":'.length;
+
+  it('refuses a body nested past the decoder’s limit, and logs where the limit was met', async () => {
+    server.answer = { status: 200, headers: JSON_TYPE, body: deepBody };
+    expect(await ApiService.getDashboardData(42)).toStrictEqual(UNREADABLE);
+    expect(logLines).toEqual([
+      `API Hatası (get_dashboard.php): JSON değeri ${MAX_JSON_DEPTH} düzeyden derin iç içe (konum ${pastLimit})`,
+    ]);
+  });
+
   it.each<[string, Answer, unknown]>([
+    [
+      'a "sender_phone" nested 4,000 levels deep',
+      { status: 200, headers: JSON_TYPE, body: deepBody },
+      UNREADABLE,
+    ],
     [
       'an HTML page',
       { status: 200, headers: { 'content-type': 'text/html; charset=utf-8' }, body: HTML_PAGE },
@@ -797,7 +816,9 @@ describe('a session the backend refuses', () => {
 
   beforeEach(() => {
     ended = 0;
-    stopFollowing = onSessionRefused(() => ended++);
+    stopFollowing = AuthManager.onSessionChange((change) => {
+      if (change.session === 'ended' && change.reason === 'refused') ended++;
+    });
   });
 
   afterEach(() => stopFollowing());

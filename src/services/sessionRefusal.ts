@@ -1,16 +1,14 @@
 import { debugLog, describeError } from '../lib/debugLog';
 import { AuthManager } from './authManager';
 
-type Listener = () => void;
-
-const listeners = new Set<Listener>();
 // The last token whose refusal ended the session: the other requests that were under way with it, and
 // answer 401 a moment later, end nothing more.
 let endedToken: string | null = null;
 
 /**
  * Called after the backend refused the session token `sentToken` (HTTP 401). Ends the session once, as the
- * courier's logout does, and then tells the listeners (the application root shows the login screen). A
+ * courier's logout does, with the reason 'refused': the session's followers hear it through
+ * `AuthManager.onSessionChange` (the application root shows the login screen, the push channel closes). A
  * refusal of a token that is no longer the stored one (a session already ended, or replaced by a new login
  * while the request ran) changes nothing. Never rejects.
  */
@@ -26,23 +24,8 @@ export async function reportRefusedSession(sentToken: string): Promise<void> {
   if (stored !== sentToken || endedToken === sentToken) return;
   endedToken = sentToken;
   try {
-    await AuthManager.logout();
+    await AuthManager.logout('refused');
   } catch (error) {
     debugLog('Oturum kapatılamadı: ' + describeError(error));
   }
-  for (const listener of [...listeners]) {
-    try {
-      listener();
-    } catch (error) {
-      debugLog('Oturum sonu bildirilemedi: ' + describeError(error));
-    }
-  }
-}
-
-/** Follows refused sessions; returns the function that stops following. */
-export function onSessionRefused(listener: Listener): () => void {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
 }
