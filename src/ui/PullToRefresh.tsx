@@ -82,6 +82,7 @@ export function PullToRefresh({
         if (list.scrollTop > 0) startY = null;
         return;
       }
+      if (distance === 0) window.getSelection()?.removeAllRanges(); // a mouse drag would select text
       distance = Math.min(MAX_PULL_PX, finger * RESISTANCE);
       setPull(distance);
       setPhase('pulling');
@@ -147,7 +148,12 @@ export function PullToRefresh({
       <Box
         data-testid={scrollTestId}
         ref={scrollRef}
-        sx={{ height: '100%', overflowY: 'auto', overscrollBehaviorY: 'contain' }}
+        sx={{
+          height: '100%',
+          overflowY: 'auto',
+          overscrollBehaviorY: 'contain',
+          userSelect: phase === 'pulling' ? 'none' : undefined,
+        }}
       >
         <Box sx={{ minHeight: 'calc(100% + 1px)', boxSizing: 'border-box', ...contentSx }}>{children}</Box>
       </Box>

@@ -53,7 +53,13 @@ function useFabPlacement(root: RefObject<HTMLElement | null>, bar: RefObject<HTM
     };
     measure();
     window.addEventListener('resize', measure);
-    return () => window.removeEventListener('resize', measure);
+    // The shell's own box changes too without a window resize (the offline banner takes room above it).
+    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(measure);
+    if (observer && root.current) observer.observe(root.current);
+    return () => {
+      window.removeEventListener('resize', measure);
+      observer?.disconnect();
+    };
   }, [root, bar]);
   if (!geometry) return null;
   return _CustomFabLocation.getOffset({
