@@ -1,10 +1,11 @@
 import { apiHostName, getConfig } from '../config';
 import { debugLog, describeError } from '../lib/debugLog';
-import { decodeJson, encodeJson, isJsonObject, real, type JsonObject, type JsonValue } from '../lib/json';
+import { decodeJson, encodeJson, isJsonObject, type JsonObject, type JsonValue } from '../lib/json';
 import { withTimeLimit } from '../lib/timeLimit';
 import { getPlatform } from '../platform/platform';
 import { decodeBody, encodeForm, type FormValue } from './wireCodec';
 import { AuthManager } from './authManager';
+import { bearerAuthorization } from './bearerAuthorization';
 import {
   ConnectionFailureText,
   TransportFailure,
@@ -12,6 +13,7 @@ import {
   isTimeout,
   platformErrorOf,
 } from './connectionFailure';
+import { updateLocationBody } from './locationReport';
 import { reportRefusedSession } from './sessionRefusal';
 
 /** A backend answer, or a client-made failure with exactly "status" "error" and a Turkish "message". */
@@ -40,14 +42,11 @@ function decodeObject(answer: RawAnswer): JsonObject {
   return value;
 }
 
-/** Visible ASCII only: anything else cannot travel in a header and would fail the whole request. */
-const HEADER_SAFE_TOKEN = /^[\x21-\x7e]+$/;
-
 /** The stored session token when it can travel as the bearer credential, else null. */
 async function sessionToken(): Promise<string | null> {
   try {
     const token = await AuthManager.getToken();
-    return token && HEADER_SAFE_TOKEN.test(token) ? token : null;
+    return bearerAuthorization(token) === null ? null : token;
   } catch {
     return null; // an unreadable session store sends no credential rather than failing the operation
   }
@@ -56,7 +55,8 @@ async function sessionToken(): Promise<string | null> {
 async function exchange(path: string, shape: RequestShape, withSession: boolean): Promise<RawAnswer> {
   const base = getConfig().apiBaseUrl;
   const token = withSession ? await sessionToken() : null;
-  const headers: Record<string, string> = token === null ? {} : { Authorization: `Bearer ${token}` };
+  const authorization = bearerAuthorization(token);
+  const headers: Record<string, string> = authorization === null ? {} : { Authorization: authorization };
   let url = base + path;
   const init: RequestInit = { method: 'GET', headers };
   if (shape.kind === 'query') {
@@ -217,16 +217,7 @@ export class ApiService {
   ): Promise<ApiResponse> {
     return call(
       'update_location.php',
-      {
-        kind: 'json',
-        body: {
-          courier_id: courierId,
-          latitude: real(latitude),
-          longitude: real(longitude),
-          battery_level: batteryLevel,
-          is_moving: isMoving,
-        },
-      },
+      { kind: 'json', body: updateLocationBody(courierId, batteryLevel, isMoving, latitude, longitude) },
       fixed('Konum güncellenemedi'),
     );
   }
