@@ -14,6 +14,9 @@ describe('AppTheme colour tokens', () => {
       'danger',
       'info',
       'purple',
+      'teal',
+      'amber',
+      'amberBright',
       'neutral',
       'unselected',
     ] as const)
@@ -25,6 +28,7 @@ describe('AppTheme colour tokens', () => {
     ['card', '#FFFFFF', '#1E293B'],
     ['surface', '#FFFFFF', '#1B2631'],
     ['text', '#0F172A', '#FFFFFF'],
+    ['cardBorderNeutral', 'rgba(158, 158, 158, 0.2)', 'rgba(158, 158, 158, 0.25)'],
   ] as const)('%s is %s when light and %s when dark', (token, inLight, inDark) => {
     expect([light[token], dark[token]]).toEqual([inLight, inDark]);
   });

@@ -1,4 +1,4 @@
-import { createTheme } from '@mui/material/styles';
+import { alpha, createTheme } from '@mui/material/styles';
 import type { Theme, ThemeOptions } from '@mui/material/styles';
 
 /** Colours that recur across the screens, each with its meaning. */
@@ -42,7 +42,10 @@ export interface AppColorTokens {
   info: string;
   purple: string;
   teal: string;
+  /** Amber, shade 700: the VIP type badge, the note icon. */
   amber: string;
+  /** Amber, shade 500: the tint and the border of the customer's note box. */
+  amberBright: string;
   /** Neutral grey: neutral confirmations, resting icons, faint borders. */
   neutral: string;
   /** Offline status card gradient: from, to. */
@@ -57,6 +60,8 @@ export interface AppColorTokens {
   card: string;
   /** The border of content cards. */
   cardBorder: string;
+  /** The thin neutral-grey border of the detail page's cards and of its dividers. */
+  cardBorderNeutral: string;
   /** A card that asks for attention (an unread notification). */
   cardHighlight: string;
   /** Bars and panels over the page: the bottom bar, the header, the quick menu, profile cards. */
@@ -95,6 +100,7 @@ const accents = {
   purple: '#9C27B0',
   teal: '#009688',
   amber: '#FFA000',
+  amberBright: '#FFC107',
   neutral: '#9E9E9E',
   neutralGradient: ['#64748B', '#475569'],
   unselected: colors.unselected,
@@ -108,6 +114,7 @@ const lightTokens: AppColorTokens = {
   pageAlt: '#F8FAFC',
   card: '#FFFFFF',
   cardBorder: '#E2E8F0',
+  cardBorderNeutral: alpha(accents.neutral, 0.2),
   cardHighlight: '#FFF8F0',
   surface: '#FFFFFF',
   text: '#0F172A',
@@ -120,6 +127,7 @@ const darkTokens: AppColorTokens = {
   pageAlt: colors.darkBackground,
   card: '#1E293B',
   cardBorder: 'rgba(148, 163, 184, 0.18)',
+  cardBorderNeutral: alpha(accents.neutral, 0.25),
   cardHighlight: '#2D3B4E',
   surface: colors.darkSurface,
   text: '#FFFFFF',

@@ -2,29 +2,22 @@ import NotificationImportant from '@mui/icons-material/NotificationImportant';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
-import type { Palette } from './detailParts';
 import { Card, busyLabel } from './detailParts';
-import { DetailColors } from './packageDetailInfo';
 
 /** The approval stage: "Reddet" closes the page, "Kabul Et" confirms the assignment. */
 export function ApprovalForm({
-  palette,
   busy,
   onReject,
   onAccept,
 }: {
-  palette: Palette;
   busy: boolean;
   onReject: () => void;
   onAccept: () => void;
 }) {
   return (
-    <Card
-      palette={palette}
-      sx={{ p: 3, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1.5 }}
-    >
-      <NotificationImportant sx={{ fontSize: 48, color: DetailColors.purple }} />
-      <Typography sx={{ fontWeight: 700, fontSize: 18, color: palette.text }}>Yeni Görev Ataması</Typography>
+    <Card sx={{ p: 3, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1.5 }}>
+      <NotificationImportant sx={{ fontSize: 48, color: 'tokens.purple' }} />
+      <Typography sx={{ fontWeight: 700, fontSize: 18, color: 'tokens.text' }}>Yeni Görev Ataması</Typography>
       <Typography sx={{ textAlign: 'center', color: 'grey.500' }}>
         Bu teslimat görevini kabul ediyor musunuz?
       </Typography>
@@ -37,8 +30,8 @@ export function ApprovalForm({
             textTransform: 'none',
             height: 48,
             fontWeight: 700,
-            color: DetailColors.red,
-            borderColor: DetailColors.red,
+            color: 'tokens.danger',
+            borderColor: 'tokens.danger',
           }}
         >
           Reddet
@@ -51,8 +44,8 @@ export function ApprovalForm({
             textTransform: 'none',
             height: 48,
             fontWeight: 700,
-            bgcolor: DetailColors.purple,
-            color: '#FFFFFF',
+            bgcolor: 'tokens.purple',
+            color: 'tokens.onAccent',
           }}
         >
           {busyLabel(busy, 'Kabul Et')}

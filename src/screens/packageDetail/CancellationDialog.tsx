@@ -6,7 +6,6 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useEffect, useReducer } from 'react';
 import type { CancellationDialogHandle } from './cancellationDialogHandle';
-import { DetailColors } from './packageDetailInfo';
 
 /** "Teslimat Başarısızlığı": asks why the package could not be handed over (inside the navigator's dialog frame). */
 export function CancellationDialog({ handle }: { handle: CancellationDialogHandle }) {
@@ -43,7 +42,7 @@ export function CancellationDialog({ handle }: { handle: CancellationDialogHandl
         <Button
           variant="contained"
           onClick={handle.submit}
-          sx={{ bgcolor: DetailColors.red, color: '#FFFFFF', textTransform: 'none' }}
+          sx={{ bgcolor: 'tokens.danger', color: 'tokens.onAccent', textTransform: 'none' }}
         >
           Bildir
         </Button>

@@ -3,7 +3,6 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
-import { DetailColors } from './packageDetailInfo';
 
 /** The completed stage: the confirmation and "LİSTEYE DÖN". */
 export function CompletedView({ onFinish }: { onFinish: () => void }) {
@@ -16,12 +15,13 @@ export function CompletedView({ onFinish }: { onFinish: () => void }) {
         gap: 1.5,
         p: 3,
         borderRadius: '16px',
-        bgcolor: alpha(DetailColors.green, 0.1),
-        border: `1px solid ${DetailColors.green}`,
+        bgcolor: ({ palette }) => alpha(palette.tokens.success, 0.1),
+        border: '1px solid',
+        borderColor: 'tokens.success',
       }}
     >
-      <CheckCircle sx={{ fontSize: 60, color: DetailColors.green }} />
-      <Typography sx={{ fontWeight: 700, fontSize: 18, color: DetailColors.green }}>
+      <CheckCircle sx={{ fontSize: 60, color: 'tokens.success' }} />
+      <Typography sx={{ fontWeight: 700, fontSize: 18, color: 'tokens.success' }}>
         Teslimat Tamamlandı
       </Typography>
       <Typography sx={{ textAlign: 'center', color: 'grey.500' }}>
@@ -36,8 +36,8 @@ export function CompletedView({ onFinish }: { onFinish: () => void }) {
           height: 50,
           mt: 1,
           fontWeight: 700,
-          bgcolor: DetailColors.green,
-          color: '#FFFFFF',
+          bgcolor: 'tokens.success',
+          color: 'tokens.onAccent',
           borderRadius: '12px',
         }}
       >

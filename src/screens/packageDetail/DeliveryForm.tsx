@@ -4,13 +4,10 @@ import Button from '@mui/material/Button';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import type { Palette } from './detailParts';
 import { FieldLabel, busyLabel, filledFieldSx } from './detailParts';
-import { DetailColors } from './packageDetailInfo';
 
 /** The delivery stage: the SMS code, "TESLİMATI TAMAMLA" and "TESLİM EDİLEMEDİ". */
 export function DeliveryForm({
-  palette,
   code,
   codeMaxLength,
   canDeliver,
@@ -19,7 +16,6 @@ export function DeliveryForm({
   onDeliver,
   onReportFailure,
 }: {
-  palette: Palette;
   code: string;
   codeMaxLength: number | undefined;
   canDeliver: boolean;
@@ -30,10 +26,10 @@ export function DeliveryForm({
 }) {
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column' }}>
-      <Typography sx={{ fontWeight: 700, color: DetailColors.blue, mb: 2 }}>
+      <Typography sx={{ fontWeight: 700, color: 'tokens.info', mb: 2 }}>
         Bu paket şu an taşıma halindedir.
       </Typography>
-      <FieldLabel htmlFor="delivery-code" text="Teslimat Kodu (SMS)" palette={palette} />
+      <FieldLabel htmlFor="delivery-code" text="Teslimat Kodu (SMS)" />
       <TextField
         id="delivery-code"
         variant="filled"
@@ -57,7 +53,7 @@ export function DeliveryForm({
             ),
           },
         }}
-        sx={filledFieldSx(palette)}
+        sx={filledFieldSx}
       />
       <Button
         variant="contained"
@@ -69,8 +65,8 @@ export function DeliveryForm({
           height: 56,
           mt: 3,
           fontWeight: 700,
-          bgcolor: DetailColors.green,
-          color: '#FFFFFF',
+          bgcolor: 'tokens.success',
+          color: 'tokens.onAccent',
           borderRadius: '12px',
         }}
       >
@@ -86,8 +82,8 @@ export function DeliveryForm({
           height: 56,
           mt: 1.5,
           fontWeight: 700,
-          color: DetailColors.red,
-          borderColor: DetailColors.red,
+          color: 'tokens.danger',
+          borderColor: 'tokens.danger',
           borderRadius: '12px',
         }}
       >

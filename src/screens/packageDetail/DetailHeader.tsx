@@ -4,16 +4,16 @@ import LocalShipping from '@mui/icons-material/LocalShipping';
 import NotificationImportant from '@mui/icons-material/NotificationImportant';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { alpha } from '@mui/material/styles';
+import { alpha, useTheme } from '@mui/material/styles';
 import type { SvgIconComponent } from '@mui/icons-material';
 import type { FormattedPackage } from '../../delivery/formattedPackage';
 import { PageTitleBar } from '../../ui/PageTitleBar';
-import type { Palette } from './detailParts';
-import { DetailColors, Stage, titleOf, typeColorOf, typeLabelOf } from './packageDetailInfo';
+import type { ColorToken } from './packageDetailInfo';
+import { Stage, titleOf, typeColorOf, typeLabelOf } from './packageDetailInfo';
 
 export interface StageLook {
   icon: SvgIconComponent;
-  color: string;
+  color: ColorToken;
   title: string;
   subtitle: string;
   section: string | null;
@@ -22,48 +22,41 @@ export interface StageLook {
 export const STAGES: Record<Stage, StageLook> = {
   [Stage.approval]: {
     icon: NotificationImportant,
-    color: DetailColors.purple,
+    color: 'purple',
     title: 'ONAY BEKLİYOR',
     subtitle: 'Siparişi kabul ederek işlemleri başlatın.',
     section: null,
   },
   [Stage.pickup]: {
     icon: Inventory,
-    color: DetailColors.orange,
+    color: 'warning',
     title: 'AŞAMA 1: TESLİM ALMA',
     subtitle: 'Paketi göndericiden teslim alın.',
     section: 'PAKET İŞLEMLERİ',
   },
   [Stage.delivery]: {
     icon: LocalShipping,
-    color: DetailColors.blue,
+    color: 'info',
     title: 'AŞAMA 2: TESLİMAT',
     subtitle: 'Paketi alıcıya teslim edin.',
     section: 'TESLİMAT İŞLEMLERİ',
   },
   [Stage.completed]: {
     icon: CheckCircle,
-    color: DetailColors.green,
+    color: 'success',
     title: 'TAMAMLANDI',
     subtitle: 'Teslimat başarıyla tamamlandı.',
     section: 'TESLİMAT DURUMU',
   },
 };
 
-export function TitleBar({
-  pkg,
-  palette,
-  onBack,
-}: {
-  pkg: FormattedPackage;
-  palette: Palette;
-  onBack: () => void;
-}) {
+export function TitleBar({ pkg, onBack }: { pkg: FormattedPackage; onBack: () => void }) {
+  const { tokens } = useTheme().palette;
   const { title, time } = titleOf(pkg);
-  const typeColor = typeColorOf(pkg);
+  const typeColor = tokens[typeColorOf(pkg)];
   return (
     <PageTitleBar
-      color={palette.text}
+      color={tokens.text}
       onBack={onBack}
       trailing={
         <Box
@@ -84,7 +77,7 @@ export function TitleBar({
       }
     >
       <Box sx={{ textAlign: 'center', minWidth: 0 }}>
-        <Typography component="h1" sx={{ fontWeight: 700, fontSize: 16, color: palette.text }}>
+        <Typography component="h1" sx={{ fontWeight: 700, fontSize: 16, color: 'tokens.text' }}>
           {title}
         </Typography>
         <Typography sx={{ fontSize: 12, color: 'grey.500' }}>{time}</Typography>
@@ -94,6 +87,7 @@ export function TitleBar({
 }
 
 export function StageHeader({ look }: { look: StageLook }) {
+  const color = useTheme().palette.tokens[look.color];
   const Icon = look.icon;
   return (
     <Box
@@ -104,13 +98,13 @@ export function StageHeader({ look }: { look: StageLook }) {
         p: 2,
         mb: 3,
         borderRadius: '12px',
-        bgcolor: alpha(look.color, 0.1),
-        border: `1px solid ${alpha(look.color, 0.3)}`,
+        bgcolor: alpha(color, 0.1),
+        border: `1px solid ${alpha(color, 0.3)}`,
       }}
     >
-      <Icon sx={{ fontSize: 28, color: look.color }} />
+      <Icon sx={{ fontSize: 28, color }} />
       <Box>
-        <Typography component="h2" sx={{ fontWeight: 700, fontSize: 16, color: look.color }}>
+        <Typography component="h2" sx={{ fontWeight: 700, fontSize: 16, color }}>
           {look.title}
         </Typography>
         <Typography sx={{ fontSize: 13, color: 'grey.500' }}>{look.subtitle}</Typography>

@@ -6,8 +6,7 @@ import { CancellationDialog } from './CancellationDialog';
 import { CompletedView } from './CompletedView';
 import { DeliveryForm } from './DeliveryForm';
 import { STAGES, StageHeader, TitleBar } from './DetailHeader';
-import type { Palette } from './detailParts';
-import { SectionHeading, paletteFor } from './detailParts';
+import { SectionHeading } from './detailParts';
 import { PackageInformation } from './PackageInformation';
 import { PickupForm } from './PickupForm';
 import { Stage } from './packageDetailInfo';
@@ -29,7 +28,6 @@ export function PackageDetailScreen(props: { package: FormattedPackage }) {
     props,
   );
   const pkg = s.widget.package;
-  const palette = paletteFor(s.context.isDark);
   const look = STAGES[s._stage];
 
   return (
@@ -38,26 +36,25 @@ export function PackageDetailScreen(props: { package: FormattedPackage }) {
         height: '100%',
         display: 'flex',
         flexDirection: 'column',
-        bgcolor: palette.background,
-        color: palette.text,
+        bgcolor: 'tokens.page',
+        color: 'tokens.text',
       }}
     >
-      <TitleBar pkg={pkg} palette={palette} onBack={() => s._close()} />
+      <TitleBar pkg={pkg} onBack={() => s._close()} />
       <Box component="main" sx={{ flex: 1, overflowY: 'auto', px: 2.5, pt: 1, pb: DETAIL_BOTTOM_ROOM }}>
         <StageHeader look={look} />
         {s._stage !== Stage.approval && (
           <PackageInformation
             pkg={pkg}
             stage={s._stage}
-            palette={palette}
             onCall={() => void s._callParty()}
             onDirections={() => void s._navigateToParty()}
           />
         )}
         {look.section !== null && <SectionHeading text={look.section} />}
-        {s._stage === Stage.approval && _buildApprovalForm(s, palette)}
-        {s._stage === Stage.pickup && _buildPickupForm(s, palette)}
-        {s._stage === Stage.delivery && _buildDeliveryForm(s, palette)}
+        {s._stage === Stage.approval && _buildApprovalForm(s)}
+        {s._stage === Stage.pickup && _buildPickupForm(s)}
+        {s._stage === Stage.delivery && _buildDeliveryForm(s)}
         {s._stage === Stage.completed && _buildCompletedView(s)}
       </Box>
     </Box>
@@ -66,21 +63,15 @@ export function PackageDetailScreen(props: { package: FormattedPackage }) {
 
 // The stage forms under the names the page gives them: each hands its part only what it shows.
 
-function _buildApprovalForm(s: _PackageDetailScreenState, palette: Palette) {
+function _buildApprovalForm(s: _PackageDetailScreenState) {
   return (
-    <ApprovalForm
-      palette={palette}
-      busy={s._isLoading}
-      onReject={() => s._close()}
-      onAccept={() => void s._handleAccept()}
-    />
+    <ApprovalForm busy={s._isLoading} onReject={() => s._close()} onAccept={() => void s._handleAccept()} />
   );
 }
 
-function _buildPickupForm(s: _PackageDetailScreenState, palette: Palette) {
+function _buildPickupForm(s: _PackageDetailScreenState) {
   return (
     <PickupForm
-      palette={palette}
       isDark={s.context.isDark}
       photoTaken={s._photoTaken}
       declaration={s._declarationController.text}
@@ -93,10 +84,9 @@ function _buildPickupForm(s: _PackageDetailScreenState, palette: Palette) {
   );
 }
 
-function _buildDeliveryForm(s: _PackageDetailScreenState, palette: Palette) {
+function _buildDeliveryForm(s: _PackageDetailScreenState) {
   return (
     <DeliveryForm
-      palette={palette}
       code={s._codeController.text}
       codeMaxLength={s._codeController.maxLength ?? undefined}
       canDeliver={s._canDeliver}

@@ -11,13 +11,13 @@ import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
-import { alpha } from '@mui/material/styles';
+import type { Palette } from '@mui/material/styles';
+import { alpha, useTheme } from '@mui/material/styles';
 import type { SvgIconComponent } from '@mui/icons-material';
 import type { FormattedPackage } from '../../delivery/formattedPackage';
-import type { Palette } from './detailParts';
 import { Card, SectionHeading } from './detailParts';
 import type { _DetailItem, DetailIcon, PartyCard, Stage } from './packageDetailInfo';
-import { DetailColors, createdTimeOf, detailItemsOf, noteOf, partyCardOf } from './packageDetailInfo';
+import { createdTimeOf, detailItemsOf, noteOf, partyCardOf } from './packageDetailInfo';
 
 const DETAIL_ICONS: Record<DetailIcon, SvgIconComponent> = {
   scale: Scale,
@@ -29,22 +29,21 @@ const DETAIL_ICONS: Record<DetailIcon, SvgIconComponent> = {
 export function PackageInformation({
   pkg,
   stage,
-  palette,
   onCall,
   onDirections,
 }: {
   pkg: FormattedPackage;
   stage: Stage;
-  palette: Palette;
   onCall: () => void;
   onDirections: () => void;
 }) {
+  const { tokens } = useTheme().palette;
   const party = partyCardOf(pkg, stage);
   const note = noteOf(pkg);
   return (
     <>
       <SectionHeading text={party.heading} />
-      {_buildInfoCard(palette, party, onCall, onDirections)}
+      {_buildInfoCard(tokens, party, onCall, onDirections)}
       <SectionHeading text="PAKET DETAYLARI" />
       {note !== null && (
         <Box
@@ -53,26 +52,28 @@ export function PackageInformation({
             p: 2,
             mb: 2,
             borderRadius: '12px',
-            bgcolor: alpha(DetailColors.amber, 0.1),
-            border: `1px solid ${alpha(DetailColors.amber, 0.5)}`,
+            bgcolor: alpha(tokens.amberBright, 0.1),
+            border: `1px solid ${alpha(tokens.amberBright, 0.5)}`,
           }}
         >
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 1 }}>
-            <StickyNote2 sx={{ fontSize: 20, color: DetailColors.amber700 }} />
-            <Typography sx={{ fontWeight: 700, fontSize: 14, color: palette.text }}>Müşteri Notu:</Typography>
+            <StickyNote2 sx={{ fontSize: 20, color: 'tokens.amber' }} />
+            <Typography sx={{ fontWeight: 700, fontSize: 14, color: 'tokens.text' }}>
+              Müşteri Notu:
+            </Typography>
           </Box>
-          <Typography sx={{ fontStyle: 'italic', lineHeight: 1.4, fontSize: 14, color: palette.text }}>
+          <Typography sx={{ fontStyle: 'italic', lineHeight: 1.4, fontSize: 14, color: 'tokens.text' }}>
             {note}
           </Typography>
         </Box>
       )}
-      <Card palette={palette} sx={{ p: 2, mb: 3 }}>
-        {_buildDetailRow(detailItemsOf(pkg), palette.text)}
-        <Divider sx={{ my: 2, borderColor: palette.border }} />
+      <Card sx={{ p: 2, mb: 3 }}>
+        {_buildDetailRow(tokens, detailItemsOf(pkg))}
+        <Divider sx={{ my: 2, borderColor: 'tokens.cardBorderNeutral' }} />
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
           <CalendarToday sx={{ fontSize: 16, color: 'grey.500' }} />
           <Typography sx={{ fontSize: 13, color: 'grey.500' }}>Oluşturulma:</Typography>
-          <Typography sx={{ fontSize: 13, fontWeight: 700, color: palette.text }}>
+          <Typography sx={{ fontSize: 13, fontWeight: 700, color: 'tokens.text' }}>
             {createdTimeOf(pkg)}
           </Typography>
         </Box>
@@ -81,26 +82,32 @@ export function PackageInformation({
   );
 }
 
-function _buildInfoCard(palette: Palette, party: PartyCard, onCall: () => void, onDirections: () => void) {
+function _buildInfoCard(
+  tokens: Palette['tokens'],
+  party: PartyCard,
+  onCall: () => void,
+  onDirections: () => void,
+) {
   const Icon = party.kind === 'sender' ? Store : Person;
+  const accent = tokens[party.accent];
   return (
-    <Card palette={palette} sx={{ p: 2, mb: 3, display: 'flex', alignItems: 'center', gap: 1.5 }}>
+    <Card sx={{ p: 2, mb: 3, display: 'flex', alignItems: 'center', gap: 1.5 }}>
       <Box
         sx={{
           width: 44,
           height: 44,
           flexShrink: 0,
           borderRadius: '50%',
-          bgcolor: alpha(party.accent, 0.1),
+          bgcolor: alpha(accent, 0.1),
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
         }}
       >
-        <Icon sx={{ color: party.accent }} />
+        <Icon sx={{ color: accent }} />
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography sx={{ fontWeight: 700, fontSize: 15, color: palette.text }}>{party.name}</Typography>
+        <Typography sx={{ fontWeight: 700, fontSize: 15, color: 'tokens.text' }}>{party.name}</Typography>
         <Typography
           sx={{
             fontSize: 13,
@@ -114,21 +121,22 @@ function _buildInfoCard(palette: Palette, party: PartyCard, onCall: () => void, 
           {party.address}
         </Typography>
       </Box>
-      <IconButton aria-label="Ara" onClick={onCall} sx={{ color: DetailColors.green }}>
+      <IconButton aria-label="Ara" onClick={onCall} sx={{ color: 'tokens.success' }}>
         <Phone />
       </IconButton>
-      <IconButton aria-label="Yol tarifi" onClick={onDirections} sx={{ color: DetailColors.blue }}>
+      <IconButton aria-label="Yol tarifi" onClick={onDirections} sx={{ color: 'tokens.info' }}>
         <Navigation />
       </IconButton>
     </Card>
   );
 }
 
-function _buildDetailRow(items: _DetailItem[], textColor: string) {
+function _buildDetailRow(tokens: Palette['tokens'], items: _DetailItem[]) {
   return (
     <Box sx={{ display: 'grid', gridTemplateColumns: `repeat(${items.length}, 1fr)`, gap: 1 }}>
       {items.map((item) => {
         const Icon = DETAIL_ICONS[item.icon];
+        const color = tokens[item.color];
         return (
           <Box
             key={item.label}
@@ -139,16 +147,16 @@ function _buildDetailRow(items: _DetailItem[], textColor: string) {
                 width: 40,
                 height: 40,
                 borderRadius: '50%',
-                bgcolor: alpha(item.color, 0.1),
+                bgcolor: alpha(color, 0.1),
                 display: 'flex',
                 alignItems: 'center',
                 justifyContent: 'center',
               }}
             >
-              <Icon sx={{ fontSize: 20, color: item.color }} />
+              <Icon sx={{ fontSize: 20, color }} />
             </Box>
             <Typography sx={{ fontSize: 11, color: 'grey.500' }}>{item.label}</Typography>
-            <Typography sx={{ fontSize: 13, fontWeight: 700, textAlign: 'center', color: textColor }}>
+            <Typography sx={{ fontSize: 13, fontWeight: 700, textAlign: 'center', color: 'tokens.text' }}>
               {item.value}
             </Typography>
           </Box>

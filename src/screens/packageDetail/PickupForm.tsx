@@ -6,10 +6,8 @@ import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { alpha } from '@mui/material/styles';
-import type { Palette } from './detailParts';
+import { alpha, useTheme } from '@mui/material/styles';
 import { FieldLabel, busyLabel, filledFieldSx } from './detailParts';
-import { DetailColors } from './packageDetailInfo';
 
 const WARNING_TEXT =
   'UYARI: Patlayıcı, yanıcı, uyuşturucu veya yasadışı madde taşınması yasaktır. Şüpheli durumlarda paketi teslim almayınız.';
@@ -18,7 +16,6 @@ const DECLARATION_HINT =
 
 /** The pickup stage: the photo mark, the content declaration and "PAKETİ TESLİM AL". */
 export function PickupForm({
-  palette,
   isDark,
   photoTaken: marked,
   declaration,
@@ -28,7 +25,6 @@ export function PickupForm({
   onDeclarationChange,
   onPickUp,
 }: {
-  palette: Palette;
   isDark: boolean;
   photoTaken: boolean;
   declaration: string;
@@ -38,9 +34,10 @@ export function PickupForm({
   onDeclarationChange: (text: string) => void;
   onPickUp: () => void;
 }) {
+  const { tokens } = useTheme().palette;
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column' }}>
-      <FieldLabel text="Paket Görseli (Zorunlu)" palette={palette} />
+      <FieldLabel text="Paket Görseli (Zorunlu)" />
       <ButtonBase
         aria-pressed={marked}
         onClick={onTogglePhoto}
@@ -51,14 +48,14 @@ export function PickupForm({
           flexDirection: 'column',
           gap: 1,
           mb: 3,
-          bgcolor: marked ? alpha(DetailColors.green, 0.1) : alpha('#9E9E9E', isDark ? 0.15 : 0.1),
-          border: marked ? `2px solid ${DetailColors.green}` : `1px solid ${alpha('#9E9E9E', 0.4)}`,
+          bgcolor: marked ? alpha(tokens.success, 0.1) : alpha(tokens.neutral, isDark ? 0.15 : 0.1),
+          border: marked ? `2px solid ${tokens.success}` : `1px solid ${alpha(tokens.neutral, 0.4)}`,
         }}
       >
         {marked ? (
           <>
-            <CheckCircle sx={{ fontSize: 40, color: DetailColors.green }} />
-            <Typography sx={{ fontWeight: 600, color: DetailColors.green }}>Görsel Yüklendi</Typography>
+            <CheckCircle sx={{ fontSize: 40, color: 'tokens.success' }} />
+            <Typography sx={{ fontWeight: 600, color: 'tokens.success' }}>Görsel Yüklendi</Typography>
           </>
         ) : (
           <>
@@ -67,11 +64,7 @@ export function PickupForm({
           </>
         )}
       </ButtonBase>
-      <FieldLabel
-        htmlFor="pickup-declaration"
-        text="Paket İçeriği ve Güvenlik Beyanı (Zorunlu)"
-        palette={palette}
-      />
+      <FieldLabel htmlFor="pickup-declaration" text="Paket İçeriği ve Güvenlik Beyanı (Zorunlu)" />
       <Box
         sx={{
           display: 'flex',
@@ -80,12 +73,12 @@ export function PickupForm({
           p: 1.5,
           mb: 1.5,
           borderRadius: '8px',
-          bgcolor: alpha(DetailColors.red, 0.08),
-          border: `1px solid ${alpha(DetailColors.red, 0.3)}`,
+          bgcolor: alpha(tokens.danger, 0.08),
+          border: `1px solid ${alpha(tokens.danger, 0.3)}`,
         }}
       >
-        <Security sx={{ fontSize: 20, color: DetailColors.red }} />
-        <Typography sx={{ fontSize: 12, color: DetailColors.red }}>{WARNING_TEXT}</Typography>
+        <Security sx={{ fontSize: 20, color: 'tokens.danger' }} />
+        <Typography sx={{ fontSize: 12, color: 'tokens.danger' }}>{WARNING_TEXT}</Typography>
       </Box>
       <TextField
         id="pickup-declaration"
@@ -97,7 +90,7 @@ export function PickupForm({
         placeholder={DECLARATION_HINT}
         value={declaration}
         onChange={(e) => onDeclarationChange(e.target.value)}
-        sx={filledFieldSx(palette)}
+        sx={filledFieldSx}
       />
       <Button
         variant="contained"
@@ -109,8 +102,8 @@ export function PickupForm({
           height: 56,
           mt: 3,
           fontWeight: 700,
-          bgcolor: DetailColors.brand,
-          color: '#FFFFFF',
+          bgcolor: 'tokens.brand',
+          color: 'tokens.onAccent',
           borderRadius: '12px',
         }}
       >

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { _formatPackage } from '../../delivery/formattedPackage';
 import type { JsonObject } from '../../lib/json';
 import { decodeJson } from '../../lib/json';
+import type { ColorToken } from './packageDetailInfo';
 import {
   detailItemsOf,
   noteOf,
@@ -15,13 +16,13 @@ import {
 const record = (json: string) => _formatPackage(decodeJson(json) as JsonObject);
 
 describe('type badge', () => {
-  it.each<[string, JsonObject, string, string]>([
-    ['VIP', { type: 'VIP Teslimat' }, 'VIP Teslimat', '#FFA000'],
-    ['urgent', { type: 'Acil Teslimat' }, 'Acil Teslimat', '#F44336'],
-    ['both words: VIP first', { type: 'Acil VIP' }, 'Acil VIP', '#FFA000'],
-    ['standard', { type: 'Standart' }, 'Standart', '#0D7FF2'],
-    ['absent', {}, 'Standart', '#0D7FF2'],
-    ['null', { type: null }, 'Standart', '#0D7FF2'],
+  it.each<[string, JsonObject, string, ColorToken]>([
+    ['VIP', { type: 'VIP Teslimat' }, 'VIP Teslimat', 'amber'],
+    ['urgent', { type: 'Acil Teslimat' }, 'Acil Teslimat', 'danger'],
+    ['both words: VIP first', { type: 'Acil VIP' }, 'Acil VIP', 'amber'],
+    ['standard', { type: 'Standart' }, 'Standart', 'brand'],
+    ['absent', {}, 'Standart', 'brand'],
+    ['null', { type: null }, 'Standart', 'brand'],
   ])('%s', (_name, pkg, label, color) => {
     expect(typeLabelOf(pkg)).toBe(label);
     expect(typeColorOf(pkg)).toBe(color);

@@ -1,19 +1,12 @@
+import type { Palette } from '@mui/material/styles';
 import type { FormattedPackage } from '../../delivery/formattedPackage';
 import type { JsonValue } from '../../lib/json';
 import { isJsonObject, parseDoubleText, parseIntText, present, textForm } from '../../lib/json';
 
-/** Colours of the detail page; the meaning goes with each name. */
-export const DetailColors = {
-  green: '#4CAF50',
-  red: '#F44336',
-  orange: '#FF9800',
-  purple: '#9C27B0',
-  blue: '#2196F3',
-  brand: '#0D7FF2',
-  amber700: '#FFA000',
-  teal: '#009688',
-  amber: '#FFC107',
-} as const;
+/** A colour of the theme by the name of its token; the view reads it from `palette.tokens`. */
+export type ColorToken = {
+  [K in keyof Palette['tokens']]: Palette['tokens'][K] extends string ? K : never;
+}[keyof Palette['tokens']];
 
 /** The workflow stages of the page, in `_stage` numbers. */
 export const Stage = { approval: -1, pickup: 0, delivery: 1, completed: 2 } as const;
@@ -64,11 +57,11 @@ export function typeLabelOf(pkg: FormattedPackage): string {
 }
 
 /** The colour of the type badge and the "Tip" cell, chosen by the words of the type label. */
-export function typeColorOf(pkg: FormattedPackage): string {
+export function typeColorOf(pkg: FormattedPackage): ColorToken {
   const label = typeLabelOf(pkg);
-  if (label.includes('VIP')) return DetailColors.amber700;
-  if (label.includes('Acil')) return DetailColors.red;
-  return DetailColors.brand;
+  if (label.includes('VIP')) return 'amber';
+  if (label.includes('Acil')) return 'danger';
+  return 'brand';
 }
 
 export type PartyKind = 'sender' | 'receiver';
@@ -82,7 +75,7 @@ export interface PartyCard {
   phone: string;
   latitude: number;
   longitude: number;
-  accent: string;
+  accent: ColorToken;
 }
 
 /** A coordinate as the directions button reads it: its text form as a real ("0" when absent), else 0. */
@@ -103,7 +96,7 @@ export function partyCardOf(pkg: FormattedPackage, stage: Stage): PartyCard {
       phone: shownText(pkg, 'sender_phone', ''),
       latitude: coordinate(pkg, 'from_lat'),
       longitude: coordinate(pkg, 'from_lng'),
-      accent: DetailColors.orange,
+      accent: 'warning',
     };
   }
   return {
@@ -114,7 +107,7 @@ export function partyCardOf(pkg: FormattedPackage, stage: Stage): PartyCard {
     phone: shownText(pkg, 'receiver_phone', ''),
     latitude: coordinate(pkg, 'to_lat'),
     longitude: coordinate(pkg, 'to_lng'),
-    accent: DetailColors.purple,
+    accent: 'purple',
   };
 }
 
@@ -132,15 +125,15 @@ export interface _DetailItem {
   readonly icon: DetailIcon;
   readonly label: string;
   readonly value: string;
-  readonly color: string;
+  readonly color: ColorToken;
 }
 
 /** The three cells: weight, the distance number without its unit, the type label. */
 export function detailItemsOf(pkg: FormattedPackage): _DetailItem[] {
   const distance = present(pkg, 'dist_left') ? textForm(pkg['dist_left']).split(' ')[0] : '-';
   return [
-    { icon: 'scale', label: 'Ağırlık', value: shownText(pkg, 'weight', '-'), color: DetailColors.teal },
-    { icon: 'near_me', label: 'Mesafe', value: distance, color: DetailColors.red },
+    { icon: 'scale', label: 'Ağırlık', value: shownText(pkg, 'weight', '-'), color: 'teal' },
+    { icon: 'near_me', label: 'Mesafe', value: distance, color: 'danger' },
     { icon: 'rocket_launch', label: 'Tip', value: typeLabelOf(pkg), color: typeColorOf(pkg) },
   ];
 }

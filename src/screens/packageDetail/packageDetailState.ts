@@ -11,14 +11,7 @@ import { _callNumber, _launchMap } from '../../ui/launchers';
 import type { CancellationDialogHandle } from './cancellationDialogHandle';
 import { TextEditingController } from '../../ui/TextEditingController';
 import type { Stage } from './packageDetailInfo';
-import {
-  DetailColors,
-  Stage as Stages,
-  courierIdOf,
-  orderIdOf,
-  partyCardOf,
-  stageForStatus,
-} from './packageDetailInfo';
+import { Stage as Stages, courierIdOf, orderIdOf, partyCardOf, stageForStatus } from './packageDetailInfo';
 
 export interface PackageDetailProps {
   package: FormattedPackage;
@@ -32,6 +25,12 @@ export interface PackageDetailDialogs {
 }
 
 export const CALL_FAILURE_TEXT = 'Arama başlatılamadı';
+
+// Snack bars take CSS colours and a state class has no theme: the values of the success, warning and
+// danger tokens.
+const SNACK_GREEN = '#4CAF50';
+const SNACK_ORANGE = '#FF9800';
+const SNACK_RED = '#F44336';
 
 /**
  * The work on one package: confirm the assignment, pick it up, hand it over or report it undeliverable.
@@ -123,7 +122,7 @@ export class _PackageDetailScreenState extends ScreenState<PackageDetailProps> {
     await this._request(
       () => ApiService.acceptPackage(this._orderId, this._courierId),
       () => {
-        this._snack('Görev kabul edildi.', DetailColors.green, 4000);
+        this._snack('Görev kabul edildi.', SNACK_GREEN, 4000);
         this.context.navigator.pop(true);
       },
     );
@@ -138,7 +137,7 @@ export class _PackageDetailScreenState extends ScreenState<PackageDetailProps> {
         this.setState(() => {
           this._stage = Stages.delivery;
         });
-        this._snack('Paket teslim alındı!', DetailColors.green, 1000);
+        this._snack('Paket teslim alındı!', SNACK_GREEN, 1000);
       },
     );
   }
@@ -147,7 +146,7 @@ export class _PackageDetailScreenState extends ScreenState<PackageDetailProps> {
     await this._request(
       () => ApiService.updateOrderStatus(this._orderId, this._courierId, 'delivered'),
       () => {
-        this._snack('Teslimat Tamamlandı!', DetailColors.green, 1000);
+        this._snack('Teslimat Tamamlandı!', SNACK_GREEN, 1000);
         this.context.navigator.pop(true);
       },
     );
@@ -189,7 +188,7 @@ export class _PackageDetailScreenState extends ScreenState<PackageDetailProps> {
     await this._request(
       () => ApiService.updateOrderStatus(this._orderId, this._courierId, 'cancelled', { reason }),
       () => {
-        this._snack('Sipariş iptal edildi/teslim edilemedi.', DetailColors.orange, 2000);
+        this._snack('Sipariş iptal edildi/teslim edilemedi.', SNACK_ORANGE, 2000);
         this.context.navigator.pop(true);
       },
     );
@@ -227,7 +226,7 @@ export class _PackageDetailScreenState extends ScreenState<PackageDetailProps> {
       return;
     }
     const message = responseMessage(response, 'Hata oluştu');
-    this._snack(message, DetailColors.red, 4000);
+    this._snack(message, SNACK_RED, 4000);
   }
 
   private _snack(text: string, backgroundColor: string, durationMs: number): void {

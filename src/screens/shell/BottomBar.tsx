@@ -14,11 +14,9 @@ import { FAB_DROP } from './customFabLocation';
 export const BAR_HEIGHT = 60;
 export const FAB_SIZE = 56;
 const NOTCH_MARGIN = 8;
-const SELECTED = '#0D7FF2';
-const UNSELECTED = '#4F637D';
 
 function NavTab(props: { icon: ReactNode; label: string; selected: boolean; onTap: () => void }) {
-  const color = props.selected ? SELECTED : UNSELECTED;
+  const color = props.selected ? 'tokens.brand' : 'tokens.unselected';
   return (
     <ButtonBase
       aria-label={props.label}
@@ -81,17 +79,16 @@ function _buildNavigationItem(currentIndex: number, onSelectTab: (index: number)
 /** The bottom bar: four tabs around the notch the centre button sits in. */
 export function BottomBar({
   ref: barRef,
-  isDark,
   currentIndex,
   onSelectTab,
 }: {
   ref: Ref<HTMLDivElement>;
-  isDark: boolean;
   currentIndex: number;
   onSelectTab: (index: number) => void;
 }) {
   const notchRadius = FAB_SIZE / 2 + NOTCH_MARGIN;
-  const notch = `radial-gradient(circle ${notchRadius}px at 50% ${FAB_DROP}px, transparent ${notchRadius - 0.5}px, #000 ${notchRadius}px)`;
+  // A mask: the bar shows where it is opaque, so only the alpha of its colours counts.
+  const notch = `radial-gradient(circle ${notchRadius}px at 50% ${FAB_DROP}px, transparent ${notchRadius - 0.5}px, black ${notchRadius}px)`;
   return (
     <Box
       ref={barRef}
@@ -104,7 +101,7 @@ export function BottomBar({
         zIndex: 5,
         height: BAR_HEIGHT,
         pb: 'env(safe-area-inset-bottom, 0px)',
-        bgcolor: isDark ? '#1B2631' : '#FFFFFF',
+        bgcolor: 'tokens.surface',
         maskImage: notch,
         WebkitMaskImage: notch,
         display: 'flex',

@@ -17,7 +17,6 @@ import { _MainShellState, type TabScreen } from './mainShellState';
 import { QuickMenu } from './QuickMenu';
 
 const NO_PROPS = {};
-const ORANGE = '#FF9800';
 
 // The new centre icon grows from nothing while turning from half a turn to a full turn.
 const iconIn = keyframes`from { transform: rotate(180deg) scale(0); } to { transform: rotate(360deg) scale(1); }`;
@@ -141,7 +140,6 @@ export function MainShell() {
 
       <BottomBar
         ref={barRef}
-        isDark={isDark}
         currentIndex={state._currentIndex}
         onSelectTab={(index) => state._selectTab(index)}
       />
@@ -158,10 +156,10 @@ export function MainShell() {
           zIndex: 6,
           width: FAB_SIZE,
           height: FAB_SIZE,
-          bgcolor: ORANGE,
-          color: '#FFFFFF',
+          bgcolor: 'tokens.warning',
+          color: 'tokens.onAccent',
           boxShadow: 4,
-          '&:hover': { bgcolor: ORANGE },
+          '&:hover': { bgcolor: 'tokens.warning' },
           // Until the first measurement, the same rule in CSS terms.
           ...(fab
             ? {}

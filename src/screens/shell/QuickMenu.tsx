@@ -8,11 +8,10 @@ import SportsMotorsportsRounded from '@mui/icons-material/SportsMotorsportsRound
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
+import { alpha } from '@mui/material/styles';
 import type { Animation } from '../../ui/animation';
 import { useAnimationValue } from '../../ui/animation';
 import type { MenuIcon, MenuItem } from './mainShellState';
-
-const ORANGE = '#FF9800';
 
 const MENU_ICONS: Record<MenuIcon, typeof HomeRounded> = {
   home: HomeRounded,
@@ -22,6 +21,9 @@ const MENU_ICONS: Record<MenuIcon, typeof HomeRounded> = {
   barChart: BarChartRounded,
   logout: LogoutRounded,
 };
+
+// The tiles and the header's names are shades of the theme's standard grey palette when light and
+// translucent white when dark; no other view uses these pairs, so they are picked here by the mode.
 
 /** One quick-menu tile. */
 function _buildMenuItem(
@@ -42,15 +44,16 @@ function _buildMenuItem(
         borderRadius: '16px',
         overflow: 'hidden',
         boxSizing: 'border-box',
-        bgcolor: isDark ? 'rgba(255,255,255,0.05)' : '#FAFAFA',
-        border: `1px solid ${isDark ? 'rgba(255,255,255,0.1)' : '#EEEEEE'}`,
+        bgcolor: isDark ? 'rgba(255,255,255,0.05)' : 'grey.50',
+        border: '1px solid',
+        borderColor: isDark ? 'rgba(255,255,255,0.1)' : 'grey.200',
         p: '8px',
         display: 'flex',
         flexDirection: 'column',
         justifyContent: 'center',
       }}
     >
-      <Icon sx={{ fontSize: 30, color: isDark ? 'rgba(255,255,255,0.7)' : '#616161' }} />
+      <Icon sx={{ fontSize: 30, color: isDark ? 'rgba(255,255,255,0.7)' : 'grey.700' }} />
       <Box sx={{ height: 8 }} />
       <Typography
         component="span"
@@ -60,7 +63,7 @@ function _buildMenuItem(
           fontSize: 12,
           fontWeight: 500,
           lineHeight: 1.2,
-          color: isDark ? 'rgba(255,255,255,0.6)' : '#757575',
+          color: isDark ? 'rgba(255,255,255,0.6)' : 'grey.600',
         }}
       >
         {label}
@@ -88,33 +91,34 @@ function QuickMenuHeader({
           height: 42,
           flexShrink: 0,
           borderRadius: '12px',
-          background: `linear-gradient(to right, ${ORANGE}, #FF6B35)`,
+          background: ({ palette: { tokens: t } }) =>
+            `linear-gradient(to right, ${t.warning}, ${t.warningGradientEnd})`,
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
         }}
       >
-        <Apps sx={{ fontSize: 22, color: '#FFFFFF' }} />
+        <Apps sx={{ fontSize: 22, color: 'tokens.onAccent' }} />
       </Box>
       <Box sx={{ width: 10, flexShrink: 0 }} />
       <Box sx={{ flexShrink: 0, whiteSpace: 'nowrap' }}>
         <Typography
           component="h2"
-          sx={{ fontSize: 16, fontWeight: 700, lineHeight: 1.3, color: isDark ? '#FFFFFF' : '#212121' }}
+          sx={{ fontSize: 16, fontWeight: 700, lineHeight: 1.3, color: isDark ? 'tokens.text' : 'grey.900' }}
         >
           Hızlı Menü
         </Typography>
-        <Typography sx={{ fontSize: 11, lineHeight: 1.3, color: '#9E9E9E' }}>{dateTime}</Typography>
+        <Typography sx={{ fontSize: 11, lineHeight: 1.3, color: 'tokens.neutral' }}>{dateTime}</Typography>
       </Box>
       <Box sx={{ flex: 1, minWidth: 8 }} />
       <Box sx={{ textAlign: 'right', minWidth: 0 }}>
         <Typography
           noWrap
-          sx={{ fontSize: 12, fontWeight: 600, lineHeight: 1.3, color: isDark ? '#FFFFFF' : '#424242' }}
+          sx={{ fontSize: 12, fontWeight: 600, lineHeight: 1.3, color: isDark ? 'tokens.text' : 'grey.800' }}
         >
           {displayName}
         </Typography>
-        <Typography sx={{ fontSize: 10, lineHeight: 1.3, color: '#9E9E9E' }}>Sürücü</Typography>
+        <Typography sx={{ fontSize: 10, lineHeight: 1.3, color: 'tokens.neutral' }}>Sürücü</Typography>
       </Box>
       <Box sx={{ width: 8, flexShrink: 0 }} />
       <Box
@@ -124,13 +128,15 @@ function QuickMenuHeader({
           height: 40,
           flexShrink: 0,
           borderRadius: '50%',
-          bgcolor: 'rgba(255,152,0,0.2)',
+          bgcolor: ({ palette: { tokens: t } }) => alpha(t.warning, 0.2),
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
         }}
       >
-        <Typography sx={{ fontSize: 16, fontWeight: 700, color: '#F57C00' }}>{avatarLetter}</Typography>
+        <Typography sx={{ fontSize: 16, fontWeight: 700, color: 'tokens.warningDeep' }}>
+          {avatarLetter}
+        </Typography>
       </Box>
     </Box>
   );
@@ -185,7 +191,7 @@ export function QuickMenu({
           zIndex: 4,
           transformOrigin: 'bottom center',
           borderRadius: '20px',
-          bgcolor: isDark ? 'rgba(30,41,59,0.98)' : 'rgba(255,255,255,0.98)',
+          bgcolor: ({ palette: { tokens: t } }) => alpha(t.card, 0.98),
           boxShadow: '0 6px 20px rgba(0,0,0,0.1)',
           p: '8px',
         }}
