@@ -95,7 +95,13 @@ function finishedOrder(db: Db, rand: Random, courierId: number, status: OrderSta
   insertOrder(db, draft);
 }
 
-/** One working day: deliveries spread over the shift and the shift itself. */
+/** Lengths of the meal break of a working day, picked by the day of the month (no draw from `rand`). */
+const MEAL_BREAK_MINUTES = [15, 20, 25, 30, 35] as const;
+
+/**
+ * One working day: deliveries spread over the shift, the shift itself and, on a shift long enough for it,
+ * a finished meal break in its middle (so today's quota shows partly used).
+ */
 function workingDay(db: Db, rand: Random, courierId: number, from: Date, to: Date, deliveries: number): void {
   if (to.getTime() - from.getTime() < 30 * 60_000) return;
   db.prepare('INSERT INTO shift_sessions (courier_id, started_at, ended_at) VALUES (?, ?, ?)').run(
@@ -103,6 +109,14 @@ function workingDay(db: Db, rand: Random, courierId: number, from: Date, to: Dat
     localDateTime(from),
     localDateTime(to),
   );
+  const breakMinutes = MEAL_BREAK_MINUTES[from.getDate() % MEAL_BREAK_MINUTES.length] ?? 15;
+  const spanMinutes = Math.floor((to.getTime() - from.getTime()) / 60_000);
+  if (spanMinutes >= 2 * breakMinutes + 60) {
+    const breakStart = addMinutes(from, Math.floor((spanMinutes - breakMinutes) / 2));
+    db.prepare(
+      "INSERT INTO breaks (courier_id, break_type, started_at, ended_at) VALUES (?, 'meal', ?, ?)",
+    ).run(courierId, localDateTime(breakStart), localDateTime(addMinutes(breakStart, breakMinutes)));
+  }
   const span = to.getTime() - from.getTime();
   for (let i = 0; i < deliveries; i++) {
     const at = new Date(from.getTime() + (span * (i + 0.5 + (rand() - 0.5) * 0.6)) / deliveries);

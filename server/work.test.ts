@@ -106,10 +106,11 @@ describe('shifts', () => {
 });
 
 describe('breaks', () => {
-  it('starts with the full quota and reports a running break with its local start time', async () => {
+  it('starts with the morning’s meal break spent and reports a running break with its local start time', async () => {
+    // The seed gives today's earlier work (05:00 to 09:45) a 15-minute meal break.
     expect(await breakStatus()).toMatchObject({
-      used_minutes: 0,
-      remaining_minutes: 60,
+      used_minutes: 15,
+      remaining_minutes: 45,
       current_break_minutes: 0,
       is_on_break: false,
       active_break: null,
@@ -119,8 +120,8 @@ describe('breaks', () => {
     backend.advanceMinutes(7.5);
     const status = await breakStatus();
     expect(status).toMatchObject({
-      used_minutes: 0,
-      remaining_minutes: 60,
+      used_minutes: 15,
+      remaining_minutes: 45,
       current_break_minutes: 7,
       is_on_break: true,
     });
@@ -140,8 +141,8 @@ describe('breaks', () => {
     expect(ended.body['status']).toBe('success');
     expect(object(ended.body['data'])['duration_minutes']).toBe(25);
     expect(await breakStatus()).toMatchObject({
-      used_minutes: 25,
-      remaining_minutes: 35,
+      used_minutes: 40,
+      remaining_minutes: 20,
       is_on_break: false,
       active_break: null,
     });
@@ -155,7 +156,7 @@ describe('breaks', () => {
       status: 'error',
       message: 'Zaten devam eden bir molanız var',
     });
-    backend.advanceMinutes(65);
+    backend.advanceMinutes(50);
     await endBreak();
     expect(await breakStatus()).toMatchObject({ used_minutes: 65, remaining_minutes: 0 });
     expect((await startBreak()).body).toEqual({
@@ -166,6 +167,25 @@ describe('breaks', () => {
     backend.setTime(new Date(2025, 2, 6, 9, 30));
     expect(await breakStatus()).toMatchObject({ used_minutes: 0, remaining_minutes: 60 });
     expect((await startBreak()).body['status']).toBe('success');
+  });
+
+  it('leaves a break never ended yesterday behind: it neither runs today nor blocks a new one', async () => {
+    backend.app.velmora.db
+      .prepare("INSERT INTO breaks (courier_id, break_type, started_at) VALUES (1, 'personal', ?)")
+      .run('2025-03-04 17:40:00');
+    expect(await breakStatus()).toMatchObject({
+      used_minutes: 15,
+      remaining_minutes: 45,
+      current_break_minutes: 0,
+      is_on_break: false,
+      active_break: null,
+    });
+    await goOnline(true);
+    expect((await endBreak()).body).toEqual({ status: 'error', message: 'Devam eden bir mola bulunmuyor' });
+    expect((await startBreak()).body['status']).toBe('success');
+    backend.advanceMinutes(5);
+    expect(object((await endBreak()).body['data'])['duration_minutes']).toBe(5);
+    expect(await breakStatus()).toMatchObject({ used_minutes: 20, remaining_minutes: 40 });
   });
 
   it('refuses a break while off shift and an unknown break type', async () => {

@@ -42,18 +42,23 @@ function minutesOf(row: BreakRow, until: Date): number {
   return start && end ? wholeMinutesBetween(start, end) : 0;
 }
 
-/** Today's finished break minutes and the break under way, if any. */
+/**
+ * Today's finished break minutes and today's break under way, if any. A break left open on an earlier day
+ * (the app closed mid-break, the shift never ended) is not running any more: it neither blocks a new break
+ * nor eats into today's quota.
+ */
 function breakState(db: Db, courierId: number, now: Date) {
+  const day = localDate(now);
   const today = db
     .prepare(
       'SELECT * FROM breaks WHERE courier_id = ? AND substr(started_at, 1, 10) = ? AND ended_at IS NOT NULL',
     )
-    .all(courierId, localDate(now)) as BreakRow[];
+    .all(courierId, day) as BreakRow[];
   const running = db
     .prepare(
-      'SELECT * FROM breaks WHERE courier_id = ? AND ended_at IS NULL ORDER BY started_at DESC LIMIT 1',
+      'SELECT * FROM breaks WHERE courier_id = ? AND substr(started_at, 1, 10) = ? AND ended_at IS NULL ORDER BY started_at DESC LIMIT 1',
     )
-    .get(courierId) as BreakRow | undefined;
+    .get(courierId, day) as BreakRow | undefined;
   const used = today.reduce((total, row) => total + minutesOf(row, now), 0);
   return { used, remaining: Math.max(0, DAILY_BREAK_QUOTA - used), running };
 }
