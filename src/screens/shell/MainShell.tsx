@@ -25,6 +25,7 @@ import type { ReactNode, RefObject } from 'react';
 import { useLayoutEffect, useRef, useState } from 'react';
 import { useScreenState } from '../../framework/useScreenState';
 import { DashboardScreen } from '../../screens/dashboard/DashboardScreen';
+import { WorkScreen } from '../../screens/work/WorkScreen';
 import { useAnimationValue } from '../../ui/animation';
 import { PlaceholderPage } from '../../ui/PlaceholderPage';
 import { FAB_DROP, _CustomFabLocation } from './customFabLocation';
@@ -63,7 +64,7 @@ function TabContent({ entry }: { entry: TabScreen }) {
         </Box>
       );
     case 'work':
-      return <PlaceholderPage title="Çalışma" />;
+      return <WorkScreen onStatusChanged={entry.onStatusChanged} />;
     case 'profile':
       return <PlaceholderPage title="Profil" />;
     case 'performance':
