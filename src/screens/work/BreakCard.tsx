@@ -33,7 +33,6 @@ export function BreakCard(props: BreakCardProps) {
     textTransform: 'none',
     fontSize: 15,
     fontWeight: 700,
-    boxShadow: 'none',
   } as const;
 
   return (
@@ -108,6 +107,7 @@ export function BreakCard(props: BreakCardProps) {
           <Button
             fullWidth
             variant="contained"
+            disableElevation
             startIcon={<Stop />}
             onClick={props.onEndBreak}
             sx={{
@@ -148,6 +148,7 @@ export function BreakCard(props: BreakCardProps) {
               <Button
                 key={label}
                 variant="contained"
+                disableElevation
                 onClick={onClick}
                 sx={{
                   ...actionButton,
