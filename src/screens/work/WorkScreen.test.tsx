@@ -70,10 +70,10 @@ describe('WorkScreen', () => {
       ' 08:00 - 17:00',
     ]);
     expect(entries.map((e) => e.getAttribute('aria-disabled'))).toEqual(['true', null, null]);
-    expect(within(entries[1]!).getByText('BUGÜN')).toBeInTheDocument();
-    expect(within(entries[2]!).getByTestId('shift-icon-clock')).toBeInTheDocument();
+    expect(within(entries[1]).getByText('BUGÜN')).toBeInTheDocument();
+    expect(within(entries[2]).getByTestId('shift-icon-clock')).toBeInTheDocument();
 
-    await userEvent.click(entries[1]!);
+    await userEvent.click(entries[1]);
     expect(entries[1]).toHaveAttribute('aria-pressed', 'true');
     expect(screen.getByTestId('shift-chip')).toHaveTextContent('10:00 - 19:00');
     expect(screen.getByRole('button', { name: 'Mesai Başlat' })).toBeEnabled();
