@@ -1,17 +1,13 @@
-import { ThemeProvider } from '@mui/material/styles';
-import { render, screen, within } from '@testing-library/react';
+import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppTheme } from '../../app/AppTheme';
-import { MessengerContext, NavigatorContext } from '../../framework/contexts';
-import { Messenger } from '../../framework/messenger';
-import { Navigator } from '../../framework/navigator';
 import { decodeJson } from '../../lib/json';
 import { setPlatform } from '../../platform/platform';
 import { createFakePlatform } from '../../platform/testing/createFakePlatform';
 import type { ApiResponse } from '../../services/apiService';
 import { ApiService } from '../../services/apiService';
 import { AuthManager } from '../../services/authManager';
+import { renderScreen } from '../../testing/renderScreen';
 import { WorkScreen } from './WorkScreen';
 
 const wire = (json: string) => decodeJson(json) as ApiResponse;
@@ -35,16 +31,7 @@ function answer(online: boolean, breakData: string | null, hasSchedule = true) {
 }
 
 function show() {
-  const navigator = new Navigator({ initial: { builder: () => null, name: 'shell' } });
-  return render(
-    <ThemeProvider theme={AppTheme.lightTheme}>
-      <NavigatorContext.Provider value={navigator}>
-        <MessengerContext.Provider value={new Messenger()}>
-          <WorkScreen onStatusChanged={() => {}} />
-        </MessengerContext.Provider>
-      </NavigatorContext.Provider>
-    </ThemeProvider>,
-  );
+  return renderScreen(<WorkScreen onStatusChanged={() => {}} />);
 }
 
 beforeEach(async () => {

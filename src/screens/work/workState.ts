@@ -127,25 +127,28 @@ export class _WorkScreenState extends ScreenState<WorkScreenProps> {
       debugLog('WorkScreen user load error: ' + describeError(error));
     }
     if (!this.mounted) return;
-    this._courierId = (user === null ? null : parseIntRule(user['id'])) ?? 0;
-    if (this._courierId <= 0) {
+    const courierId = (user === null ? null : parseIntRule(user['id'])) ?? 0;
+    if (courierId <= 0) {
       this.setState(() => {
+        this._courierId = courierId;
         this._isLoading = false;
       });
       return;
     }
 
-    const response = await ApiService.getShifts(this._courierId);
+    const response = await ApiService.getShifts(courierId);
     if (!this.mounted) return;
     const plan = response['status'] === 'success' ? readShiftPlan(response['data']) : null;
     if (plan === null) {
       if (response['status'] === 'success') debugLog('WorkScreen shift plan answer is not readable');
       this.setState(() => {
+        this._courierId = courierId;
         this._isLoading = false;
       });
       return;
     }
     this.setState(() => {
+      this._courierId = courierId;
       this._hasSchedule = plan.hasSchedule;
       this._todayShift = plan.todayShift;
       this._shifts = plan.shifts;
@@ -171,6 +174,7 @@ export class _WorkScreenState extends ScreenState<WorkScreenProps> {
       debugLog('WorkScreen break status answer is not readable');
       return;
     }
+    const running = status.isOnBreak ? status.activeBreak : null;
     this.setState(() => {
       this._usedMinutes = status.usedMinutes ?? 0;
       this._remainingMinutes = status.remainingMinutes ?? DAILY_BREAK_QUOTA;
@@ -180,13 +184,12 @@ export class _WorkScreenState extends ScreenState<WorkScreenProps> {
         // The break ended elsewhere: its minutes must not keep growing on the quota bar.
         this._cancelBreakTimer();
         this._breakStartTime = null;
+      } else if (running !== null) {
+        const start = running['start_time'];
+        this._breakStartTime = typeof start === 'string' ? parseLocalDateTime(start) : null;
       }
     });
-    if (status.isOnBreak && status.activeBreak !== null) {
-      const start = status.activeBreak['start_time'];
-      this._breakStartTime = typeof start === 'string' ? parseLocalDateTime(start) : null;
-      this._startBreakTimer();
-    }
+    if (running !== null) this._startBreakTimer();
   }
 
   /** (Re)starts the one-second ticker that keeps the running break's minute count. */
