@@ -7,6 +7,8 @@ const workTab = (page: Page) => page.locator('[data-tab="3"]');
 test('a working day: pick today’s shift, start it, take a meal break, end it and end the shift', async ({
   page,
 }) => {
+  // A whole day of steps, each waiting for its snack bar: more than the default half minute on a busy machine.
+  test.setTimeout(60_000);
   await page.clock.install();
   await logInAsDemoCourier(page);
   await page.goto('/');
@@ -19,7 +21,7 @@ test('a working day: pick today’s shift, start it, take a meal break, end it a
   // Starting without a pick only asks for one.
   await tab.getByRole('button', { name: 'Mesai Başlat' }).click();
   await expect(page.getByText('Lütfen önce bir mesai saati seçin')).toBeVisible();
-  await page.clock.runFor(4_100);
+  await page.clock.fastForward(4_100);
 
   const plan = tab.getByRole('list', { name: 'Mesai planı' });
   await expect(plan.getByRole('button')).toHaveCount(7);
@@ -34,7 +36,7 @@ test('a working day: pick today’s shift, start it, take a meal break, end it a
   await expect(tab.getByText('Aktif Mesaide')).toBeVisible();
   await expect(tab.getByText('Çevrimiçi', { exact: true })).toBeVisible();
   await expect(today).toBeDisabled();
-  await page.clock.runFor(4_100);
+  await page.clock.fastForward(4_100);
 
   // A plan load while online brings today's quota (the seed's morning break, when the day had room for one).
   await tab.getByRole('button', { name: 'Yenile' }).click();
@@ -47,7 +49,8 @@ test('a working day: pick today’s shift, start it, take a meal break, end it a
   await expect(card.getByText('Mola Devam Ediyor')).toBeVisible();
   const minutes = card.getByTestId('break-minutes');
   await expect(minutes).toHaveText('0 dk');
-  await page.clock.runFor(61_000);
+  // A jump (not a run through every frame of the pulse): the one-second ticker fires once, a minute on.
+  await page.clock.fastForward(61_000);
   await expect(minutes).toHaveText('1 dk');
 
   // The backend's own clock has not moved a minute: it reports the break's real length.
@@ -55,7 +58,7 @@ test('a working day: pick today’s shift, start it, take a meal break, end it a
   await expect(page.getByText('Mola bitti. Kullanılan: 0 dk')).toBeVisible();
   await expect(card.getByText('Mola Durumu')).toBeVisible();
   await expect(minutes).toHaveCount(0);
-  await page.clock.runFor(4_100);
+  await page.clock.fastForward(4_100);
 
   await tab.getByRole('button', { name: 'Mesaiyi Sonlandır' }).click();
   await expect(page.getByText('Mesai sonlandırıldı.')).toBeVisible();
