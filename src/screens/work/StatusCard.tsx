@@ -5,15 +5,19 @@ import Box from '@mui/material/Box';
 import { alpha, useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
+import { forwardRef, useLayoutEffect, useRef } from 'react';
 import type { Animation } from '../../ui/animation';
-import { useAnimationValue } from '../../ui/animation';
 
 const CIRCLE = 80;
 
-function Circle({ scale, children }: { scale?: number; children: ReactNode }) {
+const Circle = forwardRef<HTMLDivElement, { pulsing?: boolean; children: ReactNode }>(function Circle(
+  { pulsing = false, children },
+  ref,
+) {
   const tokens = useTheme().palette.tokens;
   return (
     <Box
+      ref={ref}
       data-testid="status-circle"
       sx={{
         width: CIRCLE,
@@ -23,19 +27,32 @@ function Circle({ scale, children }: { scale?: number; children: ReactNode }) {
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
-        willChange: scale === undefined ? undefined : 'transform',
+        willChange: pulsing ? 'transform' : undefined,
       }}
-      style={scale === undefined ? undefined : { transform: `scale(${scale})` }}
     >
       {children}
     </Box>
   );
-}
+});
 
-/** Redrawn on each frame of the pulse, apart from the card, so only the circle's transform changes. */
+/**
+ * The circle scaled by the pulse. Each frame writes the element's transform directly, so the pulse redraws
+ * nothing in React (it keeps running while the tab is out of sight, for the whole shift).
+ */
 function PulsingCircle({ animation, children }: { animation: Animation; children: ReactNode }) {
-  const scale = useAnimationValue(animation);
-  return <Circle scale={scale}>{children}</Circle>;
+  const ref = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const apply = () => {
+      if (ref.current) ref.current.style.transform = `scale(${animation.value})`;
+    };
+    apply();
+    return animation.addListener(apply);
+  }, [animation]);
+  return (
+    <Circle ref={ref} pulsing>
+      {children}
+    </Circle>
+  );
 }
 
 export interface StatusCardProps {
