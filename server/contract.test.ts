@@ -181,7 +181,6 @@ describe('the client and the backend speak the same wire format', () => {
 
     expect((await ApiService.startBreak(ME, 'meal'))['status']).toBe('success');
     const running = object((await ApiService.getBreakStatus(ME))['data']);
-    // The morning's seeded 15-minute meal break is already spent from the quota.
     expect(running).toMatchObject({ is_on_break: true, remaining_minutes: 45, current_break_minutes: 0 });
     expect(object(running['active_break'])['start_time']).toBe('2025-03-05 10:00:00');
     backend.advanceMinutes(12);
