@@ -7,8 +7,6 @@ const workTab = (page: Page) => page.locator('[data-tab="3"]');
 test('a working day: pick today’s shift, start it, take a meal break, end it and end the shift', async ({
   page,
 }) => {
-  // A whole day of steps, each waiting for its snack bar: more than the default half minute on a busy machine.
-  test.setTimeout(60_000);
   await page.clock.install();
   await logInAsDemoCourier(page);
   await page.goto('/');
