@@ -25,6 +25,7 @@ import type { ReactNode, RefObject } from 'react';
 import { useLayoutEffect, useRef, useState } from 'react';
 import { useScreenState } from '../../framework/useScreenState';
 import { DashboardScreen } from '../../screens/dashboard/DashboardScreen';
+import { LazyPerformanceScreen } from '../../screens/performance/LazyPerformanceScreen';
 import { useAnimationValue } from '../../ui/animation';
 import { PlaceholderPage } from '../../ui/PlaceholderPage';
 import { FAB_DROP, _CustomFabLocation } from './customFabLocation';
@@ -67,7 +68,7 @@ function TabContent({ entry }: { entry: TabScreen }) {
     case 'profile':
       return <PlaceholderPage title="Profil" />;
     case 'performance':
-      return <PlaceholderPage title="Performans" />;
+      return <LazyPerformanceScreen />;
   }
 }
 

@@ -1,0 +1,24 @@
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import { lazy, Suspense } from 'react';
+
+// The screen and the chart library arrive in a chunk of their own when the screen is first needed, so the
+// login page never loads them.
+const PerformanceScreen = lazy(() =>
+  import('./PerformanceScreen').then((module) => ({ default: module.PerformanceScreen })),
+);
+
+/** The performance screen, loaded on first use; a brief progress circle until its code is there. */
+export function LazyPerformanceScreen() {
+  return (
+    <Suspense
+      fallback={
+        <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <CircularProgress sx={{ color: 'tokens.warning' }} />
+        </Box>
+      }
+    >
+      <PerformanceScreen />
+    </Suspense>
+  );
+}
