@@ -98,7 +98,10 @@ function SheetLayer({ route, navigator }: { route: AppRoute; navigator: Navigato
             borderTopLeftRadius: route.sheet.borderRadius ?? 28,
             borderTopRightRadius: route.sheet.borderRadius ?? 28,
             maxHeight: '90%',
-            ...(route.sheet.backgroundColor ? { bgcolor: route.sheet.backgroundColor } : {}),
+            // A fill of its own replaces the dark theme's elevation tint too.
+            ...(route.sheet.backgroundColor
+              ? { bgcolor: route.sheet.backgroundColor, backgroundImage: 'none' }
+              : {}),
           },
         },
       }}
