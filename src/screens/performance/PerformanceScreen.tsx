@@ -83,6 +83,8 @@ export function PerformanceScreen() {
   const data = s._data;
   const days = useMemo(() => dailyDetailsOf(data), [data]);
   const chartOrder = useMemo(() => chartDays(days), [days]);
+  // The shell's bottom bar covers the tab's lower edge; a pushed page ends at the screen's.
+  const bottomInset = pushed ? 'env(safe-area-inset-bottom, 0px)' : 'var(--velmora-bottom-bar, 0px)';
 
   let body;
   if (s._isLoading) {
@@ -100,8 +102,7 @@ export function PerformanceScreen() {
         contentSx={{
           px: 2,
           pt: 1,
-          // The shell's bottom bar covers the tab's lower edge; a pushed page ends at the screen's.
-          pb: pushed ? 'env(safe-area-inset-bottom, 0px)' : 'var(--velmora-bottom-bar, 0px)',
+          pb: bottomInset,
           display: 'flex',
           flexDirection: 'column',
         }}
@@ -148,7 +149,16 @@ export function PerformanceScreen() {
           Performans Analizi
         </Typography>
       </PageTitleBar>
-      <Box sx={{ flex: 1, minHeight: 0 }}>{body}</Box>
+      <Box
+        sx={{
+          flex: 1,
+          minHeight: 0,
+          boxSizing: 'border-box',
+          pb: s._isLoading || s._errorMessage !== null ? bottomInset : 0,
+        }}
+      >
+        {body}
+      </Box>
     </Box>
   );
 }

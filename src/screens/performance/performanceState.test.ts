@@ -245,6 +245,15 @@ describe('the payout request', () => {
     expect(ApiService.createPayoutRequest).not.toHaveBeenCalled();
   });
 
+  it('a sheet left open when its page closed sends nothing', async () => {
+    const { state } = await mountLoaded();
+    const handle = state._showPayoutModal(250);
+    state.unmount();
+    expect(() => handle.confirm()).not.toThrow();
+    await settle();
+    expect(ApiService.createPayoutRequest).not.toHaveBeenCalled();
+  });
+
   it('"Talep Oluştur" closes the sheet and sends once, however often it is pressed', async () => {
     const { state, context } = await mountLoaded();
     const handle = state._showPayoutModal(250);

@@ -111,8 +111,9 @@ export class _PerformanceScreenState extends ScreenState<Record<string, never>> 
       amount,
       cancel: () => void close(),
       confirm: () => {
-        // The sheet goes before the request starts, so a second press cannot send twice.
-        if (close()) void this._submitPayoutRequest(amount);
+        // The sheet goes before the request starts, so a second press cannot send twice; a page that
+        // closed under its sheet sends nothing.
+        if (close() && this.mounted) void this._submitPayoutRequest(amount);
       },
     };
     void navigator.showModalBottomSheet(() => this.dialogs.payoutSheet(handle), {
