@@ -10,7 +10,12 @@ export default defineConfig({
   workers: 4,
   fullyParallel: true,
   forbidOnly: process.env.CI === 'true',
-  reporter: process.env.CI === 'true' ? [['list'], ['html', { open: 'never' }]] : 'list',
+  // The JSON report is what CI counts; the list is for people.
+  reporter: [
+    ['list'],
+    ['json', { outputFile: 'reports/e2e.json' }],
+    ...(process.env.CI === 'true' ? [['html', { open: 'never' }] as const] : []),
+  ],
   use: {
     ...pixel,
     browserName: 'chromium',

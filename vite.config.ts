@@ -32,6 +32,9 @@ export default defineConfig({
     },
   },
   test: {
+    // The JSON report is what CI counts; the console keeps the usual output.
+    reporters: ['default', 'json'],
+    outputFile: { json: 'reports/unit.json' },
     projects: [
       {
         extends: true,

@@ -3,28 +3,7 @@
 // Runs the browser tests against the system Chromium: builds the client once, then `playwright test`.
 // Without a browser the tests are skipped (loudly), except under CI=true, where that is a failure.
 import { spawnSync } from 'node:child_process';
-import { accessSync, constants } from 'node:fs';
-import { delimiter, join } from 'node:path';
-
-function isExecutable(file) {
-  try {
-    accessSync(file, constants.X_OK);
-    return true;
-  } catch {
-    return false;
-  }
-}
-
-function findChromium() {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv) return isExecutable(fromEnv) ? fromEnv : null;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-      if (dir && isExecutable(join(dir, name))) return join(dir, name);
-    }
-  }
-  return null;
-}
+import { findChromium } from './findChromium.mjs';
 
 function run(command, args, env) {
   const result = spawnSync(command, args, { stdio: 'inherit', env });

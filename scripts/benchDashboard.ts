@@ -7,10 +7,11 @@
  *   CHROMIUM_PATH=/path/to/chromium npm run bench:dashboard
  */
 import { spawnSync } from 'node:child_process';
-import { accessSync, constants, existsSync } from 'node:fs';
-import { delimiter, join, resolve } from 'node:path';
+import { existsSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { parse, stringify } from 'lossless-json';
 import { chromium, devices } from 'playwright-core';
+import { findChromium } from '../e2e/findChromium.mjs';
 import { buildServer } from '../server/app';
 import { DashboardMarks } from '../src/screens/dashboard/dashboardMarks';
 
@@ -18,19 +19,10 @@ const POOL_SIZE = 1000;
 const SILENT_REFRESH_MS = 15000;
 const RUNS = 3;
 
-function findChromium(): string {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv) return fromEnv;
-  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    const candidate = join(dir, 'chromium');
-    try {
-      accessSync(candidate, constants.X_OK);
-      return candidate;
-    } catch {
-      // not here
-    }
-  }
-  throw new Error('No Chromium: set CHROMIUM_PATH or put chromium on PATH');
+function chromiumPath(): string {
+  const found = findChromium();
+  if (!found) throw new Error('No Chromium: set CHROMIUM_PATH or put chromium on PATH');
+  return found;
 }
 
 function ensureBuilt(): void {
@@ -135,7 +127,7 @@ async function run(baseUrl: string, executablePath: string): Promise<Timings> {
 
 async function main(): Promise<void> {
   ensureBuilt();
-  const executablePath = findChromium();
+  const executablePath = chromiumPath();
   const app = await buildServer({ db: ':memory:', simulator: false, staticDir: resolve('dist') });
   try {
     for (let i = 0; i < POOL_SIZE; i++) {

@@ -55,14 +55,22 @@ function readText(env: EnvSource, name: string, fallback: string): string {
 export function loadConfig(env: EnvSource, origin: string): AppConfig {
   const apiBaseUrl = readUrl(env, 'VITE_API_BASE_URL', new URL('/api/mobile/', origin).toString(), origin);
   const api = new URL(apiBaseUrl);
-  if (!apiBaseUrl.endsWith('/')) throw new ConfigError(`VITE_API_BASE_URL: "${apiBaseUrl}" must end with "/"`);
+  if (!apiBaseUrl.endsWith('/'))
+    throw new ConfigError(`VITE_API_BASE_URL: "${apiBaseUrl}" must end with "/"`);
   if (api.protocol !== 'https:' && !(api.protocol === 'http:' && isLoopback(api.hostname))) {
-    throw new ConfigError(`VITE_API_BASE_URL: "${apiBaseUrl}" must use HTTPS (plain HTTP only on a loopback host)`);
+    throw new ConfigError(
+      `VITE_API_BASE_URL: "${apiBaseUrl}" must use HTTPS (plain HTTP only on a loopback host)`,
+    );
   }
   const directionsUrl = readUrl(env, 'VITE_DIRECTIONS_URL', 'https://www.google.com/maps/dir/', origin);
-  const tileUrlTemplate = readText(env, 'VITE_TILE_URL_TEMPLATE', 'https://tile.openstreetmap.org/{z}/{x}/{y}.png');
+  const tileUrlTemplate = readText(
+    env,
+    'VITE_TILE_URL_TEMPLATE',
+    'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
+  );
   for (const part of ['{z}', '{x}', '{y}']) {
-    if (!tileUrlTemplate.includes(part)) throw new ConfigError(`VITE_TILE_URL_TEMPLATE: "${tileUrlTemplate}" lacks ${part}`);
+    if (!tileUrlTemplate.includes(part))
+      throw new ConfigError(`VITE_TILE_URL_TEMPLATE: "${tileUrlTemplate}" lacks ${part}`);
   }
   return {
     apiBaseUrl,

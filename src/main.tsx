@@ -7,10 +7,12 @@ import '@fontsource/roboto/500.css';
 import '@fontsource/roboto/700.css';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { main } from './app/startup';
+import { logUnhandledRejections, main } from './app/startup';
 import { VelmoraApp } from './app/VelmoraApp';
 import { getConfig } from './config';
 import { installDevicePlatform } from './platform/install';
+
+logUnhandledRejections(window);
 
 void main({
   installPlatform: () => installDevicePlatform({ devPushUrl: getConfig().devPushUrl }),

@@ -3,6 +3,7 @@ import GlobalStyles from '@mui/material/GlobalStyles';
 import { ThemeProvider } from '@mui/material/styles';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { AppTheme } from './AppTheme';
+import { RootErrorBoundary } from './RootErrorBoundary';
 import { appRoutes } from './routes';
 import { AppControllerContext, MessengerContext, NavigatorContext } from '../framework/contexts';
 import { Messenger } from '../framework/messenger';
@@ -62,10 +63,12 @@ function VelmoraAppRoot({ navigator, messenger }: { navigator: Navigator; messen
     <ThemeProvider theme={theme}>
       <CssBaseline />
       <GlobalStyles styles={themeSwitchStyles} />
-      <AppControllerContext.Provider value={state}>
-        <NavigatorView navigator={navigator} />
-        <SnackBarHost messenger={messenger} />
-      </AppControllerContext.Provider>
+      <RootErrorBoundary onReload={() => window.location.reload()}>
+        <AppControllerContext.Provider value={state}>
+          <NavigatorView navigator={navigator} />
+          <SnackBarHost messenger={messenger} />
+        </AppControllerContext.Provider>
+      </RootErrorBoundary>
     </ThemeProvider>
   );
 }

@@ -3,7 +3,7 @@ import { setDebugLogSink } from '../lib/debugLog';
 import { setPlatform } from '../platform/platform';
 import type { FakePlatform } from '../platform/testing/createFakePlatform';
 import { createFakePlatform } from '../platform/testing/createFakePlatform';
-import { _firebaseMessagingBackgroundHandler, main } from './startup';
+import { _firebaseMessagingBackgroundHandler, logUnhandledRejections, main } from './startup';
 
 let fake: FakePlatform;
 let log: string[];
@@ -102,5 +102,15 @@ describe('_firebaseMessagingBackgroundHandler', () => {
     expect(fake.push.initializeCount).toBe(1);
     expect(log).toEqual(['Arka plan mesajı: 0:1700000000']);
     expect(fake.notifications.shown).toEqual([]);
+  });
+});
+
+describe('logUnhandledRejections', () => {
+  it('writes the reason of a rejection nobody handled to the debug log', () => {
+    const target = new EventTarget();
+    logUnhandledRejections(target);
+    const event = Object.assign(new Event('unhandledrejection'), { reason: new Error('bağlantı koptu') });
+    target.dispatchEvent(event);
+    expect(log).toEqual(['İşlenmeyen hata: bağlantı koptu']);
   });
 });

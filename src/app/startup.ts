@@ -17,6 +17,16 @@ export async function _firebaseMessagingBackgroundHandler(message: PushMessage):
   debugLog('Arka plan mesajı: ' + String(message.messageId));
 }
 
+/**
+ * Logs every promise rejection nobody handled (an operation started without waiting that failed), so
+ * that it leaves a line in the debug log instead of vanishing.
+ */
+export function logUnhandledRejections(target: Pick<Window, 'addEventListener'>): void {
+  target.addEventListener('unhandledrejection', (event) => {
+    debugLog('İşlenmeyen hata: ' + describeError(event.reason));
+  });
+}
+
 export interface StartupSteps {
   /** Installs the device services (the platform bindings); runs first. */
   installPlatform: () => unknown;

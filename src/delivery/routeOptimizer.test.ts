@@ -5,7 +5,8 @@ import { real } from '../lib/json';
 import { setPlatform } from '../platform/platform';
 import type { FakePlatform } from '../platform/testing/createFakePlatform';
 import { createFakePlatform } from '../platform/testing/createFakePlatform';
-import { haversineDistance, RouteOptimizer } from './routeOptimizer';
+import { distanceBetween as haversineDistance } from '../lib/geo';
+import { RouteOptimizer } from './routeOptimizer';
 
 // The courier stands at 38.4237, 27.1428 (the fake's default fix). One degree of latitude is about 111 km.
 const KM_NORTH = (km: number) => 38.4237 + km / 111.32;

@@ -1,22 +1,12 @@
 import { describeError, debugLog } from '../lib/debugLog';
 import type { JsonObject, JsonValue } from '../lib/json';
+import { distanceBetween } from '../lib/geo';
 import { parseDoubleText, toDouble } from '../lib/json';
+import { withTimeLimit } from '../lib/timeLimit';
 import type { GeoPosition } from '../platform/geolocation/types';
 import { getPlatform } from '../platform/platform';
 
 export const POSITION_TIME_LIMIT_MS = 2000;
-export const EARTH_RADIUS_M = 6378137;
-
-/** Great-circle distance in metres between two points given in degrees (haversine). */
-export function haversineDistance(lat1: number, lng1: number, lat2: number, lng2: number): number {
-  const rad = Math.PI / 180;
-  const phi1 = lat1 * rad;
-  const phi2 = lat2 * rad;
-  const dPhi = (lat2 - lat1) * rad;
-  const dLambda = (lng2 - lng1) * rad;
-  const a = Math.sin(dPhi / 2) ** 2 + Math.sin(dLambda / 2) ** 2 * Math.cos(phi1) * Math.cos(phi2);
-  return 2 * EARTH_RADIUS_M * Math.asin(Math.sqrt(Math.min(1, a)));
-}
 
 /**
  * A coordinate of a package record: numbers and numeric text count (the record keeps the wire's form),
@@ -49,18 +39,11 @@ function targetOf(record: JsonObject): { lat: number; lng: number } | null {
 
 /** The current position, bounded by the time limit even on a platform that ignores the requested one. */
 async function currentPosition(): Promise<GeoPosition> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const limit = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new Error('Konum zaman aşımı')), POSITION_TIME_LIMIT_MS);
-  });
-  try {
-    return await Promise.race([
-      getPlatform().geolocation.getCurrentPosition({ accuracy: 'low', timeoutMs: POSITION_TIME_LIMIT_MS }),
-      limit,
-    ]);
-  } finally {
-    clearTimeout(timer);
-  }
+  return withTimeLimit(
+    getPlatform().geolocation.getCurrentPosition({ accuracy: 'low', timeoutMs: POSITION_TIME_LIMIT_MS }),
+    POSITION_TIME_LIMIT_MS,
+    'Konum zaman aşımı',
+  );
 }
 
 /** Orders a courier's packages by how near their next stop is to the courier now. */
@@ -79,7 +62,7 @@ export class RouteOptimizer {
         const distance =
           target === null
             ? Number.POSITIVE_INFINITY
-            : haversineDistance(here.latitude, here.longitude, target.lat, target.lng);
+            : distanceBetween(here.latitude, here.longitude, target.lat, target.lng);
         return { record, index, distance };
       });
       ranked.sort((a, b) => {

@@ -6,7 +6,13 @@ import type { GeolocationPort, GeoPosition, PositionRequest } from './types';
  * `hang` leaves them unanswered until the request's time limit passes (then it rejects, like a device).
  */
 export class FakeGeolocation implements GeolocationPort {
-  position: GeoPosition | null = { latitude: 38.4237, longitude: 27.1428, accuracy: 10, speed: 0, timestamp: 0 };
+  position: GeoPosition | null = {
+    latitude: 38.4237,
+    longitude: 27.1428,
+    accuracy: 10,
+    speed: 0,
+    timestamp: 0,
+  };
   positionError: Error | null = null;
   hang = false;
   readonly requests: PositionRequest[] = [];

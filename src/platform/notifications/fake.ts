@@ -1,4 +1,5 @@
 import type { NotificationChannel, NotificationDetails, NotificationsPort } from './types';
+import { FailOnce } from '../testing/failOnce';
 
 export interface ShownNotification {
   id: number;
@@ -13,17 +14,13 @@ export class FakeNotifications implements NotificationsPort {
   readonly channels = new Map<string, NotificationChannel>();
   readonly channelHistory: NotificationChannel[] = [];
   initializedWith: { defaultIcon: string } | null = null;
-  private failure: Error | null = null;
+  private readonly failures = new FailOnce();
 
   failNext(error = new Error('notification failure')): void {
-    this.failure = error;
+    this.failures.arm(error);
   }
   private check(): void {
-    const f = this.failure;
-    if (f) {
-      this.failure = null;
-      throw f;
-    }
+    this.failures.check();
   }
   get visible(): Map<number, ShownNotification> {
     const m = new Map<number, ShownNotification>();
@@ -39,7 +36,12 @@ export class FakeNotifications implements NotificationsPort {
     this.channels.set(channel.id, channel);
     this.channelHistory.push(channel);
   }
-  async show(id: number, title: string | null, body: string | null, details: NotificationDetails): Promise<void> {
+  async show(
+    id: number,
+    title: string | null,
+    body: string | null,
+    details: NotificationDetails,
+  ): Promise<void> {
     this.check();
     this.shown.push({ id, title, body, details });
   }

@@ -1,21 +1,18 @@
 import type { PreferencesPort } from './types';
+import { FailOnce } from '../testing/failOnce';
 
 type Stored = { kind: 'bool'; value: boolean } | { kind: 'string'; value: string };
 
 /** In-memory preference store; `failNext` makes the next operation reject. */
 export class FakePreferences implements PreferencesPort {
   readonly values = new Map<string, Stored>();
-  private failure: Error | null = null;
+  private readonly failures = new FailOnce();
 
   failNext(error = new Error('preference store failure')): void {
-    this.failure = error;
+    this.failures.arm(error);
   }
   private check(): void {
-    const f = this.failure;
-    if (f) {
-      this.failure = null;
-      throw f;
-    }
+    this.failures.check();
   }
   async getBool(key: string): Promise<boolean | null> {
     this.check();

@@ -1,52 +1,31 @@
-import type { BackgroundMessageHandler, PushMessage, PushPort, Unsubscribe } from './types';
+import { PushListeners } from './pushListeners';
+import type { PushMessage, PushPort } from './types';
 
 /** Controllable push service: `emitMessage`, `emitTokenRefresh`, a settable token, failures. */
-export class FakePush implements PushPort {
+export class FakePush extends PushListeners implements PushPort {
   token: string | null = 'fake-push-token';
   tokenError: Error | null = null;
   initializeError: Error | null = null;
   initializeCount = 0;
-  backgroundHandler: BackgroundMessageHandler | null = null;
-  presentationOptions: { alert: boolean; badge: boolean; sound: boolean } | null = null;
-  private messageListeners = new Set<(m: PushMessage) => void>();
-  private tokenListeners = new Set<(t: string) => void>();
 
   async initialize(): Promise<void> {
     this.initializeCount++;
     if (this.initializeError) throw this.initializeError;
   }
-  setBackgroundMessageHandler(handler: BackgroundMessageHandler): void {
-    this.backgroundHandler = handler;
-  }
-  async setForegroundPresentationOptions(options: {
-    alert: boolean;
-    badge: boolean;
-    sound: boolean;
-  }): Promise<void> {
-    this.presentationOptions = options;
-  }
-  onForegroundMessage(listener: (message: PushMessage) => void): Unsubscribe {
-    this.messageListeners.add(listener);
-    return () => this.messageListeners.delete(listener);
-  }
   async getToken(): Promise<string | null> {
     if (this.tokenError) throw this.tokenError;
     return this.token;
   }
-  onTokenRefresh(listener: (token: string) => void): Unsubscribe {
-    this.tokenListeners.add(listener);
-    return () => this.tokenListeners.delete(listener);
+  override emitMessage(message: PushMessage): void {
+    super.emitMessage(message);
   }
-  emitMessage(message: PushMessage): void {
-    for (const l of [...this.messageListeners]) l(message);
+  override emitTokenRefresh(token: string): void {
+    super.emitTokenRefresh(token);
   }
-  emitTokenRefresh(token: string): void {
-    for (const l of [...this.tokenListeners]) l(token);
+  override get messageListenerCount(): number {
+    return super.messageListenerCount;
   }
-  get messageListenerCount(): number {
-    return this.messageListeners.size;
-  }
-  get tokenListenerCount(): number {
-    return this.tokenListeners.size;
+  override get tokenListenerCount(): number {
+    return super.tokenListenerCount;
   }
 }

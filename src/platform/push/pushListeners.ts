@@ -39,4 +39,12 @@ export abstract class PushListeners {
   protected emitTokenRefresh(token: string): void {
     for (const listener of [...this.tokenListeners]) listener(token);
   }
+
+  protected get messageListenerCount(): number {
+    return this.messageListeners.size;
+  }
+
+  protected get tokenListenerCount(): number {
+    return this.tokenListeners.size;
+  }
 }

@@ -1,18 +1,15 @@
 import type { SecureStoragePort } from './types';
+import { FailOnce } from '../testing/failOnce';
 
 export class FakeSecureStorage implements SecureStoragePort {
   readonly values = new Map<string, string>();
-  private failure: Error | null = null;
+  private readonly failures = new FailOnce();
 
   failNext(error = new Error('secure storage failure')): void {
-    this.failure = error;
+    this.failures.arm(error);
   }
   private check(): void {
-    const f = this.failure;
-    if (f) {
-      this.failure = null;
-      throw f;
-    }
+    this.failures.check();
   }
   async get(key: string): Promise<string | null> {
     this.check();

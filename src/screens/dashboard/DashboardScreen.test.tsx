@@ -1,11 +1,7 @@
-import { ThemeProvider } from '@mui/material/styles';
-import { render, screen, within } from '@testing-library/react';
+import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppTheme } from '../../app/AppTheme';
-import { MessengerContext, NavigatorContext } from '../../framework/contexts';
 import { Messenger } from '../../framework/messenger';
-import { Navigator } from '../../framework/navigator';
 import { overrideConfig } from '../../config';
 import { decodeJson } from '../../lib/json';
 import { setPlatform } from '../../platform/platform';
@@ -15,6 +11,7 @@ import type { ApiResponse } from '../../services/apiService';
 import { ApiService } from '../../services/apiService';
 import { AuthManager } from '../../services/authManager';
 import { DashboardScreen } from './DashboardScreen';
+import { renderScreen } from '../../testing/renderScreen';
 
 const wire = (json: string) => decodeJson(json) as ApiResponse;
 
@@ -27,16 +24,7 @@ function answerWith(data: string, pool = '[]'): void {
 }
 
 function show(unreadCount = 0) {
-  const navigator = new Navigator({ initial: { builder: () => null, name: 'home' } });
-  return render(
-    <ThemeProvider theme={AppTheme.lightTheme}>
-      <NavigatorContext.Provider value={navigator}>
-        <MessengerContext.Provider value={messenger}>
-          <DashboardScreen unreadCount={unreadCount} />
-        </MessengerContext.Provider>
-      </NavigatorContext.Provider>
-    </ThemeProvider>,
-  );
+  return renderScreen(<DashboardScreen unreadCount={unreadCount} />, { messenger });
 }
 
 beforeEach(async () => {

@@ -1,27 +1,15 @@
-import { ThemeProvider } from '@mui/material/styles';
-import { render, screen } from '@testing-library/react';
+import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppTheme } from '../../app/AppTheme';
-import { MessengerContext, NavigatorContext } from '../../framework/contexts';
-import { Messenger } from '../../framework/messenger';
-import { Navigator } from '../../framework/navigator';
 import { setPlatform } from '../../platform/platform';
 import { createFakePlatform } from '../../platform/testing/createFakePlatform';
 import { ApiService } from '../../services/apiService';
 import { LoginScreen } from './LoginScreen';
+import { renderScreen } from '../../testing/renderScreen';
+import { createTestNavigator } from '../../testing/screenContext';
 
 function show() {
-  const navigator = new Navigator({ initial: { builder: () => null, name: 'login' } });
-  return render(
-    <ThemeProvider theme={AppTheme.lightTheme}>
-      <NavigatorContext.Provider value={navigator}>
-        <MessengerContext.Provider value={new Messenger()}>
-          <LoginScreen />
-        </MessengerContext.Provider>
-      </NavigatorContext.Provider>
-    </ThemeProvider>,
-  );
+  return renderScreen(<LoginScreen />, { navigator: createTestNavigator('login') });
 }
 
 beforeEach(() => setPlatform(createFakePlatform()));

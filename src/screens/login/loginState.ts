@@ -3,6 +3,7 @@ import { ScreenState } from '../../framework/ScreenState';
 import { getConfig, siteRootUrl } from '../../config';
 import { debugLog, describeError } from '../../lib/debugLog';
 import { decodeJson, isInt, isJsonObject, present } from '../../lib/json';
+import { withTimeLimit } from '../../lib/timeLimit';
 import { getPlatform } from '../../platform/platform';
 import { ApiService } from '../../services/apiService';
 import { AuthManager } from '../../services/authManager';
@@ -17,23 +18,11 @@ const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
 /** GETs `address` and reads the whole answer, failing when that takes longer than `ms`. */
 async function withinLimit(address: string, ms: number): Promise<{ status: number; body: string }> {
   const abort = new AbortController();
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const limit = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => {
-      abort.abort();
-      reject(new Error(`${ms / 1000} saniye içinde yanıt gelmedi`));
-    }, ms);
-  });
   const read = (async () => {
     const response = await getPlatform().http.fetch(address, { method: 'GET', signal: abort.signal });
     return { status: response.status, body: await response.text() };
   })();
-  try {
-    return await Promise.race([read, limit]);
-  } finally {
-    clearTimeout(timer);
-    read.catch(() => {}); // a read that lost the race ends quietly
-  }
+  return withTimeLimit(read, ms, undefined, () => abort.abort());
 }
 
 /** Logging in by hand or with the demo account, then opening the shell. */

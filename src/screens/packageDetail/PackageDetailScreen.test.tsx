@@ -1,11 +1,6 @@
-import { ThemeProvider } from '@mui/material/styles';
-import { render, screen } from '@testing-library/react';
+import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppTheme } from '../../app/AppTheme';
-import { MessengerContext, NavigatorContext } from '../../framework/contexts';
-import { Messenger } from '../../framework/messenger';
-import { Navigator } from '../../framework/navigator';
 import { _formatPackage } from '../../delivery/formattedPackage';
 import type { JsonObject } from '../../lib/json';
 import { decodeJson } from '../../lib/json';
@@ -14,19 +9,11 @@ import { createFakePlatform } from '../../platform/testing/createFakePlatform';
 import type { ApiResponse } from '../../services/apiService';
 import { ApiService } from '../../services/apiService';
 import { PackageDetailScreen } from './PackageDetailScreen';
+import { renderScreen } from '../../testing/renderScreen';
 
 function show(order: string) {
   const pkg = _formatPackage(decodeJson(order) as JsonObject);
-  const navigator = new Navigator({ initial: { builder: () => null } });
-  render(
-    <ThemeProvider theme={AppTheme.lightTheme}>
-      <NavigatorContext.Provider value={navigator}>
-        <MessengerContext.Provider value={new Messenger()}>
-          <PackageDetailScreen package={pkg} />
-        </MessengerContext.Provider>
-      </NavigatorContext.Provider>
-    </ThemeProvider>,
-  );
+  renderScreen(<PackageDetailScreen package={pkg} />);
 }
 
 beforeEach(() => setPlatform(createFakePlatform()));

@@ -1,32 +1,20 @@
-import { ThemeProvider } from '@mui/material/styles';
-import { act, render, screen, within } from '@testing-library/react';
+import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppTheme } from '../../app/AppTheme';
-import { MessengerContext, NavigatorContext } from '../../framework/contexts';
-import { Messenger } from '../../framework/messenger';
-import { Navigator } from '../../framework/navigator';
 import type { JsonObject } from '../../lib/json';
 import { setPlatform } from '../../platform/platform';
 import { createFakePlatform, type FakePlatform } from '../../platform/testing/createFakePlatform';
 import { ApiService } from '../../services/apiService';
 import { AuthManager } from '../../services/authManager';
 import { MainShell } from './MainShell';
+import { renderScreen } from '../../testing/renderScreen';
+import { createTestNavigator } from '../../testing/screenContext';
 
 let platform: FakePlatform;
 
 async function show(user: JsonObject) {
   await AuthManager.login(user, 'tok');
-  const navigator = new Navigator({ initial: { builder: () => null, name: 'shell' } });
-  render(
-    <ThemeProvider theme={AppTheme.lightTheme}>
-      <NavigatorContext.Provider value={navigator}>
-        <MessengerContext.Provider value={new Messenger()}>
-          <MainShell />
-        </MessengerContext.Provider>
-      </NavigatorContext.Provider>
-    </ThemeProvider>,
-  );
+  renderScreen(<MainShell />, { navigator: createTestNavigator('shell') });
 }
 
 beforeEach(() => {

@@ -1,0 +1,227 @@
+import Inventory2 from '@mui/icons-material/Inventory2';
+import LocationOn from '@mui/icons-material/LocationOn';
+import Navigation from '@mui/icons-material/Navigation';
+import Person from '@mui/icons-material/Person';
+import Phone from '@mui/icons-material/Phone';
+import QrCode from '@mui/icons-material/QrCode';
+import Store from '@mui/icons-material/Store';
+import MapIcon from '@mui/icons-material/Map';
+import Avatar from '@mui/material/Avatar';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Divider from '@mui/material/Divider';
+import Typography from '@mui/material/Typography';
+import { getConfig } from '../../config';
+import type { FormattedPackage } from '../../delivery/formattedPackage';
+import { _formatName } from '../../delivery/formattedPackage';
+import {
+  AMBER_700,
+  GREEN,
+  GREY,
+  INFO_BLUE,
+  MAP_BUTTON_BLUE,
+  PRIMARY_BLUE,
+  RED,
+  cardButton,
+  coordinateOf,
+  isPickupSide,
+  onActivate,
+  own,
+  shown,
+} from './dashboardParts';
+
+/** The large card of an active delivery: banner, status and type, the party, the address and two buttons. */
+export function ActiveDeliveryCard({
+  record,
+  isDark: dark,
+  color,
+  cardColor,
+  cardBorder,
+  onOpen,
+  onCall,
+  onDirections,
+}: {
+  record: FormattedPackage;
+  isDark: boolean;
+  color: string;
+  cardColor: string;
+  cardBorder: string;
+  onOpen: (record: FormattedPackage) => void;
+  /** "Müşteriyi Ara" with the party's phone (never empty). */
+  onCall: (phone: string) => void;
+  /** The directions button with the party's coordinates. */
+  onDirections: (latitude: number, longitude: number) => void;
+}) {
+  const pickup = isPickupSide(record);
+  const typeText = shown(record.type);
+  const partyName = _formatName(shown(pickup ? record.sender_name : record.receiver_name));
+  const phone = shown(pickup ? record.sender_phone : record.receiver_phone);
+  const lat = coordinateOf(pickup ? record.from_lat : record.to_lat);
+  const lng = coordinateOf(pickup ? record.from_lng : record.to_lng);
+  const open = () => onOpen(record);
+  const chip = (text: string, background: string, border?: string) => (
+    <Box
+      component="span"
+      sx={{
+        px: 1,
+        py: 0.375,
+        borderRadius: 1.5,
+        bgcolor: background,
+        border: border ? `1px solid ${border}` : 'none',
+        color: '#FFFFFF',
+        fontSize: 11,
+        fontWeight: 700,
+        lineHeight: 1.4,
+        whiteSpace: 'nowrap',
+      }}
+    >
+      {text}
+    </Box>
+  );
+  return (
+    <Box
+      role="button"
+      tabIndex={0}
+      data-testid="active-delivery"
+      onClick={open}
+      onKeyDown={onActivate(open)}
+      sx={{
+        mb: 2,
+        borderRadius: 4,
+        overflow: 'hidden',
+        bgcolor: cardColor,
+        border: `1px solid ${cardBorder}`,
+        boxShadow: dark ? '0 4px 16px rgba(0, 0, 0, 0.35)' : '0 4px 16px rgba(15, 23, 42, 0.08)',
+        cursor: 'pointer',
+      }}
+    >
+      <Box sx={{ position: 'relative', height: 140 }}>
+        <Box
+          component="img"
+          src={getConfig().bannerUrl}
+          alt=""
+          sx={{
+            position: 'absolute',
+            inset: 0,
+            width: '100%',
+            height: '100%',
+            objectFit: 'cover',
+            display: 'block',
+          }}
+        />
+        <Box
+          sx={{
+            position: 'absolute',
+            inset: 0,
+            background: 'linear-gradient(to bottom, rgba(0, 0, 0, 0) 0%, rgba(0, 0, 0, 0.6) 100%)',
+          }}
+        />
+        <Box sx={{ position: 'absolute', top: 12, right: 12, display: 'flex', gap: 0.75 }}>
+          {chip(shown(record.status_label), 'rgba(0, 0, 0, 0.6)', 'rgba(255, 255, 255, 0.24)')}
+          <Box
+            component="span"
+            data-testid="type-badge"
+            data-colour={typeText.includes('VIP') ? 'amber' : 'red'}
+          >
+            {chip(typeText, typeText.includes('VIP') ? AMBER_700 : RED)}
+          </Box>
+        </Box>
+        <Box
+          sx={{
+            position: 'absolute',
+            left: 12,
+            bottom: 10,
+            display: 'flex',
+            alignItems: 'center',
+            gap: 0.5,
+          }}
+        >
+          <Navigation sx={{ color: '#90CAF9', fontSize: 18 }} />
+          <Typography component="span" sx={{ color: '#FFFFFF', fontWeight: 700, fontSize: 15 }}>
+            {shown(record.time_left)}
+          </Typography>
+          <Typography component="span" sx={{ color: 'rgba(255, 255, 255, 0.7)', fontSize: 13 }}>
+            {' (' + shown(record.dist_left) + ')'}
+          </Typography>
+        </Box>
+      </Box>
+      <Box sx={{ p: 2 }}>
+        <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1 }}>
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75, minWidth: 0 }}>
+            <Inventory2 sx={{ fontSize: 18, color: GREY }} />
+            <Typography noWrap sx={{ fontWeight: 700, fontSize: 15, color }}>
+              {'Sipariş: #' + shown(record.order_number)}
+            </Typography>
+          </Box>
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, minWidth: 0 }}>
+            <QrCode sx={{ fontSize: 16, color: GREY }} />
+            <Typography noWrap sx={{ fontFamily: 'Monospace', fontSize: 12, color: GREY }}>
+              {shown(record.tracking_number)}
+            </Typography>
+          </Box>
+        </Box>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 1.5 }}>
+          <Avatar sx={{ width: 28, height: 28, bgcolor: INFO_BLUE }}>
+            <Person sx={{ fontSize: 18, color: '#FFFFFF' }} />
+          </Avatar>
+          <Typography noWrap sx={{ fontWeight: 600, fontSize: 14, color, minWidth: 0 }}>
+            {partyName}
+            <Typography component="span" sx={{ fontSize: 12, fontWeight: 400, color: GREY }}>
+              {pickup ? ' (Gönderici)' : ' (Alıcı)'}
+            </Typography>
+          </Typography>
+        </Box>
+        <Divider sx={{ my: 1.5, borderColor: cardBorder }} />
+        <Typography sx={{ fontSize: 12, color: GREY, mb: 0.5 }}>
+          {pickup ? 'Alım Adresi' : 'Teslimat Adresi'}
+        </Typography>
+        <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 0.75 }}>
+          {pickup ? (
+            <Store data-testid="pickup-icon" sx={{ fontSize: 20, color: GREEN }} />
+          ) : (
+            <LocationOn data-testid="delivery-icon" sx={{ fontSize: 20, color: PRIMARY_BLUE }} />
+          )}
+          <Typography
+            sx={{
+              fontSize: 14,
+              color,
+              display: '-webkit-box',
+              WebkitLineClamp: 2,
+              WebkitBoxOrient: 'vertical',
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+            }}
+          >
+            {shown(pickup ? record.from_address : record.to_address)}
+          </Typography>
+        </Box>
+        <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1.5, mt: 2 }}>
+          <Button
+            variant="outlined"
+            startIcon={<Phone />}
+            onClick={own(() => {
+              if (phone !== '') onCall(phone);
+            })}
+            sx={{ ...cardButton }}
+          >
+            Müşteriyi Ara
+          </Button>
+          <Button
+            variant="contained"
+            disableElevation
+            startIcon={<MapIcon sx={{ color: '#FFFFFF' }} />}
+            onClick={own(() => onDirections(lat, lng))}
+            sx={{
+              ...cardButton,
+              bgcolor: MAP_BUTTON_BLUE,
+              color: '#FFFFFF',
+              '&:hover': { bgcolor: MAP_BUTTON_BLUE },
+            }}
+          >
+            {pickup ? 'Alım Noktası' : 'Teslimat Noktası'}
+          </Button>
+        </Box>
+      </Box>
+    </Box>
+  );
+}

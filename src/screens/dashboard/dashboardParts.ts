@@ -1,0 +1,61 @@
+import type { KeyboardEvent, MouseEvent } from 'react';
+import type { FormattedPackage } from '../../delivery/formattedPackage';
+import type { JsonValue } from '../../lib/json';
+import { parseDoubleText, textForm } from '../../lib/json';
+
+export const PRIMARY_BLUE = '#0D7FF2';
+export const MAP_BUTTON_BLUE = '#0F77F0';
+export const GREEN = '#4CAF50';
+export const ORANGE = '#FF9800';
+export const PURPLE = '#9C27B0';
+export const LIGHT_PURPLE = '#BA68C8';
+export const AMBER_700 = '#FFA000';
+export const RED = '#F44336';
+export const LIGHT_RED = '#E57373';
+export const GREY = '#9E9E9E';
+export const INFO_BLUE = '#2196F3';
+
+/** Text of a record value as the screen shows it; absent values show as empty text. */
+export function shown(value: JsonValue | undefined): string {
+  return value === undefined || value === null ? '' : textForm(value);
+}
+
+/** A coordinate for the directions link: the value's text form read as a real, 0 when absent or not a number. */
+export function coordinateOf(value: JsonValue | undefined): number {
+  const text = value === undefined || value === null ? '0' : textForm(value);
+  return parseDoubleText(text) ?? 0;
+}
+
+/** The two buttons of the active delivery card share the width; labels stay on one line. */
+export const cardButton = {
+  textTransform: 'none',
+  fontWeight: 600,
+  fontSize: 14,
+  borderRadius: 2.5,
+  py: 1,
+  px: 1,
+  whiteSpace: 'nowrap',
+  minWidth: 0,
+  '& .MuiButton-startIcon': { mr: 0.75 },
+} as const;
+
+export function isPickupSide(record: FormattedPackage): boolean {
+  return record.status === 'assigned' || record.status === 'confirmed';
+}
+
+/** Buttons inside a tappable card act on their own, without opening the package. */
+export function own(action: () => void) {
+  return (event: MouseEvent) => {
+    event.stopPropagation();
+    action();
+  };
+}
+
+export function onActivate(action: () => void) {
+  return (event: KeyboardEvent) => {
+    if (event.key === 'Enter' || event.key === ' ') {
+      event.preventDefault();
+      action();
+    }
+  };
+}

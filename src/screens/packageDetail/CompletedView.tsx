@@ -1,0 +1,48 @@
+import CheckCircle from '@mui/icons-material/CheckCircle';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Typography from '@mui/material/Typography';
+import { alpha } from '@mui/material/styles';
+import { DetailColors } from './packageDetailInfo';
+
+/** The completed stage: the confirmation and "LİSTEYE DÖN". */
+export function CompletedView({ onFinish }: { onFinish: () => void }) {
+  return (
+    <Box
+      sx={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        gap: 1.5,
+        p: 3,
+        borderRadius: '16px',
+        bgcolor: alpha(DetailColors.green, 0.1),
+        border: `1px solid ${DetailColors.green}`,
+      }}
+    >
+      <CheckCircle sx={{ fontSize: 60, color: DetailColors.green }} />
+      <Typography sx={{ fontWeight: 700, fontSize: 18, color: DetailColors.green }}>
+        Teslimat Tamamlandı
+      </Typography>
+      <Typography sx={{ textAlign: 'center', color: 'grey.500' }}>
+        Bu paket başarıyla alıcıya teslim edilmiştir.
+      </Typography>
+      <Button
+        variant="contained"
+        fullWidth
+        onClick={onFinish}
+        sx={{
+          textTransform: 'none',
+          height: 50,
+          mt: 1,
+          fontWeight: 700,
+          bgcolor: DetailColors.green,
+          color: '#FFFFFF',
+          borderRadius: '12px',
+        }}
+      >
+        LİSTEYE DÖN
+      </Button>
+    </Box>
+  );
+}

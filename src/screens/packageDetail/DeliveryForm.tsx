@@ -1,0 +1,98 @@
+import Key from '@mui/icons-material/Key';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import InputAdornment from '@mui/material/InputAdornment';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import type { Palette } from './detailParts';
+import { FieldLabel, busyLabel, filledFieldSx } from './detailParts';
+import { DetailColors } from './packageDetailInfo';
+
+/** The delivery stage: the SMS code, "TESLİMATI TAMAMLA" and "TESLİM EDİLEMEDİ". */
+export function DeliveryForm({
+  palette,
+  code,
+  codeMaxLength,
+  canDeliver,
+  busy,
+  onCodeChange,
+  onDeliver,
+  onReportFailure,
+}: {
+  palette: Palette;
+  code: string;
+  codeMaxLength: number | undefined;
+  canDeliver: boolean;
+  busy: boolean;
+  onCodeChange: (text: string) => void;
+  onDeliver: () => void;
+  onReportFailure: () => void;
+}) {
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column' }}>
+      <Typography sx={{ fontWeight: 700, color: DetailColors.blue, mb: 2 }}>
+        Bu paket şu an taşıma halindedir.
+      </Typography>
+      <FieldLabel htmlFor="delivery-code" text="Teslimat Kodu (SMS)" palette={palette} />
+      <TextField
+        id="delivery-code"
+        variant="filled"
+        hiddenLabel
+        fullWidth
+        placeholder="____"
+        value={code}
+        onChange={(e) => onCodeChange(e.target.value)}
+        slotProps={{
+          htmlInput: {
+            maxLength: codeMaxLength,
+            inputMode: 'numeric',
+            autoComplete: 'one-time-code',
+            style: { fontSize: 24, fontWeight: 700, letterSpacing: 8, paddingTop: 16, paddingBottom: 16 },
+          },
+          input: {
+            startAdornment: (
+              <InputAdornment position="start" sx={{ mt: '0 !important' }}>
+                <Key sx={{ color: 'grey.500' }} />
+              </InputAdornment>
+            ),
+          },
+        }}
+        sx={filledFieldSx(palette)}
+      />
+      <Button
+        variant="contained"
+        fullWidth
+        disabled={!canDeliver}
+        onClick={onDeliver}
+        sx={{
+          textTransform: 'none',
+          height: 56,
+          mt: 3,
+          fontWeight: 700,
+          bgcolor: DetailColors.green,
+          color: '#FFFFFF',
+          borderRadius: '12px',
+        }}
+      >
+        {busyLabel(busy, 'TESLİMATI TAMAMLA')}
+      </Button>
+      <Button
+        variant="outlined"
+        fullWidth
+        disabled={busy}
+        onClick={onReportFailure}
+        sx={{
+          textTransform: 'none',
+          height: 56,
+          mt: 1.5,
+          fontWeight: 700,
+          color: DetailColors.red,
+          borderColor: DetailColors.red,
+          borderRadius: '12px',
+        }}
+      >
+        TESLİM EDİLEMEDİ
+      </Button>
+    </Box>
+  );
+}

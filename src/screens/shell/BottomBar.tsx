@@ -1,0 +1,127 @@
+import Dashboard from '@mui/icons-material/Dashboard';
+import DashboardOutlined from '@mui/icons-material/DashboardOutlined';
+import MapOutlined from '@mui/icons-material/MapOutlined';
+import Person from '@mui/icons-material/Person';
+import PersonOutline from '@mui/icons-material/PersonOutline';
+import SportsMotorsports from '@mui/icons-material/SportsMotorsports';
+import SportsMotorsportsOutlined from '@mui/icons-material/SportsMotorsportsOutlined';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Typography from '@mui/material/Typography';
+import type { ReactNode, Ref } from 'react';
+import { FAB_DROP } from './customFabLocation';
+
+export const BAR_HEIGHT = 60;
+export const FAB_SIZE = 56;
+const NOTCH_MARGIN = 8;
+const SELECTED = '#0D7FF2';
+const UNSELECTED = '#4F637D';
+
+function NavTab(props: { icon: ReactNode; label: string; selected: boolean; onTap: () => void }) {
+  const color = props.selected ? SELECTED : UNSELECTED;
+  return (
+    <ButtonBase
+      aria-label={props.label}
+      aria-current={props.selected ? 'page' : undefined}
+      onClick={props.onTap}
+      sx={{
+        flex: 1,
+        height: '100%',
+        py: '4px',
+        display: 'flex',
+        flexDirection: 'column',
+        justifyContent: 'center',
+        color,
+      }}
+    >
+      <Box sx={{ display: 'flex', '& svg': { fontSize: 24 } }}>{props.icon}</Box>
+      <Box sx={{ height: 2 }} />
+      <Typography
+        component="span"
+        sx={{ fontSize: 10, lineHeight: 1.2, color, fontWeight: props.selected ? 700 : 400 }}
+      >
+        {props.label}
+      </Typography>
+    </ButtonBase>
+  );
+}
+
+/** One bottom-bar tab with its unselected and selected icon. */
+function _buildNavItem(
+  currentIndex: number,
+  onSelectTab: (index: number) => void,
+  icon: ReactNode,
+  selectedIcon: ReactNode,
+  label: string,
+  index: number,
+) {
+  const selected = currentIndex === index;
+  return (
+    <NavTab
+      icon={selected ? selectedIcon : icon}
+      label={label}
+      selected={selected}
+      onTap={() => onSelectTab(index)}
+    />
+  );
+}
+
+/** The "Harita" tab: the same look, one icon for both states. */
+function _buildNavigationItem(currentIndex: number, onSelectTab: (index: number) => void) {
+  return (
+    <NavTab
+      icon={<MapOutlined />}
+      label="Harita"
+      selected={currentIndex === 1}
+      onTap={() => onSelectTab(1)}
+    />
+  );
+}
+
+/** The bottom bar: four tabs around the notch the centre button sits in. */
+export function BottomBar({
+  ref: barRef,
+  isDark,
+  currentIndex,
+  onSelectTab,
+}: {
+  ref: Ref<HTMLDivElement>;
+  isDark: boolean;
+  currentIndex: number;
+  onSelectTab: (index: number) => void;
+}) {
+  const notchRadius = FAB_SIZE / 2 + NOTCH_MARGIN;
+  const notch = `radial-gradient(circle ${notchRadius}px at 50% ${FAB_DROP}px, transparent ${notchRadius - 0.5}px, #000 ${notchRadius}px)`;
+  return (
+    <Box
+      ref={barRef}
+      component="nav"
+      sx={{
+        position: 'absolute',
+        left: 0,
+        right: 0,
+        bottom: 0,
+        zIndex: 5,
+        height: BAR_HEIGHT,
+        pb: 'env(safe-area-inset-bottom, 0px)',
+        bgcolor: isDark ? '#1B2631' : '#FFFFFF',
+        maskImage: notch,
+        WebkitMaskImage: notch,
+        display: 'flex',
+      }}
+    >
+      {_buildNavItem(currentIndex, onSelectTab, <DashboardOutlined />, <Dashboard />, 'Panel', 0)}
+      {_buildNavigationItem(currentIndex, onSelectTab)}
+      <Box sx={{ width: 48, flexShrink: 0 }} />
+      {_buildNavItem(
+        currentIndex,
+        onSelectTab,
+        <SportsMotorsportsOutlined />,
+        <SportsMotorsports />,
+        'Çalışma',
+        3,
+      )}
+      {_buildNavItem(currentIndex, onSelectTab, <PersonOutline />, <Person />, 'Profil', 4)}
+    </Box>
+  );
+}

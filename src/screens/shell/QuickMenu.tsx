@@ -1,0 +1,207 @@
+import Apps from '@mui/icons-material/Apps';
+import BarChartRounded from '@mui/icons-material/BarChartRounded';
+import HistoryRounded from '@mui/icons-material/HistoryRounded';
+import HomeRounded from '@mui/icons-material/HomeRounded';
+import LogoutRounded from '@mui/icons-material/LogoutRounded';
+import MapRounded from '@mui/icons-material/MapRounded';
+import SportsMotorsportsRounded from '@mui/icons-material/SportsMotorsportsRounded';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Typography from '@mui/material/Typography';
+import type { Animation } from '../../ui/animation';
+import { useAnimationValue } from '../../ui/animation';
+import type { MenuIcon, MenuItem } from './mainShellState';
+
+const ORANGE = '#FF9800';
+
+const MENU_ICONS: Record<MenuIcon, typeof HomeRounded> = {
+  home: HomeRounded,
+  map: MapRounded,
+  helmet: SportsMotorsportsRounded,
+  history: HistoryRounded,
+  barChart: BarChartRounded,
+  logout: LogoutRounded,
+};
+
+/** One quick-menu tile. */
+function _buildMenuItem(
+  onSelect: (index: number) => void,
+  icon: MenuIcon,
+  isDark: boolean,
+  label: string,
+  index: number,
+) {
+  const Icon = MENU_ICONS[icon];
+  return (
+    <ButtonBase
+      key={label}
+      onClick={() => onSelect(index)}
+      sx={{
+        aspectRatio: '1.2',
+        minWidth: 0,
+        borderRadius: '16px',
+        overflow: 'hidden',
+        boxSizing: 'border-box',
+        bgcolor: isDark ? 'rgba(255,255,255,0.05)' : '#FAFAFA',
+        border: `1px solid ${isDark ? 'rgba(255,255,255,0.1)' : '#EEEEEE'}`,
+        p: '8px',
+        display: 'flex',
+        flexDirection: 'column',
+        justifyContent: 'center',
+      }}
+    >
+      <Icon sx={{ fontSize: 30, color: isDark ? 'rgba(255,255,255,0.7)' : '#616161' }} />
+      <Box sx={{ height: 8 }} />
+      <Typography
+        component="span"
+        noWrap
+        sx={{
+          maxWidth: '100%',
+          fontSize: 12,
+          fontWeight: 500,
+          lineHeight: 1.2,
+          color: isDark ? 'rgba(255,255,255,0.6)' : '#757575',
+        }}
+      >
+        {label}
+      </Typography>
+    </ButtonBase>
+  );
+}
+
+function QuickMenuHeader({
+  isDark,
+  dateTime,
+  displayName,
+  avatarLetter,
+}: {
+  isDark: boolean;
+  dateTime: string;
+  displayName: string;
+  avatarLetter: string;
+}) {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center' }}>
+      <Box
+        sx={{
+          width: 42,
+          height: 42,
+          flexShrink: 0,
+          borderRadius: '12px',
+          background: `linear-gradient(to right, ${ORANGE}, #FF6B35)`,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <Apps sx={{ fontSize: 22, color: '#FFFFFF' }} />
+      </Box>
+      <Box sx={{ width: 10, flexShrink: 0 }} />
+      <Box sx={{ flexShrink: 0, whiteSpace: 'nowrap' }}>
+        <Typography
+          component="h2"
+          sx={{ fontSize: 16, fontWeight: 700, lineHeight: 1.3, color: isDark ? '#FFFFFF' : '#212121' }}
+        >
+          Hızlı Menü
+        </Typography>
+        <Typography sx={{ fontSize: 11, lineHeight: 1.3, color: '#9E9E9E' }}>{dateTime}</Typography>
+      </Box>
+      <Box sx={{ flex: 1, minWidth: 8 }} />
+      <Box sx={{ textAlign: 'right', minWidth: 0 }}>
+        <Typography
+          noWrap
+          sx={{ fontSize: 12, fontWeight: 600, lineHeight: 1.3, color: isDark ? '#FFFFFF' : '#424242' }}
+        >
+          {displayName}
+        </Typography>
+        <Typography sx={{ fontSize: 10, lineHeight: 1.3, color: '#9E9E9E' }}>Sürücü</Typography>
+      </Box>
+      <Box sx={{ width: 8, flexShrink: 0 }} />
+      <Box
+        data-testid="courier-avatar"
+        sx={{
+          width: 40,
+          height: 40,
+          flexShrink: 0,
+          borderRadius: '50%',
+          bgcolor: 'rgba(255,152,0,0.2)',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <Typography sx={{ fontSize: 16, fontWeight: 700, color: '#F57C00' }}>{avatarLetter}</Typography>
+      </Box>
+    </Box>
+  );
+}
+
+/** The quick-menu backdrop and panel, redrawn on every tick of the menu animation. */
+export function QuickMenu({
+  isDark,
+  fadeAnimation,
+  slideAnimation,
+  dateTime,
+  displayName,
+  avatarLetter,
+  items,
+  onClose,
+  onSelect,
+}: {
+  isDark: boolean;
+  fadeAnimation: Animation;
+  slideAnimation: Animation;
+  /** "Pazartesi, 3.3.2025 · 09:07". */
+  dateTime: string;
+  displayName: string;
+  avatarLetter: string;
+  items: readonly MenuItem[];
+  onClose: () => void;
+  /** A tile's index (negative for the actions that are not tabs). */
+  onSelect: (index: number) => void;
+}) {
+  const fade = useAnimationValue(fadeAnimation);
+  const slide = useAnimationValue(slideAnimation);
+  return (
+    <>
+      <Box
+        data-testid="quick-menu-backdrop"
+        onClick={onClose}
+        sx={{ position: 'absolute', inset: 0, zIndex: 3 }}
+        style={{
+          backdropFilter: `blur(${fade * 5}px)`,
+          WebkitBackdropFilter: `blur(${fade * 5}px)`,
+          backgroundColor: `rgba(0,0,0,${fade * 0.3})`,
+        }}
+      />
+      <Box
+        role="dialog"
+        aria-label="Hızlı Menü"
+        sx={{
+          position: 'absolute',
+          left: 20,
+          right: 20,
+          bottom: 140,
+          zIndex: 4,
+          transformOrigin: 'bottom center',
+          borderRadius: '20px',
+          bgcolor: isDark ? 'rgba(30,41,59,0.98)' : 'rgba(255,255,255,0.98)',
+          boxShadow: '0 6px 20px rgba(0,0,0,0.1)',
+          p: '8px',
+        }}
+        style={{ opacity: Math.min(1, Math.max(0, fade)), transform: `scale(${slide})` }}
+      >
+        <QuickMenuHeader
+          isDark={isDark}
+          dateTime={dateTime}
+          displayName={displayName}
+          avatarLetter={avatarLetter}
+        />
+        <Box sx={{ height: 8 }} />
+        <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(3, minmax(0, 1fr))', gap: '6px' }}>
+          {items.map((item) => _buildMenuItem(onSelect, item.icon, isDark, item.label, item.index))}
+        </Box>
+      </Box>
+    </>
+  );
+}
