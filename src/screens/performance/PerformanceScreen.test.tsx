@@ -1,10 +1,6 @@
-import { ThemeProvider } from '@mui/material/styles';
-import { act, render, screen, within } from '@testing-library/react';
+import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppTheme } from '../../app/AppTheme';
-import { MessengerContext, NavigatorContext } from '../../framework/contexts';
-import { Messenger } from '../../framework/messenger';
 import { Navigator } from '../../framework/navigator';
 import { NavigatorView } from '../../framework/NavigatorView';
 import { decodeJson } from '../../lib/json';
@@ -13,6 +9,7 @@ import { createFakePlatform } from '../../platform/testing/createFakePlatform';
 import type { ApiResponse } from '../../services/apiService';
 import { ApiService } from '../../services/apiService';
 import { AuthManager } from '../../services/authManager';
+import { renderScreen } from '../../testing/renderScreen';
 import { PerformanceScreen } from './PerformanceScreen';
 
 const wire = (json: string) => decodeJson(json) as ApiResponse;
@@ -32,15 +29,7 @@ function show(pushed = false) {
     routes: { '/performance': () => <PerformanceScreen /> },
   });
   if (pushed) void navigator.pushNamed('/performance');
-  render(
-    <ThemeProvider theme={AppTheme.lightTheme}>
-      <NavigatorContext.Provider value={navigator}>
-        <MessengerContext.Provider value={new Messenger()}>
-          <NavigatorView navigator={navigator} />
-        </MessengerContext.Provider>
-      </NavigatorContext.Provider>
-    </ThemeProvider>,
-  );
+  renderScreen(<NavigatorView navigator={navigator} />, { navigator });
   return navigator;
 }
 
