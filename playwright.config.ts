@@ -8,6 +8,8 @@ export default defineConfig({
   testMatch: '*.e2e.ts',
   outputDir: 'test-results',
   workers: 4,
+  // Long flows (a package carried from pickup to delivery) take about 20 s; a loaded machine doubles that.
+  timeout: 60_000,
   fullyParallel: true,
   forbidOnly: process.env.CI === 'true',
   // The JSON report is what CI counts; the list is for people.

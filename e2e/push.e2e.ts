@@ -1,3 +1,4 @@
+import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 
 interface Shown {
@@ -5,8 +6,8 @@ interface Shown {
   body: string | undefined;
 }
 
-test('a push message sent by the backend is shown as a device notification', async ({ page, backend }) => {
-  // The browser's Notification API, replaced by one that records what the app shows and has permission.
+/** The browser's Notification API, replaced by one that records what the app shows and has permission. */
+async function recordNotifications(page: Page): Promise<void> {
   await page.addInitScript(() => {
     const shown: Array<{ title: string; body: string | undefined }> = [];
     (window as unknown as { shownNotifications: typeof shown }).shownNotifications = shown;
@@ -27,7 +28,20 @@ test('a push message sent by the backend is shown as a device notification', asy
       writable: true,
     });
   });
+}
 
+const shownNotifications = (page: Page) =>
+  page.evaluate(() => (window as unknown as { shownNotifications: Shown[] }).shownNotifications);
+
+async function sendPush(page: Page, courierId: number, title: string): Promise<number> {
+  const sent = await page.request.post('/dev/push', {
+    data: { courier_id: courierId, title, body: 'Mesaj gövdesi' },
+  });
+  return ((await sent.json()) as { pushed: number }).pushed;
+}
+
+test('a push message sent by the backend is shown as a device notification', async ({ page, backend }) => {
+  await recordNotifications(page);
   await page.goto('/');
   await page.getByRole('button', { name: 'DEMO GİRİŞ (DEV)' }).click({ timeout: 15_000 });
   await expect(page.getByText('Hoş geldin,')).toBeVisible({ timeout: 15_000 });
@@ -40,8 +54,58 @@ test('a push message sent by the backend is shown as a device notification', asy
   expect(((await sent.json()) as { pushed: number }).pushed).toBeGreaterThan(0);
 
   await expect
-    .poll(() =>
-      page.evaluate(() => (window as unknown as { shownNotifications: Shown[] }).shownNotifications),
-    )
+    .poll(() => shownNotifications(page))
     .toContainEqual({ title: 'Depodan Duyuru', body: 'Alsancak şubesinde yeni paketler hazır.' });
+});
+
+test('without a session no push channel opens, and the next courier receives only their own messages', async ({
+  page,
+  backend,
+}) => {
+  // The page as the previous courier left it: the session gone, this page's push token still registered
+  // to that courier (courier 1) on the backend and still kept by the page.
+  const demo = (await (await page.request.get('/check_users.php')).json()) as {
+    demo_user: { email: string; password: string };
+  };
+  const login = (await (
+    await page.request.post('/api/mobile/login.php', { form: demo.demo_user })
+  ).json()) as { token: string; data: { id: number } };
+  const staleToken = 'onceki-kuryenin-tokeni';
+  const registered = await page.request.post('/api/mobile/update_fcm_token.php', {
+    headers: { Authorization: `Bearer ${login.token}` },
+    data: { courier_id: login.data.id, fcm_token: staleToken },
+  });
+  expect(((await registered.json()) as { status: string }).status).toBe('success');
+  await page.addInitScript((token) => {
+    if (!sessionStorage.getItem('seeded')) {
+      localStorage.setItem('velmora.devPushToken', token);
+      sessionStorage.setItem('seeded', '1');
+    }
+  }, staleToken);
+  await recordNotifications(page);
+
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: 'DEMO GİRİŞ (DEV)' })).toBeVisible({ timeout: 15_000 });
+  // The login screen listens on no push channel: a message to the previous courier reaches no one.
+  expect(backend.app.velmora.push.openStreams(login.data.id)).toBe(0);
+  expect(await sendPush(page, login.data.id, 'Önceki kuryeye')).toBe(0);
+
+  // Another courier logs in on the same page.
+  await page.getByLabel('Kullanıcı Adı').fill('zeynep.kaya@velmora.app');
+  await page.getByLabel('Şifre', { exact: true }).fill(demo.demo_user.password);
+  await page.getByRole('button', { name: 'GÜVENLİ GİRİŞ' }).click();
+  await expect(page.getByText('Hoş geldin,')).toBeVisible({ timeout: 15_000 });
+  const zeynep = 2;
+  await expect
+    .poll(() => backend.app.velmora.push.openStreams(zeynep), { timeout: 15_000 })
+    .toBeGreaterThan(0);
+
+  expect(await sendPush(page, login.data.id, 'Önceki kuryeye, yine')).toBe(0);
+  expect(await sendPush(page, zeynep, 'Zeynep için')).toBeGreaterThan(0);
+  await expect
+    .poll(() => shownNotifications(page))
+    .toContainEqual({ title: 'Zeynep için', body: 'Mesaj gövdesi' });
+  // Besides Zeynep's message only the shell's own alerts may show (her unread notifications).
+  const titles = (await shownNotifications(page)).map((n) => n.title);
+  expect(titles.filter((t) => t.startsWith('Önceki kuryeye'))).toEqual([]);
 });

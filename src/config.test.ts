@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { EnvSource } from './config';
 import { ConfigError, loadConfig } from './config';
 
@@ -65,5 +65,52 @@ describe('loadConfig', () => {
   ])('refuses %s, naming the setting', (_label, env, setting) => {
     expect(() => loadConfig(env, ORIGIN)).toThrow(ConfigError);
     expect(() => loadConfig(env, ORIGIN)).toThrow(new RegExp(`^${setting}: `));
+  });
+
+  describe('a page opened over plain HTTP on a LAN address', () => {
+    const LAN_PAGE = 'http://192.168.1.20:8080';
+
+    it.each<[string, EnvSource, string]>([
+      ["the default, the page's own origin", {}, 'http://192.168.1.20:8080/api/mobile/'],
+      [
+        "a path on the page's own origin",
+        { VITE_API_BASE_URL: '/backend/' },
+        'http://192.168.1.20:8080/backend/',
+      ],
+      [
+        "the page's own origin written out",
+        { VITE_API_BASE_URL: 'http://192.168.1.20:8080/api/mobile/' },
+        'http://192.168.1.20:8080/api/mobile/',
+      ],
+    ])('accepts %s as the base URL', (_label, env, expected) => {
+      expect(loadConfig(env, LAN_PAGE).apiBaseUrl).toBe(expected);
+    });
+
+    it.each<[string, string]>([
+      ['another LAN host', 'http://192.168.1.21:8080/api/mobile/'],
+      ['another port of the same host', 'http://192.168.1.20:9090/api/mobile/'],
+      ['a public host', 'http://kurye.example.com/api/mobile/'],
+    ])('refuses plain HTTP to %s', (_label, address) => {
+      expect(() => loadConfig({ VITE_API_BASE_URL: address }, LAN_PAGE)).toThrow(/^VITE_API_BASE_URL: /);
+    });
+  });
+});
+
+describe('apiHostName', () => {
+  afterEach(() => {
+    vi.unstubAllEnvs();
+    vi.resetModules();
+  });
+
+  // A fresh copy of the settings module each time: the settings in force are loaded once per module.
+  it.each<[string, string, string]>([
+    ['the base URL in force', 'https://kurye.example.com/api/mobile/', 'kurye.example.com'],
+    ['a refused address', 'http://kurye.example.com/api/mobile/', 'kurye.example.com'],
+    ['a refused address that names no host', 'https://', 'localhost'],
+    ['the default', '', 'localhost'],
+  ])('names the host of %s', async (_label, configured, expected) => {
+    vi.stubEnv('VITE_API_BASE_URL', configured);
+    const { apiHostName } = await import('./config');
+    expect(apiHostName()).toBe(expected);
   });
 });

@@ -4,7 +4,7 @@ import profilePictureUrl from './assets/img/profile.svg';
 
 /** The deployment settings of the client. Everything else is fixed in the code. */
 export interface AppConfig {
-  /** The backend's mobile API prefix; ends with "/", HTTPS unless the host is loopback. */
+  /** The backend's mobile API prefix; ends with "/", HTTPS unless the host is loopback or the page's origin. */
   apiBaseUrl: string;
   /** The fallback demo account of the login screen, used when the backend offers none. */
   demoEmail: string;
@@ -50,16 +50,21 @@ function readText(env: EnvSource, name: string, fallback: string): string {
 
 /**
  * Builds and validates the settings from `VITE_*` variables, with local defaults relative to `origin`
- * (the page's own address in the browser). Throws ConfigError naming the bad setting.
+ * (the page's own address in the browser; a loopback address at build time). Throws ConfigError naming the
+ * bad setting.
  */
 export function loadConfig(env: EnvSource, origin: string): AppConfig {
   const apiBaseUrl = readUrl(env, 'VITE_API_BASE_URL', new URL('/api/mobile/', origin).toString(), origin);
   const api = new URL(apiBaseUrl);
   if (!apiBaseUrl.endsWith('/'))
     throw new ConfigError(`VITE_API_BASE_URL: "${apiBaseUrl}" must end with "/"`);
-  if (api.protocol !== 'https:' && !(api.protocol === 'http:' && isLoopback(api.hostname))) {
+  // The page's own origin exposes nothing new: the courier's browser already trusts it with the app itself
+  // (a phone opening the development backend at http://<lan address>:8080/). At build time the origin is
+  // loopback, so a configured address must still be HTTPS or loopback.
+  const sameOrigin = api.origin === new URL(origin).origin;
+  if (api.protocol !== 'https:' && !(api.protocol === 'http:' && (isLoopback(api.hostname) || sameOrigin))) {
     throw new ConfigError(
-      `VITE_API_BASE_URL: "${apiBaseUrl}" must use HTTPS (plain HTTP only on a loopback host)`,
+      `VITE_API_BASE_URL: "${apiBaseUrl}" must use HTTPS (plain HTTP only on a loopback host or this page's origin)`,
     );
   }
   const directionsUrl = readUrl(env, 'VITE_DIRECTIONS_URL', 'https://www.google.com/maps/dir/', origin);
@@ -97,6 +102,26 @@ let current: AppConfig | null = null;
 export function getConfig(): AppConfig {
   if (!current) current = loadConfig(import.meta.env, pageOrigin());
   return current;
+}
+
+/**
+ * The host name of the backend base URL, for messages that name the server. Never empty and never throws:
+ * when the settings do not load, the host of the configured address as it stands, else the page's own.
+ */
+export function apiHostName(): string {
+  const page = new URL(pageOrigin()).hostname || 'localhost';
+  try {
+    return new URL(getConfig().apiBaseUrl).hostname || page;
+  } catch {
+    // the settings are refused: name the address they were given
+  }
+  try {
+    const raw: unknown = import.meta.env.VITE_API_BASE_URL;
+    const configured = typeof raw === 'string' && raw.trim() !== '' ? raw.trim() : '/';
+    return new URL(configured, pageOrigin()).hostname || page;
+  } catch {
+    return page;
+  }
 }
 
 /** Replaces some settings (tests point the client at their own server). */

@@ -84,6 +84,16 @@ describe('main', () => {
     },
   );
 
+  it.each([
+    ['with a stored session', true],
+    ['without one', false],
+  ])('receives push messages from start-up only %s', async (_label, loggedIn) => {
+    if (loggedIn) await fake.secureStorage.set('auth_token', 'tok');
+    await start();
+    await new Promise<void>((resolve) => setImmediate(resolve));
+    expect(fake.push.receiving).toBe(loggedIn);
+  });
+
   it('leaves the background handler unregistered when push initialisation fails', async () => {
     fake.push.initializeError = new Error('push down');
     await start();

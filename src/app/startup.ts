@@ -2,6 +2,7 @@ import { describeError, debugLog } from '../lib/debugLog';
 import { getPlatform } from '../platform/platform';
 import type { PushMessage } from '../platform/push/types';
 import { BackgroundServiceInstance } from '../services/backgroundService';
+import { followSessionWithPush } from '../services/pushSession';
 import {
   deviceNotifications,
   HIGH_IMPORTANCE_STARTUP_DESCRIPTION,
@@ -37,7 +38,8 @@ export interface StartupSteps {
 /**
  * Start-up in its fixed order. Push messaging, the notification channel, the location service and the
  * presentation options form one guarded block: the first failure skips the rest of the block and is
- * logged, and the app is shown all the same.
+ * logged, and the app is shown all the same. Push messages are then received only while a session exists
+ * (`followSessionWithPush`).
  */
 export async function main(steps: StartupSteps): Promise<void> {
   await steps.installPlatform();
@@ -51,5 +53,6 @@ export async function main(steps: StartupSteps): Promise<void> {
   } catch (error) {
     debugLog('Başlatma Hatası: ' + describeError(error));
   }
+  followSessionWithPush();
   steps.render();
 }

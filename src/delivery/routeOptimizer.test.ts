@@ -6,7 +6,7 @@ import { setPlatform } from '../platform/platform';
 import type { FakePlatform } from '../platform/testing/createFakePlatform';
 import { createFakePlatform } from '../platform/testing/createFakePlatform';
 import { distanceBetween as haversineDistance } from '../lib/geo';
-import { RouteOptimizer } from './routeOptimizer';
+import { orderByDistance, RouteOptimizer } from './routeOptimizer';
 
 // The courier stands at 38.4237, 27.1428 (the fake's default fix). One degree of latitude is about 111 km.
 const KM_NORTH = (km: number) => 38.4237 + km / 111.32;
@@ -124,5 +124,27 @@ describe('RouteOptimizer.optimizeRoute', () => {
     expect(settled).toBe(input);
     expect(logLines).toHaveLength(1);
     expect(logLines[0]).toMatch(/^Route optimization error: /);
+  });
+});
+
+describe('orderByDistance', () => {
+  it('measures from the position it is given, without asking the device', () => {
+    const north = pkg(1, 'assigned', { from_lat: KM_NORTH(10), from_lng: 27.1428 });
+    const south = pkg(2, 'in_transit', { to_lat: KM_NORTH(-10), to_lng: 27.1428 });
+    expect(orderByDistance([north, south], { latitude: KM_NORTH(-9), longitude: 27.1428 })).toEqual([
+      south,
+      north,
+    ]);
+    expect(orderByDistance([south, north], { latitude: KM_NORTH(9), longitude: 27.1428 })).toEqual([
+      north,
+      south,
+    ]);
+    expect(platform.geolocation.requests).toEqual([]);
+  });
+
+  it('throws for a present coordinate that is not a number, so the caller can keep its list', () => {
+    expect(() =>
+      orderByDistance([pkg(1, 'assigned', { from_lat: 'x', from_lng: 1 })], { latitude: 0, longitude: 0 }),
+    ).toThrow(TypeError);
   });
 });

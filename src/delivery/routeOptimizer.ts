@@ -46,6 +46,29 @@ async function currentPosition(): Promise<GeoPosition> {
   );
 }
 
+/**
+ * The given records, nearest next stop to `here` first; records without a target keep their given order after
+ * all others. Pure: throws (TypeError) when a target coordinate is present but not a number.
+ */
+export function orderByDistance<T extends JsonObject>(
+  packages: T[],
+  here: { latitude: number; longitude: number },
+): T[] {
+  const ranked = packages.map((record, index) => {
+    const target = targetOf(record);
+    const distance =
+      target === null
+        ? Number.POSITIVE_INFINITY
+        : distanceBetween(here.latitude, here.longitude, target.lat, target.lng);
+    return { record, index, distance };
+  });
+  ranked.sort((a, b) => {
+    if (a.distance === b.distance) return a.index - b.index;
+    return a.distance < b.distance ? -1 : 1;
+  });
+  return ranked.map((r) => r.record);
+}
+
 /** Orders a courier's packages by how near their next stop is to the courier now. */
 export class RouteOptimizer {
   /**
@@ -56,20 +79,7 @@ export class RouteOptimizer {
   static async optimizeRoute<T extends JsonObject>(packages: T[]): Promise<T[]> {
     if (packages.length === 0) return packages;
     try {
-      const here = await currentPosition();
-      const ranked = packages.map((record, index) => {
-        const target = targetOf(record);
-        const distance =
-          target === null
-            ? Number.POSITIVE_INFINITY
-            : distanceBetween(here.latitude, here.longitude, target.lat, target.lng);
-        return { record, index, distance };
-      });
-      ranked.sort((a, b) => {
-        if (a.distance === b.distance) return a.index - b.index;
-        return a.distance < b.distance ? -1 : 1;
-      });
-      return ranked.map((r) => r.record);
+      return orderByDistance(packages, await currentPosition());
     } catch (error) {
       debugLog('Route optimization error: ' + describeError(error));
       return packages;

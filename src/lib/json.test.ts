@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
   JsonDouble,
+  MAX_JSON_DEPTH,
   decodeJson,
   encodeJson,
   formatReal,
@@ -59,6 +60,79 @@ describe('decodeJson', () => {
 
   it.each(['<html>', '', '{"a":1', "{'a':1}"])('rejects %j with a SyntaxError', (text) => {
     expect(() => decodeJson(text)).toThrow(SyntaxError);
+  });
+});
+
+describe('nesting depth', () => {
+  // A text nested `depth` levels deep, as a hostile answer sends "sender_phone": objects and lists alternate.
+  function nestedText(depth: number): string {
+    let open = '';
+    let close = '';
+    for (let level = 0; level < depth; level++) {
+      open += level % 2 === 0 ? '{"sender_phone":' : '[';
+      close = (level % 2 === 0 ? '}' : ']') + close;
+    }
+    return open + '"0555 111 22 33"' + close;
+  }
+
+  function nestedValue(depth: number): JsonValue {
+    let value: JsonValue = '0555 111 22 33';
+    for (let level = depth - 1; level >= 0; level--) {
+      value = level % 2 === 0 ? { sender_phone: value } : [value];
+    }
+    return value;
+  }
+
+  function expectedTextForm(depth: number): string {
+    let open = '';
+    let close = '';
+    for (let level = 0; level < depth; level++) {
+      open += level % 2 === 0 ? '{sender_phone: ' : '[';
+      close = (level % 2 === 0 ? '}' : ']') + close;
+    }
+    return open + '0555 111 22 33' + close;
+  }
+
+  const depths: Array<[number, 'decodes' | 'refused']> = [
+    [10, 'decodes'],
+    [300, 'decodes'],
+    [MAX_JSON_DEPTH, 'decodes'],
+    [MAX_JSON_DEPTH + 1, 'refused'],
+    [5_000, 'refused'],
+    [30_000, 'refused'],
+  ];
+
+  it.each(depths)('a body nested %i levels deep %s', (depth, outcome) => {
+    const text = nestedText(depth);
+    if (outcome === 'decodes') {
+      const decoded = decodeJson(text);
+      expect(decoded).toEqual(nestedValue(depth));
+      expect(textForm(decoded)).toBe(expectedTextForm(depth));
+    } else {
+      // Refused before the parser recurses: the decoding failure names the limit and where the level past
+      // it opens (where the value itself begins at exactly the limit), never a stack overflow.
+      const position = nestedText(MAX_JSON_DEPTH).indexOf('"0555');
+      expect(() => decodeJson(text)).toThrow(
+        new SyntaxError(`JSON değeri ${MAX_JSON_DEPTH} düzeyden derin iç içe (konum ${position})`),
+      );
+    }
+  });
+
+  it.each(depths.map(([depth]) => depth))('prints a value nested %i levels deep', (depth) => {
+    expect(textForm(nestedValue(depth))).toBe(expectedTextForm(depth));
+  });
+
+  it.each([
+    ['brackets inside texts', `{"note":"${'['.repeat(MAX_JSON_DEPTH + 10)}"}`],
+    ['an escaped quote before brackets', '{"note":"\\"' + '{'.repeat(MAX_JSON_DEPTH + 10) + '"}'],
+    ['closed levels side by side', '[' + '[[1]],'.repeat(MAX_JSON_DEPTH + 10) + '[]]'],
+  ])('counts only open lists and objects: %s', (_name, text) => {
+    expect(() => decodeJson(text)).not.toThrow();
+  });
+
+  it('counts the brackets after a text that ends in an escaped backslash', () => {
+    const deep = '['.repeat(MAX_JSON_DEPTH + 1) + ']'.repeat(MAX_JSON_DEPTH + 1);
+    expect(() => decodeJson('{"note":"C:\\\\","x":' + deep + '}')).toThrow(SyntaxError);
   });
 });
 

@@ -29,8 +29,50 @@ function parseNumberLiteral(text: string): number | JsonDouble {
   return /[.eE]/.test(text) ? new JsonDouble(Number(text)) : Number(text);
 }
 
-/** Decodes JSON text keeping integers as `number` and reals as `JsonDouble`. Throws SyntaxError on bad JSON. */
+/**
+ * The deepest nesting of lists and objects that `decodeJson` accepts. No answer of the backend comes near it;
+ * a deeper body is refused before parsing, since the parser (and every reader after it) would recurse once
+ * per level until the stack runs out.
+ */
+export const MAX_JSON_DEPTH = 512;
+
+const QUOTE = 0x22;
+const BACKSLASH = 0x5c;
+const OPEN_BRACE = 0x7b;
+const CLOSE_BRACE = 0x7d;
+const OPEN_BRACKET = 0x5b;
+const CLOSE_BRACKET = 0x5d;
+
+/**
+ * Throws a SyntaxError when lists and objects in `text` open more than MAX_JSON_DEPTH levels deep. Brackets
+ * inside strings do not count; text that is not JSON is left to the parser.
+ */
+function checkNesting(text: string): void {
+  let depth = 0;
+  let inString = false;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (inString) {
+      if (c === BACKSLASH) i++;
+      else if (c === QUOTE) inString = false;
+    } else if (c === QUOTE) {
+      inString = true;
+    } else if (c === OPEN_BRACE || c === OPEN_BRACKET) {
+      if (++depth > MAX_JSON_DEPTH) {
+        throw new SyntaxError(`JSON değeri ${MAX_JSON_DEPTH} düzeyden derin iç içe (konum ${i})`);
+      }
+    } else if (c === CLOSE_BRACE || c === CLOSE_BRACKET) {
+      depth--;
+    }
+  }
+}
+
+/**
+ * Decodes JSON text keeping integers as `number` and reals as `JsonDouble`. Throws SyntaxError on bad JSON,
+ * and on lists and objects nested deeper than MAX_JSON_DEPTH.
+ */
 export function decodeJson(text: string): JsonValue {
+  checkNesting(text);
   return parse(text, null, parseNumberLiteral) as JsonValue;
 }
 
@@ -86,21 +128,45 @@ export function formatReal(value: number): string {
 /**
  * The text form of a value as the courier sees it printed: text unchanged, an integer in plain digits (42),
  * a real with its fraction (12.0, 12.5), null as "null", true/false, lists and objects as JSON-like text.
+ * Works through lists and objects with a stack of its own, so a value nested at any depth prints without
+ * running out of call stack.
  */
 export function textForm(value: JsonValue | undefined): string {
+  let out = '';
+  // Pieces still to print, the next one last. Fixed punctuation goes on the stack as text, which prints
+  // as itself exactly like a text value.
+  const pending: Array<JsonValue | undefined> = [value];
+  while (pending.length > 0) {
+    const next = pending.pop();
+    if (Array.isArray(next)) {
+      pending.push(']');
+      for (let i = next.length - 1; i >= 0; i--) {
+        pending.push(next[i]);
+        if (i > 0) pending.push(', ');
+      }
+      pending.push('[');
+    } else if (isJsonObject(next)) {
+      const entries = Object.entries(next);
+      pending.push('}');
+      for (let i = entries.length - 1; i >= 0; i--) {
+        const [key, member] = entries[i];
+        pending.push(member, key + ': ');
+        if (i > 0) pending.push(', ');
+      }
+      pending.push('{');
+    } else {
+      out += scalarTextForm(next);
+    }
+  }
+  return out;
+}
+
+function scalarTextForm(value: Exclude<JsonValue, JsonValue[] | JsonObject> | undefined): string {
   if (value === undefined || value === null) return 'null';
   if (typeof value === 'string') return value;
   if (typeof value === 'boolean') return String(value);
   if (typeof value === 'number') return String(value);
-  if (value instanceof JsonDouble) return formatReal(value.value);
-  if (Array.isArray(value)) return '[' + value.map((v) => textForm(v)).join(', ') + ']';
-  return (
-    '{' +
-    Object.entries(value)
-      .map(([k, v]) => `${k}: ${textForm(v)}`)
-      .join(', ') +
-    '}'
-  );
+  return formatReal(value.value);
 }
 
 const INTEGER_TEXT = /^[+-]?\d+$/;

@@ -3,7 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { overrideConfig } from '../config';
 import { setDebugLogSink } from '../lib/debugLog';
-import { decodeJson } from '../lib/json';
+import { MAX_JSON_DEPTH, decodeJson } from '../lib/json';
 import { setPlatform } from '../platform/platform';
 import { createFakePlatform, type FakePlatform } from '../platform/testing/createFakePlatform';
 import { ApiService } from './apiService';
@@ -488,7 +488,19 @@ describe('answers', () => {
     Buffer.from('"}'),
   ]);
 
+  // Every task's "sender_phone" nested 4,000 objects deep: refused by the decoder's nesting limit.
+  const deepPrefix = '{"status":"success","data":{"tasks":[';
+  const deepPhone = '{"sender_phone":'.repeat(4_000) + '"0555"' + '}'.repeat(4_000);
+  const deepBody = deepPrefix + deepPhone + ']}}';
+  // The level past the limit opens with the (limit − 3)th "sender_phone" object, after the three outer levels.
+  const pastLimit = deepPrefix.length + (MAX_JSON_DEPTH - 3) * '{"sender_phone":'.length;
+
   it.each<[string, Answer, unknown]>([
+    [
+      'a "sender_phone" nested 4,000 levels deep',
+      { status: 200, headers: JSON_TYPE, body: deepBody },
+      err(`Bağlantı hatası: JSON değeri ${MAX_JSON_DEPTH} düzeyden derin iç içe (konum ${pastLimit})`),
+    ],
     [
       'an HTML page',
       { status: 200, headers: { 'content-type': 'text/html; charset=utf-8' }, body: HTML_PAGE },

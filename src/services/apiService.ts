@@ -1,4 +1,4 @@
-import { getConfig } from '../config';
+import { apiHostName, getConfig } from '../config';
 import { debugLog, describeError } from '../lib/debugLog';
 import { decodeJson, encodeJson, isJsonObject, real, type JsonObject, type JsonValue } from '../lib/json';
 import { withTimeLimit } from '../lib/timeLimit';
@@ -117,15 +117,9 @@ export class ApiService {
       return decodeObject(answer);
     } catch (error) {
       debugLog('API Hatası: ' + describeError(error));
-      let host = '';
-      try {
-        host = new URL(base).hostname;
-      } catch {
-        host = base;
-      }
       return failure(
         'Bağlantı kurulamadı.\nLütfen internet bağlantınızı kontrol edin ve sunucunun (' +
-          host +
+          apiHostName() +
           ') erişilebilir olduğundan emin olun.',
       );
     }

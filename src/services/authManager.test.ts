@@ -1,8 +1,8 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { decodeJson, JsonDouble, type JsonObject } from '../lib/json';
 import { setPlatform } from '../platform/platform';
 import { createFakePlatform, type FakePlatform } from '../platform/testing/createFakePlatform';
-import { AuthManager } from './authManager';
+import { AuthManager, type SessionChange } from './authManager';
 
 let fake: FakePlatform;
 
@@ -139,6 +139,75 @@ describe('AuthManager.logout', () => {
     expect(await AuthManager.getOnlineStatus()).toBe(false);
     expect(await fake.preferences.getBool('dark_mode')).toBe(true);
     expect(await fake.preferences.getString('notification_sound')).toBe('chime');
+  });
+});
+
+describe('AuthManager.onSessionChange', () => {
+  let heard: Array<{ change: SessionChange; stored: { user: boolean; token: boolean } }>;
+  let stop: () => void;
+
+  beforeEach(() => {
+    heard = [];
+    // What the store held when the listener was told, read straight from the fakes (the listener is synchronous).
+    stop = AuthManager.onSessionChange((change) =>
+      heard.push({
+        change,
+        stored: {
+          user: fake.preferences.values.has('auth_user'),
+          token: fake.secureStorage.values.has('auth_token'),
+        },
+      }),
+    );
+  });
+  afterEach(() => stop());
+
+  it('tells of a login once the session is stored, and of a logout, with its reason, once it is removed', async () => {
+    await AuthManager.login(user('{"id":42}'), 'tok');
+    await AuthManager.logout();
+    await AuthManager.login(user('{"id":7}'), 'tok-2');
+    await AuthManager.logout('refused');
+
+    const stored = { user: true, token: true };
+    const removed = { user: false, token: false };
+    expect(heard).toEqual([
+      { change: { session: 'started' }, stored },
+      { change: { session: 'ended', reason: 'logout' }, stored: removed },
+      { change: { session: 'started' }, stored },
+      { change: { session: 'ended', reason: 'refused' }, stored: removed },
+    ]);
+  });
+
+  it('tells of the end even when a removal fails, which still reaches the caller', async () => {
+    await AuthManager.login(user('{"id":42}'), 'tok');
+    fake.secureStorage.failNext(new Error('keystore locked'));
+    await expect(AuthManager.logout('refused')).rejects.toThrow('keystore locked');
+    expect(heard.map((h) => h.change)).toEqual([
+      { session: 'started' },
+      { session: 'ended', reason: 'refused' },
+    ]);
+  });
+
+  it('tells nothing of a login whose writes failed', async () => {
+    fake.preferences.failNext();
+    await expect(AuthManager.login(user('{"id":42}'), 'tok')).rejects.toThrow();
+    expect(heard).toEqual([]);
+  });
+
+  it('keeps telling the others when one listener throws, and stops telling one that unsubscribed', async () => {
+    stop();
+    const stopThrowing = AuthManager.onSessionChange(() => {
+      throw new Error('listener broke');
+    });
+    const changes: SessionChange[] = [];
+    const stopHearing = AuthManager.onSessionChange((change) => changes.push(change));
+
+    await AuthManager.login(user('{"id":42}'), 'tok');
+    stopHearing();
+    await AuthManager.logout();
+    stopThrowing();
+
+    expect(changes).toEqual([{ session: 'started' }]);
+    expect(await AuthManager.isLoggedIn()).toBe(false);
   });
 });
 

@@ -13,18 +13,44 @@ export const PrefKeys = {
 /** The courier record a successful login returned under "data". */
 export type CourierUser = JsonObject;
 
+/** Why a session ended: the courier logged out, or the backend refused the session token (HTTP 401). */
+export type SessionEndReason = 'logout' | 'refused';
+
+/** A change of the stored session, as `AuthManager.onSessionChange` reports it. */
+export type SessionChange = { session: 'started' } | { session: 'ended'; reason: SessionEndReason };
+
+export type SessionListener = (change: SessionChange) => void;
+
+// Who follows the session in this execution context (the push channel does). Not session data: the session
+// itself lives only in the store.
+const sessionListeners = new Set<SessionListener>();
+
+function tellSessionListeners(change: SessionChange): void {
+  for (const listener of [...sessionListeners]) {
+    try {
+      listener(change);
+    } catch {
+      // one failing follower neither stops the others nor the login or logout that told them
+    }
+  }
+}
+
 /**
- * The logged-in courier on the device. Holds nothing in memory: every operation reads or writes the
+ * The logged-in courier on the device. Holds no session data in memory: every operation reads or writes the
  * preference store (the session token lives in secure storage under "auth_token"). Failures of the store,
  * or a stored "auth_user" that is not an object's JSON text, reject to the caller.
  */
 export class AuthManager {
-  /** Stores the session: "auth_user", then "auth_token", then "online_status" = false, one after another. */
+  /**
+   * Stores the session: "auth_user", then "auth_token", then "online_status" = false, one after another; then
+   * tells the session listeners that a session has started.
+   */
   static async login(user: JsonObject, token: string): Promise<void> {
     const { preferences, secureStorage } = getPlatform();
     await preferences.setString(PrefKeys.authUser, encodeJson(user));
     await secureStorage.set(PrefKeys.authToken, token);
     await preferences.setBool(PrefKeys.onlineStatus, false);
+    tellSessionListeners({ session: 'started' });
   }
 
   /** The stored courier record, or null without a session. */
@@ -61,11 +87,32 @@ export class AuthManager {
     await getPlatform().preferences.setBool(PrefKeys.onlineStatus, online);
   }
 
-  /** Removes "auth_user", "auth_token" and "online_status", in this order; the two settings stay. */
-  static async logout(): Promise<void> {
+  /**
+   * Ends the session: removes "auth_user", "auth_token" and "online_status", in this order (the two settings
+   * stay), then tells the session listeners why it ended. Every way out of a session comes here: the profile's
+   * logout ('logout') and a session token the backend refused ('refused'). The listeners are told even when a
+   * removal fails, which still rejects to the caller: whatever follows the session stops all the same.
+   */
+  static async logout(reason: SessionEndReason = 'logout'): Promise<void> {
     const { preferences, secureStorage } = getPlatform();
-    await preferences.remove(PrefKeys.authUser);
-    await secureStorage.remove(PrefKeys.authToken);
-    await preferences.remove(PrefKeys.onlineStatus);
+    try {
+      await preferences.remove(PrefKeys.authUser);
+      await secureStorage.remove(PrefKeys.authToken);
+      await preferences.remove(PrefKeys.onlineStatus);
+    } finally {
+      tellSessionListeners({ session: 'ended', reason });
+    }
+  }
+
+  /**
+   * Follows the session in this execution context: the listener hears every completed `login` ("started")
+   * and every `logout` ("ended", with the reason), synchronously, after the store has been written. Returns
+   * the function that stops following. A listener that throws is skipped.
+   */
+  static onSessionChange(listener: SessionListener): () => void {
+    sessionListeners.add(listener);
+    return () => {
+      sessionListeners.delete(listener);
+    };
   }
 }

@@ -13,12 +13,12 @@ function newToken(): string {
 
 /**
  * Push messaging in the browser: the development push channel of the development backend. The page makes
- * a registration token once and keeps it in local storage; the backend learns it when the app registers the
- * token, and streams that token's messages as server-sent events, each emitted as a foreground message.
- * Malformed events are ignored. The token never changes, so no token refresh is ever emitted.
+ * a registration token and keeps it in local storage; the backend learns it when the app registers the
+ * token, and streams that token's messages as server-sent events while the channel is open, each emitted as
+ * a foreground message. Malformed events are ignored. A token is replaced only by `unregister`, which gives
+ * the next `getToken` a new one, so no token refresh is ever emitted.
  */
 export class BrowserPush extends PushListeners implements PushPort {
-  private opening: Promise<void> | null = null;
   private source: EventSource | null = null;
   /** The development backend's push channel; this page's token is appended. */
   private readonly channelUrl: string;
@@ -29,21 +29,18 @@ export class BrowserPush extends PushListeners implements PushPort {
     this.channelUrl = channelUrl;
   }
 
-  /** Opens the channel for this page's token; later calls reuse it. Rejects without server-sent events. */
-  initialize(): Promise<void> {
-    this.opening ??= this.open().catch((error: unknown) => {
-      this.opening = null;
-      throw error;
-    });
-    return this.opening;
+  /** Opens nothing (the channel opens with the session); rejects where the channel could never open. */
+  async initialize(): Promise<void> {
+    if (typeof EventSource === 'undefined') throw new Error('Bu tarayıcı sunucu olaylarını desteklemiyor');
   }
 
-  private async open(): Promise<void> {
+  async startReceiving(): Promise<void> {
+    if (this.source) return;
     if (typeof EventSource === 'undefined') throw new Error('Bu tarayıcı sunucu olaylarını desteklemiyor');
-    const token = await this.getToken();
-    const source = new EventSource(this.channelUrl + encodeURIComponent(token));
+    // No wait between reading the token and opening: an unregister cannot slip in between.
+    const source = new EventSource(this.channelUrl + encodeURIComponent(this.currentToken()));
     source.onmessage = (event: MessageEvent<unknown>) => {
-      if (typeof event.data !== 'string') return;
+      if (source !== this.source || typeof event.data !== 'string') return;
       const message = parseDevPushEvent(event.data);
       if (!message) return;
       this.emitMessage(message);
@@ -52,8 +49,19 @@ export class BrowserPush extends PushListeners implements PushPort {
     this.source = source;
   }
 
+  /** Closes the channel first, then forgets the token; rejects only when local storage cannot be used. */
+  async unregister(): Promise<void> {
+    this.source?.close();
+    this.source = null;
+    localStorage.removeItem(TOKEN_KEY);
+  }
+
   /** This page's registration token, made on first use. Rejects when local storage cannot be used. */
   async getToken(): Promise<string> {
+    return this.currentToken();
+  }
+
+  private currentToken(): string {
     const stored = localStorage.getItem(TOKEN_KEY);
     if (stored) return stored;
     const token = newToken();

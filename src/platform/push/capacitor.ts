@@ -19,6 +19,9 @@ interface TokenWaiter {
 export class CapacitorPush extends PushListeners implements PushPort {
   private ready: Promise<void> | null = null;
   private token: string | null = null;
+  // The push service delivers to a registered device whatever the app does; messages that arrive while no
+  // session receives them (before start-up's check, after an unregister) are dropped here.
+  private receiving = false;
   private waiters: TokenWaiter[] = [];
   // The background handler is kept only: while the app is not in the foreground the native layer shows
   // notification messages itself and no page script runs. Presentation options are recorded only: the
@@ -41,6 +44,7 @@ export class CapacitorPush extends PushListeners implements PushPort {
         this.onRegistrationError(new Error(`Push kaydı başarısız: ${error}`)),
       ),
       PushNotifications.addListener('pushNotificationReceived', (received) => {
+        if (!this.receiving) return;
         const message = fromNativePush(received, Capacitor.getPlatform());
         this.emitMessage(message);
       }),
@@ -74,6 +78,21 @@ export class CapacitorPush extends PushListeners implements PushPort {
       this.onRegistrationError(error instanceof Error ? error : new Error(String(error)));
     }
     return answer;
+  }
+
+  async startReceiving(): Promise<void> {
+    await this.initialize();
+    this.receiving = true;
+  }
+
+  /**
+   * Deletes the push service's token (the plugin's unregister), so the backend's messages to it stop; the
+   * next getToken registers afresh and gets a new token, which is no refresh of the old one.
+   */
+  async unregister(): Promise<void> {
+    this.receiving = false;
+    this.token = null;
+    await PushNotifications.unregister();
   }
 
   private onRegistration(token: string): void {

@@ -27,4 +27,16 @@ export interface PushPort {
   /** The registration token, or null when the device has none. Rejects when the push service fails. */
   getToken(): Promise<string | null>;
   onTokenRefresh(listener: (token: string) => void): Unsubscribe;
+  /**
+   * Starts passing this device's messages to the foreground listeners (in the browser: opens the development
+   * push channel for the page's registration token, making one when there is none). Calling it again while
+   * receiving changes nothing. Rejects when the channel cannot be opened.
+   */
+  startReceiving(): Promise<void>;
+  /**
+   * Stops receiving and forgets the registration token: messages sent to it no longer arrive (none is passed
+   * on from now), and the next `getToken` gives a new token. On Android the push service deletes its token.
+   * Receiving stops even when the call rejects (a push service that cannot be reached).
+   */
+  unregister(): Promise<void>;
 }
