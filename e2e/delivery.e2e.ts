@@ -15,7 +15,6 @@ async function logInWithDemoControl(page: Page): Promise<void> {
   // Waiting for it keeps that re-creation from landing while a detail page is open, where the dashboard
   // that opened the page would be gone before the page closes and nothing would reload. Its alert bar is
   // closed with its own action, so the bars the flows below expect are not queued behind it.
-  test.slow();
   await expect(page.getByRole('button', { name: 'Bildirimler' })).toHaveText(/\d/, { timeout: 15_000 });
   await page.getByRole('button', { name: 'GÖSTER' }).click();
 }

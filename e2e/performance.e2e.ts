@@ -17,7 +17,7 @@ function openPayoutWindow(backend: Backend): void {
   db.prepare("DELETE FROM payout_requests WHERE status = 'pending'").run();
   db.prepare(
     "UPDATE orders SET delivered_at = ? WHERE id = (SELECT id FROM orders WHERE courier_id = 1 AND status = 'delivered' ORDER BY id LIMIT 1)",
-  ).run(localDateTime(new Date()));
+  ).run(localDateTime(backend.app.velmora.now()));
 }
 
 async function stats(page: Page, courierId: number): Promise<Stats> {
