@@ -1,5 +1,6 @@
 import { existsSync } from 'node:fs';
 import { join, relative, resolve, sep } from 'node:path';
+import fastifyCompress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
 import { DEFAULT_DEMO_EMAIL, DEFAULT_DEMO_PASSWORD } from './demoAccount';
@@ -119,6 +120,10 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     else console.error(failureLine(request, error));
     return sendAnswer(reply, errorAnswer(SERVER_FAILURE), 500);
   });
+
+  // JSON answers (and files without a compressed copy) are compressed on the way out. The push channel
+  // is left alone: it writes its event stream itself, and compressing it would hold its events back.
+  await app.register(fastifyCompress, { global: true, encodings: ['br', 'gzip'] });
 
   registerSessionRoutes(app, ctx);
   registerOrderRoutes(app, ctx);

@@ -80,6 +80,20 @@ describe('the built client', () => {
   });
 });
 
+describe('API answers', () => {
+  it('are compressed when the caller accepts it, and plain otherwise', async () => {
+    const url = '/api/mobile/get_dashboard.php?courier_id=1';
+    const auth = { authorization: `Bearer ${token}` };
+    const plain = await get(url, auth);
+    const packed = await get(url, { ...auth, 'accept-encoding': 'br' });
+    expect(plain.headers['content-encoding']).toBeUndefined();
+    expect(packed.headers['content-encoding']).toBe('br');
+    expect(packed.headers['content-type']).toBe('application/json; charset=utf-8');
+    expect(packed.rawPayload.length).toBeLessThan(plain.rawPayload.length);
+    expect(brotliDecompressSync(packed.rawPayload).toString()).toBe(plain.body);
+  });
+});
+
 describe('security headers', () => {
   it.each([
     ['an API answer', '/api/mobile/get_pool_packages.php', 200],
