@@ -9,6 +9,7 @@ import { useLayoutEffect, useRef, useState } from 'react';
 import { useScreenState } from '../../framework/useScreenState';
 import { DashboardScreen } from '../dashboard/DashboardScreen';
 import { LazyMapScreen } from '../map/LazyMapScreen';
+import { LazyPerformanceScreen } from '../performance/LazyPerformanceScreen';
 import { offlineBanner } from '../../ui/offlineBanner';
 import { WorkScreen } from '../work/WorkScreen';
 import { PlaceholderPage } from '../../ui/PlaceholderPage';
@@ -40,7 +41,7 @@ function TabContent({ entry }: { entry: TabScreen }) {
     case 'profile':
       return <PlaceholderPage title="Profil" />;
     case 'performance':
-      return <PlaceholderPage title="Performans" />;
+      return <LazyPerformanceScreen />;
   }
 }
 
