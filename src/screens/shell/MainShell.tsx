@@ -10,6 +10,7 @@ import { useScreenState } from '../../framework/useScreenState';
 import { DashboardScreen } from '../dashboard/DashboardScreen';
 import { LazyMapScreen } from '../map/LazyMapScreen';
 import { offlineBanner } from '../../ui/offlineBanner';
+import { WorkScreen } from '../work/WorkScreen';
 import { PlaceholderPage } from '../../ui/PlaceholderPage';
 import { BAR_HEIGHT, BottomBar, FAB_SIZE } from './BottomBar';
 import { FAB_DROP, _CustomFabLocation } from './customFabLocation';
@@ -35,7 +36,7 @@ function TabContent({ entry }: { entry: TabScreen }) {
         </Box>
       );
     case 'work':
-      return <PlaceholderPage title="Çalışma" />;
+      return <WorkScreen onStatusChanged={entry.onStatusChanged} />;
     case 'profile':
       return <PlaceholderPage title="Profil" />;
     case 'performance':
