@@ -3,6 +3,7 @@ import type { RouteTable } from '../framework/navigator';
 import { LoginScreen } from '../screens/login/LoginScreen';
 import { NotificationsScreen } from '../screens/notifications/NotificationsScreen';
 import { PackageDetailScreen } from '../screens/packageDetail/PackageDetailScreen';
+import { LazyPerformanceScreen } from '../screens/performance/LazyPerformanceScreen';
 import { MainShell } from '../screens/shell/MainShell';
 import { SplashScreen } from '../screens/splash/SplashScreen';
 
@@ -14,6 +15,7 @@ declare module '../framework/navigator' {
     '/shell': undefined;
     '/detail': FormattedPackage;
     '/notifications': undefined;
+    '/performance': undefined;
   }
 }
 
@@ -24,4 +26,5 @@ export const appRoutes = {
   '/shell': () => <MainShell />,
   '/detail': (pkg) => <PackageDetailScreen package={pkg} />,
   '/notifications': () => <NotificationsScreen />,
+  '/performance': () => <LazyPerformanceScreen />,
 } satisfies RouteTable;

@@ -16,6 +16,8 @@ export interface PullToRefreshProps {
   indicatorTop?: string;
   /** The content box inside the scrolling area (padding, layout). */
   contentSx?: CSSObject;
+  /** Colour of the refresh circle (CSS colour or theme palette path); the theme's primary when absent. */
+  color?: string;
   /** `data-testid` of the scrolling area. */
   scrollTestId?: string;
   children: ReactNode;
@@ -29,6 +31,7 @@ export function PullToRefresh({
   onRefresh,
   indicatorTop = '8px',
   contentSx,
+  color,
   scrollTestId,
   children,
 }: PullToRefreshProps) {
@@ -38,7 +41,11 @@ export function PullToRefresh({
       pullingContent=""
       refreshingContent={
         <Box sx={{ pt: indicatorTop, display: 'flex', justifyContent: 'center' }}>
-          <CircularProgress size={INDICATOR_SIZE} thickness={INDICATOR_THICKNESS} />
+          <CircularProgress
+            size={INDICATOR_SIZE}
+            thickness={INDICATOR_THICKNESS}
+            sx={color ? { color } : undefined}
+          />
         </Box>
       }
     >

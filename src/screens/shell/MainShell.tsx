@@ -10,6 +10,7 @@ import type { RefObject } from 'react';
 import { useLayoutEffect, useRef, useState } from 'react';
 import { useScreenState } from '../../framework/useScreenState';
 import { DashboardScreen } from '../dashboard/DashboardScreen';
+import { LazyPerformanceScreen } from '../performance/LazyPerformanceScreen';
 import { PlaceholderPage } from '../../ui/PlaceholderPage';
 import { BAR_HEIGHT, BottomBar, FAB_SIZE } from './BottomBar';
 import { FAB_DROP, _CustomFabLocation } from './customFabLocation';
@@ -39,7 +40,7 @@ function TabContent({ entry }: { entry: TabScreen }) {
     case 'profile':
       return <PlaceholderPage title="Profil" />;
     case 'performance':
-      return <PlaceholderPage title="Performans" />;
+      return <LazyPerformanceScreen />;
   }
 }
 
