@@ -11,6 +11,7 @@ import { useLayoutEffect, useRef, useState } from 'react';
 import { useScreenState } from '../../framework/useScreenState';
 import { DashboardScreen } from '../dashboard/DashboardScreen';
 import { LazyPerformanceScreen } from '../performance/LazyPerformanceScreen';
+import { ProfileScreen } from '../profile/ProfileScreen';
 import { PlaceholderPage } from '../../ui/PlaceholderPage';
 import { BAR_HEIGHT, BottomBar, FAB_SIZE } from './BottomBar';
 import { FAB_DROP, _CustomFabLocation } from './customFabLocation';
@@ -38,7 +39,7 @@ function TabContent({ entry }: { entry: TabScreen }) {
     case 'work':
       return <PlaceholderPage title="Çalışma" />;
     case 'profile':
-      return <PlaceholderPage title="Profil" />;
+      return <ProfileScreen onNavigateToMap={entry.onNavigateToMap} />;
     case 'performance':
       return <LazyPerformanceScreen />;
   }
