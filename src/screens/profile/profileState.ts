@@ -73,8 +73,14 @@ export class _ProfileScreenState extends ScreenState<ProfileScreenProps> impleme
   _profileData: ProfileData = emptyProfileData();
   _isDarkMode = false;
   _notificationSound: string = 'default';
+  /** Set once the session ends: a load still on its way then writes nothing back into the store. */
+  private _sessionEnded = false;
+  private _stopFollowingSession: (() => void) | null = null;
 
   override initState(): void {
+    this._stopFollowingSession = AuthManager.onSessionChange((change) => {
+      if (change.session === 'ended') this._sessionEnded = true;
+    });
     void this._loadData();
     this.didChangeDependencies();
   }
@@ -97,6 +103,8 @@ export class _ProfileScreenState extends ScreenState<ProfileScreenProps> impleme
 
   override dispose(): void {
     routeObserver.unsubscribe(this);
+    this._stopFollowingSession?.();
+    this._stopFollowingSession = null;
   }
 
   async _loadData(): Promise<void> {
@@ -110,7 +118,8 @@ export class _ProfileScreenState extends ScreenState<ProfileScreenProps> impleme
       if (courierId > 0) {
         const profile = await ApiService.getProfile(courierId);
         const report = await ApiService.getDailyDeliveries(courierId);
-        if (!this.mounted) return;
+        // After a logout the stored online flag must stay removed.
+        if (!this.mounted || this._sessionEnded) return;
         const profileApplied = Object.keys(profile).length > 0;
         if (profileApplied) {
           const stats = profile['stats'];
@@ -139,7 +148,7 @@ export class _ProfileScreenState extends ScreenState<ProfileScreenProps> impleme
       const preferences = getPlatform().preferences;
       const darkMode = (await preferences.getBool(PrefKeys.darkMode)) ?? false;
       const sound = (await preferences.getString(PrefKeys.notificationSound)) ?? 'default';
-      if (!this.mounted) return;
+      if (!this.mounted || this._sessionEnded) return;
       this.setState(() => {
         // The shown copy carries the profile's rating; the stored record stays as it is.
         this._user = user && rating !== undefined ? { ...user, rating } : user;
