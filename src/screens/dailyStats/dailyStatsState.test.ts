@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestContext } from '../../testing/screenContext';
-import type { JsonObject } from '../../lib/json';
 import { decodeJson } from '../../lib/json';
 import { setPlatform } from '../../platform/platform';
 import { createFakePlatform } from '../../platform/testing/createFakePlatform';
@@ -77,7 +76,7 @@ describe('loading', () => {
     'with the stored record %j asks nothing and shows "Veri alınamadı"',
     async (user) => {
       if (user === null) await AuthManager.logout();
-      else await AuthManager.login(user as JsonObject, 't');
+      else await AuthManager.login(user, 't');
       const state = mountReport();
       await settle();
       expect(ApiService.getDailyDeliveries).not.toHaveBeenCalled();

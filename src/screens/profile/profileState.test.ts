@@ -40,7 +40,7 @@ beforeEach(async () => {
   mounted = [];
   await AuthManager.login({ id: 7, name: 'Ayşe Demir' }, 'token');
   vi.spyOn(ApiService, 'getProfile').mockResolvedValue(wire('{"name": "Ayşe D.", "status": "offline"}'));
-  vi.spyOn(ApiService, 'getDailyDeliveries').mockResolvedValue(REPORT as ApiResponse);
+  vi.spyOn(ApiService, 'getDailyDeliveries').mockResolvedValue(REPORT);
 });
 
 afterEach(() => {
@@ -135,7 +135,7 @@ describe("today's figures", () => {
     const { state } = mountProfile();
     await settle();
     expect([state.deliveriesText, state.earningsText, state.hoursText]).toEqual(['0', '₺0', '0.0s']);
-    report.resolve(REPORT as ApiResponse);
+    report.resolve(REPORT);
     await settle();
     expect([state.deliveriesText, state.earningsText, state.hoursText]).toEqual(['3', '₺100', '0s']);
   });
@@ -175,15 +175,11 @@ describe('loading', () => {
     expect(order).toEqual(['profile 7', 'report 7']);
   });
 
-  it.each([[null], [{ name: 'x' }], [{ id: 'abc' }], [{ id: 0 }], [{ id: 7.0 }]])(
-    'with the stored record %j no request goes out and the preferences still show',
+  it.each([[null], ['{"name": "x"}'], ['{"id": "abc"}'], ['{"id": 0}'], ['{"id": 7.0}']])(
+    'with the stored record %s no request goes out and the preferences still show',
     async (user) => {
       if (user === null) await AuthManager.logout();
-      else
-        await AuthManager.login(
-          decodeJson(user.id === 7.0 ? '{"id": 7.0}' : JSON.stringify(user)) as JsonObject,
-          't',
-        );
+      else await AuthManager.login(wire(user), 't');
       await platform.preferences.setBool('dark_mode', true);
       await platform.preferences.setString('notification_sound', 'chime');
       const { state } = mountProfile();
