@@ -10,6 +10,7 @@ import type { RefObject } from 'react';
 import { useLayoutEffect, useRef, useState } from 'react';
 import { useScreenState } from '../../framework/useScreenState';
 import { DashboardScreen } from '../dashboard/DashboardScreen';
+import { LazyMapScreen } from '../map/LazyMapScreen';
 import { LazyPerformanceScreen } from '../performance/LazyPerformanceScreen';
 import { ProfileScreen } from '../profile/ProfileScreen';
 import { PlaceholderPage } from '../../ui/PlaceholderPage';
@@ -29,7 +30,7 @@ function TabContent({ entry }: { entry: TabScreen }) {
     case 'dashboard':
       return <DashboardScreen key={entry.key} unreadCount={entry.unreadCount} />;
     case 'map':
-      return <PlaceholderPage title="Harita" />;
+      return <LazyMapScreen />;
     case 'menu':
       return (
         <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
