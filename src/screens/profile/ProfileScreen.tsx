@@ -14,7 +14,8 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { red } from '@mui/material/colors';
-import { useTheme } from '@mui/material/styles';
+import { useTheme, type Theme } from '@mui/material/styles';
+import type { ReactNode } from 'react';
 import { getConfig } from '../../config';
 import { useScreenState } from '../../framework/useScreenState';
 import { PageTitleBar } from '../../ui/PageTitleBar';
@@ -25,6 +26,50 @@ import { NOTIFICATION_SOUNDS, _ProfileScreenState, type ProfileScreenProps } fro
 import { SectionTitle } from './SectionTitle';
 import { SettingsCard } from './SettingsCard';
 import { ShortcutCard } from './ShortcutCard';
+
+function _buildProfileHeader(s: _ProfileScreenState) {
+  return (
+    <ProfileHeader
+      pictureUrl={getConfig().profilePictureUrl}
+      name={s.displayName}
+      isOnline={s._isOnline}
+      rating={s.ratingText}
+      licensePlate={s._profileData.license_plate}
+    />
+  );
+}
+
+function _buildSectionTitle(title: string, subtitle: string) {
+  return <SectionTitle title={title} subtitle={subtitle} />;
+}
+
+function _buildSettingsCard(s: _ProfileScreenState) {
+  return (
+    <SettingsCard
+      isDarkMode={s._isDarkMode}
+      sound={s.notificationSoundChoice}
+      sounds={NOTIFICATION_SOUNDS}
+      onDarkModeChange={(value) => s._toggleDarkMode(value)}
+      onSoundChange={(code) => s._selectNotificationSound(code)}
+    />
+  );
+}
+
+function _buildDailyStats(s: _ProfileScreenState, tokens: Theme['palette']['tokens']) {
+  return (
+    <DailyFigures
+      colors={{ blue: tokens.info, green: tokens.success, orange: tokens.warning }}
+      deliveries={s.deliveriesText}
+      earnings={s.earningsText}
+      hours={s.hoursText}
+      onOpen={() => s._openDailyStats()}
+    />
+  );
+}
+
+function _buildActionCard(icon: ReactNode, isDark: boolean, label: string, action: () => void) {
+  return <ShortcutCard icon={icon} isDark={isDark} label={label} onTap={action} />;
+}
 
 function _buildInfoSection(s: _ProfileScreenState, isDark: boolean) {
   const d = s._profileData;
@@ -74,45 +119,17 @@ export function ProfileScreen(props: ProfileScreenProps) {
         </Typography>
       </PageTitleBar>
       <Box sx={{ px: 2, pt: 1, display: 'flex', flexDirection: 'column' }}>
-        <ProfileHeader
-          pictureUrl={getConfig().profilePictureUrl}
-          name={s.displayName}
-          isOnline={s._isOnline}
-          rating={s.ratingText}
-          licensePlate={s._profileData.license_plate}
-        />
-        <SectionTitle title="Ayarlar" subtitle="Uygulama tercihleri" />
-        <SettingsCard
-          isDarkMode={s._isDarkMode}
-          sound={s.notificationSoundChoice}
-          sounds={NOTIFICATION_SOUNDS}
-          onDarkModeChange={(value) => s._toggleDarkMode(value)}
-          onSoundChange={(code) => s._selectNotificationSound(code)}
-        />
-        <SectionTitle title="Günlük İstatistikler" subtitle="Mesai içi veriler" />
-        <DailyFigures
-          colors={{ blue: tokens.info, green: tokens.success, orange: tokens.warning }}
-          deliveries={s.deliveriesText}
-          earnings={s.earningsText}
-          hours={s.hoursText}
-          onOpen={() => s._openDailyStats()}
-        />
-        <SectionTitle title="Hızlı Erişim" subtitle="" />
+        {_buildProfileHeader(s)}
+        {_buildSectionTitle('Ayarlar', 'Uygulama tercihleri')}
+        {_buildSettingsCard(s)}
+        {_buildSectionTitle('Günlük İstatistikler', 'Mesai içi veriler')}
+        {_buildDailyStats(s, tokens)}
+        {_buildSectionTitle('Hızlı Erişim', '')}
         <Box sx={{ display: 'flex', gap: 1.5 }}>
-          <ShortcutCard
-            icon={<MapOutlined />}
-            isDark={isDark}
-            label="Rotam"
-            onTap={() => s._navigateToMap()}
-          />
-          <ShortcutCard
-            icon={<TrendingUp />}
-            isDark={isDark}
-            label="Performans"
-            onTap={() => s._openPerformance()}
-          />
+          {_buildActionCard(<MapOutlined />, isDark, 'Rotam', () => s._navigateToMap())}
+          {_buildActionCard(<TrendingUp />, isDark, 'Performans', () => s._openPerformance())}
         </Box>
-        <SectionTitle title="Kişisel Bilgiler" subtitle="Kurye bilgileri" />
+        {_buildSectionTitle('Kişisel Bilgiler', 'Kurye bilgileri')}
         {_buildInfoSection(s, isDark)}
         {/* Room for the shell's bottom bar. */}
         <Box aria-hidden sx={{ height: 100, flexShrink: 0 }} />
