@@ -95,7 +95,7 @@ test('with the backend gone the error view offers "Tekrar Dene", which brings th
 
   await page.route('**/get_performance_stats.php*', (route) => route.abort('connectionrefused'));
   await page.getByRole('button', { name: 'Yenile' }).click();
-  const alert = page.getByRole('alert');
+  const alert = page.getByRole('main', { name: 'Performans Analizi' }).getByRole('alert');
   await expect(alert).toContainText('Bağlantı hatası: ');
   await expect(page.getByRole('region', { name: 'Genel Bakış' })).toHaveCount(0);
 
