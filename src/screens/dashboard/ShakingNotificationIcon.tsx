@@ -48,6 +48,8 @@ function ShakingBell(props: ShakingNotificationIconProps) {
             border: `2px solid ${isDark ? '#101922' : '#FFFFFF'}`,
             boxShadow: '0 0 6px rgba(244, 67, 54, 0.35)',
             color: '#FFFFFF',
+            // A button does not pass the page's font on: the badge asks for the theme's own.
+            fontFamily: (theme) => theme.typography.fontFamily,
             fontSize: 8,
             fontWeight: 700,
             lineHeight: '16px',

@@ -1,8 +1,6 @@
 import Close from '@mui/icons-material/Close';
 import Menu from '@mui/icons-material/Menu';
-import WifiOff from '@mui/icons-material/WifiOff';
 import Box from '@mui/material/Box';
-import Collapse from '@mui/material/Collapse';
 import Fab from '@mui/material/Fab';
 import { keyframes } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
@@ -13,7 +11,8 @@ import { DashboardScreen } from '../dashboard/DashboardScreen';
 import { LazyMapScreen } from '../map/LazyMapScreen';
 import { LazyPerformanceScreen } from '../performance/LazyPerformanceScreen';
 import { ProfileScreen } from '../profile/ProfileScreen';
-import { PlaceholderPage } from '../../ui/PlaceholderPage';
+import { offlineBanner } from '../../ui/offlineBanner';
+import { WorkScreen } from '../work/WorkScreen';
 import { BAR_HEIGHT, BottomBar, FAB_SIZE } from './BottomBar';
 import { FAB_DROP, _CustomFabLocation } from './customFabLocation';
 import { _MainShellState, type TabScreen } from './mainShellState';
@@ -38,7 +37,7 @@ function TabContent({ entry }: { entry: TabScreen }) {
         </Box>
       );
     case 'work':
-      return <PlaceholderPage title="Çalışma" />;
+      return <WorkScreen onStatusChanged={entry.onStatusChanged} />;
     case 'profile':
       return <ProfileScreen onNavigateToMap={entry.onNavigateToMap} />;
     case 'performance':
@@ -57,7 +56,13 @@ function useFabPlacement(root: RefObject<HTMLElement | null>, bar: RefObject<HTM
     };
     measure();
     window.addEventListener('resize', measure);
-    return () => window.removeEventListener('resize', measure);
+    // The shell's own box changes too without a window resize (the offline banner takes room above it).
+    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(measure);
+    if (observer && root.current) observer.observe(root.current);
+    return () => {
+      window.removeEventListener('resize', measure);
+      observer?.disconnect();
+    };
   }, [root, bar]);
   if (!geometry) return null;
   return _CustomFabLocation.getOffset({
@@ -91,6 +96,12 @@ export function MainShell() {
   const [iconAnimates, setIconAnimates] = useState(false);
   useBottomBarInset();
 
+  // The banner is drawn by the application root, over the shell and the pages opened over it; it goes
+  // with the shell.
+  const offline = state._isOffline;
+  useLayoutEffect(() => offlineBanner.set(offline), [offline]);
+  useLayoutEffect(() => () => offlineBanner.set(false), []);
+
   return (
     <Box
       ref={rootRef}
@@ -115,27 +126,6 @@ export function MainShell() {
           </Box>
         );
       })}
-
-      <Box sx={{ position: 'absolute', left: 0, right: 0, top: 'env(safe-area-inset-top, 0px)', zIndex: 2 }}>
-        <Collapse in={state._isOffline} timeout={300} unmountOnExit>
-          <Box
-            role="status"
-            sx={{
-              bgcolor: 'rgba(244,67,54,0.9)',
-              py: '8px',
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
-          >
-            <WifiOff sx={{ fontSize: 16, color: '#FFFFFF' }} />
-            <Box sx={{ width: 8 }} />
-            <Typography sx={{ color: '#FFFFFF', fontSize: 13, fontWeight: 700 }}>
-              İnternet Bağlantısı Yok
-            </Typography>
-          </Box>
-        </Collapse>
-      </Box>
 
       {state._isMenuOpen && (
         <QuickMenu
