@@ -1,5 +1,6 @@
 import type { FormattedPackage } from '../delivery/formattedPackage';
 import type { RouteTable } from '../framework/navigator';
+import { LazyDailyStatsScreen } from '../screens/dailyStats/LazyDailyStatsScreen';
 import { LoginScreen } from '../screens/login/LoginScreen';
 import { NotificationsScreen } from '../screens/notifications/NotificationsScreen';
 import { PackageDetailScreen } from '../screens/packageDetail/PackageDetailScreen';
@@ -16,6 +17,7 @@ declare module '../framework/navigator' {
     '/detail': FormattedPackage;
     '/notifications': undefined;
     '/performance': undefined;
+    '/dailyStats': undefined;
   }
 }
 
@@ -27,4 +29,5 @@ export const appRoutes = {
   '/detail': (pkg) => <PackageDetailScreen package={pkg} />,
   '/notifications': () => <NotificationsScreen />,
   '/performance': () => <LazyPerformanceScreen />,
+  '/dailyStats': () => <LazyDailyStatsScreen />,
 } satisfies RouteTable;
