@@ -97,10 +97,14 @@ test('a session ended on the server leads to the login screen with the reason, o
   await expect(page.getByText('Hoş geldin,')).toBeVisible({ timeout: 15_000 });
 
   await endSessions(page, courierId);
-  // The next notification check meets the refusal; the dashboard's refresh follows with its own.
-  await page.clock.runFor(15_000);
+  // The next request of any tab (at the latest the 10-second notification check) meets the refusal. The
+  // clock moves a second at a time so that the reason's 4-second bar is still there when the login shows.
+  const loginButton = page.getByRole('button', { name: 'GÜVENLİ GİRİŞ' });
+  for (let second = 0; second < 15 && !(await loginButton.isVisible()); second++) {
+    await page.clock.runFor(1_000);
+  }
 
-  await expect(page.getByRole('button', { name: 'GÜVENLİ GİRİŞ' })).toBeVisible();
+  await expect(loginButton).toBeVisible();
   const reason = page.getByText('Oturumunuz sona erdi. Lütfen tekrar giriş yapın.');
   await expect(reason).toHaveCount(1);
   await expect(page.getByText(/Veri alınamadı: 401/)).toHaveCount(0);

@@ -4,6 +4,7 @@ import { _formatPackage } from '../delivery/formattedPackage';
 import { LoginScreen } from '../screens/login/LoginScreen';
 import { NotificationsScreen } from '../screens/notifications/NotificationsScreen';
 import { PackageDetailScreen } from '../screens/packageDetail/PackageDetailScreen';
+import { LazyPerformanceScreen } from '../screens/performance/LazyPerformanceScreen';
 import { MainShell } from '../screens/shell/MainShell';
 import { SplashScreen } from '../screens/splash/SplashScreen';
 import { appRoutes } from './routes';
@@ -14,6 +15,7 @@ describe('the route table', () => {
     ['/login', LoginScreen],
     ['/shell', MainShell],
     ['/notifications', NotificationsScreen],
+    ['/performance', LazyPerformanceScreen],
   ] as const)('%s builds its screen', (name, screen) => {
     expect((appRoutes[name]() as ReactElement).type).toBe(screen);
   });

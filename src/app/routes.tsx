@@ -1,8 +1,10 @@
 import type { FormattedPackage } from '../delivery/formattedPackage';
 import type { RouteTable } from '../framework/navigator';
+import { LazyDailyStatsScreen } from '../screens/dailyStats/LazyDailyStatsScreen';
 import { LoginScreen } from '../screens/login/LoginScreen';
 import { NotificationsScreen } from '../screens/notifications/NotificationsScreen';
 import { PackageDetailScreen } from '../screens/packageDetail/PackageDetailScreen';
+import { LazyPerformanceScreen } from '../screens/performance/LazyPerformanceScreen';
 import { MainShell } from '../screens/shell/MainShell';
 import { SplashScreen } from '../screens/splash/SplashScreen';
 
@@ -14,6 +16,8 @@ declare module '../framework/navigator' {
     '/shell': undefined;
     '/detail': FormattedPackage;
     '/notifications': undefined;
+    '/performance': undefined;
+    '/dailyStats': undefined;
   }
 }
 
@@ -24,4 +28,6 @@ export const appRoutes = {
   '/shell': () => <MainShell />,
   '/detail': (pkg) => <PackageDetailScreen package={pkg} />,
   '/notifications': () => <NotificationsScreen />,
+  '/performance': () => <LazyPerformanceScreen />,
+  '/dailyStats': () => <LazyDailyStatsScreen />,
 } satisfies RouteTable;

@@ -9,8 +9,10 @@ import { useLayoutEffect, useRef, useState } from 'react';
 import { useScreenState } from '../../framework/useScreenState';
 import { DashboardScreen } from '../dashboard/DashboardScreen';
 import { LazyMapScreen } from '../map/LazyMapScreen';
+import { LazyPerformanceScreen } from '../performance/LazyPerformanceScreen';
+import { ProfileScreen } from '../profile/ProfileScreen';
 import { offlineBanner } from '../../ui/offlineBanner';
-import { PlaceholderPage } from '../../ui/PlaceholderPage';
+import { WorkScreen } from '../work/WorkScreen';
 import { BAR_HEIGHT, BottomBar, FAB_SIZE } from './BottomBar';
 import { FAB_DROP, _CustomFabLocation } from './customFabLocation';
 import { _MainShellState, type TabScreen } from './mainShellState';
@@ -34,11 +36,11 @@ function TabContent({ entry }: { entry: TabScreen }) {
         </Box>
       );
     case 'work':
-      return <PlaceholderPage title="Çalışma" />;
+      return <WorkScreen onStatusChanged={entry.onStatusChanged} />;
     case 'profile':
-      return <PlaceholderPage title="Profil" />;
+      return <ProfileScreen onNavigateToMap={entry.onNavigateToMap} />;
     case 'performance':
-      return <PlaceholderPage title="Performans" />;
+      return <LazyPerformanceScreen />;
   }
 }
 
