@@ -1,13 +1,23 @@
 import Box from '@mui/material/Box';
-import Dialog from '@mui/material/Dialog';
-import Drawer from '@mui/material/Drawer';
 import { keyframes } from '@mui/material/styles';
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { Suspense, lazy, useEffect, useState, useSyncExternalStore } from 'react';
 import type { ReactNode } from 'react';
 import { getPlatform } from '../platform/platform';
 import { RouteContext } from './contexts';
 import type { AppRoute, Navigator, Transition } from './navigator';
 import { DEFAULT_TRANSITION_MS } from './navigator';
+
+// Dialogs and sheets are not needed to show the first screens: their frames are fetched with the screens
+// behind the login (`loadOverlayFrames`) or, at the latest, when the first one opens.
+const loadDialog = () => import('@mui/material/Dialog');
+const loadDrawer = () => import('@mui/material/Drawer');
+const Dialog = lazy(loadDialog);
+const Drawer = lazy(loadDrawer);
+
+/** Fetches the dialog and sheet frames ahead of their first use. */
+export function loadOverlayFrames(): Promise<unknown> {
+  return Promise.all([loadDialog(), loadDrawer()]);
+}
 
 const fadeIn = keyframes`from { opacity: 0; } to { opacity: 1; }`;
 // The platform's default page transition: the new page rises a little while it fades in.
@@ -74,28 +84,32 @@ function PageLayer({
 
 function DialogLayer({ route, navigator }: { route: AppRoute; navigator: Navigator }) {
   return (
-    <Dialog
-      open
-      onClose={(_event, reason) => {
-        if (reason === 'backdropClick' && !route.barrierDismissible) return;
-        navigator.removeRoute(route);
-      }}
-    >
-      <RouteContext.Provider value={route}>{route.builder()}</RouteContext.Provider>
-    </Dialog>
+    <Suspense fallback={null}>
+      <Dialog
+        open
+        onClose={(_event, reason) => {
+          if (reason === 'backdropClick' && !route.barrierDismissible) return;
+          navigator.removeRoute(route);
+        }}
+      >
+        <RouteContext.Provider value={route}>{route.builder()}</RouteContext.Provider>
+      </Dialog>
+    </Suspense>
   );
 }
 
 function SheetLayer({ route, navigator }: { route: AppRoute; navigator: Navigator }) {
   return (
-    <Drawer
-      anchor="bottom"
-      open
-      onClose={() => navigator.removeRoute(route)}
-      slotProps={{ paper: { sx: { borderTopLeftRadius: 28, borderTopRightRadius: 28, maxHeight: '90%' } } }}
-    >
-      <RouteContext.Provider value={route}>{route.builder()}</RouteContext.Provider>
-    </Drawer>
+    <Suspense fallback={null}>
+      <Drawer
+        anchor="bottom"
+        open
+        onClose={() => navigator.removeRoute(route)}
+        slotProps={{ paper: { sx: { borderTopLeftRadius: 28, borderTopRightRadius: 28, maxHeight: '90%' } } }}
+      >
+        <RouteContext.Provider value={route}>{route.builder()}</RouteContext.Provider>
+      </Drawer>
+    </Suspense>
   );
 }
 
