@@ -28,7 +28,7 @@ describe('the route table', () => {
     ['/notifications', NotificationsRoute, NotificationsScreen],
   ] as const)('%s builds its screen from a chunk of its own', async (name, lazy, screen) => {
     expect((appRoutes[name]() as ReactElement).type).toBe(lazy);
-    expect(await (lazy).load()).toBe(screen);
+    expect(await lazy.load()).toBe(screen);
   });
 
   it('"/detail" builds the detail page of the package it was opened with', async () => {
