@@ -8,6 +8,11 @@ export default defineConfig({
   testMatch: '*.e2e.ts',
   outputDir: 'test-results',
   workers: 4,
+  // Long flows (a package carried from pickup to delivery) take about 20 s; a loaded machine doubles that.
+  timeout: 60_000,
+  // Snack bars queue like the platform's messenger: a bar can wait behind two or three 4-second bars
+  // (the map's start-up bars, the previous step's result) before it shows.
+  expect: { timeout: 15_000 },
   fullyParallel: true,
   forbidOnly: process.env.CI === 'true',
   // The JSON report is what CI counts; the list is for people.

@@ -1,3 +1,6 @@
+import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 import { defineConfig } from 'vitest/config';
 import { loadEnv, runnerImport } from 'vite';
 import type { Plugin } from 'vite';
@@ -60,16 +63,58 @@ function preloadFirstPaint(): Plugin {
   };
 }
 
+/** Files served as text, which compress well; pictures and fonts are compressed already. */
+const TEXT_FILE = /\.(?:html|js|mjs|css|svg|json|webmanifest|txt|xml|map)$/;
+
+function filesUnder(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) =>
+    entry.isDirectory() ? filesUnder(join(dir, entry.name)) : [join(dir, entry.name)],
+  );
+}
+
+/**
+ * Writes a Brotli (.br) and a gzip (.gz) copy beside every text file of the build, at the strongest
+ * settings: they are made once and served many times (the development backend picks one by the
+ * request's Accept-Encoding).
+ */
+function precompress(): Plugin {
+  let outDir = 'dist';
+  return {
+    name: 'velmora-precompress',
+    apply: 'build',
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir);
+    },
+    closeBundle() {
+      for (const file of filesUnder(outDir).filter((f) => TEXT_FILE.test(f))) {
+        const content = readFileSync(file);
+        writeFileSync(
+          `${file}.br`,
+          brotliCompressSync(content, {
+            params: {
+              [zlib.BROTLI_PARAM_QUALITY]: zlib.BROTLI_MAX_QUALITY,
+              [zlib.BROTLI_PARAM_MODE]: zlib.BROTLI_MODE_TEXT,
+              [zlib.BROTLI_PARAM_SIZE_HINT]: content.length,
+            },
+          }),
+        );
+        writeFileSync(`${file}.gz`, gzipSync(content, { level: zlib.Z_BEST_COMPRESSION }));
+      }
+    },
+  };
+}
+
 // The development backend (server/) listens on 8080 by default; `npm run dev` proxies the API to it.
 const backend = process.env.VELMORA_BACKEND ?? 'http://127.0.0.1:8080';
 
 export default defineConfig({
-  plugins: [checkDeploymentSettings(), react(), preloadFirstPaint()],
+  plugins: [checkDeploymentSettings(), react(), preloadFirstPaint(), precompress()],
   server: {
     proxy: {
       '/api': backend,
       '/check_users.php': backend,
       '/dev-push': backend,
+      '/dev-tiles': backend,
     },
   },
   test: {

@@ -1,9 +1,11 @@
 import { existsSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { join, relative, resolve, sep } from 'node:path';
+import fastifyCompress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
 import { DEFAULT_DEMO_EMAIL, DEFAULT_DEMO_PASSWORD } from './demoAccount';
 import { isEmpty, openDatabase } from './database';
+import { DEFAULT_TIME_ZONE, wallClock } from './localTime';
 import { UnreadableBody, registerBodyParsers } from './bodyParsers';
 import { PushHub } from './pushHub';
 import { registerCourierRoutes } from './routes/courierRoutes';
@@ -15,8 +17,9 @@ import { registerSessionRoutes } from './routes/sessionRoutes';
 import { registerShiftRoutes } from './routes/shiftRoutes';
 import { seedDatabase } from './seed';
 import type { ServerContext } from './serverContext';
+import { DEFAULT_SESSION_DAYS } from './sessions';
 import { Simulator } from './simulator';
-import { errorAnswer, sendAnswer } from './wire';
+import { SECURITY_HEADERS, errorAnswer, sendAnswer } from './wire';
 
 export interface ServerOptions {
   /** Database file path, or ':memory:'. A database without couriers is seeded with demo data. */
@@ -28,8 +31,26 @@ export interface ServerOptions {
   logger?: boolean;
   demoEmail?: string;
   demoPassword?: string;
-  /** The current time; tests move their own clock. */
+  /** The current instant; tests move their own clock. */
   clock?: () => Date;
+  /** The zone of the couriers' wall clock, in which every time is written (default Europe/Istanbul). */
+  timeZone?: string;
+  /** How long a session lasts after its login, in days (default 30). */
+  sessionDays?: number;
+}
+
+/** Hashed build output: its name changes with its content, so it may be cached for good. */
+const IMMUTABLE = 'public, max-age=31536000, immutable';
+const SERVER_FAILURE = 'Sunucu hatası. Lütfen daha sonra tekrar deneyin.';
+
+/** One log line for an unexpected failure: what was asked, the error, and where it was thrown. */
+function failureLine(request: FastifyRequest, error: Error): string {
+  const frame = error.stack
+    ?.split('\n')
+    .slice(1)
+    .find((line) => line.trim().startsWith('at '))
+    ?.trim();
+  return `Sunucu hatası: ${request.method} ${request.url.split('?')[0]}: ${error.name}: ${error.message}${frame ? ` (${frame})` : ''}`;
 }
 
 declare module 'fastify' {
@@ -59,29 +80,50 @@ function frameworkRefusal(error: FastifyError): string {
  * stops the simulator, ends push streams and closes the database.
  */
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
+  const timeZone = options.timeZone ?? DEFAULT_TIME_ZONE;
+  // Checked before the database is touched: an unknown zone fails here, not on the first request.
+  wallClock(new Date(), timeZone);
   const db = openDatabase(options.db);
-  const now = options.clock ?? (() => new Date());
+  const clock = options.clock ?? (() => new Date());
   const demo = {
     email: options.demoEmail ?? DEFAULT_DEMO_EMAIL,
     password: options.demoPassword ?? DEFAULT_DEMO_PASSWORD,
   };
+  const now = () => wallClock(clock(), timeZone);
   if (isEmpty(db)) seedDatabase(db, { now: now(), demoEmail: demo.email, demoPassword: demo.password });
-  const push = new PushHub(db);
-  const ctx: ServerContext = { db, now, push, demo };
+  const push = new PushHub(db, clock);
+  const ctx: ServerContext = {
+    db,
+    now,
+    clock,
+    timeZone,
+    sessionDays: options.sessionDays ?? DEFAULT_SESSION_DAYS,
+    push,
+    demo,
+  };
 
   const app = Fastify({ logger: options.logger ?? false, bodyLimit: 256 * 1024 });
   app.decorate('velmora', ctx);
   registerBodyParsers(app);
+
+  // Before every route's own checks, so refusals, failures and files all carry them.
+  app.addHook('onRequest', async (_request, reply) => {
+    reply.headers(SECURITY_HEADERS);
+  });
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
     const status = error.statusCode ?? 500;
     if (error instanceof UnreadableBody) return sendAnswer(reply, errorAnswer(error.message));
     if (status < 500) return sendAnswer(reply, errorAnswer(frameworkRefusal(error)));
     // Without a logger an unexpected failure still has to reach the console of whoever runs the server.
-    if (options.logger) request.log.error(error);
-    else console.error(error);
-    return sendAnswer(reply, errorAnswer('Sunucuda beklenmeyen bir hata oluştu. Lütfen tekrar deneyin.'));
+    if (options.logger) request.log.error({ err: error }, 'Sunucu hatası');
+    else console.error(failureLine(request, error));
+    return sendAnswer(reply, errorAnswer(SERVER_FAILURE), 500);
   });
+
+  // JSON answers (and files without a compressed copy) are compressed on the way out. The push channel
+  // is left alone: it writes its event stream itself, and compressing it would hold its events back.
+  await app.register(fastifyCompress, { global: true, encodings: ['br', 'gzip'] });
 
   registerSessionRoutes(app, ctx);
   registerOrderRoutes(app, ctx);
@@ -93,13 +135,28 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
   const staticDir = options.staticDir ? resolve(options.staticDir) : null;
   const hasClient = staticDir !== null && existsSync(join(staticDir, 'index.html'));
-  if (hasClient) await app.register(fastifyStatic, { root: staticDir, wildcard: false, cacheControl: false });
+  if (hasClient) {
+    const root = staticDir;
+    await app.register(fastifyStatic, {
+      root,
+      wildcard: false,
+      cacheControl: false,
+      // `vite build` writes a Brotli and a gzip copy beside every text file; the browser gets the best one
+      // it accepts, else the file itself.
+      preCompressed: true,
+      setHeaders: (response, path) => {
+        const hashed = relative(root, path).startsWith('assets' + sep);
+        response.setHeader('cache-control', hashed ? IMMUTABLE : 'no-cache');
+        response.setHeader('vary', 'Accept-Encoding');
+      },
+    });
+  }
 
   app.setNotFoundHandler((request, reply) => {
     const path = request.url.split('?')[0] ?? '';
     const isApi = path.startsWith('/api/') || path.startsWith('/dev') || path.endsWith('.php');
     if (hasClient && !isApi && (request.method === 'GET' || request.method === 'HEAD')) {
-      return reply.header('cache-control', 'no-store').sendFile('index.html');
+      return reply.sendFile('index.html');
     }
     return sendAnswer(reply, errorAnswer('İstenen işlem bulunamadı'), 404);
   });

@@ -20,12 +20,8 @@ const cases: Case[] = [
     'Geçersiz JSON gövdesi',
   ],
   ['an empty JSON body', (b) => b.raw('break_end.php', '', JSON_TYPE), 'Geçersiz JSON gövdesi'],
-  ['a JSON list body', (b) => b.raw('break_end.php', '[1]', JSON_TYPE), 'İstek gövdesi bir nesne olmalıdır'],
-  [
-    'a JSON text body',
-    (b) => b.raw('update_location.php', '"konum"', JSON_TYPE),
-    'İstek gövdesi bir nesne olmalıdır',
-  ],
+  ['a JSON list body', (b) => b.raw('break_end.php', '[1]', JSON_TYPE), 'İstek okunamadı'],
+  ['a JSON text body', (b) => b.raw('update_location.php', '"konum"', JSON_TYPE), 'İstek okunamadı'],
   [
     'a duplicate JSON key',
     (b) => b.raw('update_status.php', '{"order_id":1,"order_id":2}', JSON_TYPE),
@@ -41,50 +37,34 @@ const cases: Case[] = [
     (b) => b.raw('update_fcm_token.php', `{"courier_id":1,"fcm_token":"${'x'.repeat(300_000)}"}`, JSON_TYPE),
     'İstek gövdesi çok büyük',
   ],
-  [
-    'a missing courier id',
-    (b) => b.form('accept_package.php', { order_id: '1' }),
-    'courier_id alanı gereklidir',
-  ],
+  ['a missing courier id', (b) => b.form('accept_package.php', { order_id: '1' }), 'Geçersiz kurye'],
   [
     'a courier id that is text',
     (b) => b.form('accept_package.php', { order_id: '1', courier_id: 'bir' }),
-    'courier_id geçerli bir tam sayı olmalıdır',
+    'Geçersiz kurye',
   ],
-  [
-    'a badly escaped form value',
-    (b) => b.raw('mark_read.php', 'courier_id=%ZZ', FORM),
-    'courier_id geçerli bir tam sayı olmalıdır',
-  ],
+  ['a badly escaped form value', (b) => b.raw('mark_read.php', 'courier_id=%ZZ', FORM), 'Geçersiz kurye'],
   [
     'a courier id given twice',
     (b) => b.get('get_dashboard.php', '?courier_id=1&courier_id=2'),
-    'courier_id geçerli bir tam sayı olmalıdır',
+    'Geçersiz kurye',
   ],
-  [
-    'a real courier id',
-    (b) => b.raw('break_end.php', '{"courier_id":1.0}', JSON_TYPE),
-    'courier_id geçerli bir tam sayı olmalıdır',
-  ],
-  [
-    'a boolean courier id',
-    (b) => b.json('break_end.php', { courier_id: true }),
-    'courier_id geçerli bir tam sayı olmalıdır',
-  ],
+  ['a real courier id', (b) => b.raw('break_end.php', '{"courier_id":1.0}', JSON_TYPE), 'Geçersiz kurye'],
+  ['a boolean courier id', (b) => b.json('break_end.php', { courier_id: true }), 'Geçersiz kurye'],
   [
     'a negative order id',
     (b) => b.form('accept_package.php', { order_id: '-3', courier_id: '1' }),
-    'order_id izin verilen aralıkta değil',
+    'Geçersiz paket',
   ],
   [
     'a missing order id',
     (b) => b.json('update_status.php', { courier_id: 1, status: 'delivered' }),
-    'order_id alanı gereklidir',
+    'Geçersiz paket',
   ],
   [
     'a status that is a number',
     (b) => b.json('update_status.php', { order_id: 1, courier_id: 1, status: 5 }),
-    'status metin olmalıdır',
+    'Geçersiz durum',
   ],
   [
     'a latitude that is text',
@@ -96,7 +76,7 @@ const cases: Case[] = [
         battery_level: 50,
         is_moving: false,
       }),
-    'latitude geçerli bir sayı olmalıdır',
+    'Geçersiz enlem',
   ],
   [
     'a latitude off the globe',
@@ -108,13 +88,13 @@ const cases: Case[] = [
         battery_level: 50,
         is_moving: false,
       }),
-    'latitude izin verilen aralıkta değil',
+    'Geçersiz enlem',
   ],
   [
     'a missing longitude',
     (b) =>
       b.json('update_location.php', { courier_id: 1, latitude: 38.4, battery_level: 50, is_moving: false }),
-    'longitude alanı gereklidir',
+    'Boylam gereklidir',
   ],
   [
     'a battery level above 100',
@@ -126,7 +106,7 @@ const cases: Case[] = [
         battery_level: 150,
         is_moving: false,
       }),
-    'battery_level izin verilen aralıkta değil',
+    'Geçersiz pil seviyesi',
   ],
   [
     'a moving flag that is not a flag',
@@ -138,17 +118,17 @@ const cases: Case[] = [
         battery_level: 50,
         is_moving: 'belki',
       }),
-    'is_moving true ya da false olmalıdır',
+    'Geçersiz hareket bilgisi',
   ],
   [
     'a push token that is a number',
     (b) => b.json('update_fcm_token.php', { courier_id: 1, fcm_token: 42 }),
-    'fcm_token metin olmalıdır',
+    'Geçersiz bildirim anahtarı',
   ],
   [
     'an empty push token',
     (b) => b.json('update_fcm_token.php', { courier_id: 1, fcm_token: '  ' }),
-    'fcm_token alanı boş olamaz',
+    'Bildirim anahtarı boş olamaz',
   ],
   [
     'an online flag that is text',
@@ -159,22 +139,18 @@ const cases: Case[] = [
         shift_start: null,
         shift_end: null,
       }),
-    'is_online true ya da false olmalıdır',
+    'Geçersiz mesai durumu',
   ],
-  [
-    'a missing break type',
-    (b) => b.json('break_start.php', { courier_id: 1 }),
-    'break_type alanı gereklidir',
-  ],
+  ['a missing break type', (b) => b.json('break_start.php', { courier_id: 1 }), 'Mola türü gereklidir'],
   [
     'a missing payout amount',
     (b) => b.form('create_payout_request.php', { courier_id: '1' }),
-    'amount alanı gereklidir',
+    'Tutar gereklidir',
   ],
   [
     'a notification id that is text',
     (b) => b.form('dismiss_notification.php', { courier_id: '1', notification_id: 'ilk' }),
-    'notification_id geçerli bir tam sayı olmalıdır',
+    'Geçersiz bildirim',
   ],
   [
     'an unknown package filter',

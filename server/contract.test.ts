@@ -181,7 +181,7 @@ describe('the client and the backend speak the same wire format', () => {
 
     expect((await ApiService.startBreak(ME, 'meal'))['status']).toBe('success');
     const running = object((await ApiService.getBreakStatus(ME))['data']);
-    expect(running).toMatchObject({ is_on_break: true, remaining_minutes: 60, current_break_minutes: 0 });
+    expect(running).toMatchObject({ is_on_break: true, remaining_minutes: 45, current_break_minutes: 0 });
     expect(object(running['active_break'])['start_time']).toBe('2025-03-05 10:00:00');
     backend.advanceMinutes(12);
     const ended = await ApiService.endBreak(ME);

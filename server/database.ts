@@ -25,7 +25,8 @@ CREATE TABLE IF NOT EXISTS couriers (
 CREATE TABLE IF NOT EXISTS sessions (
   token TEXT PRIMARY KEY,
   courier_id INTEGER NOT NULL REFERENCES couriers(id),
-  created_at TEXT NOT NULL
+  created_at TEXT NOT NULL,
+  expires_at INTEGER NOT NULL DEFAULT 0
 );
 CREATE TABLE IF NOT EXISTS orders (
   id INTEGER PRIMARY KEY,
@@ -104,6 +105,7 @@ CREATE TABLE IF NOT EXISTS positions (
 CREATE TABLE IF NOT EXISTS push_tokens (
   token TEXT PRIMARY KEY,
   courier_id INTEGER NOT NULL REFERENCES couriers(id),
+  session_token TEXT,
   updated_at TEXT NOT NULL
 );
 CREATE TABLE IF NOT EXISTS payout_requests (
@@ -116,6 +118,22 @@ CREATE TABLE IF NOT EXISTS payout_requests (
 );
 `;
 
+/**
+ * Columns added since the first databases were made: a database made earlier gains them. Its sessions then
+ * count as expired and its push tokens as registered by no session, so they must be renewed by a login.
+ */
+const ADDED_COLUMNS = [
+  ['sessions', 'expires_at', 'INTEGER NOT NULL DEFAULT 0'],
+  ['push_tokens', 'session_token', 'TEXT'],
+] as const;
+
+function addMissingColumns(db: Database.Database): void {
+  for (const [table, column, type] of ADDED_COLUMNS) {
+    const columns = db.prepare(`PRAGMA table_info(${table})`).all() as Array<{ name: string }>;
+    if (!columns.some((c) => c.name === column)) db.exec(`ALTER TABLE ${table} ADD COLUMN ${column} ${type}`);
+  }
+}
+
 /** Opens (creating when needed) the database at `path` or in memory, with the schema in place. */
 export function openDatabase(path: string): Db {
   if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
@@ -123,6 +141,7 @@ export function openDatabase(path: string): Db {
   if (path !== ':memory:') db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.exec(SCHEMA);
+  addMissingColumns(db);
   return db;
 }
 

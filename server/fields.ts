@@ -14,11 +14,48 @@ import { Refusal } from './wire';
  */
 export type Fields = JsonObject;
 
+/**
+ * What each request field is to a courier. Refusals name the thing in these words, never the wire key:
+ * a courier reads "Geçersiz tutar", not the name of a form field.
+ */
+const FIELD_LABELS = {
+  courier_id: 'kurye',
+  order_id: 'paket',
+  notification_id: 'bildirim',
+  latitude: 'enlem',
+  longitude: 'boylam',
+  battery_level: 'pil seviyesi',
+  is_moving: 'hareket bilgisi',
+  fcm_token: 'bildirim anahtarı',
+  is_online: 'mesai durumu',
+  shift_start: 'mesai başlangıç saati',
+  shift_end: 'mesai bitiş saati',
+  break_type: 'mola türü',
+  amount: 'tutar',
+  status: 'durum',
+  cancellation_reason: 'iptal nedeni',
+  email: 'e-posta',
+  title: 'başlık',
+  body: 'mesaj',
+  push: 'bildirim seçeneği',
+} as const;
+
+export type FieldKey = keyof typeof FIELD_LABELS;
+
+/** The field's label with a capital first letter, by Turkish rules (iptal → İptal). */
+export function fieldLabel(key: FieldKey): string {
+  const label = FIELD_LABELS[key];
+  return label.charAt(0).toLocaleUpperCase('tr') + label.slice(1);
+}
+
+const invalid = (key: FieldKey) => new Refusal(`Geçersiz ${FIELD_LABELS[key]}`);
+const required = (key: FieldKey) => new Refusal(`${fieldLabel(key)} gereklidir`);
+
 /** Turns a parsed body or query into fields; anything but an object is refused. */
 export function toFields(value: unknown): Fields {
   if (value === undefined || value === null) return {};
   if (isJsonObject(value)) return value;
-  throw new Refusal('İstek gövdesi bir nesne olmalıdır');
+  throw new Refusal('İstek okunamadı');
 }
 
 function missing(fields: Fields, key: string): boolean {
@@ -33,39 +70,44 @@ function asInt(value: JsonValue): number | null {
   return null;
 }
 
-export function requireInt(fields: Fields, key: string, range: { min?: number; max?: number } = {}): number {
-  if (missing(fields, key)) throw new Refusal(`${key} alanı gereklidir`);
+export function requireInt(
+  fields: Fields,
+  key: FieldKey,
+  range: { min?: number; max?: number } = {},
+): number {
+  if (missing(fields, key)) throw required(key);
   const n = asInt(fields[key]);
-  if (n === null) throw new Refusal(`${key} geçerli bir tam sayı olmalıdır`);
+  if (n === null) throw invalid(key);
   if ((range.min !== undefined && n < range.min) || (range.max !== undefined && n > range.max)) {
-    throw new Refusal(`${key} izin verilen aralıkta değil`);
+    throw invalid(key);
   }
   return n;
 }
 
-/** A positive integer id (courier, order, notification). */
-export function requireId(fields: Fields, key: string): number {
+/** A positive integer id (courier, order, notification); a missing one is as invalid as a wrong one. */
+export function requireId(fields: Fields, key: FieldKey): number {
+  if (missing(fields, key)) throw invalid(key);
   return requireInt(fields, key, { min: 1 });
 }
 
-export function requireReal(fields: Fields, key: string, range: { min: number; max: number }): number {
-  if (missing(fields, key)) throw new Refusal(`${key} alanı gereklidir`);
+export function requireReal(fields: Fields, key: FieldKey, range: { min: number; max: number }): number {
+  if (missing(fields, key)) throw required(key);
   const v = fields[key];
   let n: number | null = null;
   if (typeof v === 'number') n = v;
   else if (v instanceof JsonDouble) n = v.value;
   else if (typeof v === 'string') n = parseDoubleText(v);
-  if (n === null || !Number.isFinite(n)) throw new Refusal(`${key} geçerli bir sayı olmalıdır`);
-  if (n < range.min || n > range.max) throw new Refusal(`${key} izin verilen aralıkta değil`);
+  if (n === null || !Number.isFinite(n)) throw invalid(key);
+  if (n < range.min || n > range.max) throw invalid(key);
   return n;
 }
 
 const TRUE_TEXTS = new Set(['true', '1']);
 const FALSE_TEXTS = new Set(['false', '0']);
 
-export function requireBool(fields: Fields, key: string): boolean {
+export function requireBool(fields: Fields, key: FieldKey): boolean {
   const v = fields[key];
-  if (v === undefined || v === null) throw new Refusal(`${key} alanı gereklidir`);
+  if (v === undefined || v === null) throw required(key);
   if (typeof v === 'boolean') return v;
   if (v === 1 || v === 0) return v === 1;
   if (typeof v === 'string') {
@@ -73,36 +115,36 @@ export function requireBool(fields: Fields, key: string): boolean {
     if (TRUE_TEXTS.has(t)) return true;
     if (FALSE_TEXTS.has(t)) return false;
   }
-  throw new Refusal(`${key} true ya da false olmalıdır`);
+  throw invalid(key);
 }
 
 /** A non-empty text (trimmed), at most `maxLength` characters. */
-export function requireText(fields: Fields, key: string, maxLength = 500): string {
+export function requireText(fields: Fields, key: FieldKey, maxLength = 500): string {
   const v = fields[key];
-  if (v === undefined || v === null) throw new Refusal(`${key} alanı gereklidir`);
-  if (typeof v !== 'string') throw new Refusal(`${key} metin olmalıdır`);
+  if (v === undefined || v === null) throw required(key);
+  if (typeof v !== 'string') throw invalid(key);
   const t = v.trim();
-  if (t === '') throw new Refusal(`${key} alanı boş olamaz`);
-  if (t.length > maxLength) throw new Refusal(`${key} en fazla ${maxLength} karakter olabilir`);
+  if (t === '') throw new Refusal(`${fieldLabel(key)} boş olamaz`);
+  if (t.length > maxLength) throw new Refusal(`${fieldLabel(key)} en fazla ${maxLength} karakter olabilir`);
   return t;
 }
 
 /** A text or null; absent and JSON null give null. */
-export function optionalText(fields: Fields, key: string, maxLength = 500): string | null {
+export function optionalText(fields: Fields, key: FieldKey, maxLength = 500): string | null {
   const v = fields[key];
   if (v === undefined || v === null) return null;
   return requireText(fields, key, maxLength);
 }
 
-/** One of the listed texts. */
+/** One of the listed texts; anything else is refused with `message`, else as an invalid value of the field. */
 export function requireChoice<T extends string>(
   fields: Fields,
-  key: string,
+  key: FieldKey,
   choices: readonly T[],
-  message: string,
+  message?: string,
 ): T {
   const t = requireText(fields, key, 50);
   const found = choices.find((c) => c === t);
-  if (found === undefined) throw new Refusal(message);
+  if (found === undefined) throw message === undefined ? invalid(key) : new Refusal(message);
   return found;
 }

@@ -1,6 +1,8 @@
 import { resolve } from 'node:path';
 import { buildServer } from './app';
 import { DEFAULT_DEMO_EMAIL, DEFAULT_DEMO_PASSWORD } from './demoAccount';
+import { DEFAULT_TIME_ZONE, isTimeZone } from './localTime';
+import { DEFAULT_SESSION_DAYS } from './sessions';
 
 /** Starts the development backend with the built client; settings come from the environment. */
 async function main(): Promise<void> {
@@ -12,6 +14,12 @@ async function main(): Promise<void> {
   const demoEmail = process.env['VELMORA_DEMO_EMAIL'] || DEFAULT_DEMO_EMAIL;
   const demoPassword = process.env['VELMORA_DEMO_PASSWORD'] || DEFAULT_DEMO_PASSWORD;
   const simulator = (process.env['VELMORA_SIMULATOR'] ?? 'on').toLowerCase() !== 'off';
+  const timeZone = process.env['VELMORA_TZ'] || DEFAULT_TIME_ZONE;
+  if (!isTimeZone(timeZone)) throw new Error(`VELMORA_TZ: "${timeZone}" is not a time zone name`);
+  const daysText = process.env['VELMORA_SESSION_DAYS'];
+  const sessionDays = daysText ? Number(daysText) : DEFAULT_SESSION_DAYS;
+  if (!Number.isFinite(sessionDays) || sessionDays <= 0)
+    throw new Error(`VELMORA_SESSION_DAYS: "${daysText}" is not a positive number of days`);
 
   const app = await buildServer({
     db: dbPath === ':memory:' ? dbPath : resolve(dbPath),
@@ -20,6 +28,8 @@ async function main(): Promise<void> {
     logger: process.env['VELMORA_LOG'] === 'on',
     demoEmail,
     demoPassword,
+    timeZone,
+    sessionDays,
   });
   await app.listen({ port, host });
   const shown = host === '0.0.0.0' ? 'localhost' : host;
@@ -27,7 +37,7 @@ async function main(): Promise<void> {
   const actualPort = typeof address === 'object' && address ? address.port : port;
   console.log(`Velmora geliştirme sunucusu: http://${shown}:${actualPort}/`);
   console.log(`Demo hesabı: ${demoEmail} / ${demoPassword}`);
-  console.log(`Veritabanı: ${dbPath}; simülasyon ${simulator ? 'açık' : 'kapalı'}`);
+  console.log(`Veritabanı: ${dbPath}; simülasyon ${simulator ? 'açık' : 'kapalı'}; saat dilimi ${timeZone}`);
 
   const stop = () => {
     void app.close().then(() => process.exit(0));

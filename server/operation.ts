@@ -1,7 +1,8 @@
-import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyReply, FastifyRequest, RouteShorthandOptionsWithHandler } from 'fastify';
 import type { JsonObject } from '../src/lib/json';
 import { requireId, toFields, type Fields } from './fields';
 import type { ServerContext } from './serverContext';
+import { sessionCourier } from './sessions';
 import { Refusal, errorAnswer, sendAnswer } from './wire';
 
 /**
@@ -14,12 +15,20 @@ export interface OperationInput {
   fields: Fields;
   /** The caller's courier id ('courier' and 'session' access), else 0. */
   courierId: number;
+  /** The caller's session token ('courier' and 'session' access), else null. */
+  session: string | null;
+  /** The current time on the couriers' wall clock. */
   now: Date;
 }
 
 export type OperationHandler = (input: OperationInput) => JsonObject;
 
-const SESSION_REJECTED = 'Oturumunuz geçersiz. Lütfen tekrar giriş yapın.';
+const SESSION_REJECTED = 'Oturumunuz geçersiz ya da süresi doldu. Lütfen tekrar giriş yapın.';
+
+interface Caller {
+  courierId: number;
+  token: string;
+}
 
 function bearerToken(request: FastifyRequest): string | null {
   const header = request.headers.authorization;
@@ -28,44 +37,57 @@ function bearerToken(request: FastifyRequest): string | null {
   return m ? (m[1] ?? null) : null;
 }
 
-function sessionCourier(ctx: ServerContext, request: FastifyRequest): number | null {
-  const token = bearerToken(request);
-  if (token === null) return null;
-  const row = ctx.db.prepare('SELECT courier_id FROM sessions WHERE token = ?').get(token) as
-    { courier_id: number } | undefined;
-  return row ? row.courier_id : null;
+function refuseSession(reply: FastifyReply): FastifyReply {
+  return sendAnswer(reply.header('www-authenticate', 'Bearer'), errorAnswer(SESSION_REJECTED), 401);
 }
 
 /**
- * Wraps one backend operation: reads its fields (query for GET, body otherwise), checks the session,
- * runs the handler in one transaction, and answers. A Refusal rolls the transaction back and becomes
- * HTTP 200 with "status" "error"; a session that does not match the courier id is HTTP 401.
+ * Wraps one backend operation as a route. The session is checked first, as soon as the request arrives
+ * and before its body is read: without a live session (none, unknown, ended or run out) the answer is
+ * HTTP 401 whatever the fields say, and so is a session that is not the named courier's. Then the fields
+ * are read (query for GET, body otherwise) and the handler runs in one transaction. A Refusal rolls the
+ * transaction back and becomes HTTP 200 with "status" "error"; any other exception rolls it back and
+ * reaches the server's error handler (HTTP 500).
  */
-export function operation(ctx: ServerContext, access: Access, handler: OperationHandler) {
-  return async (request: FastifyRequest, reply: FastifyReply): Promise<FastifyReply> => {
-    let courierId = 0;
-    let fields: Fields;
-    try {
-      fields = toFields(request.method === 'GET' ? request.query : request.body);
-      if (access === 'courier') courierId = requireId(fields, 'courier_id');
-    } catch (error) {
-      if (error instanceof Refusal) return sendAnswer(reply, errorAnswer(error.message));
-      throw error;
-    }
-    if (access !== 'public') {
-      const caller = sessionCourier(ctx, request);
-      if (caller === null || (access === 'courier' && caller !== courierId)) {
-        return sendAnswer(reply.header('www-authenticate', 'Bearer'), errorAnswer(SESSION_REJECTED), 401);
+export function operation(
+  ctx: ServerContext,
+  access: Access,
+  handler: OperationHandler,
+): RouteShorthandOptionsWithHandler {
+  const callers = new WeakMap<FastifyRequest, Caller>();
+  return {
+    onRequest: async (request, reply) => {
+      if (access === 'public') return;
+      const token = bearerToken(request);
+      const courierId = token === null ? null : sessionCourier(ctx, token);
+      if (token === null || courierId === null) return refuseSession(reply);
+      callers.set(request, { courierId, token });
+    },
+    handler: async (request, reply) => {
+      const caller = callers.get(request);
+      if (access !== 'public' && !caller) return refuseSession(reply);
+      let fields: Fields;
+      try {
+        fields = toFields(request.method === 'GET' ? request.query : request.body);
+        if (access === 'courier' && requireId(fields, 'courier_id') !== caller?.courierId) {
+          return refuseSession(reply);
+        }
+      } catch (error) {
+        if (error instanceof Refusal) return sendAnswer(reply, errorAnswer(error.message));
+        throw error;
       }
-      courierId = caller;
-    }
-    const now = ctx.now();
-    try {
-      const answer = ctx.db.transaction(() => handler({ fields, courierId, now }))();
-      return sendAnswer(reply, answer);
-    } catch (error) {
-      if (error instanceof Refusal) return sendAnswer(reply, errorAnswer(error.message));
-      throw error;
-    }
+      const input: OperationInput = {
+        fields,
+        courierId: caller?.courierId ?? 0,
+        session: caller?.token ?? null,
+        now: ctx.now(),
+      };
+      try {
+        return sendAnswer(reply, ctx.db.transaction(() => handler(input))());
+      } catch (error) {
+        if (error instanceof Refusal) return sendAnswer(reply, errorAnswer(error.message));
+        throw error;
+      }
+    },
   };
 }

@@ -191,7 +191,7 @@ describe('the order lifecycle', () => {
     [
       'picking up a pool package not accepted',
       () => setStatus(orderIn('pending', null), 'in_transit'),
-      'Bu paket size ait değil',
+      'Bu paket size atanmamış',
     ],
     [
       'picking up an unconfirmed task',
@@ -222,7 +222,7 @@ describe('the order lifecycle', () => {
     [
       'changing another courier’s order',
       () => setStatus(orderIn('confirmed', 2), 'in_transit'),
-      'Bu paket size ait değil',
+      'Bu paket size atanmamış',
     ],
     ['an unknown order', () => setStatus(987654, 'in_transit'), 'Paket bulunamadı'],
     [

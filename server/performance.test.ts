@@ -80,8 +80,8 @@ describe('performance', () => {
 
   it.each([
     ['more than is available', '50000.0', /^Talep tutarı kullanılabilir bakiyeyi/],
-    ['a zero amount', '0.0', /^amount izin verilen aralıkta değil$/],
-    ['a text', 'bin lira', /^amount geçerli bir sayı olmalıdır$/],
+    ['a zero amount', '0.0', /^Geçersiz tutar$/],
+    ['a text', 'bin lira', /^Geçersiz tutar$/],
   ])('refuses %s', async (_case, amount, message) => {
     const before = backend.snapshot();
     const answer = await requestPayout(amount);
@@ -91,7 +91,9 @@ describe('performance', () => {
   });
 
   it('has nothing to offer for a week without deliveries', async () => {
-    backend.setTime(new Date(2025, 3, 7, 10, 0));
+    backend.setLocalTime('2025-04-07 10:00:00');
+    // A month on, the first session has run out.
+    backend.token = await backend.tokenOf('demo@velmora.app');
     const offer = await payout();
     expect(offer).toEqual({
       can_request: false,

@@ -124,6 +124,41 @@ describe('the development push channel', () => {
     await mine.cancel();
   });
 
+  it('follows a device to the courier who registered it last', async () => {
+    const zeynep = await backend.tokenOf('zeynep.kaya@velmora.app');
+    const channel = await listen('ortak-telefon');
+    await backend.json('update_fcm_token.php', { courier_id: 1, fcm_token: 'ortak-telefon' });
+    await backend.json('update_fcm_token.php', { courier_id: 2, fcm_token: 'ortak-telefon' }, zeynep);
+    expect(JSON.parse((await devPush(1, 'Ahmet için', 'eski sahibine')).body)).toMatchObject({ pushed: 0 });
+    await devPush(2, 'Zeynep için', 'yeni sahibine');
+    expect(await channel.next()).toMatchObject({ notification: { title: 'Zeynep için' } });
+    await channel.cancel();
+  });
+
+  it('stops at the end of the session the device was registered under, until it is registered again', async () => {
+    const channel = await listen('oturumlu');
+    await backend.json('update_fcm_token.php', { courier_id: 1, fcm_token: 'oturumlu' });
+    expect(backend.app.velmora.push.openStreams(1)).toBe(1);
+
+    await backend.app.inject({ method: 'POST', url: '/dev/end-sessions', payload: { courier_id: 1 } });
+    expect(JSON.parse((await devPush(1, 'Oturum bitti', 'gitmemeli')).body)).toMatchObject({ pushed: 0 });
+    expect(backend.app.velmora.push.openStreams(1)).toBe(0);
+
+    backend.token = await backend.tokenOf('demo@velmora.app');
+    await backend.json('update_fcm_token.php', { courier_id: 1, fcm_token: 'oturumlu' });
+    await devPush(1, 'Yeniden', 'giriş yapıldı');
+    expect(await channel.next()).toMatchObject({ notification: { title: 'Yeniden' } });
+    await channel.cancel();
+  });
+
+  it('sends nothing to a device whose session has run out', async () => {
+    const channel = await listen('suresi-dolan');
+    await backend.json('update_fcm_token.php', { courier_id: 1, fcm_token: 'suresi-dolan' });
+    backend.advanceMinutes(30 * 24 * 60);
+    expect(JSON.parse((await devPush(1, 'Geç', 'kalan')).body)).toMatchObject({ pushed: 0 });
+    await channel.cancel();
+  });
+
   it('adds a package to the pool on demand', async () => {
     const res = await backend.app.inject({ method: 'POST', url: '/dev/pool' });
     const id = (JSON.parse(res.body) as { data: { id: number } }).data.id;

@@ -95,8 +95,17 @@ function finishedOrder(db: Db, rand: Random, courierId: number, status: OrderSta
   insertOrder(db, draft);
 }
 
-/** One working day: deliveries spread over the shift and the shift itself. */
-function workingDay(db: Db, rand: Random, courierId: number, from: Date, to: Date, deliveries: number): void {
+/**
+ * One working day: the shift, one break of `breakMinutes` in its middle (the meal break of a full day,
+ * a short one of a few hours' work), and deliveries spread over the shift.
+ */
+function workingDay(
+  db: Db,
+  rand: Random,
+  courierId: number,
+  work: { from: Date; to: Date; deliveries: number; breakMinutes: number; breakType: 'meal' | 'personal' },
+): void {
+  const { from, to, deliveries } = work;
   if (to.getTime() - from.getTime() < 30 * 60_000) return;
   db.prepare('INSERT INTO shift_sessions (courier_id, started_at, ended_at) VALUES (?, ?, ?)').run(
     courierId,
@@ -104,6 +113,13 @@ function workingDay(db: Db, rand: Random, courierId: number, from: Date, to: Dat
     localDateTime(to),
   );
   const span = to.getTime() - from.getTime();
+  const breakStart = new Date(from.getTime() + span / 2);
+  db.prepare('INSERT INTO breaks (courier_id, break_type, started_at, ended_at) VALUES (?, ?, ?, ?)').run(
+    courierId,
+    work.breakType,
+    localDateTime(breakStart),
+    localDateTime(addMinutes(breakStart, work.breakMinutes)),
+  );
   for (let i = 0; i < deliveries; i++) {
     const at = new Date(from.getTime() + (span * (i + 0.5 + (rand() - 0.5) * 0.6)) / deliveries);
     finishedOrder(db, rand, courierId, rand() < 0.08 ? 'cancelled' : 'delivered', at);
@@ -160,12 +176,21 @@ export function seedDatabase(db: Db, options: SeedOptions): void {
         if (rand() < 0.14) continue;
         const from = addMinutes(atTimeOfDay(day, '09:00'), Math.floor(rand() * 30) - 15);
         const to = addMinutes(atTimeOfDay(day, '17:30'), Math.floor(rand() * 60) - 30);
-        workingDay(db, rand, id, from, to, 5 + Math.floor(rand() * 8));
+        const deliveries = 5 + Math.floor(rand() * 8);
+        workingDay(db, rand, id, { from, to, deliveries, breakMinutes: 30, breakType: 'meal' });
       }
-      // Earlier today: a few hours of work that ended a quarter of an hour ago.
+      // Earlier today: a few hours of work that ended a quarter of an hour ago, with a short break, so
+      // today's break quota is partly used and the rest can still be taken on a new shift.
       const workEnd = addMinutes(now, -15);
       const workStart = new Date(Math.max(today.getTime(), addMinutes(now, -300).getTime()));
-      workingDay(db, rand, id, workStart, workEnd, 2 + Math.floor(rand() * 3));
+      const deliveries = 2 + Math.floor(rand() * 3);
+      workingDay(db, rand, id, {
+        from: workStart,
+        to: workEnd,
+        deliveries,
+        breakMinutes: 15,
+        breakType: 'personal',
+      });
     });
 
     // The demo courier's current work: every status that is still open.

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { JsonDouble, isInt, isJsonObject } from '../src/lib/json';
 import { startTestBackend, type TestBackend } from './testBackend';
 
@@ -119,5 +119,113 @@ describe('sessions', () => {
     expect((await backend.get('get_pool_packages.php', '', otherToken)).statusCode).toBe(200);
     expect((await backend.get('get_pool_packages.php', '', null)).statusCode).toBe(401);
     expect((await backend.get('get_pool_packages.php', '', 'nope')).statusCode).toBe(401);
+  });
+});
+
+describe('the session comes before the fields', () => {
+  const FORM = 'application/x-www-form-urlencoded';
+  it.each([
+    ['a missing courier id', 'accept_package.php', 'order_id=1', FORM],
+    ['a courier id that is text', 'mark_read.php', 'courier_id=bir', FORM],
+    ['broken JSON', 'update_status.php', '{"order_id": 1,', 'application/json'],
+    ['an unknown content type', 'mark_read.php', 'courier_id=1', 'text/plain'],
+    [
+      'an oversized body',
+      'update_fcm_token.php',
+      `{"fcm_token":"${'x'.repeat(300_000)}"}`,
+      'application/json',
+    ],
+  ])('answers %s without a live session with HTTP 401', async (_case, path, payload, type) => {
+    for (const token of [null, 'f'.repeat(64)]) {
+      const answer = await backend.raw(path, payload, type, token);
+      expect(answer.statusCode).toBe(401);
+      expect(answer.body['status']).toBe('error');
+    }
+  });
+
+  it('refuses a malformed courier id from a live session in words, and another courier’s id with 401', async () => {
+    expect((await backend.form('mark_read.php', { courier_id: '0' })).body).toEqual({
+      status: 'error',
+      message: 'Geçersiz kurye',
+    });
+    expect((await backend.form('mark_read.php', { courier_id: '3' })).statusCode).toBe(401);
+  });
+});
+
+describe('session lifetime', () => {
+  // Starts a backend of its own, seeding included: more than the default time on a busy machine.
+  it(
+    'ends a session once its days have passed, and a new login starts a fresh one',
+    { timeout: 20_000 },
+    async () => {
+      const short = await startTestBackend({ sessionDays: 1 });
+      try {
+        const profile = () => short.get('get_profile.php', '?courier_id=1');
+        short.advanceMinutes(23 * 60 + 59);
+        expect((await profile()).statusCode).toBe(200);
+        short.advanceMinutes(1);
+        const expired = await profile();
+        expect(expired.statusCode).toBe(401);
+        expect(expired.body['message']).toMatch(/tekrar giriş yapın/);
+        short.token = await short.tokenOf('demo@velmora.app');
+        expect((await profile()).statusCode).toBe(200);
+        // The run-out session is gone from the table once the next login has been made.
+        expect(short.snapshot()['sessions']).toHaveLength(1);
+      } finally {
+        await short.close();
+      }
+    },
+  );
+
+  it('ends every session of one courier on the development control, and no other', async () => {
+    const second = await backend.tokenOf('demo@velmora.app');
+    const zeynep = await backend.tokenOf('zeynep.kaya@velmora.app');
+    const end = await backend.raw(
+      '/dev/end-sessions',
+      'courier_id=1',
+      'application/x-www-form-urlencoded',
+      null,
+    );
+    expect(end.body).toEqual({ status: 'success', message: 'Oturumlar sonlandırıldı', ended: 2 });
+    for (const token of [backend.token, second]) {
+      expect((await backend.get('get_dashboard.php', '?courier_id=1', token)).statusCode).toBe(401);
+    }
+    expect((await backend.get('get_dashboard.php', '?courier_id=2', zeynep)).statusCode).toBe(200);
+    const unknown = await backend.raw('/dev/end-sessions', '{"courier_id":999}', 'application/json', null);
+    expect(unknown.body).toEqual({ status: 'error', message: 'Kurye bulunamadı' });
+  });
+});
+
+describe('an unexpected failure', () => {
+  it('answers HTTP 500 with a Turkish message, logs one line and keeps nothing of the operation', async () => {
+    const lines: string[] = [];
+    const spy = vi.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
+      lines.push(args.map(String).join(' '));
+    });
+    try {
+      // Going online marks the courier active, then opens a shift record: that table has gone, so the
+      // handler throws after its first change.
+      backend.app.velmora.db.exec('DROP TABLE shift_sessions');
+      const before = backend.snapshot();
+      const answer = await backend.json('update_shift_status.php', {
+        courier_id: 1,
+        is_online: true,
+        shift_start: '09:00',
+        shift_end: '18:00',
+      });
+      expect(answer.statusCode).toBe(500);
+      expect(answer.body).toEqual({
+        status: 'error',
+        message: 'Sunucu hatası. Lütfen daha sonra tekrar deneyin.',
+      });
+      expect(lines).toHaveLength(1);
+      expect(lines[0]).toMatch(
+        /^Sunucu hatası: POST \/api\/mobile\/update_shift_status\.php: SqliteError: no such table/,
+      );
+      expect(lines[0]).not.toContain('\n');
+      expect(backend.snapshot()).toEqual(before);
+    } finally {
+      spy.mockRestore();
+    }
   });
 });

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { decodeJson, encodeJson, isJsonObject, type JsonObject, type JsonValue } from '../src/lib/json';
 import { buildServer } from './app';
 import { DEFAULT_DEMO_EMAIL, DEFAULT_DEMO_PASSWORD } from './demoAccount';
+import { instantOf, parseLocalDateTime } from './localTime';
 
 export interface Answer {
   statusCode: number;
@@ -19,6 +20,8 @@ export interface TestBackend {
   /** The demo courier's session token. */
   token: string;
   setTime(date: Date): void;
+  /** Moves the clock to a wall-clock time of the backend's zone ("2025-03-06 09:30:00"). */
+  setLocalTime(text: string): void;
   advanceMinutes(minutes: number): void;
   login(email: string, password: string): Promise<Answer>;
   /** Logs another seeded courier in (they share the demo password) and gives the session token. */
@@ -33,8 +36,23 @@ export interface TestBackend {
   close(): Promise<void>;
 }
 
+/** The tests' zone: not the machine's, so a result that leaks the machine's zone shows. */
+export const TEST_ZONE = 'Europe/Istanbul';
+
+/** The instant at which the wall clock of the tests' zone reads `text` ("2025-03-05 10:00:00"). */
+export function testInstant(text: string): Date {
+  const wall = parseLocalDateTime(text);
+  if (!wall) throw new Error(`not a local time: ${text}`);
+  return instantOf(wall, TEST_ZONE);
+}
+
 /** Wednesday 5 March 2025, 10:00 local time. */
-export const TEST_START = new Date(2025, 2, 5, 10, 0, 0);
+export const TEST_START = testInstant('2025-03-05 10:00:00');
+
+export interface TestBackendOptions {
+  start?: Date;
+  sessionDays?: number;
+}
 
 function decode(text: string): JsonObject {
   const value = decodeJson(text);
@@ -42,9 +60,15 @@ function decode(text: string): JsonObject {
   return value;
 }
 
-export async function startTestBackend(start: Date = TEST_START): Promise<TestBackend> {
-  let now = new Date(start);
-  const app = await buildServer({ db: ':memory:', simulator: false, clock: () => new Date(now) });
+export async function startTestBackend(options: TestBackendOptions = {}): Promise<TestBackend> {
+  let now = new Date(options.start ?? TEST_START);
+  const app = await buildServer({
+    db: ':memory:',
+    simulator: false,
+    clock: () => new Date(now),
+    timeZone: TEST_ZONE,
+    ...(options.sessionDays === undefined ? {} : { sessionDays: options.sessionDays }),
+  });
 
   const send = async (
     method: 'GET' | 'POST',
@@ -62,6 +86,9 @@ export async function startTestBackend(start: Date = TEST_START): Promise<TestBa
     token: '',
     setTime: (date) => {
       now = new Date(date);
+    },
+    setLocalTime: (text) => {
+      now = testInstant(text);
     },
     advanceMinutes: (minutes) => {
       now = new Date(now.getTime() + minutes * 60_000);

@@ -1,6 +1,13 @@
 import type { FastifyReply } from 'fastify';
 import { encodeJson, real, type JsonDouble, type JsonObject, type JsonValue } from '../src/lib/json';
 
+/** Headers every answer of the backend carries (the push event streams write theirs themselves). */
+export const SECURITY_HEADERS = {
+  'x-content-type-options': 'nosniff',
+  'referrer-policy': 'no-referrer',
+  'content-security-policy': "frame-ancestors 'none'",
+} as const;
+
 /** A real-valued wire field, rounded to `digits` decimals; always printed with a fraction (150.0). */
 export function realOf(value: number, digits = 2): JsonDouble {
   const f = 10 ** digits;

@@ -99,17 +99,17 @@ describe('shifts', () => {
     });
     expect(answer.body).toEqual({
       status: 'error',
-      message: 'shift_start SS:DD biçiminde olmalıdır (örneğin 09:00)',
+      message: 'Mesai başlangıç saati SS:DD biçiminde olmalıdır (örneğin 09:00)',
     });
     expect((await shifts())['is_online']).toBe(false);
   });
 });
 
 describe('breaks', () => {
-  it('starts with the full quota and reports a running break with its local start time', async () => {
+  it('starts with today’s demo break spent and reports a running break with its local start time', async () => {
     expect(await breakStatus()).toMatchObject({
-      used_minutes: 0,
-      remaining_minutes: 60,
+      used_minutes: 15,
+      remaining_minutes: 45,
       current_break_minutes: 0,
       is_on_break: false,
       active_break: null,
@@ -119,8 +119,8 @@ describe('breaks', () => {
     backend.advanceMinutes(7.5);
     const status = await breakStatus();
     expect(status).toMatchObject({
-      used_minutes: 0,
-      remaining_minutes: 60,
+      used_minutes: 15,
+      remaining_minutes: 45,
       current_break_minutes: 7,
       is_on_break: true,
     });
@@ -140,8 +140,8 @@ describe('breaks', () => {
     expect(ended.body['status']).toBe('success');
     expect(object(ended.body['data'])['duration_minutes']).toBe(25);
     expect(await breakStatus()).toMatchObject({
-      used_minutes: 25,
-      remaining_minutes: 35,
+      used_minutes: 40,
+      remaining_minutes: 20,
       is_on_break: false,
       active_break: null,
     });
@@ -155,7 +155,7 @@ describe('breaks', () => {
       status: 'error',
       message: 'Zaten devam eden bir molanız var',
     });
-    backend.advanceMinutes(65);
+    backend.advanceMinutes(50);
     await endBreak();
     expect(await breakStatus()).toMatchObject({ used_minutes: 65, remaining_minutes: 0 });
     expect((await startBreak()).body).toEqual({
@@ -163,7 +163,7 @@ describe('breaks', () => {
       message: 'Günlük mola hakkınız doldu (60 dk)',
     });
     // A new day brings a new quota.
-    backend.setTime(new Date(2025, 2, 6, 9, 30));
+    backend.setLocalTime('2025-03-06 09:30:00');
     expect(await breakStatus()).toMatchObject({ used_minutes: 0, remaining_minutes: 60 });
     expect((await startBreak()).body['status']).toBe('success');
   });
@@ -176,5 +176,89 @@ describe('breaks', () => {
     await goOnline(true);
     expect((await startBreak('smoke')).body).toEqual({ status: 'error', message: 'Geçersiz mola türü' });
     expect((await breakStatus())['is_on_break']).toBe(false);
+  });
+});
+
+describe('the demo day', () => {
+  it('lets a newcomer start today’s shift and take the rest of today’s break quota', async () => {
+    const today = object((await shifts())['today_shift']);
+    expect(today['is_today']).toBe(true);
+    expect(today['is_past']).toBe(false);
+    expect(
+      (
+        await backend.json('update_shift_status.php', {
+          courier_id: 1,
+          is_online: true,
+          shift_start: today['start'] ?? null,
+          shift_end: today['end'] ?? null,
+        })
+      ).body['status'],
+    ).toBe('success');
+    expect(await breakStatus()).toMatchObject({ used_minutes: 15, remaining_minutes: 45 });
+    expect((await startBreak()).body['status']).toBe('success');
+  });
+
+  it('has a break on most past working days', () => {
+    const days = backend.app.velmora.db
+      .prepare('SELECT DISTINCT substr(started_at, 1, 10) AS day FROM breaks WHERE courier_id = 1')
+      .all() as Array<{ day: string }>;
+    expect(days.length).toBeGreaterThan(5);
+  });
+});
+
+describe('a break left open on an earlier day', () => {
+  const leaveBreakOpen = (startedAt: string) =>
+    backend.app.velmora.db
+      .prepare("INSERT INTO breaks (courier_id, break_type, started_at) VALUES (1, 'meal', ?)")
+      .run(startedAt);
+
+  it('is closed at its midnight and neither runs today nor spends today’s quota', async () => {
+    leaveBreakOpen('2025-03-04 23:10:00');
+    expect(await breakStatus()).toMatchObject({
+      used_minutes: 15,
+      remaining_minutes: 45,
+      current_break_minutes: 0,
+      is_on_break: false,
+      active_break: null,
+    });
+    const closed = backend.app.velmora.db
+      .prepare("SELECT ended_at FROM breaks WHERE started_at = '2025-03-04 23:10:00'")
+      .get();
+    expect(closed).toEqual({ ended_at: '2025-03-05 00:00:00' });
+
+    await goOnline(true);
+    expect((await startBreak()).body['status']).toBe('success');
+    backend.advanceMinutes(10);
+    const ended = await endBreak();
+    expect(object(ended.body['data'])).toMatchObject({ duration_minutes: 10, used_minutes: 25 });
+  });
+
+  it('does not block a new break even when the first call of the day is the start itself', async () => {
+    leaveBreakOpen('2025-03-01 12:00:00');
+    await goOnline(true);
+    expect((await startBreak('personal')).body['status']).toBe('success');
+    expect(object((await breakStatus())['active_break'])['start_time']).toBe('2025-03-05 10:00:00');
+  });
+});
+
+describe('the profile', () => {
+  it('fills every personal-information row of the demo courier with text', async () => {
+    const data = object((await backend.get('get_profile.php', '?courier_id=1')).body['data']);
+    for (const key of [
+      'name',
+      'phone',
+      'email',
+      'license_plate',
+      'vehicle_type',
+      'blood_type',
+      'emergency_contact',
+      'id_number',
+      'created_at',
+    ]) {
+      const value = data[key];
+      expect(typeof value, key).toBe('string');
+      expect(typeof value === 'string' ? value.trim() : '', key).not.toBe('');
+    }
+    expect(data['created_at']).toMatch(/^\d{4}-\d{2}-\d{2}$/);
   });
 });

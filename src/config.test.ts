@@ -10,6 +10,7 @@ describe('loadConfig', () => {
     expect(config.apiBaseUrl).toBe('http://localhost:8080/api/mobile/');
     expect(config.devPushUrl).toBe('http://localhost:8080/dev-push/');
     expect(config.tileUrlTemplate).toBe('https://tile.openstreetmap.org/{z}/{x}/{y}.png');
+    expect(config.tileAttribution).toBe('© OpenStreetMap contributors');
     expect(config.demoEmail).not.toBe('');
     // Bundled pictures: small ones inline as data URLs, larger ones served from this origin.
     for (const url of [config.courierPhotoUrl, config.bannerUrl, config.profilePictureUrl]) {

@@ -16,6 +16,8 @@ export interface AppConfig {
   directionsUrl: string;
   /** Raster tile address with {z}, {x} and {y}. */
   tileUrlTemplate: string;
+  /** The tile data's attribution shown on the map, as the tile service's terms ask. */
+  tileAttribution: string;
   /** The development push channel of the development backend (browser only). */
   devPushUrl: string;
 }
@@ -24,6 +26,7 @@ export type EnvSource = Record<string, string | boolean | undefined>;
 
 export const DEFAULT_DEMO_EMAIL = 'demo@velmora.app';
 export const DEFAULT_DEMO_PASSWORD = 'velmora123';
+export const DEFAULT_TILE_ATTRIBUTION = '© OpenStreetMap contributors';
 
 export class ConfigError extends Error {}
 
@@ -86,6 +89,7 @@ export function loadConfig(env: EnvSource, origin: string): AppConfig {
     profilePictureUrl: readUrl(env, 'VITE_PROFILE_PICTURE_URL', profilePictureUrl, origin),
     directionsUrl,
     tileUrlTemplate,
+    tileAttribution: readText(env, 'VITE_TILE_ATTRIBUTION', DEFAULT_TILE_ATTRIBUTION),
     devPushUrl: readUrl(env, 'VITE_DEV_PUSH_URL', new URL('/dev-push/', origin).toString(), origin),
   };
 }

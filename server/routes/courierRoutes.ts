@@ -52,14 +52,17 @@ export function registerCourierRoutes(app: FastifyInstance, ctx: ServerContext):
 
   app.post(
     '/api/mobile/update_fcm_token.php',
-    operation(ctx, 'courier', ({ fields, courierId, now }) => {
+    operation(ctx, 'courier', ({ fields, courierId, session, now }) => {
       const token = requireText(fields, 'fcm_token', 4096);
-      // A device that changes hands belongs to whoever registered it last.
+      // A device that changes hands belongs to whoever registered it last, and receives push messages
+      // only while the session it was registered under lasts.
       ctx.db
         .prepare(
-          'INSERT INTO push_tokens (token, courier_id, updated_at) VALUES (?, ?, ?) ON CONFLICT (token) DO UPDATE SET courier_id = excluded.courier_id, updated_at = excluded.updated_at',
+          `INSERT INTO push_tokens (token, courier_id, session_token, updated_at) VALUES (?, ?, ?, ?)
+           ON CONFLICT (token) DO UPDATE SET courier_id = excluded.courier_id,
+             session_token = excluded.session_token, updated_at = excluded.updated_at`,
         )
-        .run(token, courierId, localDateTime(now));
+        .run(token, courierId, session, localDateTime(now));
       return success({ message: 'Bildirim anahtarı kaydedildi' });
     }),
   );

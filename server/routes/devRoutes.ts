@@ -1,11 +1,13 @@
 import type { FastifyInstance } from 'fastify';
 import { requireCourier } from '../couriers';
+import { isTileAddress, plainTilePng } from '../devTile';
 import { addPoolPackage, assignNewOrder } from '../dispatch';
 import { requireBool, requireId, requireText } from '../fields';
 import { operation } from '../operation';
 import { orderObject } from '../orders';
 import type { ServerContext } from '../serverContext';
-import { success } from '../wire';
+import { endSessions } from '../sessions';
+import { errorAnswer, sendAnswer, success } from '../wire';
 
 /**
  * Control routes of the development backend, for demos and browser tests: what dispatchers and the push
@@ -41,6 +43,26 @@ export function registerDevRoutes(app: FastifyInstance, ctx: ServerContext): voi
         pushed: ctx.push.sendToCourier(courier.id, { title, body }),
       });
     }),
+  );
+
+  // What a dispatcher's "log this courier out everywhere" would do; also how a test ends a session.
+  app.post(
+    '/dev/end-sessions',
+    operation(ctx, 'public', ({ fields }) => {
+      const courier = requireCourier(ctx.db, requireId(fields, 'courier_id'));
+      return success({ message: 'Oturumlar sonlandırıldı', ended: endSessions(ctx, courier.id) });
+    }),
+  );
+
+  // A stand-in for the tile server, for machines without one (the browser tests): one plain tile.
+  const tile = plainTilePng();
+  app.get<{ Params: { z: string; x: string; y: string } }>(
+    '/dev-tiles/:z/:x/:y.png',
+    async (request, reply) => {
+      const { z, x, y } = request.params;
+      if (!isTileAddress(z, x, y)) return sendAnswer(reply, errorAnswer('Harita karesi bulunamadı'), 404);
+      return reply.type('image/png').header('cache-control', 'public, max-age=86400').send(tile);
+    },
   );
 
   app.get<{ Params: { token: string } }>('/dev-push/:token', async (request, reply) => {

@@ -116,10 +116,10 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: ServerContext): v
     '/api/mobile/update_status.php',
     operation(ctx, 'courier', ({ fields, courierId, now }) => {
       const orderId = requireId(fields, 'order_id');
-      const next = requireChoice(fields, 'status', NEXT_STATUSES, 'Geçersiz durum');
+      const next = requireChoice(fields, 'status', NEXT_STATUSES);
       const reason = optionalText(fields, 'cancellation_reason', 500);
       const order = requireOrder(ctx, orderId);
-      if (order.courier_id !== courierId) throw new Refusal('Bu paket size ait değil');
+      if (order.courier_id !== courierId) throw new Refusal('Bu paket size atanmamış');
       if (!ALLOWED_FROM[next].includes(order.status)) {
         throw new Refusal(
           `"${_getStatusLabel(order.status)}" durumundaki paket "${_getStatusLabel(next)}" durumuna geçirilemez`,

@@ -1,16 +1,16 @@
 import type { FastifyInstance } from 'fastify';
 import { courierRecord, type CourierRow } from '../couriers';
 import { requireText } from '../fields';
-import { localDateTime } from '../localTime';
 import { operation } from '../operation';
-import { newSessionToken, verifyPassword } from '../passwords';
+import { verifyPassword } from '../passwords';
 import type { ServerContext } from '../serverContext';
+import { openSession } from '../sessions';
 import { Refusal, sendAnswer, success } from '../wire';
 
 export function registerSessionRoutes(app: FastifyInstance, ctx: ServerContext): void {
   app.post(
     '/api/mobile/login.php',
-    operation(ctx, 'public', ({ fields, now }) => {
+    operation(ctx, 'public', ({ fields }) => {
       const email = fields['email'];
       const password = fields['password'];
       if (
@@ -26,10 +26,7 @@ export function registerSessionRoutes(app: FastifyInstance, ctx: ServerContext):
         CourierRow | undefined;
       if (!courier || !verifyPassword(password, courier.password_hash))
         throw new Refusal('E-posta veya şifre hatalı');
-      const token = newSessionToken();
-      ctx.db
-        .prepare('INSERT INTO sessions (token, courier_id, created_at) VALUES (?, ?, ?)')
-        .run(token, courier.id, localDateTime(now));
+      const token = openSession(ctx, courier.id);
       return success({ message: 'Giriş başarılı', data: courierRecord(courier), token });
     }),
   );

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { JsonObject } from '../../src/lib/json';
 import { isOnline, requireCourier } from '../couriers';
 import type { Db } from '../database';
-import { optionalText, requireBool, requireChoice } from '../fields';
+import { fieldLabel, optionalText, requireBool, requireChoice } from '../fields';
 import {
   WEEKDAYS,
   addDays,
@@ -42,8 +42,15 @@ function minutesOf(row: BreakRow, until: Date): number {
   return start && end ? wholeMinutesBetween(start, end) : 0;
 }
 
-/** Today's finished break minutes and the break under way, if any. */
+/**
+ * Today's finished break minutes and today's break under way, if any. A break left open on an earlier
+ * day (the app closed mid-break, the phone died) is closed first, at the midnight that ended its day:
+ * it is that day's break, so it neither runs on into today nor spends today's quota.
+ */
 function breakState(db: Db, courierId: number, now: Date) {
+  db.prepare(
+    "UPDATE breaks SET ended_at = date(started_at, '+1 day') || ' 00:00:00' WHERE courier_id = ? AND ended_at IS NULL AND substr(started_at, 1, 10) < ?",
+  ).run(courierId, localDate(now));
   const today = db
     .prepare(
       'SELECT * FROM breaks WHERE courier_id = ? AND substr(started_at, 1, 10) = ? AND ended_at IS NOT NULL',
@@ -58,10 +65,10 @@ function breakState(db: Db, courierId: number, now: Date) {
   return { used, remaining: Math.max(0, DAILY_BREAK_QUOTA - used), running };
 }
 
-function optionalShiftTime(fields: JsonObject, key: string): string | null {
+function optionalShiftTime(fields: JsonObject, key: 'shift_start' | 'shift_end'): string | null {
   const value = optionalText(fields, key, 5);
   if (value !== null && !SHIFT_TIME.test(value))
-    throw new Refusal(`${key} SS:DD biçiminde olmalıdır (örneğin 09:00)`);
+    throw new Refusal(`${fieldLabel(key)} SS:DD biçiminde olmalıdır (örneğin 09:00)`);
   return value;
 }
 
@@ -162,7 +169,7 @@ export function registerShiftRoutes(app: FastifyInstance, ctx: ServerContext): v
   app.post(
     '/api/mobile/break_start.php',
     operation(ctx, 'courier', ({ fields, courierId, now }) => {
-      const type = requireChoice(fields, 'break_type', BREAK_TYPES, 'Geçersiz mola türü');
+      const type = requireChoice(fields, 'break_type', BREAK_TYPES);
       const courier = requireCourier(ctx.db, courierId);
       if (!isOnline(courier)) throw new Refusal('Mola başlatmak için önce mesaiye başlayın');
       const { remaining, running } = breakState(ctx.db, courierId, now);

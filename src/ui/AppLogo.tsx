@@ -4,6 +4,7 @@ import { useState } from 'react';
 import logoUrl from '../assets/img/logo.svg';
 
 /** The logo asset, fitted in its box; until the picture has loaded the delivery icon holds its place. */
+/** `fallbackColor` is a theme colour path (`tokens.brand`) or a CSS colour. */
 export function AppLogo({ fallbackSize, fallbackColor }: { fallbackSize: number; fallbackColor: string }) {
   const [loaded, setLoaded] = useState(false);
   return (

@@ -46,4 +46,11 @@ export class FakeGeolocation implements GeolocationPort {
   emitPosition(position: GeoPosition): void {
     for (const w of [...this.watchers]) w.onPosition(position);
   }
+  emitError(error: Error): void {
+    for (const w of [...this.watchers]) w.onError(error);
+  }
+  /** How many position subscriptions are open now. */
+  get watcherCount(): number {
+    return this.watchers.size;
+  }
 }

@@ -61,7 +61,7 @@ function GlassInput(props: {
           ) : null
         }
         sx={{
-          color: '#FFFFFF',
+          color: 'tokens.onAccent',
           px: '20px',
           py: '16px',
           '& input': {
@@ -92,7 +92,10 @@ export function LoginScreen() {
   const state = useScreenState((widget: object, context) => new _LoginScreenState(widget, context), NO_PROPS);
 
   return (
-    <Box component="main" sx={{ position: 'absolute', inset: 0, overflow: 'hidden', bgcolor: '#101922' }}>
+    <Box
+      component="main"
+      sx={{ position: 'absolute', inset: 0, overflow: 'hidden', bgcolor: 'tokens.splashBackground' }}
+    >
       {/* The largest paint of the page: preloaded by index.html in the first format the browser takes. */}
       <picture>
         <source type="image/avif" srcSet={loginBackgroundAvif} />
@@ -153,13 +156,13 @@ export function LoginScreen() {
               justifyContent: 'center',
             }}
           >
-            <AppLogo fallbackSize={60} fallbackColor="#FFFFFF" />
+            <AppLogo fallbackSize={60} fallbackColor="tokens.onAccent" />
           </Box>
           <Box sx={{ height: 16 }} />
           <Typography
             component="h1"
             sx={{
-              color: '#FFFFFF',
+              color: 'tokens.onAccent',
               fontFamily: '"Roboto", sans-serif',
               fontSize: 32,
               fontWeight: 700,
@@ -194,7 +197,7 @@ export function LoginScreen() {
           >
             <Typography
               component="h2"
-              sx={{ color: '#FFFFFF', fontSize: 24, fontWeight: 700, textAlign: 'left' }}
+              sx={{ color: 'tokens.onAccent', fontSize: 24, fontWeight: 700, textAlign: 'left' }}
             >
               Giriş Yap
             </Typography>
@@ -213,20 +216,21 @@ export function LoginScreen() {
               sx={{
                 height: 56,
                 borderRadius: '16px',
-                background: 'linear-gradient(to right, #0D7FF2, #2980B9)',
-                color: '#FFFFFF',
+                background: ({ palette: { tokens: t } }) =>
+                  `linear-gradient(to right, ${t.brand}, ${t.brandDeep})`,
+                color: 'tokens.onAccent',
                 fontWeight: 700,
                 letterSpacing: '1px',
                 fontSize: 15,
                 boxShadow: '0 4px 12px rgba(13,127,242,0.3)',
-                '&.Mui-disabled': { color: '#FFFFFF', opacity: 0.85 },
+                '&.Mui-disabled': { color: 'tokens.onAccent', opacity: 0.85 },
               }}
             >
               {state._isLoading ? (
                 <CircularProgress
                   size={24}
                   thickness={3.67}
-                  sx={{ color: '#FFFFFF' }}
+                  sx={{ color: 'tokens.onAccent' }}
                   aria-label="Giriş yapılıyor"
                 />
               ) : (
@@ -245,7 +249,7 @@ export function LoginScreen() {
           <Button
             variant="text"
             onClick={() => void state._fillDemoUser()}
-            sx={{ color: '#FF9800', fontWeight: 700, textTransform: 'none' }}
+            sx={{ color: 'tokens.warning', fontWeight: 700, textTransform: 'none' }}
           >
             DEMO GİRİŞ (DEV)
           </Button>

@@ -4,7 +4,7 @@ import NotificationsOff from '@mui/icons-material/NotificationsOff';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import { alpha } from '@mui/material/styles';
+import { alpha, useTheme } from '@mui/material/styles';
 import { useDrag } from '@use-gesture/react';
 import { useRef, useState } from 'react';
 import type { JsonObject } from '../../lib/json';
@@ -12,8 +12,6 @@ import { useScreenState } from '../../framework/useScreenState';
 import { PageTitleBar } from '../../ui/PageTitleBar';
 import { _NotificationsScreenState, isUnread, notificationKey, notificationLine } from './notificationsState';
 
-const ORANGE = '#FF9800';
-const RED = '#F44336';
 /** How far (share of the item's width) a slow drag must go to count as a swipe. */
 const DISMISS_SHARE = 0.4;
 
@@ -22,9 +20,9 @@ const NO_PROPS: Record<string, never> = {};
 /** The courier's notifications; a horizontal swipe deletes one. */
 export function NotificationsScreen() {
   const s = useScreenState((widget, context) => new _NotificationsScreenState(widget, context), NO_PROPS);
-  const isDark = s.context.isDark;
-  const background = isDark ? '#101922' : '#F5F7F8';
-  const text = isDark ? '#FFFFFF' : '#0F172A';
+  const tokens = useTheme().palette.tokens;
+  const background = tokens.page;
+  const text = tokens.text;
   const items = s.visibleNotifications;
 
   return (
@@ -64,7 +62,6 @@ export function NotificationsScreen() {
                 key={key}
                 itemKey={key}
                 notification={n}
-                isDark={isDark}
                 onDismissed={() => void s._handleDismiss(n)}
               />
             ))}
@@ -89,13 +86,8 @@ function withUniqueKeys(items: JsonObject[]): [string, JsonObject][] {
   });
 }
 
-function NotificationItem(props: {
-  itemKey: string;
-  notification: JsonObject;
-  isDark: boolean;
-  onDismissed: () => void;
-}) {
-  const { notification, isDark, onDismissed } = props;
+function NotificationItem(props: { itemKey: string; notification: JsonObject; onDismissed: () => void }) {
+  const { notification, onDismissed } = props;
   const ref = useRef<HTMLLIElement>(null);
   const [offset, setOffset] = useState(0);
   const [dragging, setDragging] = useState(false);
@@ -119,8 +111,9 @@ function NotificationItem(props: {
   );
 
   const unread = isUnread(notification);
-  const cardBackground = unread ? (isDark ? '#2D3B4E' : '#FFF8F0') : isDark ? '#1E293B' : '#FFFFFF';
-  const border = unread ? alpha(ORANGE, 0.3) : 'transparent';
+  const tokens = useTheme().palette.tokens;
+  const cardBackground = unread ? tokens.cardHighlight : tokens.card;
+  const border = unread ? alpha(tokens.warning, 0.3) : 'transparent';
   const title = notificationLine(notification, 'title');
   const message = notificationLine(notification, 'message');
   const createdAt = notificationLine(notification, 'created_at');
@@ -139,14 +132,14 @@ function NotificationItem(props: {
           sx={{
             position: 'absolute',
             inset: 0,
-            bgcolor: RED,
+            bgcolor: tokens.danger,
             display: 'flex',
             alignItems: 'center',
             justifyContent: offset > 0 ? 'flex-start' : 'flex-end',
             px: 2.5,
           }}
         >
-          <Delete sx={{ color: '#FFFFFF' }} />
+          <Delete sx={{ color: tokens.onAccent }} />
         </Box>
       )}
       <Box
@@ -175,18 +168,16 @@ function NotificationItem(props: {
             height: 40,
             flexShrink: 0,
             borderRadius: '50%',
-            bgcolor: alpha(ORANGE, 0.1),
+            bgcolor: alpha(tokens.warning, 0.1),
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
           }}
         >
-          <Notifications sx={{ fontSize: 20, color: ORANGE }} />
+          <Notifications sx={{ fontSize: 20, color: tokens.warning }} />
         </Box>
         <Box sx={{ minWidth: 0, flex: 1 }}>
-          <Typography sx={{ fontWeight: 700, fontSize: 14, color: isDark ? '#FFFFFF' : '#0F172A' }}>
-            {title}
-          </Typography>
+          <Typography sx={{ fontWeight: 700, fontSize: 14, color: tokens.text }}>{title}</Typography>
           <Typography sx={{ fontSize: 13, color: 'grey.500', mt: 0.25 }}>{message}</Typography>
           <Typography sx={{ fontSize: 10, color: 'grey.500', mt: 0.5 }}>{createdAt}</Typography>
         </Box>

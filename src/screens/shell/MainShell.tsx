@@ -10,6 +10,7 @@ import type { RefObject } from 'react';
 import { useLayoutEffect, useRef, useState } from 'react';
 import { useScreenState } from '../../framework/useScreenState';
 import { DashboardScreen } from '../dashboard/DashboardScreen';
+import { LazyMapScreen } from '../map/LazyMapScreen';
 import { PlaceholderPage } from '../../ui/PlaceholderPage';
 import { BAR_HEIGHT, BottomBar, FAB_SIZE } from './BottomBar';
 import { FAB_DROP, _CustomFabLocation } from './customFabLocation';
@@ -27,7 +28,7 @@ function TabContent({ entry }: { entry: TabScreen }) {
     case 'dashboard':
       return <DashboardScreen key={entry.key} unreadCount={entry.unreadCount} />;
     case 'map':
-      return <PlaceholderPage title="Harita" />;
+      return <LazyMapScreen />;
     case 'menu':
       return (
         <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>

@@ -26,7 +26,8 @@ export function SplashScreen() {
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
-        background: 'linear-gradient(to bottom, #101922 0%, #1A2631 50%, #101922 100%)',
+        background: ({ palette: { tokens: t } }) =>
+          `linear-gradient(to bottom, ${t.splashBackground} 0%, ${t.splashGradientMiddle} 50%, ${t.splashBackground} 100%)`,
       }}
     >
       <Box
@@ -47,12 +48,18 @@ export function SplashScreen() {
             justifyContent: 'center',
           }}
         >
-          <AppLogo fallbackSize={80} fallbackColor="#0D7FF2" />
+          <AppLogo fallbackSize={80} fallbackColor="tokens.brand" />
         </Box>
         <Box sx={{ height: 24 }} />
         <Typography
           component="h1"
-          sx={{ color: '#FFFFFF', fontSize: 40, fontWeight: 700, letterSpacing: '4px', lineHeight: 1.2 }}
+          sx={{
+            color: 'tokens.onAccent',
+            fontSize: 40,
+            fontWeight: 700,
+            letterSpacing: '4px',
+            lineHeight: 1.2,
+          }}
         >
           Velmora
         </Typography>

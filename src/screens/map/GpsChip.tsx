@@ -1,0 +1,35 @@
+import GpsFixed from '@mui/icons-material/GpsFixed';
+import GpsNotFixed from '@mui/icons-material/GpsNotFixed';
+import Box from '@mui/material/Box';
+import { alpha, useTheme } from '@mui/material/styles';
+import Typography from '@mui/material/Typography';
+
+/** The GPS chip: green "GPS Aktif" once a position is applied, orange "GPS Aranıyor..." before. */
+export function GpsChip({ active }: { active: boolean }) {
+  const { tokens } = useTheme().palette;
+  const Icon = active ? GpsFixed : GpsNotFixed;
+  return (
+    <Box
+      role="status"
+      sx={{
+        position: 'absolute',
+        top: 40,
+        right: 16,
+        zIndex: 1,
+        display: 'flex',
+        alignItems: 'center',
+        gap: '6px',
+        px: '12px',
+        py: '6px',
+        borderRadius: '999px',
+        bgcolor: alpha(active ? tokens.success : tokens.warning, 0.9),
+        color: 'common.white',
+      }}
+    >
+      <Icon sx={{ fontSize: 16 }} />
+      <Typography component="span" sx={{ fontSize: 12, fontWeight: 700, color: 'common.white' }}>
+        {active ? 'GPS Aktif' : 'GPS Aranıyor...'}
+      </Typography>
+    </Box>
+  );
+}
