@@ -61,7 +61,7 @@ export function DashboardHeader({
             {name}
           </Typography>
         </Box>
-        <_ShakingNotificationIcon count={unreadCount} isDark={dark} onTap={onOpenNotifications} />
+        <_ShakingNotificationIcon count={unreadCount} onTap={onOpenNotifications} />
       </Box>
     </Box>
   );

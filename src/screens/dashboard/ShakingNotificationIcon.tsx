@@ -5,7 +5,6 @@ import { BELL_PERIOD_MS, badgeText, bellShakeKeyframesText } from './bellAngle';
 
 export interface ShakingNotificationIconProps {
   count: number;
-  isDark: boolean;
   onTap: () => void;
 }
 
