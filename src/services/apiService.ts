@@ -1,10 +1,12 @@
 import { apiHostName, getConfig } from '../config';
 import { debugLog, describeError } from '../lib/debugLog';
-import { decodeJson, encodeJson, isJsonObject, real, type JsonObject, type JsonValue } from '../lib/json';
+import { decodeJson, encodeJson, isJsonObject, type JsonObject, type JsonValue } from '../lib/json';
 import { withTimeLimit } from '../lib/timeLimit';
 import { getPlatform } from '../platform/platform';
 import { decodeBody, encodeForm, type FormValue } from './wireCodec';
 import { AuthManager } from './authManager';
+import { bearerAuthorization } from './bearerAuthorization';
+import { updateLocationBody } from './locationReport';
 
 /** A backend answer, or a client-made failure with exactly "status" "error" and a Turkish "message". */
 export type ApiResponse = JsonObject;
@@ -32,13 +34,10 @@ function decodeObject(answer: RawAnswer): JsonObject {
   return value;
 }
 
-/** Visible ASCII only: anything else cannot travel in a header and would fail the whole request. */
-const HEADER_SAFE_TOKEN = /^[\x21-\x7e]+$/;
-
 async function bearerHeader(): Promise<Record<string, string>> {
   try {
-    const token = await AuthManager.getToken();
-    return token && HEADER_SAFE_TOKEN.test(token) ? { Authorization: `Bearer ${token}` } : {};
+    const authorization = bearerAuthorization(await AuthManager.getToken());
+    return authorization ? { Authorization: authorization } : {};
   } catch {
     return {}; // an unreadable session store sends no credential rather than failing the operation
   }
@@ -185,16 +184,7 @@ export class ApiService {
   ): Promise<ApiResponse> {
     return call(
       'update_location.php',
-      {
-        kind: 'json',
-        body: {
-          courier_id: courierId,
-          latitude: real(latitude),
-          longitude: real(longitude),
-          battery_level: batteryLevel,
-          is_moving: isMoving,
-        },
-      },
+      { kind: 'json', body: updateLocationBody(courierId, batteryLevel, isMoving, latitude, longitude) },
       fixed('Konum güncellenemedi'),
     );
   }

@@ -1,16 +1,37 @@
-import type { BackgroundHostPort, BackgroundServiceConfig } from './types';
+import { InProcessBackgroundHost } from './inProcessHost';
+import type { BackgroundServiceConfig, BackgroundServiceEntry } from './types';
 
-export class FakeBackgroundHost implements BackgroundHostPort {
-  config: BackgroundServiceConfig | null = null;
+/**
+ * A host for tests: runs the entry point in the test's event loop (fake timers drive its ticks). By default it
+ * plays an Android foreground service; `android` and `foreground` change what the service reports.
+ */
+export class FakeBackgroundHost extends InProcessBackgroundHost {
+  android = true;
+  foreground = true;
   started = 0;
   configureError: Error | null = null;
+  readonly invoked: string[] = [];
 
-  async configure(config: BackgroundServiceConfig): Promise<void> {
-    if (this.configureError) throw this.configureError;
-    this.config = config;
+  protected override serviceIsAndroid(): boolean {
+    return this.android;
   }
-  async start(): Promise<boolean> {
+
+  protected override serviceIsForeground(): boolean {
+    return this.foreground;
+  }
+
+  override async configure(config: BackgroundServiceConfig, entry: BackgroundServiceEntry): Promise<void> {
+    if (this.configureError) throw this.configureError;
+    await super.configure(config, entry);
+  }
+
+  override async start(): Promise<boolean> {
     this.started++;
-    return true;
+    return super.start();
+  }
+
+  override async invoke(event: string): Promise<void> {
+    this.invoked.push(event);
+    await super.invoke(event);
   }
 }

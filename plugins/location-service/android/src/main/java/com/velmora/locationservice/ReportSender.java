@@ -1,0 +1,76 @@
+package com.velmora.locationservice;
+
+import java.io.ByteArrayOutputStream;
+import java.io.InputStream;
+import java.io.OutputStream;
+import java.net.HttpURLConnection;
+import java.net.URL;
+import java.nio.charset.StandardCharsets;
+
+/** Posts a position report. Never throws: a failed request is not noticed, as in the app. */
+final class ReportSender implements LocationTick.Reporter {
+  /** Bounds each wait so that a dead connection cannot keep a tick's thread forever. */
+  static final int TIMEOUT_MS = 30_000;
+
+  private final String url;
+
+  ReportSender(String url) {
+    this.url = url;
+  }
+
+  /** The answer's status and text, or null when there was no answer. */
+  static final class Answer {
+    final int status;
+    final String body;
+
+    Answer(int status, String body) {
+      this.status = status;
+      this.body = body;
+    }
+  }
+
+  @Override
+  public void report(byte[] body, String authorization) {
+    post(body, authorization);
+  }
+
+  Answer post(byte[] body, String authorization) {
+    HttpURLConnection connection = null;
+    try {
+      connection = (HttpURLConnection) new URL(url).openConnection();
+      connection.setRequestMethod("POST");
+      connection.setConnectTimeout(TIMEOUT_MS);
+      connection.setReadTimeout(TIMEOUT_MS);
+      connection.setUseCaches(false);
+      connection.setDoOutput(true);
+      connection.setFixedLengthStreamingMode(body.length);
+      connection.setRequestProperty("Content-Type", "application/json");
+      if (authorization != null) connection.setRequestProperty("Authorization", authorization);
+      OutputStream out = connection.getOutputStream();
+      try {
+        out.write(body);
+      } finally {
+        out.close();
+      }
+      int status = connection.getResponseCode();
+      InputStream in = status >= 400 ? connection.getErrorStream() : connection.getInputStream();
+      return new Answer(status, in == null ? "" : readAll(in));
+    } catch (Exception e) {
+      return null;
+    } finally {
+      if (connection != null) connection.disconnect();
+    }
+  }
+
+  private static String readAll(InputStream in) throws java.io.IOException {
+    try {
+      ByteArrayOutputStream buffer = new ByteArrayOutputStream();
+      byte[] chunk = new byte[4096];
+      int n;
+      while ((n = in.read(chunk)) != -1) buffer.write(chunk, 0, n);
+      return new String(buffer.toByteArray(), StandardCharsets.UTF_8);
+    } finally {
+      in.close();
+    }
+  }
+}

@@ -1,0 +1,13 @@
+package android.content;
+public interface SharedPreferences {
+  String getString(String key, String defValue);
+  boolean getBoolean(String key, boolean defValue);
+  int getInt(String key, int defValue);
+  Editor edit();
+  interface Editor {
+    Editor putString(String key, String value);
+    Editor putBoolean(String key, boolean value);
+    Editor putInt(String key, int value);
+    boolean commit();
+  }
+}

@@ -1,0 +1,6 @@
+package android.content.pm;
+import android.content.Intent;
+public abstract class PackageManager {
+  public static int PERMISSION_GRANTED = 0;
+  public abstract Intent getLaunchIntentForPackage(String packageName);
+}

@@ -1,0 +1,4 @@
+package com.getcapacitor;
+public class JSObject extends org.json.JSONObject {
+  public JSObject put(String key, boolean value) { throw new RuntimeException("stub"); }
+}

@@ -1,0 +1,163 @@
+package com.velmora.locationservice;
+
+import static org.junit.Assert.assertEquals;
+import static org.junit.Assert.assertNull;
+import static org.junit.Assert.assertTrue;
+
+import java.nio.charset.StandardCharsets;
+import java.util.ArrayList;
+import java.util.List;
+import org.junit.Test;
+
+/** The tick's steps with recorded fakes for the device services. */
+public class LocationTickTest {
+  private boolean foreground = true;
+  private Long courierId = 42L;
+  private String token = "tok-42";
+  private Exception sessionError;
+  private Exception positionError;
+  private Exception batteryError;
+  private Exception notifyError;
+  private double speed = 3;
+  private final List<String> calls = new ArrayList<String>();
+  private final List<String> notifications = new ArrayList<String>();
+  private final List<String> reports = new ArrayList<String>();
+  private final List<String> log = new ArrayList<String>();
+
+  private LocationTick tick() {
+    return new LocationTick(
+        () -> foreground,
+        new LocationTick.Session() {
+          @Override
+          public Long courierId() throws Exception {
+            calls.add("courierId");
+            if (sessionError != null) throw sessionError;
+            return courierId;
+          }
+
+          @Override
+          public String token() throws Exception {
+            calls.add("token");
+            if (sessionError != null) throw sessionError;
+            return token;
+          }
+        },
+        () -> {
+          calls.add("position");
+          if (positionError != null) throw positionError;
+          return new LocationTick.Fix() {
+            @Override
+            public double latitude() {
+              return 38.42371;
+            }
+
+            @Override
+            public double longitude() {
+              return 27.14279;
+            }
+
+            @Override
+            public double speed() {
+              return speed;
+            }
+          };
+        },
+        () -> {
+          calls.add("battery");
+          if (batteryError != null) throw batteryError;
+          return 87;
+        },
+        (body, authorization) -> {
+          calls.add("report");
+          reports.add(new String(body, StandardCharsets.UTF_8) + " | " + authorization);
+        },
+        (title, text) -> {
+          calls.add("notify");
+          if (notifyError != null) throw notifyError;
+          notifications.add(title + " / " + text);
+        },
+        log::add);
+  }
+
+  @Test
+  public void reportsThenShowsThePosition() {
+    tick().run();
+    assertEquals(
+        List.of(
+            "{\"courier_id\":42,\"latitude\":38.42371,\"longitude\":27.14279,\"battery_level\":87,\"is_moving\":true} | Bearer tok-42"),
+        reports);
+    assertEquals(List.of("Velmora Aktif / Konum güncellendi: 38.4237, 27.1428"), notifications);
+    assertEquals(List.of("courierId", "position", "battery", "token", "report", "notify"), calls);
+    assertTrue(log.isEmpty());
+  }
+
+  @Test
+  public void withoutACourierShowsThePausedTextAndSendsNothing() {
+    courierId = null;
+    tick().run();
+    assertEquals(List.of("Velmora / Giriş yapılmadığı için takip duraklatıldı."), notifications);
+    assertEquals(List.of("courierId", "notify"), calls);
+  }
+
+  @Test
+  public void outsideForegroundModeDoesNothing() {
+    foreground = false;
+    courierId = null;
+    tick().run();
+    assertTrue(calls.isEmpty());
+    assertTrue(log.isEmpty());
+  }
+
+  @Test
+  public void eachFailureIsOneLogLineWithoutReportOrNotification() {
+    Exception[] failures = {
+      new SecurityException("Precise location permission not granted"),
+      new IllegalStateException("Battery level unavailable (-1/-1)"),
+      new org.json.JSONException("\"auth_user\" is not a text"),
+    };
+    for (int i = 0; i < failures.length; i++) {
+      positionError = i == 0 ? failures[0] : null;
+      batteryError = i == 1 ? failures[1] : null;
+      sessionError = i == 2 ? failures[2] : null;
+      reports.clear();
+      notifications.clear();
+      log.clear();
+      tick().run();
+      assertTrue(reports.isEmpty());
+      assertTrue(notifications.isEmpty());
+      assertEquals(List.of("Background location error: " + failures[i].getMessage()), log);
+    }
+  }
+
+  @Test
+  public void aNotificationFailureIsLoggedAfterTheReport() {
+    notifyError = new IllegalStateException("No notification service");
+    tick().run();
+    assertEquals(1, reports.size());
+    assertEquals(List.of("Background location error: No notification service"), log);
+  }
+
+  @Test
+  public void anUnreadableOrUnsendableTokenSendsTheReportWithoutCredential() {
+    token = "tök";
+    tick().run();
+    token = null;
+    tick().run();
+    assertEquals(2, reports.size());
+    assertTrue(reports.get(0).endsWith(" | null"));
+    assertTrue(reports.get(1).endsWith(" | null"));
+  }
+
+  @Test
+  public void halfAMetrePerSecondIsStandingStill() {
+    speed = 0.5;
+    tick().run();
+    assertTrue(reports.get(0).contains("\"is_moving\":false"));
+  }
+
+  @Test
+  public void describeNamesTheErrorClassWithoutMessage() {
+    assertEquals("java.lang.IllegalStateException", LocationTick.describe(new IllegalStateException()));
+    assertNull(LocationRules.bearerHeader(""));
+  }
+}

@@ -1,0 +1,42 @@
+import { real, type JsonObject } from '../lib/json';
+
+/**
+ * The rules of one background position report, kept apart from the service so that the Android service's
+ * native tick is checked against exactly these (its fixture table is generated from this module).
+ */
+
+/** Title and text of the ongoing notification while nobody is logged in. */
+export const PAUSED_TITLE = 'Velmora';
+export const PAUSED_TEXT = 'Giriş yapılmadığı için takip duraklatıldı.';
+/** Title of the ongoing notification after a report. */
+export const REPORTED_TITLE = 'Velmora Aktif';
+
+/** A fix counts as moving only above 0.5 m/s; exactly 0.5 is standing still. */
+export function isMoving(speedMetresPerSecond: number): boolean {
+  return speedMetresPerSecond > 0.5;
+}
+
+/** "Konum güncellendi: 38.4237, 27.1428": both coordinates with exactly four decimals and a decimal point. */
+export function reportedText(latitude: number, longitude: number): string {
+  return `Konum güncellendi: ${latitude.toFixed(4)}, ${longitude.toFixed(4)}`;
+}
+
+/**
+ * The JSON body of update_location.php: the coordinates always as reals (38.0, never 38), the battery level
+ * as an integer. The Android location service writes the same bytes natively.
+ */
+export function updateLocationBody(
+  courierId: number,
+  batteryLevel: number,
+  isMoving: boolean,
+  latitude: number,
+  longitude: number,
+): JsonObject {
+  return {
+    courier_id: courierId,
+    latitude: real(latitude),
+    longitude: real(longitude),
+    battery_level: batteryLevel,
+    is_moving: isMoving,
+  };
+}
