@@ -177,7 +177,7 @@ const firstLoadScript = `(() => {
 async function appRun(
   browser: Browser,
   baseUrl: string,
-): Promise<{ firstMs: number; rows: number; silentMs: number }> {
+): Promise<{ firstMs: number; rows: number; silentMs: number; silentRequestMs: number }> {
   const { context, page } = await phonePage(browser, baseUrl);
   try {
     await withSession(page, await logIn(page));
@@ -189,14 +189,19 @@ async function appRun(
       timeout: SILENT_REFRESH_MS * 4,
       polling: 250,
     });
-    const silentMs = await page.evaluate<number>(`(() => {
+    const silent = await page.evaluate<{ drawnMs: number; requestMs: number }>(`(() => {
       const probe = window.benchProbe;
       // The last request before the mark: a new unread count re-creates the dashboard (a full load) meanwhile.
       const silent = performance.getEntriesByType('resource')
         .filter((r) => r.name.includes('get_dashboard.php') && r.startTime < probe.silentMark).pop();
-      return probe.silentDrawn - silent.startTime;
+      return { drawnMs: probe.silentDrawn - silent.startTime, requestMs: silent.responseEnd - silent.startTime };
     })()`);
-    return { firstMs: first.ms, rows: first.rows, silentMs };
+    return {
+      firstMs: first.ms,
+      rows: first.rows,
+      silentMs: silent.drawnMs,
+      silentRequestMs: silent.requestMs,
+    };
   } finally {
     await context.close();
   }
@@ -240,7 +245,9 @@ async function bareRun(
 async function measureDashboard(browser: Browser, baseUrl: string): Promise<void> {
   const bareDir = await buildBareList();
   try {
-    console.log('run  dashboard first load  bare React list  ratio  silent refresh  share of first load');
+    console.log(
+      'run  dashboard first load  bare React list  ratio  silent refresh (of which request)  share of first load',
+    );
     const ratios: number[] = [];
     const shares: number[] = [];
     const firsts: number[] = [];
@@ -258,7 +265,8 @@ async function measureDashboard(browser: Browser, baseUrl: string): Promise<void
       console.log(
         `${String(r).padStart(3)}  ${app.firstMs.toFixed(0).padStart(9)} ms (${app.rows} rows)` +
           `  ${bare.firstMs.toFixed(0).padStart(8)} ms (${bare.rows})  ${ratio.toFixed(2).padStart(5)}×` +
-          `  ${app.silentMs.toFixed(0).padStart(11)} ms  ${(share * 100).toFixed(1).padStart(9)} %`,
+          `  ${app.silentMs.toFixed(0).padStart(11)} ms (${app.silentRequestMs.toFixed(0).padStart(5)} ms)` +
+          `  ${(share * 100).toFixed(1).padStart(17)} %`,
       );
     }
     console.log(
