@@ -5,6 +5,7 @@ import { defineConfig } from 'vitest/config';
 import { loadEnv, runnerImport } from 'vite';
 import type { Plugin } from 'vite';
 import type * as Settings from './src/config';
+import type * as Policy from './src/contentSecurityPolicy';
 import react from '@vitejs/plugin-react';
 
 /** Fails `vite build` and `vite` at once, naming the setting, when a deployment setting is bad. */
@@ -63,6 +64,33 @@ function preloadFirstPaint(): Plugin {
   };
 }
 
+/**
+ * Writes the page's Content-Security-Policy, made from the deployment settings, into the built
+ * index.html (both the browser and the Android build). The dev server goes without: its hot reload
+ * injects inline scripts.
+ */
+function contentSecurityPolicyMeta(): Plugin {
+  let policy = '';
+  return {
+    name: 'velmora-content-security-policy',
+    apply: 'build',
+    async configResolved(config) {
+      const { module } = await runnerImport<typeof Policy>('/src/contentSecurityPolicy.ts', {
+        configFile: false,
+        logLevel: 'silent',
+      });
+      policy = module.contentSecurityPolicy(loadEnv(config.mode, process.cwd(), 'VITE_'));
+    },
+    transformIndexHtml: () => [
+      {
+        tag: 'meta',
+        attrs: { 'http-equiv': 'Content-Security-Policy', content: policy },
+        injectTo: 'head-prepend',
+      },
+    ],
+  };
+}
+
 /** Files served as text, which compress well; pictures and fonts are compressed already. */
 const TEXT_FILE = /\.(?:html|js|mjs|css|svg|json|webmanifest|txt|xml|map)$/;
 
@@ -108,7 +136,13 @@ function precompress(): Plugin {
 const backend = process.env.VELMORA_BACKEND ?? 'http://127.0.0.1:8080';
 
 export default defineConfig({
-  plugins: [checkDeploymentSettings(), react(), preloadFirstPaint(), precompress()],
+  plugins: [
+    checkDeploymentSettings(),
+    contentSecurityPolicyMeta(),
+    react(),
+    preloadFirstPaint(),
+    precompress(),
+  ],
   server: {
     proxy: {
       '/api': backend,
@@ -127,7 +161,7 @@ export default defineConfig({
         test: {
           name: 'logic',
           environment: 'node',
-          include: ['src/**/*.test.ts', 'server/**/*.test.ts'],
+          include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
         },
       },
       {

@@ -20,7 +20,7 @@ test('a dashboard answer with every "sender_phone" nested 4,000 levels deep show
   await logInAsDemoCourier(page);
   await page.goto('/');
 
-  await expect(page.getByText(/^Bağlantı hatası: JSON değeri 512 düzeyden derin iç içe/)).toBeVisible({
+  await expect(page.getByText('Bağlantı hatası: yanıt okunamadı', { exact: true })).toBeVisible({
     timeout: 15_000,
   });
   await expect(page.getByRole('button', { name: 'Tekrar Dene' })).toBeVisible();

@@ -14,6 +14,8 @@ import type { ScreenContext } from '../framework/ScreenState';
 import { SnackBarHost } from '../framework/SnackBarHost';
 import { useScreenState } from '../framework/useScreenState';
 import { toggleTheme } from '../services/themeMode';
+import { OFFLINE_BANNER_MS, OfflineBanner, useOfflineBannerShown } from '../ui/OfflineBanner';
+import { OFFLINE_BANNER_HEIGHT } from '../ui/offlineBanner';
 import { _VelmoraAppState } from './velmoraAppState';
 
 export const APP_TITLE = 'Velmora Mobil';
@@ -39,6 +41,8 @@ function createRootNavigator(): Navigator {
 function VelmoraAppRoot({ navigator, messenger }: { navigator: Navigator; messenger: Messenger }) {
   const state = useScreenState((widget: object, context) => new _VelmoraAppState(widget, context), {});
   const theme = state._themeMode === 'dark' ? AppTheme.darkTheme : AppTheme.lightTheme;
+  const offline = useOfflineBannerShown();
+  const pageInset = { px: offline ? OFFLINE_BANNER_HEIGHT : 0, durationMs: OFFLINE_BANNER_MS };
 
   useEffect(() => {
     document.title = APP_TITLE;
@@ -65,7 +69,8 @@ function VelmoraAppRoot({ navigator, messenger }: { navigator: Navigator; messen
       <GlobalStyles styles={themeSwitchStyles} />
       <RootErrorBoundary onReload={() => window.location.reload()}>
         <AppControllerContext.Provider value={state}>
-          <NavigatorView navigator={navigator} />
+          <NavigatorView navigator={navigator} topInset={pageInset} />
+          <OfflineBanner />
           <SnackBarHost messenger={messenger} />
         </AppControllerContext.Provider>
       </RootErrorBoundary>

@@ -4,6 +4,8 @@ import type { PushMessage } from '../platform/push/types';
 import type { FakePlatform } from '../platform/testing/createFakePlatform';
 import { createFakePlatform } from '../platform/testing/createFakePlatform';
 import { createTestContext } from '../testing/screenContext';
+import { AuthManager } from '../services/authManager';
+import { reportRefusedSession } from '../services/sessionRefusal';
 import { toggleTheme } from '../services/themeMode';
 import { _VelmoraAppState } from './velmoraAppState';
 
@@ -177,5 +179,33 @@ describe('foreground push messages', () => {
     fake.push.emitMessage(message());
     await settle();
     expect(fake.notifications.shown).toEqual([]);
+  });
+});
+
+describe('a session the backend refuses', () => {
+  it('replaces every page by the login screen and says why in red, over the screens’ own failure bars', async () => {
+    const context = createTestContext();
+    state = new _VelmoraAppState({}, context).mount();
+    void context.navigator.pushNamed('/detail', {});
+    context.messenger.showSnackBar({ text: 'Veri alınamadı: 401' });
+    await AuthManager.login({ id: 7 }, 'tok-app-refused');
+
+    await reportRefusedSession('tok-app-refused');
+
+    expect(context.navigator.routes.map((r) => r.name)).toEqual(['/login']);
+    expect(context.messenger.current).toMatchObject({
+      text: 'Oturumunuz sona erdi. Lütfen tekrar giriş yapın.',
+      backgroundColor: '#F44336',
+    });
+    expect(await AuthManager.isLoggedIn()).toBe(false);
+  });
+
+  it('stops following refusals once the root is gone', async () => {
+    const context = createTestContext();
+    state = new _VelmoraAppState({}, context).mount();
+    state.unmount();
+    await AuthManager.login({ id: 7 }, 'tok-app-gone');
+    await reportRefusedSession('tok-app-gone');
+    expect(context.navigator.routes.map((r) => r.name)).toEqual(['home']);
   });
 });

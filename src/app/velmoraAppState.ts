@@ -1,11 +1,14 @@
 import { getPlatform } from '../platform/platform';
 import type { PushMessage, PushNotificationPart, Unsubscribe } from '../platform/push/types';
-import { PrefKeys } from '../services/authManager';
+import { AuthManager, PrefKeys } from '../services/authManager';
 import { deviceNotifications, highImportanceDetails, soundUriFor } from '../services/deviceNotifications';
 import type { AppController } from '../framework/ScreenState';
 import { ScreenState } from '../framework/ScreenState';
 
 export type ThemeMode = 'light' | 'dark';
+
+export const SESSION_ENDED_MESSAGE = 'Oturumunuz sona erdi. Lütfen tekrar giriş yapın.';
+const SESSION_ENDED_RED = '#F44336';
 
 // Ids of foreground push notifications: one per received record, never derived from its content, so
 // two messages with the same title and body stay two notifications. They start at a random point far
@@ -27,17 +30,34 @@ export function notificationIdFor(record: PushNotificationPart): number {
 export class _VelmoraAppState extends ScreenState<object> implements AppController {
   _themeMode: ThemeMode = 'light';
   private _foregroundSubscription: Unsubscribe | null = null;
+  private _sessionRefusalSubscription: (() => void) | null = null;
 
   override initState(): void {
     void this._loadThemeMode();
     this._foregroundSubscription = getPlatform().push.onForegroundMessage((message) => {
       void this._onForegroundMessage(message);
     });
+    this._sessionRefusalSubscription = AuthManager.onSessionChange((change) => {
+      if (change.session === 'ended' && change.reason === 'refused') this._handleSessionEnded();
+    });
   }
 
   override dispose(): void {
     this._foregroundSubscription?.();
     this._foregroundSubscription = null;
+    this._sessionRefusalSubscription?.();
+    this._sessionRefusalSubscription = null;
+  }
+
+  /**
+   * The backend no longer accepts the session, which has been cleared as a logout clears it: the login screen
+   * replaces every page, and the bars of the screens' failed requests give way to the one that says why.
+   */
+  _handleSessionEnded(): void {
+    if (!this.mounted) return;
+    void this.context.navigator.pushNamedAndRemoveUntil('/login');
+    this.context.messenger.clearSnackBars();
+    this.context.messenger.showSnackBar({ text: SESSION_ENDED_MESSAGE, backgroundColor: SESSION_ENDED_RED });
   }
 
   /** Restores the stored mode; the light theme shows until the read completes. */

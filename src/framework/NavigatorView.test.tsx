@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { setPlatform } from '../platform/platform';
 import type { FakePlatform } from '../platform/testing/createFakePlatform';
 import { createFakePlatform } from '../platform/testing/createFakePlatform';
-import type { Transition } from './navigator';
+import type { PageSpec, Transition } from './navigator';
 import { Navigator } from './navigator';
 import { NavigatorView } from './NavigatorView';
 
@@ -111,5 +111,77 @@ describe('NavigatorView', () => {
 
     unmount();
     expect(fake.backButton.listenerCount).toBe(0);
+  });
+
+  describe('a page that fades in over a replaced page', () => {
+    /** A page whose effect counts how often it is live, to tell a picture from the page itself. */
+    function Splash({ live }: { live: { count: number } }) {
+      useEffect(() => {
+        live.count++;
+        return () => {
+          live.count--;
+        };
+      }, [live]);
+      return <p>Açılış</p>;
+    }
+
+    it.each<[string, (nav: Navigator, spec: PageSpec) => void]>([
+      ['pushReplacement', (nav, spec) => void nav.pushReplacement(spec)],
+      ['pushAndRemoveUntil', (nav, spec) => void nav.pushAndRemoveUntil(spec, () => false)],
+    ])('comes in over a still picture of it after %s, until its fade ends', (_name, replace) => {
+      const live = { count: 0 };
+      const nav = new Navigator({ initial: { builder: () => <Splash live={live} /> } });
+      render(<NavigatorView navigator={nav} />);
+      expect(live.count).toBe(1);
+
+      act(() => replace(nav, { builder: () => <p>Giriş</p>, transition: { type: 'fade', durationMs: 800 } }));
+      const incoming = screen.getByText('Giriş').parentElement!;
+      const picture = document.querySelector('[data-fading-picture]')!;
+      // The old page is gone (its state disposed); its picture sits under the incoming page, out of reach.
+      expect(live.count).toBe(0);
+      expect(picture).toHaveTextContent('Açılış');
+      expect(picture.compareDocumentPosition(incoming) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+      expect(picture).toHaveAttribute('aria-hidden', 'true');
+
+      fireEvent.animationEnd(incoming);
+      expect(document.querySelector('[data-fading-picture]')).toBeNull();
+      expect(screen.getByText('Giriş')).toBeVisible();
+    });
+
+    it.each<[string, Transition]>([
+      ['the default transition', { type: 'default' }],
+      ['no transition', { type: 'none' }],
+    ])('leaves no picture for %s', (_name, transition) => {
+      const nav = new Navigator({ initial: { builder: () => <p>Açılış</p> } });
+      render(<NavigatorView navigator={nav} />);
+      act(() => void nav.pushReplacement({ builder: () => <p>Giriş</p>, transition }));
+      expect(document.querySelector('[data-fading-picture]')).toBeNull();
+    });
+
+    it('leaves no picture when a pop uncovers a page that once faded in', () => {
+      const nav = new Navigator({ initial: { builder: () => <p>Açılış</p> } });
+      render(<NavigatorView navigator={nav} />);
+      act(
+        () =>
+          void nav.pushReplacement({
+            builder: () => <p>Kabuk</p>,
+            transition: { type: 'fade', durationMs: 300 },
+          }),
+      );
+      fireEvent.animationEnd(screen.getByText('Kabuk').parentElement!);
+      act(() => void nav.push({ builder: () => <p>Detay</p> }));
+      act(() => void nav.pop());
+      expect(document.querySelector('[data-fading-picture]')).toBeNull();
+      expect(screen.queryByText('Detay')).toBeNull();
+    });
+
+    it('leaves no picture for a page pushed over one that stays', () => {
+      const nav = new Navigator({ initial: { builder: () => <p>Liste</p> } });
+      render(<NavigatorView navigator={nav} />);
+      act(
+        () => void nav.push({ builder: () => <p>Detay</p>, transition: { type: 'fade', durationMs: 300 } }),
+      );
+      expect(document.querySelector('[data-fading-picture]')).toBeNull();
+    });
   });
 });

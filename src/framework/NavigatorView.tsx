@@ -1,6 +1,15 @@
 import Box from '@mui/material/Box';
 import { keyframes } from '@mui/material/styles';
-import { Suspense, lazy, useEffect, useState, useSyncExternalStore } from 'react';
+import {
+  Suspense,
+  lazy,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import type { ReactNode } from 'react';
 import { getPlatform } from '../platform/platform';
 import { RouteContext } from './contexts';
@@ -54,33 +63,99 @@ function PageLayer({
   route,
   animate,
   coveredAfterMs,
+  nodeRef,
+  onEntered,
+  topInset,
 }: {
   route: AppRoute;
   animate: boolean;
   coveredAfterMs: number | null;
+  nodeRef: (id: number, node: HTMLElement | null) => void;
+  onEntered: (id: number) => void;
+  topInset: PageInset;
 }) {
   const covered = coveredAfterMs !== null;
+  const moves = [`top ${topInset.durationMs}ms ease`];
+  if (covered) moves.push(`visibility 0s linear ${coveredAfterMs}ms`);
   return (
     <Box
+      ref={(node: HTMLElement | null) => nodeRef(route.id, node)}
+      onAnimationEnd={(event) => {
+        if (event.target === event.currentTarget) onEntered(route.id);
+      }}
       data-route={route.name}
       aria-hidden={covered || undefined}
       inert={covered || undefined}
       sx={{
         position: 'fixed',
         inset: 0,
+        top: `${topInset.px}px`,
         overflowY: 'auto',
         bgcolor: 'background.default',
         animation: animate ? enterAnimation(route.transition) : undefined,
         // A covered page stays mounted (its timers and state live on) but is hidden once the page
         // above has finished coming in; uncovering shows it at once.
         visibility: covered ? 'hidden' : 'visible',
-        transition: covered ? `visibility 0s linear ${coveredAfterMs}ms` : 'none',
+        transition: moves.join(', '),
       }}
     >
       <RouteContext.Provider value={route}>{route.builder()}</RouteContext.Provider>
     </Box>
   );
 }
+
+/**
+ * What a replaced page looked like as it went: a still copy of its last frame, under the page that fades in
+ * over it. The page itself is gone (its state disposed, its timers stopped); only the picture stays.
+ */
+interface FadingPicture {
+  /** The route that fades in over the picture. */
+  overId: number;
+  node: HTMLElement;
+  scrollTop: number;
+}
+
+function PictureLayer({ picture }: { picture: FadingPicture }) {
+  const holder = useRef<HTMLDivElement | null>(null);
+  useLayoutEffect(() => {
+    const host = holder.current;
+    if (!host) return;
+    host.replaceChildren(picture.node);
+    picture.node.scrollTop = picture.scrollTop;
+    return () => host.replaceChildren();
+  }, [picture]);
+  return (
+    <Box
+      ref={holder}
+      data-fading-picture=""
+      aria-hidden
+      inert
+      sx={{ position: 'fixed', inset: 0, pointerEvents: 'none', '& > *': { pointerEvents: 'none' } }}
+    />
+  );
+}
+
+/** A still copy of a page's element, as a fading picture: inert, hidden from assistive technology. */
+function pictureOf(node: HTMLElement, overId: number): FadingPicture {
+  const copy = node.cloneNode(true) as HTMLElement;
+  copy.setAttribute('aria-hidden', 'true');
+  copy.setAttribute('inert', '');
+  copy.removeAttribute('data-route');
+  // The copy is not the page: nothing in it animates in again.
+  copy.style.animation = 'none';
+  return { overId, node: copy, scrollTop: node.scrollTop };
+}
+
+// Without an end of its animation (a page removed during its fade), a picture goes this long after the fade.
+const PICTURE_GRACE_MS = 5000;
+
+/** Room kept above every page (a banner below the status bar), and how fast pages move with it. */
+export interface PageInset {
+  px: number;
+  durationMs: number;
+}
+
+const NO_INSET: PageInset = { px: 0, durationMs: 0 };
 
 function DialogLayer({ route, navigator }: { route: AppRoute; navigator: Navigator }) {
   return (
@@ -119,10 +194,52 @@ function SheetLayer({ route, navigator }: { route: AppRoute; navigator: Navigato
  * routes a sheet rising from the bottom edge; a tap on the barrier closes them without a result
  * (dialogs only when barrier-dismissible). The device's back button closes the top route.
  */
-export function NavigatorView({ navigator }: { navigator: Navigator }) {
-  const routes = useRoutes(navigator);
+export function NavigatorView({
+  navigator,
+  topInset = NO_INSET,
+}: {
+  navigator: Navigator;
+  topInset?: PageInset;
+}) {
   // The pages present when the app opens appear without a transition.
   const [initialIds] = useState(() => new Set(navigator.routes.map((r) => r.id)));
+  const pageNodes = useRef(new Map<number, HTMLElement>());
+  const [pictures, setPictures] = useState<FadingPicture[]>([]);
+  const nodeRef = useCallback((id: number, node: HTMLElement | null) => {
+    if (node) pageNodes.current.set(id, node);
+    else pageNodes.current.delete(id);
+  }, []);
+  const onEntered = useCallback((id: number) => {
+    setPictures((shown) =>
+      shown.some((p) => p.overId === id) ? shown.filter((p) => p.overId !== id) : shown,
+    );
+  }, []);
+
+  // A page that fades in where another page was replaced comes in over a picture of the page it replaces,
+  // not over the bare background. Subscribed before the view's own reading of the stack, so the replaced
+  // page's element is still in the document when it is copied; the picture and the new page then appear in
+  // the same frame.
+  useLayoutEffect(() => {
+    let shownIds = navigator.routes.filter((r) => r.kind === 'page').map((r) => r.id);
+    return navigator.subscribe(() => {
+      const pages = navigator.routes.filter((r) => r.kind === 'page');
+      const top = pages[pages.length - 1];
+      const previousIds = shownIds;
+      const previousTop = previousIds[previousIds.length - 1];
+      shownIds = pages.map((r) => r.id);
+      if (!top || top.transition.type !== 'fade' || previousTop === undefined) return;
+      // Only a page that has just come, in the place of one that has just gone (a pop uncovers a page
+      // that is there already).
+      if (previousIds.includes(top.id) || pages.some((r) => r.id === previousTop)) return;
+      const node = pageNodes.current.get(previousTop);
+      if (!node) return;
+      const picture = pictureOf(node, top.id);
+      setPictures((shown) => [...shown.filter((p) => p.overId !== top.id), picture]);
+      setTimeout(() => onEntered(top.id), top.transition.durationMs + PICTURE_GRACE_MS);
+    });
+  }, [navigator, onEntered]);
+
+  const routes = useRoutes(navigator);
 
   useEffect(
     () =>
@@ -139,19 +256,33 @@ export function NavigatorView({ navigator }: { navigator: Navigator }) {
     if (r.kind === 'page') topPage = i;
   });
 
-  const layers: ReactNode[] = routes.map((route, index) => {
-    if (route.kind === 'dialog') return <DialogLayer key={route.id} route={route} navigator={navigator} />;
-    if (route.kind === 'bottomSheet')
-      return <SheetLayer key={route.id} route={route} navigator={navigator} />;
+  // One flat list, each layer keyed by its route, so a page keeps its element when the stack around it changes.
+  const layers: ReactNode[] = [];
+  routes.forEach((route, index) => {
+    if (route.kind === 'dialog') {
+      layers.push(<DialogLayer key={route.id} route={route} navigator={navigator} />);
+      return;
+    }
+    if (route.kind === 'bottomSheet') {
+      layers.push(<SheetLayer key={route.id} route={route} navigator={navigator} />);
+      return;
+    }
     const above = routes.slice(index + 1).find((r) => r.kind === 'page');
     const coveredAfterMs = index < topPage && above ? transitionMs(above.transition) : null;
-    return (
+    for (const picture of pictures) {
+      if (picture.overId === route.id)
+        layers.push(<PictureLayer key={`picture-${route.id}`} picture={picture} />);
+    }
+    layers.push(
       <PageLayer
         key={route.id}
         route={route}
         animate={!initialIds.has(route.id)}
         coveredAfterMs={coveredAfterMs}
-      />
+        nodeRef={nodeRef}
+        onEntered={onEntered}
+        topInset={topInset}
+      />,
     );
   });
   return <>{layers}</>;

@@ -63,6 +63,16 @@ export class Messenger {
     if (this.queue.length) this.startCurrent();
   }
 
+  /** Drops one bar: hides it when it shows, takes it out of the queue while it waits. */
+  removeSnackBar(bar: ShownSnackBar): void {
+    const index = this.queue.indexOf(bar);
+    if (index === 0) this.hideCurrentSnackBar();
+    else if (index > 0) {
+      this.queue.splice(index, 1);
+      this.notify();
+    }
+  }
+
   /** Drops the bar on screen and everything queued. */
   clearSnackBars(): void {
     if (this.timer) clearTimeout(this.timer);

@@ -7,6 +7,7 @@ import { MAX_JSON_DEPTH, decodeJson } from '../lib/json';
 import { setPlatform } from '../platform/platform';
 import { createFakePlatform, type FakePlatform } from '../platform/testing/createFakePlatform';
 import { ApiService } from './apiService';
+import { AuthManager } from './authManager';
 
 // ---------------------------------------------------------------------------------------------------------------
 // A backend stand-in that records every raw request and answers with what the case asks for.
@@ -54,10 +55,22 @@ class RecordingServer {
     });
   }
 
+  private hanging: ServerResponse[] = [];
+
   private respond(res: ServerResponse, answer: Answer): void {
-    if (answer.hang) return;
+    if (answer.hang) {
+      this.hanging.push(res);
+      return;
+    }
     res.writeHead(answer.status, answer.headers ?? {});
     res.end(answer.body ?? '');
+  }
+
+  /** Answers the requests held so far with the current answer. */
+  releaseHanging(): void {
+    const held = this.hanging;
+    this.hanging = [];
+    for (const res of held) this.respond(res, this.answer);
   }
 
   /** Resolves once a request has fully arrived. */
@@ -72,6 +85,7 @@ class RecordingServer {
 
   reset(): void {
     this.requests.length = 0;
+    this.hanging = [];
     this.answer = success;
   }
 
@@ -133,8 +147,8 @@ afterEach(() => {
 const err = (message: unknown) => ({ status: 'error', message });
 const httpError = (code: number) => err(`HTTP Hatası: ${code}`);
 const fixedText = (message: string) => () => err(message);
-const connectionFailure = () =>
-  err(expect.stringMatching(/^Bağlantı hatası: fetch failed \(connect ECONNREFUSED 127\.0\.0\.1:\d+\)$/));
+const connectionFailure = () => err('Bağlantı hatası: sunucuya ulaşılamadı');
+const UNREADABLE = err('Bağlantı hatası: yanıt okunamadı');
 
 const LOGIN_UNREACHABLE =
   'Bağlantı kurulamadı.\nLütfen internet bağlantınızı kontrol edin ve sunucunun (127.0.0.1) erişilebilir olduğundan emin olun.';
@@ -460,22 +474,6 @@ describe('answers', () => {
   );
 
   const HTML_PAGE = '<!DOCTYPE html><html><body>Bakım çalışması</body></html>';
-  const parserError = (text: string): string => {
-    try {
-      decodeJson(text);
-    } catch (error) {
-      return (error as Error).message;
-    }
-    throw new Error('the fixture parses');
-  };
-  const utf8Error = (bytes: Buffer): string => {
-    try {
-      new TextDecoder('utf-8', { fatal: true }).decode(bytes);
-    } catch (error) {
-      return (error as Error).message;
-    }
-    throw new Error('the fixture decodes');
-  };
   /** A success answer whose "data" is the two UTF-8 bytes of "ğ", under the given content type. */
   const gBreve = (contentType?: string): Answer => ({
     status: 200,
@@ -495,32 +493,28 @@ describe('answers', () => {
   // The level past the limit opens with the (limit − 3)th "sender_phone" object, after the three outer levels.
   const pastLimit = deepPrefix.length + (MAX_JSON_DEPTH - 3) * '{"sender_phone":'.length;
 
+  it('refuses a body nested past the decoder’s limit, and logs where the limit was met', async () => {
+    server.answer = { status: 200, headers: JSON_TYPE, body: deepBody };
+    expect(await ApiService.getDashboardData(42)).toStrictEqual(UNREADABLE);
+    expect(logLines).toEqual([
+      `API Hatası (get_dashboard.php): JSON değeri ${MAX_JSON_DEPTH} düzeyden derin iç içe (konum ${pastLimit})`,
+    ]);
+  });
+
   it.each<[string, Answer, unknown]>([
     [
       'a "sender_phone" nested 4,000 levels deep',
       { status: 200, headers: JSON_TYPE, body: deepBody },
-      err(`Bağlantı hatası: JSON değeri ${MAX_JSON_DEPTH} düzeyden derin iç içe (konum ${pastLimit})`),
+      UNREADABLE,
     ],
     [
       'an HTML page',
       { status: 200, headers: { 'content-type': 'text/html; charset=utf-8' }, body: HTML_PAGE },
-      err('Bağlantı hatası: ' + parserError(HTML_PAGE)),
+      UNREADABLE,
     ],
-    [
-      'an empty body',
-      { status: 200, headers: JSON_TYPE, body: '' },
-      err('Bağlantı hatası: ' + parserError('')),
-    ],
-    [
-      'a JSON list',
-      { status: 200, headers: JSON_TYPE, body: '[{"status":"success"}]' },
-      err('Bağlantı hatası: Yanıt bir JSON nesnesi değil'),
-    ],
-    [
-      'a JSON text',
-      { status: 200, headers: JSON_TYPE, body: '"success"' },
-      err('Bağlantı hatası: Yanıt bir JSON nesnesi değil'),
-    ],
+    ['an empty body', { status: 200, headers: JSON_TYPE, body: '' }, UNREADABLE],
+    ['a JSON list', { status: 200, headers: JSON_TYPE, body: '[{"status":"success"}]' }, UNREADABLE],
+    ['a JSON text', { status: 200, headers: JSON_TYPE, body: '"success"' }, UNREADABLE],
     [
       "the backend's own error, passed through whole",
       {
@@ -533,7 +527,7 @@ describe('answers', () => {
     [
       'malformed UTF-8 under application/json',
       { status: 200, headers: JSON_TYPE, body: malformed },
-      err('Bağlantı hatası: ' + utf8Error(malformed)),
+      UNREADABLE,
     ],
     ['"ğ" under application/json', gBreve('application/json'), { status: 'success', data: 'ğ' }],
     ['"ğ" under text/html without charset', gBreve('text/html'), { status: 'success', data: 'Ä\u009f' }],
@@ -755,4 +749,143 @@ describe('the session token', () => {
       await expect(fake.secureStorage.get('auth_token')).resolves.toBe('tok-1');
     },
   );
+});
+
+describe('transport failures in our own words', () => {
+  /** A platform fetch that fails the way the case names, before any answer. */
+  const failingFetch = (error: unknown) => async (): Promise<Response> => {
+    // Platforms do throw values that are not Errors; the case of a thrown text checks exactly that.
+    throw error;
+  };
+  const timeoutError = () => Object.assign(new Error('The operation timed out.'), { name: 'TimeoutError' });
+  const nodeTimeout = () =>
+    new TypeError('fetch failed', { cause: Object.assign(new Error('connect'), { code: 'ETIMEDOUT' }) });
+
+  it.each<[string, () => unknown, string]>([
+    ['the browser offline', () => new TypeError('Failed to fetch'), 'sunucuya ulaşılamadı'],
+    ['a refused connection', () => new TypeError('fetch failed'), 'sunucuya ulaşılamadı'],
+    ['a time limit of the platform', timeoutError, 'bağlantı zaman aşımına uğradı'],
+    ['a connect timeout under the cause', nodeTimeout, 'bağlantı zaman aşımına uğradı'],
+    [
+      'an aborted request',
+      () => new DOMException('The user aborted a request.', 'AbortError'),
+      'bağlantı zaman aşımına uğradı',
+    ],
+    ['a thrown text', () => 'boom', 'sunucuya ulaşılamadı'],
+  ])('%s', async (_name, error, words) => {
+    fake.http.handler = failingFetch(error());
+    const answer = await ApiService.getDashboardData(42);
+    expect(answer).toStrictEqual(err('Bağlantı hatası: ' + words));
+    // The platform's own text is kept for diagnostics only.
+    expect(logLines.some((line) => line.startsWith('API Hatası (get_dashboard.php): '))).toBe(true);
+  });
+
+  it('says the answer broke off when its body cannot be read', async () => {
+    fake.http.handler = () =>
+      Promise.resolve({
+        status: 200,
+        headers: new Headers(JSON_TYPE),
+        arrayBuffer: () => Promise.reject(new TypeError('network error')),
+      } as unknown as Response);
+    expect(await ApiService.getPoolPackages()).toStrictEqual(
+      err('Bağlantı hatası: yanıt alınırken bağlantı kesildi'),
+    );
+  });
+
+  it.each(OPERATIONS.filter((op) => op.failed !== connectionFailure).map((op) => [op.name, op] as const))(
+    '%s keeps its own failure answer',
+    async (_name, op) => {
+      fake.http.handler = failingFetch(new TypeError('Failed to fetch'));
+      expect(await op.run()).toStrictEqual(op.failed());
+    },
+  );
+});
+
+describe('a session the backend refuses', () => {
+  const REFUSED: Answer = { status: 401, headers: JSON_TYPE, body: '{"status":"error","message":"x"}' };
+  let tokenCount = 0;
+  let ended: number;
+  let stopFollowing: () => void;
+
+  /** A fresh session per case, so a refusal recorded by an earlier case does not apply. */
+  async function storeSession(): Promise<string> {
+    const token = `tok-refused-${++tokenCount}`;
+    await AuthManager.login({ id: 42, name: 'Mert' }, token);
+    return token;
+  }
+
+  beforeEach(() => {
+    ended = 0;
+    stopFollowing = AuthManager.onSessionChange((change) => {
+      if (change.session === 'ended' && change.reason === 'refused') ended++;
+    });
+  });
+
+  afterEach(() => stopFollowing());
+
+  /** Lets the session end that a refusal started run to its end. */
+  const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 20));
+
+  it('keeps each operation its own failure answer and ends the session once for requests under way', async () => {
+    await storeSession();
+    server.answer = REFUSED;
+    const answers = await Promise.all([
+      ApiService.getDashboardData(42),
+      ApiService.getPoolPackages(),
+      ApiService.getNotifications(42),
+    ]);
+    expect(answers).toStrictEqual([
+      err('Veri alınamadı: 401'),
+      err('Havuz paketleri alınamadı'),
+      err('Bildirimler alınamadı'),
+    ]);
+    await settle();
+    expect(ended).toBe(1);
+    expect(await AuthManager.isLoggedIn()).toBe(false);
+    expect(await AuthManager.getUser()).toBeNull();
+
+    // A later 401 without a session (no token is sent) ends nothing more.
+    await ApiService.getDashboardData(42);
+    await settle();
+    expect(ended).toBe(1);
+  });
+
+  it.each<[string, () => Promise<unknown>]>([
+    ['getProfile', () => ApiService.getProfile(42)],
+    ['markNotificationsRead', () => ApiService.markNotificationsRead(42)],
+  ])('ends it from %s too', async (_name, run) => {
+    await storeSession();
+    server.answer = REFUSED;
+    await run();
+    await settle();
+    expect(ended).toBe(1);
+    expect(await AuthManager.isLoggedIn()).toBe(false);
+  });
+
+  it('leaves the session alone for a refused login and for other failures', async () => {
+    const token = await storeSession();
+    server.answer = REFUSED;
+    await ApiService.login('a@b.c', 'x');
+    server.answer = { status: 403, headers: JSON_TYPE, body: '{}' };
+    await ApiService.getDashboardData(42);
+    await settle();
+    expect(ended).toBe(0);
+    expect(await AuthManager.getToken()).toBe(token);
+  });
+
+  it('leaves a new session alone when the refusal was of the token it replaced', async () => {
+    await storeSession();
+    server.answer = { ...REFUSED, hang: true };
+    const arrived = server.nextArrival();
+    const old = ApiService.getDashboardData(42);
+    await arrived;
+    const fresh = await storeSession();
+    // The request under way with the old token is refused only now.
+    server.answer = REFUSED;
+    server.releaseHanging();
+    await old;
+    await settle();
+    expect(ended).toBe(0);
+    expect(await AuthManager.getToken()).toBe(fresh);
+  });
 });

@@ -6,7 +6,15 @@ import { getPlatform } from '../platform/platform';
 import { decodeBody, encodeForm, type FormValue } from './wireCodec';
 import { AuthManager } from './authManager';
 import { bearerAuthorization } from './bearerAuthorization';
+import {
+  ConnectionFailureText,
+  TransportFailure,
+  connectionFailureMessage,
+  isTimeout,
+  platformErrorOf,
+} from './connectionFailure';
 import { updateLocationBody } from './locationReport';
+import { reportRefusedSession } from './sessionRefusal';
 
 /** A backend answer, or a client-made failure with exactly "status" "error" and a Turkish "message". */
 export type ApiResponse = JsonObject;
@@ -34,18 +42,21 @@ function decodeObject(answer: RawAnswer): JsonObject {
   return value;
 }
 
-async function bearerHeader(): Promise<Record<string, string>> {
+/** The stored session token when it can travel as the bearer credential, else null. */
+async function sessionToken(): Promise<string | null> {
   try {
-    const authorization = bearerAuthorization(await AuthManager.getToken());
-    return authorization ? { Authorization: authorization } : {};
+    const token = await AuthManager.getToken();
+    return bearerAuthorization(token) === null ? null : token;
   } catch {
-    return {}; // an unreadable session store sends no credential rather than failing the operation
+    return null; // an unreadable session store sends no credential rather than failing the operation
   }
 }
 
 async function exchange(path: string, shape: RequestShape, withSession: boolean): Promise<RawAnswer> {
   const base = getConfig().apiBaseUrl;
-  const headers: Record<string, string> = withSession ? await bearerHeader() : {};
+  const token = withSession ? await sessionToken() : null;
+  const authorization = bearerAuthorization(token);
+  const headers: Record<string, string> = authorization === null ? {} : { Authorization: authorization };
   let url = base + path;
   const init: RequestInit = { method: 'GET', headers };
   if (shape.kind === 'query') {
@@ -59,12 +70,33 @@ async function exchange(path: string, shape: RequestShape, withSession: boolean)
     headers['Content-Type'] = 'application/json';
     init.body = encodeJson(shape.body);
   }
-  const response = await getPlatform().http.fetch(url, init);
-  const bytes = new Uint8Array(await response.arrayBuffer());
+  let response: Response;
+  try {
+    response = await getPlatform().http.fetch(url, init);
+  } catch (error) {
+    throw new TransportFailure(
+      isTimeout(error) ? ConnectionFailureText.timedOut : ConnectionFailureText.unreachable,
+      error,
+    );
+  }
+  // The backend no longer accepts this session: it ends here, once, whichever operation met it first.
+  if (response.status === 401 && token !== null) void reportRefusedSession(token);
+  let bytes: Uint8Array;
+  try {
+    bytes = new Uint8Array(await response.arrayBuffer());
+  } catch (error) {
+    throw new TransportFailure(
+      isTimeout(error) ? ConnectionFailureText.timedOut : ConnectionFailureText.interrupted,
+      error,
+    );
+  }
   return { status: response.status, contentType: response.headers.get('content-type'), bytes };
 }
 
-/** The common answer handling: 200 → the decoded object unchanged; other status → `nonOk`; failure → "Bağlantı hatası: ". */
+/**
+ * The common answer handling: 200 → the decoded object unchanged; other status → `nonOk`; a failure →
+ * "Bağlantı hatası: " with our own words for it (the platform's text goes to the debug log only).
+ */
 async function call(
   path: string,
   shape: RequestShape,
@@ -75,7 +107,8 @@ async function call(
     if (answer.status !== 200) return failure(nonOk(answer.status));
     return decodeObject(answer);
   } catch (error) {
-    return failure('Bağlantı hatası: ' + describeError(error));
+    debugLog(`API Hatası (${path}): ` + describeError(platformErrorOf(error)));
+    return failure(connectionFailureMessage(error));
   }
 }
 
@@ -115,7 +148,7 @@ export class ApiService {
       }
       return decodeObject(answer);
     } catch (error) {
-      debugLog('API Hatası: ' + describeError(error));
+      debugLog('API Hatası: ' + describeError(platformErrorOf(error)));
       return failure(
         'Bağlantı kurulamadı.\nLütfen internet bağlantınızı kontrol edin ve sunucunun (' +
           apiHostName() +
@@ -135,7 +168,7 @@ export class ApiService {
       if (!isJsonObject(data)) throw new TypeError('"data" bir JSON nesnesi değil');
       return data;
     } catch (error) {
-      debugLog('Profile fetch error: ' + describeError(error));
+      debugLog('Profile fetch error: ' + describeError(platformErrorOf(error)));
       return {};
     }
   }

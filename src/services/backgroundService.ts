@@ -106,6 +106,15 @@ export class BackgroundServiceInstance {
     });
   }
 
+  /**
+   * Starts the configured service again once the location permission is granted: Android refuses a
+   * location service without it, so the start at launch does nothing on a phone that has not granted it
+   * yet. Resolves false while start-up has not configured the service (its guarded block failed first).
+   */
+  static async startService(): Promise<boolean> {
+    return getPlatform().backgroundHost.start();
+  }
+
   /** The background-fetch handler of platforms without a foreground service: nothing to do. */
   static async onIosBackground(_service?: unknown): Promise<boolean> {
     return true;

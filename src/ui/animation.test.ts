@@ -42,6 +42,7 @@ describe('curves', () => {
     ['easeIn', Curves.easeIn],
     ['easeOut', Curves.easeOut],
     ['easeOutBack', Curves.easeOutBack],
+    ['easeInOut', Curves.easeInOut],
   ] as const)('%s passes through the points of its Bézier curve', (_name, curve) => {
     expect(curve.transform(0)).toBe(0);
     expect(curve.transform(1)).toBe(1);
@@ -97,6 +98,22 @@ describe('AnimationController', () => {
     clock.frameAt(200);
     expect(controller.value).toBe(0);
     expect(controller.status).toBe('dismissed');
+  });
+
+  it('repeats forward and back again when asked to reverse, each way over the duration', () => {
+    const clock = manualTicker();
+    const controller = new AnimationController({ durationMs: 200, ticker: clock.ticker });
+    controller.repeat({ reverse: true });
+    const at = (ms: number) => {
+      clock.frameAt(ms);
+      return controller.value;
+    };
+    expect([at(100), at(200), at(300), at(400), at(500)].map((v) => Number(v.toFixed(6)))).toEqual([
+      0.5, 1, 0.5, 0, 0.5,
+    ]);
+    expect(clock.pending).toBe(true);
+    controller.repeat();
+    expect([at(550), at(600)].map((v) => Number(v.toFixed(6)))).toEqual([0.75, 0]);
   });
 
   it('a disposed controller stops and ignores further runs', () => {

@@ -59,6 +59,7 @@ export const Curves = {
   easeIn: new Cubic(0.42, 0, 1, 1),
   easeOut: new Cubic(0, 0, 0.58, 1),
   easeOutBack: new Cubic(0.175, 0.885, 0.32, 1.275),
+  easeInOut: new Cubic(0.42, 0, 0.58, 1),
 };
 
 /** Something that has a current value and tells its listeners when it changes. */
@@ -139,6 +140,7 @@ export class AnimationController implements Animation {
   private runTo = 0;
   private runStart = 0;
   private frame: number | null = null;
+  private repeatReverse = false;
   private disposed = false;
   private listeners = new Set<() => void>();
   status: AnimationStatus = 'dismissed';
@@ -171,13 +173,25 @@ export class AnimationController implements Animation {
     this.run(0, 'reverse', 'dismissed');
   }
 
-  /** Runs 0 → 1 again and again without end, continuing from the present value. */
-  repeat(): void {
+  /**
+   * Runs 0 → 1 again and again without end, continuing from the present value. With `reverse`, each run
+   * forward is followed by one back to 0 (a pulse), each taking `durationMs`.
+   */
+  repeat(options: { reverse?: boolean } = {}): void {
     if (this.disposed) return;
     this.stop();
+    this.repeatReverse = options.reverse ?? false;
     this.runStart = this.ticker.now() - this.current * this.durationMs;
     this.status = 'forward';
     this.repeatTick();
+  }
+
+  /** Where an endless run stands `elapsedMs` after it started from 0 (forward, and back with `reverse`). */
+  repeatValueAfter(elapsedMs: number, reverse: boolean): number {
+    const d = this.durationMs;
+    if (!reverse) return (((elapsedMs % d) + d) % d) / d;
+    const phase = (((elapsedMs % (2 * d)) + 2 * d) % (2 * d)) / d;
+    return phase <= 1 ? phase : 2 - phase;
   }
 
   stop(): void {
@@ -219,7 +233,9 @@ export class AnimationController implements Animation {
   private repeatTick(): void {
     const elapsed = this.ticker.now() - this.runStart;
     this.frame = this.ticker.request(() => this.repeatTick());
-    const next = (((elapsed % this.durationMs) + this.durationMs) % this.durationMs) / this.durationMs;
+    const next = this.repeatValueAfter(elapsed, this.repeatReverse);
+    this.status =
+      this.repeatReverse && elapsed % (2 * this.durationMs) > this.durationMs ? 'reverse' : 'forward';
     if (next === this.current) return;
     this.current = next;
     for (const l of [...this.listeners]) l();

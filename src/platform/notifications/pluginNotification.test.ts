@@ -55,7 +55,7 @@ describe('local-notifications plugin mapping', () => {
       title: 'Yeni Görev!',
       body: 'Gövde',
       channelId: 'high_importance_channel_v4',
-      smallIcon: '@mipmap/ic_launcher',
+      smallIcon: 'ic_stat_velmora',
       sound: 'content://settings/system/alarm_alert',
       ongoing: false,
       autoCancel: true,
@@ -75,9 +75,18 @@ describe('local-notifications plugin mapping', () => {
       'Velmora Aktif',
       'x',
       { ...alertDetails, icon: '', ongoing: true },
-      '@mipmap/ic_launcher',
+      'ic_other',
     );
     expect(n.ongoing).toBe(true);
-    expect(n.smallIcon).toBe('@mipmap/ic_launcher');
+    expect(n.smallIcon).toBe('ic_other');
+  });
+
+  it.each([
+    ['@mipmap/ic_launcher', 'ic_stat_velmora'],
+    ['ic_launcher', 'ic_stat_velmora'],
+    ['ic_other', 'ic_other'],
+  ])('shows the icon %s in the status bar as %s', (icon, shown) => {
+    expect(toPluginNotification(1, 't', 'b', { ...alertDetails, icon }, null).smallIcon).toBe(shown);
+    expect(toPluginNotification(1, 't', 'b', { ...alertDetails, icon: '' }, icon).smallIcon).toBe(shown);
   });
 });

@@ -10,6 +10,19 @@ const IMPORTANCE_LEVELS: Readonly<Record<NotificationImportance, Importance>> = 
   max: 5,
 };
 
+/**
+ * The app's status-bar icon (android/app/src/main/res/drawable/ic_stat_velmora.xml). Android draws a
+ * notification's small icon from its alpha alone, so the coloured launcher icon would show as a blank
+ * disc: a notification asking for the launcher icon gets this silhouette of it.
+ */
+export const STATUS_BAR_ICON = 'ic_stat_velmora';
+const LAUNCHER_ICONS: ReadonlySet<string> = new Set(['@mipmap/ic_launcher', 'ic_launcher']);
+
+/** The drawable the plugin shows in the status bar for an icon name of the app's notifications. */
+export function statusBarIcon(icon: string): string {
+  return LAUNCHER_ICONS.has(icon) ? STATUS_BAR_ICON : icon;
+}
+
 export function importanceLevel(importance: NotificationImportance): Importance {
   return IMPORTANCE_LEVELS[importance];
 }
@@ -32,7 +45,7 @@ export function toPluginChannel(channel: NotificationChannel): Channel {
 
 /**
  * The plugin's notification for one `show` call. Shown at once (no schedule) under its id, so a later one
- * with the same id replaces it. The sound URI is handed over unchanged; what the device plays for it on a
+ * with the same id replaces it. The launcher icon becomes the status-bar icon. The sound URI is handed over unchanged; what the device plays for it on a
  * channel that already exists is the platform's concern. The plugin wants texts, so a missing title or body
  * is empty.
  */
@@ -52,7 +65,7 @@ export function toPluginNotification(
     autoCancel: details.autoCancel,
   };
   const icon = details.icon || defaultIcon;
-  if (icon) notification.smallIcon = icon;
+  if (icon) notification.smallIcon = statusBarIcon(icon);
   if (details.soundUri !== undefined) notification.sound = details.soundUri;
   return notification;
 }

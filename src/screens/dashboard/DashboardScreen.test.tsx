@@ -1,4 +1,4 @@
-import { screen, within } from '@testing-library/react';
+import { fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Messenger } from '../../framework/messenger';
@@ -62,14 +62,17 @@ describe('DashboardScreen', () => {
 
   it('draws the pull-to-refresh circle with a 2.5 px stroke', async () => {
     answerWith('{}');
-    const { container } = show();
+    show();
     await screen.findByText('Henüz paket yok');
-    const indicator = container.querySelector('.ptr__pull-down--loading [role="progressbar"]');
-    const circle = indicator?.querySelector('circle');
-    expect(indicator).toBeInstanceOf(HTMLElement);
+    const list = screen.getByTestId('dashboard-scroll');
+    fireEvent.touchStart(list, { touches: [{ clientY: 100 }] });
+    fireEvent.touchMove(list, { touches: [{ clientY: 160 }] });
+    // The circle that comes down with the finger, before the release.
+    const indicator = within(screen.getByTestId('pull-indicator')).getByRole('progressbar', { hidden: true });
+    const circle = indicator.querySelector('circle');
     expect(circle).toBeInstanceOf(SVGElement);
     // The circle's stroke is in units of its 44-unit view box, scaled to the drawn width.
-    const drawnWidth = parseFloat((indicator as HTMLElement).style.width);
+    const drawnWidth = parseFloat(indicator.style.width);
     const strokeUnits = parseFloat(circle?.getAttribute('stroke-width') ?? 'NaN');
     expect((strokeUnits * drawnWidth) / 44).toBeCloseTo(2.5, 6);
   });

@@ -82,7 +82,7 @@ export function DashboardScreen(props: DashboardScreenProps) {
   const page = {
     bgcolor: pageBackground,
     height: '100%',
-    minHeight: '100dvh',
+    minHeight: '100%',
     position: 'relative' as const,
   };
 
@@ -126,7 +126,7 @@ export function DashboardScreen(props: DashboardScreenProps) {
   const empty = awaiting.length === 0 && active.length === 0 && pool.length === 0 && finished.length === 0;
 
   return (
-    <Box sx={{ ...page, overflow: 'hidden', height: '100dvh' }}>
+    <Box sx={{ ...page, overflow: 'hidden', height: '100%' }}>
       <PullToRefresh
         onRefresh={() => state._loadData()}
         indicatorTop="calc(env(safe-area-inset-top, 0px) + 78px)"

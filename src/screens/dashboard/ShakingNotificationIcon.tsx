@@ -36,6 +36,8 @@ const Badge = styled('span')(({ theme }) => ({
   border: `2px solid ${theme.palette.tokens.badgeRing}`,
   boxShadow: '0 0 6px rgba(244, 67, 54, 0.35)',
   color: theme.palette.tokens.onAccent,
+  // A button does not pass the page's font on: the badge asks for the theme's own.
+  fontFamily: theme.typography.fontFamily,
   fontSize: 8,
   fontWeight: 700,
   lineHeight: '16px',

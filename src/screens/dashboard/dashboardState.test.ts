@@ -154,7 +154,7 @@ describe('the full load', () => {
   ])('fails with the connection message for %s', async (_name, user) => {
     await storeCourier(user);
     const { state } = await mountDashboard();
-    expect(state._errorMessage).toMatch(/^Bağlantı hatası: ./);
+    expect(state._errorMessage).toBe('Bağlantı hatası: yanıt okunamadı');
     expect(state._courierId).toBeNull();
     expect(ApiService.getDashboardData).not.toHaveBeenCalled();
   });
@@ -214,7 +214,7 @@ describe('the full load', () => {
       dashboardAnswer('{"tasks": [{"id": 1, "status": 3}]}'),
     );
     const { state } = await mountDashboard();
-    expect(state._errorMessage).toMatch(/^Bağlantı hatası: .*status/);
+    expect(state._errorMessage).toBe('Bağlantı hatası: yanıt okunamadı');
     expect(state._isLoading).toBe(false);
     expect(ApiService.getPoolPackages).not.toHaveBeenCalled();
   });
@@ -384,6 +384,24 @@ describe('pages opened from the dashboard', () => {
     context.navigator.pop('delivered');
     await opened;
     expect(ApiService.getDashboardData).toHaveBeenCalledTimes(2);
+  });
+
+  it('reloads in the instance shown when the page closes, after a re-key while it was open', async () => {
+    const { state, context } = await mountDashboard();
+    void state._openPackage(state._poolPackages[0]);
+    // A new unread count re-creates the dashboard while the detail page is open.
+    state.unmount();
+    const rekeyed = new _DashboardScreenState({ unreadCount: 1 }, context).mount();
+    mounted.push(rekeyed);
+    await settle();
+    expect(ApiService.getDashboardData).toHaveBeenCalledTimes(2);
+    vi.mocked(ApiService.getDashboardData).mockResolvedValue(
+      dashboardAnswer('{"tasks": [{"id": 7, "status": "delivered"}]}'),
+    );
+    context.navigator.pop();
+    await settle();
+    expect(ApiService.getDashboardData).toHaveBeenCalledTimes(3);
+    expect(ids(rekeyed.finishedTasks)).toEqual([7]);
   });
 
   it('does not reload when the notifications page closes', async () => {

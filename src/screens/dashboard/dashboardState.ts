@@ -3,7 +3,8 @@ import { getConfig } from '../../config';
 import type { FormattedPackage } from '../../delivery/formattedPackage';
 import { _formatPackage } from '../../delivery/formattedPackage';
 import { RouteOptimizer } from '../../delivery/routeOptimizer';
-import { describeError } from '../../lib/debugLog';
+import { debugLog, describeError } from '../../lib/debugLog';
+import { connectionFailureMessage } from '../../services/connectionFailure';
 import type { JsonObject, JsonValue } from '../../lib/json';
 import { isInt, isJsonObject, parseIntRule, present, textForm } from '../../lib/json';
 import { responseMessage } from '../../services/responseMessage';
@@ -20,7 +21,6 @@ export const SUCCESS_GREEN = '#4CAF50';
 export const FAILURE_RED = '#F44336';
 
 export const NO_SESSION_MESSAGE = 'Oturum bulunamadı. Lütfen tekrar giriş yapın.';
-export const CONNECTION_ERROR_PREFIX = 'Bağlantı hatası: ';
 
 function formatList(value: JsonValue | undefined, key: string): FormattedPackage[] {
   if (value === undefined || value === null) return [];
@@ -48,6 +48,24 @@ export class _DashboardScreenState extends ScreenState<DashboardScreenProps> {
   override initState(): void {
     void this._loadData();
     this._refreshTimer = setInterval(() => void this._loadDataSilent(), SILENT_REFRESH_MS);
+    this._reloadAfterOpenDetailPages();
+  }
+
+  /**
+   * The shell re-creates the dashboard when the unread count changes, also while a package detail page is
+   * open over it; the instance that opened the page is gone by the time it closes. The one shown then
+   * takes over the wait, so the status the backend now reports is on screen at once.
+   */
+  private _reloadAfterOpenDetailPages(): void {
+    const { navigator, route } = this.context;
+    const routes = navigator.routes;
+    const below = route === null ? -1 : routes.indexOf(route);
+    for (const open of routes.slice(below + 1)) {
+      if (open.name !== '/detail') continue;
+      void open.result.then(() => {
+        if (this.mounted) void this._loadData();
+      });
+    }
   }
 
   override dispose(): void {
@@ -102,8 +120,9 @@ export class _DashboardScreenState extends ScreenState<DashboardScreenProps> {
     try {
       await this._loadSteps();
     } catch (error) {
+      debugLog('Dashboard load error: ' + describeError(error));
       if (!this.mounted) return;
-      this._errorMessage = CONNECTION_ERROR_PREFIX + describeError(error);
+      this._errorMessage = connectionFailureMessage(error);
     }
     if (!this.mounted) return;
     this.setState(() => {

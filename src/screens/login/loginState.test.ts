@@ -131,7 +131,7 @@ describe('_handleLogin: failures shown', () => {
     vi.spyOn(ApiService, 'login').mockResolvedValue(answer);
     const s = mountLogin('a@b.c', 'pw');
     await s.state._handleLogin();
-    expect(s.context.messenger.history[0].text).toMatch(/^Bağlantı hatası: .+/);
+    expect(s.context.messenger.history[0].text).toBe('Bağlantı hatası: yanıt okunamadı');
     expect(await platform.preferences.getString('auth_user')).toBeNull();
     expect(shellOpened(s)).toBe(false);
     expect(s.state._isLoading).toBe(false);

@@ -7,6 +7,7 @@ import { withTimeLimit } from '../../lib/timeLimit';
 import { getPlatform } from '../../platform/platform';
 import { ApiService } from '../../services/apiService';
 import { AuthManager } from '../../services/authManager';
+import { connectionFailureMessage } from '../../services/connectionFailure';
 import { TextEditingController } from '../../ui/TextEditingController';
 
 export const DEMO_FETCH_TIMEOUT_MS = 5000;
@@ -62,7 +63,8 @@ export class _LoginScreenState extends ScreenState<object> {
         this._showError(typeof message === 'string' ? message : 'Giriş yapılamadı.');
       }
     } catch (error) {
-      if (this.mounted) this._showError('Bağlantı hatası: ' + describeError(error));
+      debugLog('Login answer error: ' + describeError(error));
+      if (this.mounted) this._showError(connectionFailureMessage(error));
     }
     if (this.mounted) {
       this.setState(() => {

@@ -14,6 +14,10 @@ import { Stage } from './packageDetailInfo';
 import type { PackageDetailDialogs } from './packageDetailState';
 import { _PackageDetailScreenState } from './packageDetailState';
 
+// Room below the last button for a two-line snack bar and its margin, so the button can be scrolled above
+// the 4-second bars that follow each action.
+const DETAIL_BOTTOM_ROOM = 'calc(env(safe-area-inset-bottom, 0px) + 112px)';
+
 const detailDialogs: PackageDetailDialogs = {
   cancellation: (handle) => <CancellationDialog handle={handle} />,
 };
@@ -39,7 +43,7 @@ export function PackageDetailScreen(props: { package: FormattedPackage }) {
       }}
     >
       <TitleBar pkg={pkg} palette={palette} onBack={() => s._close()} />
-      <Box component="main" sx={{ flex: 1, overflowY: 'auto', px: 2.5, pt: 1, pb: 5 }}>
+      <Box component="main" sx={{ flex: 1, overflowY: 'auto', px: 2.5, pt: 1, pb: DETAIL_BOTTOM_ROOM }}>
         <StageHeader look={look} />
         {s._stage !== Stage.approval && (
           <PackageInformation

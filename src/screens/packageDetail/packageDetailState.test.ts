@@ -153,6 +153,21 @@ describe('pickup stage', () => {
     expect(bars[0].durationMs).toBe(4000);
   });
 
+  it('shows "Fotoğraf yüklendi." once at most at a time, however often the box is tapped', () => {
+    const { s, context } = open(CONFIRMED);
+    const messenger = context.messenger;
+    s._togglePhoto();
+    s._togglePhoto();
+    expect(messenger.current).toBeNull();
+    s._togglePhoto();
+    expect(messenger.current?.text).toBe('Fotoğraf yüklendi.');
+    s._togglePhoto();
+    s._togglePhoto();
+    messenger.hideCurrentSnackBar();
+    // Nothing waits behind the bar that showed.
+    expect(messenger.current).toBeNull();
+  });
+
   it('a pickup moves the same page to the delivery stage with an empty code', async () => {
     const status = vi.spyOn(ApiService, 'updateOrderStatus').mockResolvedValue(OK);
     const { s, bars, closed } = open(CONFIRMED);

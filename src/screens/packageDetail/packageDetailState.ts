@@ -6,6 +6,7 @@ import { ApiService } from '../../services/apiService';
 import type { ScreenContext } from '../../framework/ScreenState';
 import { ScreenState } from '../../framework/ScreenState';
 import type { AppRoute } from '../../framework/navigator';
+import type { ShownSnackBar } from '../../framework/messenger';
 import { _callNumber, _launchMap } from '../../ui/launchers';
 import type { CancellationDialogHandle } from './cancellationDialogHandle';
 import { TextEditingController } from '../../ui/TextEditingController';
@@ -42,6 +43,8 @@ export class _PackageDetailScreenState extends ScreenState<PackageDetailProps> {
   readonly _codeController = new TextEditingController({ maxLength: 4 });
   readonly _declarationController = new TextEditingController();
   _photoTaken = false;
+  /** The "Fotoğraf yüklendi." bar of the last marking tap, while it shows or waits. */
+  private _photoBar: ShownSnackBar | null = null;
   _isLoading = false;
   private readonly dialogs: PackageDetailDialogs;
 
@@ -97,8 +100,13 @@ export class _PackageDetailScreenState extends ScreenState<PackageDetailProps> {
     this.setState(() => {
       this._photoTaken = !this._photoTaken;
     });
-    if (this._photoTaken)
-      this.context.messenger.showSnackBar({ text: 'Fotoğraf yüklendi.', durationMs: 4000 });
+    // One bar for the photo at most: a tap that unmarks the box takes the last one away, a new mark shows
+    // its own from the start.
+    const messenger = this.context.messenger;
+    if (this._photoBar) messenger.removeSnackBar(this._photoBar);
+    this._photoBar = this._photoTaken
+      ? messenger.showSnackBar({ text: 'Fotoğraf yüklendi.', durationMs: 4000 })
+      : null;
   }
 
   /** Back button and "Reddet": the page closes without a result; nothing is sent. */

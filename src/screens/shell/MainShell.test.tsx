@@ -6,6 +6,7 @@ import { setPlatform } from '../../platform/platform';
 import { createFakePlatform, type FakePlatform } from '../../platform/testing/createFakePlatform';
 import { ApiService } from '../../services/apiService';
 import { AuthManager } from '../../services/authManager';
+import { offlineBanner } from '../../ui/offlineBanner';
 import { MainShell } from './MainShell';
 import { renderScreen } from '../../testing/renderScreen';
 import { createTestNavigator } from '../../testing/screenContext';
@@ -14,7 +15,7 @@ let platform: FakePlatform;
 
 async function show(user: JsonObject) {
   await AuthManager.login(user, 'tok');
-  renderScreen(<MainShell />, { navigator: createTestNavigator('shell') });
+  return renderScreen(<MainShell />, { navigator: createTestNavigator('shell') });
 }
 
 beforeEach(() => {
@@ -54,11 +55,15 @@ describe('MainShell', () => {
     expect(within(nav).queryAllByRole('button', { current: 'page' })).toEqual([]);
   });
 
-  it('shows the offline banner while the device has no connection', async () => {
+  it('shows the offline banner while the device has no connection, and not after the shell has gone', async () => {
     platform.connectivity.kinds = ['none'];
-    await show({ id: 1 });
-    expect(await screen.findByText('İnternet Bağlantısı Yok')).toBeInTheDocument();
+    const { unmount } = await show({ id: 1 });
+    await vi.waitFor(() => expect(offlineBanner.shown).toBe(true));
     act(() => platform.connectivity.emit(['wifi']));
-    await vi.waitFor(() => expect(screen.queryByText('İnternet Bağlantısı Yok')).not.toBeInTheDocument());
+    await vi.waitFor(() => expect(offlineBanner.shown).toBe(false));
+    act(() => platform.connectivity.emit(['none']));
+    await vi.waitFor(() => expect(offlineBanner.shown).toBe(true));
+    unmount();
+    expect(offlineBanner.shown).toBe(false);
   });
 });

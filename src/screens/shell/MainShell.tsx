@@ -1,8 +1,6 @@
 import Close from '@mui/icons-material/Close';
 import Menu from '@mui/icons-material/Menu';
-import WifiOff from '@mui/icons-material/WifiOff';
 import Box from '@mui/material/Box';
-import Collapse from '@mui/material/Collapse';
 import Fab from '@mui/material/Fab';
 import { keyframes } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
@@ -11,6 +9,8 @@ import { useLayoutEffect, useRef, useState } from 'react';
 import { useScreenState } from '../../framework/useScreenState';
 import { DashboardScreen } from '../dashboard/DashboardScreen';
 import { LazyMapScreen } from '../map/LazyMapScreen';
+import { offlineBanner } from '../../ui/offlineBanner';
+import { WorkScreen } from '../work/WorkScreen';
 import { PlaceholderPage } from '../../ui/PlaceholderPage';
 import { BAR_HEIGHT, BottomBar, FAB_SIZE } from './BottomBar';
 import { FAB_DROP, _CustomFabLocation } from './customFabLocation';
@@ -36,7 +36,7 @@ function TabContent({ entry }: { entry: TabScreen }) {
         </Box>
       );
     case 'work':
-      return <PlaceholderPage title="Çalışma" />;
+      return <WorkScreen onStatusChanged={entry.onStatusChanged} />;
     case 'profile':
       return <PlaceholderPage title="Profil" />;
     case 'performance':
@@ -55,7 +55,13 @@ function useFabPlacement(root: RefObject<HTMLElement | null>, bar: RefObject<HTM
     };
     measure();
     window.addEventListener('resize', measure);
-    return () => window.removeEventListener('resize', measure);
+    // The shell's own box changes too without a window resize (the offline banner takes room above it).
+    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(measure);
+    if (observer && root.current) observer.observe(root.current);
+    return () => {
+      window.removeEventListener('resize', measure);
+      observer?.disconnect();
+    };
   }, [root, bar]);
   if (!geometry) return null;
   return _CustomFabLocation.getOffset({
@@ -89,6 +95,12 @@ export function MainShell() {
   const [iconAnimates, setIconAnimates] = useState(false);
   useBottomBarInset();
 
+  // The banner is drawn by the application root, over the shell and the pages opened over it; it goes
+  // with the shell.
+  const offline = state._isOffline;
+  useLayoutEffect(() => offlineBanner.set(offline), [offline]);
+  useLayoutEffect(() => () => offlineBanner.set(false), []);
+
   return (
     <Box
       ref={rootRef}
@@ -113,27 +125,6 @@ export function MainShell() {
           </Box>
         );
       })}
-
-      <Box sx={{ position: 'absolute', left: 0, right: 0, top: 'env(safe-area-inset-top, 0px)', zIndex: 2 }}>
-        <Collapse in={state._isOffline} timeout={300} unmountOnExit>
-          <Box
-            role="status"
-            sx={{
-              bgcolor: 'rgba(244,67,54,0.9)',
-              py: '8px',
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
-          >
-            <WifiOff sx={{ fontSize: 16, color: '#FFFFFF' }} />
-            <Box sx={{ width: 8 }} />
-            <Typography sx={{ color: '#FFFFFF', fontSize: 13, fontWeight: 700 }}>
-              İnternet Bağlantısı Yok
-            </Typography>
-          </Box>
-        </Collapse>
-      </Box>
 
       {state._isMenuOpen && (
         <QuickMenu

@@ -8,6 +8,7 @@ import { createFakePlatform, type FakePlatform } from '../../platform/testing/cr
 import { ApiService, type ApiResponse } from '../../services/apiService';
 import { AuthManager } from '../../services/authManager';
 import { createTestContext } from '../../testing/screenContext';
+import { BackgroundServiceInstance } from '../../services/backgroundService';
 import { _MainShellState } from './mainShellState';
 
 let platform: FakePlatform;
@@ -341,6 +342,61 @@ describe('permissions', () => {
     platform.permissions.grantOnRequest = grant;
     const { state } = await mountShell();
     expect(platform.permissions.requested).toEqual(requested);
+    state.unmount();
+  });
+
+  /** Records the permission requests and the location service starts in the order they happen. */
+  function recordOrder(): string[] {
+    const order: string[] = [];
+    const request = platform.permissions.request.bind(platform.permissions);
+    vi.spyOn(platform.permissions, 'request').mockImplementation((kind) => {
+      order.push(kind);
+      return request(kind);
+    });
+    const start = platform.backgroundHost.start.bind(platform.backgroundHost);
+    vi.spyOn(platform.backgroundHost, 'start').mockImplementation(async () => {
+      const started = await start();
+      order.push(`start:${started}`);
+      return started;
+    });
+    return order;
+  }
+
+  it.each<[string, PermissionState, boolean, string[]]>([
+    ['granted on request', 'denied', true, ['location', 'start:true', 'locationAlways']],
+    ['granted before', 'granted', true, ['start:true', 'locationAlways']],
+    ['refused on request', 'denied', false, ['location']],
+    ['refused for good', 'permanentlyDenied', true, []],
+  ])(
+    'starts the location service as soon as the location permission is %s, before asking for "always"',
+    async (_case, location, grant, order) => {
+      await BackgroundServiceInstance.initializeService();
+      platform.permissions.states = { notification: 'granted', location, locationAlways: 'denied' };
+      platform.permissions.grantOnRequest = grant;
+      const recorded = recordOrder();
+      const { state } = await mountShell();
+      expect(recorded).toEqual(order);
+      expect(platform.backgroundHost.started).toBe(order.includes('start:true') ? 2 : 1);
+      state.unmount();
+    },
+  );
+
+  it('leaves a service that start-up never configured unstarted, and asks for "always" all the same', async () => {
+    platform.permissions.states = { notification: 'granted', location: 'denied', locationAlways: 'denied' };
+    const recorded = recordOrder();
+    const { state } = await mountShell();
+    // The host refuses a start without a configuration; the shell logs it and goes on.
+    expect(recorded).toEqual(['location', 'locationAlways']);
+    expect(log).toContain('MainShell location service start error: Background service is not configured');
+    state.unmount();
+  });
+
+  it('logs a failing start and still asks for "always"', async () => {
+    platform.permissions.states = { notification: 'granted', location: 'denied', locationAlways: 'denied' };
+    vi.spyOn(platform.backgroundHost, 'start').mockRejectedValue(new Error('service refused'));
+    const { state } = await mountShell();
+    expect(platform.permissions.requested).toEqual(['location', 'locationAlways']);
+    expect(log).toContain('MainShell location service start error: service refused');
     state.unmount();
   });
 });

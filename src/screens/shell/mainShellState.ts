@@ -6,6 +6,7 @@ import { getPlatform } from '../../platform/platform';
 import type { Unsubscribe } from '../../platform/push/types';
 import { ApiService } from '../../services/apiService';
 import { AuthManager, PrefKeys } from '../../services/authManager';
+import { BackgroundServiceInstance } from '../../services/backgroundService';
 import {
   HIGH_IMPORTANCE_SHELL_DESCRIPTION,
   NOTIFICATION_ICON,
@@ -209,11 +210,21 @@ export class _MainShellState extends ScreenState<object> {
       if ((await permissions.status('notification')) === 'denied') await permissions.request('notification');
       if ((await permissions.status('location')) === 'denied') await permissions.request('location');
       if ((await permissions.status('location')) === 'granted') {
+        await this._startLocationService();
         if ((await permissions.status('locationAlways')) === 'denied')
           await permissions.request('locationAlways');
       }
     } catch (error) {
       debugLog('MainShell permission error: ' + describeError(error));
+    }
+  }
+
+  /** The location service may run from the moment the location permission is granted. */
+  private async _startLocationService(): Promise<void> {
+    try {
+      await BackgroundServiceInstance.startService();
+    } catch (error) {
+      debugLog('MainShell location service start error: ' + describeError(error));
     }
   }
 

@@ -1,0 +1,118 @@
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import { useTheme } from '@mui/material/styles';
+import { useScreenState } from '../../framework/useScreenState';
+import type { JsonObject, JsonValue } from '../../lib/json';
+import { textForm } from '../../lib/json';
+import { PullToRefresh } from '../../ui/PullToRefresh';
+import { BreakCard } from './BreakCard';
+import { NoPlanNotice, PlanHeading, ShiftEntry } from './ShiftPlan';
+import { ShiftButton } from './ShiftButton';
+import { StatusCard } from './StatusCard';
+import { WorkHeader } from './WorkHeader';
+import type { WorkScreenProps } from './workState';
+import { _WorkScreenState, _getShiftIcon } from './workState';
+
+/** A shown value of a shift record: its text form, empty when absent or null. */
+function shown(value: JsonValue | undefined): string {
+  return value === undefined || value === null ? '' : textForm(value);
+}
+
+/** A shift's hours as shown: "start", " - ", "end". */
+function shiftHours(shift: JsonObject): string {
+  return shown(shift['start']) + ' - ' + shown(shift['end']);
+}
+
+/** The work tab: status, breaks while online, the week's plan and the shift button. */
+export function WorkScreen(props: WorkScreenProps) {
+  const s = useScreenState((widget, context) => new _WorkScreenState(widget, context), props);
+  const tokens = useTheme().palette.tokens;
+
+  if (s._isLoading) {
+    return (
+      <Box
+        role="progressbar"
+        aria-label="Yükleniyor"
+        sx={{
+          height: '100%',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          bgcolor: tokens.page,
+        }}
+      >
+        <CircularProgress />
+      </Box>
+    );
+  }
+
+  return (
+    <Box sx={{ height: '100%', overflow: 'hidden', bgcolor: tokens.page }}>
+      <PullToRefresh
+        onRefresh={() => s._loadShifts()}
+        indicatorTop="calc(env(safe-area-inset-top, 0px) + 8px)"
+        scrollTestId="work-scroll"
+        contentSx={{ pt: 'calc(env(safe-area-inset-top, 0px) + 20px)', px: 2.5, pb: '100px' }}
+      >
+        <WorkHeader isOnline={s._isOnline} />
+        <StatusCard
+          isOnline={s._isOnline}
+          pulse={s._pulseAnimation}
+          shiftHours={s._selectedShift === null ? null : shiftHours(s._selectedShift)}
+        />
+        {s._isOnline && (
+          <BreakCard
+            isOnBreak={s._isOnBreak}
+            remainingMinutes={s._remainingMinutes}
+            currentBreakMinutes={s._currentBreakMinutes}
+            usedShare={s.quotaUsedShare}
+            quotaLow={s.isBreakQuotaLow}
+            onEndBreak={() => void s._endBreak()}
+            onStartMeal={() => void s._startBreak('meal')}
+            onStartPersonal={() => void s._startBreak('personal')}
+          />
+        )}
+        <PlanHeading hasSchedule={s._hasSchedule} onRefresh={() => void s._loadShifts()} />
+        {!s._hasSchedule && <NoPlanNotice />}
+        {s._shifts.length > 0 && (
+          <Box
+            component="ul"
+            aria-label="Mesai planı"
+            sx={{
+              listStyle: 'none',
+              m: 0,
+              mt: 1.5,
+              p: 0,
+              display: 'flex',
+              flexDirection: 'column',
+              gap: 1.25,
+            }}
+          >
+            {s._shifts.map((shift, index) => {
+              const dayName = shift['day_tr'];
+              const isPast = shift['is_past'] === true;
+              return (
+                <ShiftEntry
+                  key={index}
+                  title={shown(dayName)}
+                  hours={shiftHours(shift)}
+                  icon={_getShiftIcon(typeof dayName === 'string' ? dayName : null)}
+                  isToday={shift['is_today'] === true}
+                  isPast={isPast}
+                  selected={s.isSelected(shift)}
+                  enabled={!s._isOnline && !isPast}
+                  onTap={() => s._selectShift(shift)}
+                />
+              );
+            })}
+          </Box>
+        )}
+        <ShiftButton
+          isOnline={s._isOnline}
+          enabled={s._hasSchedule}
+          onPressed={() => void s._toggleOnlineStatus()}
+        />
+      </PullToRefresh>
+    </Box>
+  );
+}

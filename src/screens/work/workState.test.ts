@@ -1,0 +1,467 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { JsonObject } from '../../lib/json';
+import { decodeJson, real } from '../../lib/json';
+import { setPlatform } from '../../platform/platform';
+import type { FakePlatform } from '../../platform/testing/createFakePlatform';
+import { createFakePlatform } from '../../platform/testing/createFakePlatform';
+import type { ApiResponse } from '../../services/apiService';
+import { ApiService } from '../../services/apiService';
+import { AuthManager } from '../../services/authManager';
+import { createTestContext } from '../../testing/screenContext';
+import type { Ticker } from '../../ui/animation';
+import { _WorkScreenState, _getShiftIcon } from './workState';
+
+const wire = (json: string) => decodeJson(json) as ApiResponse;
+const OK = wire('{"status": "success"}');
+
+/** A week of three days: Monday past, Tuesday today, Wednesday ahead. */
+const WEEK = `[
+  {"day": "monday", "day_tr": "Pazartesi", "is_today": false, "is_past": true, "start": "09:00", "end": "18:00"},
+  {"day": "tuesday", "day_tr": "Salı", "is_today": true, "is_past": false, "start": "10:00", "end": "19:00"},
+  {"day": "wednesday", "day_tr": "Çarşamba", "start": "08:00", "end": "17:00"}
+]`;
+
+function shiftsAnswer(options: { online?: boolean; todayStatus?: string; hasSchedule?: boolean } = {}) {
+  const today =
+    options.todayStatus === undefined
+      ? 'null'
+      : `{"day": "tuesday", "start": "10:00", "end": "19:00", "status": "${options.todayStatus}"}`;
+  return wire(`{"status": "success", "data": {
+    "has_schedule": ${options.hasSchedule ?? true}, "today_shift": ${today},
+    "shifts": ${WEEK}, "is_online": ${options.online ?? false}}}`);
+}
+
+function breakAnswer(data: string): ApiResponse {
+  return wire(`{"status": "success", "data": ${data}}`);
+}
+
+const NO_BREAK = breakAnswer(
+  '{"used_minutes": 0, "remaining_minutes": 60, "is_on_break": false, "current_break_minutes": 0, "active_break": null}',
+);
+
+/** A pulse that never asks for frames: the state tests do not draw. */
+const stillTicker: Ticker = { now: () => 0, request: () => 1, cancel: () => {} };
+
+async function settle(): Promise<void> {
+  for (let i = 0; i < 6; i++) await Promise.resolve();
+}
+
+/** An answer the test releases by hand. */
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+let platform: FakePlatform;
+let mounted: _WorkScreenState[];
+let statusCalls: boolean[];
+
+function mountWork() {
+  const context = createTestContext();
+  const state = new _WorkScreenState(
+    { onStatusChanged: (online) => statusCalls.push(online) },
+    context,
+    stillTicker,
+  ).mount();
+  mounted.push(state);
+  return { state, context, bars: () => context.messenger.history.map((b) => [b.text, b.backgroundColor]) };
+}
+
+async function mountLoaded() {
+  const work = mountWork();
+  await settle();
+  return work;
+}
+
+const day = (state: _WorkScreenState, name: string): JsonObject => {
+  const shift = state._shifts.find((s) => s['day'] === name);
+  if (!shift) throw new Error(`no ${name} in the plan`);
+  return shift;
+};
+
+beforeEach(async () => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
+  vi.setSystemTime(new Date(2025, 2, 4, 11, 0, 0));
+  platform = createFakePlatform();
+  setPlatform(platform);
+  mounted = [];
+  statusCalls = [];
+  await AuthManager.login({ id: 7, name: 'Ayşe Demir' }, 'token');
+  vi.spyOn(ApiService, 'getShifts').mockResolvedValue(shiftsAnswer());
+  vi.spyOn(ApiService, 'getBreakStatus').mockResolvedValue(NO_BREAK);
+  vi.spyOn(ApiService, 'updateShiftStatus').mockResolvedValue(OK);
+  vi.spyOn(ApiService, 'startBreak').mockResolvedValue(OK);
+  vi.spyOn(ApiService, 'endBreak').mockResolvedValue(breakAnswer('{"duration_minutes": 0}'));
+});
+
+afterEach(() => {
+  for (const s of mounted) s.unmount();
+  vi.restoreAllMocks();
+  vi.useRealTimers();
+});
+
+describe('loading the plan', () => {
+  it('takes the plan and status in, tells the shell and stores the flag', async () => {
+    vi.mocked(ApiService.getShifts).mockResolvedValue(shiftsAnswer({ online: true, todayStatus: 'working' }));
+    const { state } = await mountLoaded();
+    expect(ApiService.getShifts).toHaveBeenCalledWith(7);
+    expect(state._isLoading).toBe(false);
+    expect(state._hasSchedule).toBe(true);
+    expect(state._shifts.map((s) => s['day'])).toEqual(['monday', 'tuesday', 'wednesday']);
+    expect(state._isOnline).toBe(true);
+    expect(statusCalls).toEqual([true]);
+    expect(await AuthManager.getOnlineStatus()).toBe(true);
+  });
+
+  it('loads the break status only when the load reports the courier online', async () => {
+    vi.mocked(ApiService.getShifts).mockResolvedValue(shiftsAnswer({ online: false }));
+    const offline = await mountLoaded();
+    expect(ApiService.getBreakStatus).not.toHaveBeenCalled();
+    expect(offline.state._isOnline).toBe(false);
+
+    vi.mocked(ApiService.getShifts).mockResolvedValue(shiftsAnswer({ online: true }));
+    vi.mocked(ApiService.getBreakStatus).mockResolvedValue(
+      breakAnswer('{"used_minutes": 20, "remaining_minutes": 40, "is_on_break": false}'),
+    );
+    const online = await mountLoaded();
+    expect(ApiService.getBreakStatus).toHaveBeenCalledTimes(1);
+    expect(ApiService.getBreakStatus).toHaveBeenCalledWith(7);
+    expect(online.state._remainingMinutes).toBe(40);
+  });
+
+  it.each<[string, string | undefined, string | null]>([
+    ['"working" replaces the pick with today’s shift', 'working', 'tuesday'],
+    ['"not_started" keeps the pick', 'not_started', 'wednesday'],
+    ['no today’s shift keeps the pick', undefined, 'wednesday'],
+  ])('on a refresh, %s', async (_name, todayStatus, selectedDay) => {
+    const { state } = await mountLoaded();
+    state._selectShift(day(state, 'wednesday'));
+    vi.mocked(ApiService.getShifts).mockResolvedValue(shiftsAnswer({ todayStatus }));
+    await state._loadShifts();
+    expect(state._selectedShift?.['day'] ?? null).toBe(selectedDay);
+    // The list entry with the same "day" shows as selected, whichever record the selection is.
+    expect(state._shifts.filter((s) => state.isSelected(s)).map((s) => s['day'])).toEqual([selectedDay]);
+  });
+
+  it.each<[string, JsonObject | null]>([
+    ['no stored courier', null],
+    ['an id that is not a number', { id: 'abc' }],
+    ['an id of 0', { id: 0 }],
+    ['a real id', { id: real(7) }],
+  ])('with %s, asks nothing and shows the page as without a plan', async (_name, user) => {
+    await AuthManager.logout();
+    if (user) await AuthManager.login(user, 'token');
+    const { state } = await mountLoaded();
+    expect(ApiService.getShifts).not.toHaveBeenCalled();
+    expect(state._isLoading).toBe(false);
+    expect(state._hasSchedule).toBe(false);
+    expect(statusCalls).toEqual([]);
+  });
+
+  it('reads the id from its text form', async () => {
+    await AuthManager.login({ id: '42' }, 'token');
+    await mountLoaded();
+    expect(ApiService.getShifts).toHaveBeenCalledWith(42);
+  });
+
+  it.each<[string, ApiResponse]>([
+    ['a refusal', wire('{"status": "error", "message": "Veri alınamadı"}')],
+    ['a success without "data"', wire('{"status": "success"}')],
+    [
+      'a flag of the wrong kind',
+      wire('{"status": "success", "data": {"has_schedule": true, "is_online": "yes"}}'),
+    ],
+    ['a plan that is not a list of records', wire('{"status": "success", "data": {"shifts": [1, 2]}}')],
+  ])('after %s, keeps everything it showed and says nothing', async (_name, answer) => {
+    vi.mocked(ApiService.getShifts).mockResolvedValue(shiftsAnswer({ online: true }));
+    const { state, bars } = await mountLoaded();
+    vi.mocked(ApiService.getShifts).mockResolvedValue(answer);
+    const refresh = state._loadShifts();
+    expect(state._isLoading).toBe(true);
+    await refresh;
+    expect(state._isLoading).toBe(false);
+    expect(state._isOnline).toBe(true);
+    expect(state._shifts).toHaveLength(3);
+    expect(statusCalls).toEqual([true]);
+    expect(bars()).toEqual([]);
+  });
+});
+
+describe('starting and ending the shift', () => {
+  it('without a picked shift shows only the orange hint for 4 s and sends nothing', async () => {
+    const { state, context } = await mountLoaded();
+    await state._toggleOnlineStatus();
+    expect(ApiService.updateShiftStatus).not.toHaveBeenCalled();
+    expect(platform.haptics.events).toEqual([]);
+    expect(context.messenger.history).toMatchObject([
+      { text: 'Lütfen önce bir mesai saati seçin', backgroundColor: '#FF9800', durationMs: 4000 },
+    ]);
+  });
+
+  it('goes online with the picked hours and offline with none, keeping the pick', async () => {
+    const { state, bars } = await mountLoaded();
+    state._selectShift(day(state, 'tuesday'));
+    await state._toggleOnlineStatus();
+    expect(ApiService.updateShiftStatus).toHaveBeenLastCalledWith(7, true, '10:00', '19:00');
+    expect(state._isOnline).toBe(true);
+    expect(await AuthManager.getOnlineStatus()).toBe(true);
+    // Going online shows the quota the state holds; it does not ask for it.
+    expect(ApiService.getBreakStatus).not.toHaveBeenCalled();
+    expect(state._remainingMinutes).toBe(60);
+
+    await state._toggleOnlineStatus();
+    expect(ApiService.updateShiftStatus).toHaveBeenLastCalledWith(7, false, null, null);
+    expect(state._isOnline).toBe(false);
+    expect(await AuthManager.getOnlineStatus()).toBe(false);
+    expect(state._selectedShift?.['day']).toBe('tuesday');
+    expect(statusCalls).toEqual([false, true, false]);
+    expect(platform.haptics.events).toEqual(['selection', 'medium', 'medium']);
+    expect(bars()).toEqual([
+      ['Mesai başladı! Artık çevrimiçisiniz.', '#4CAF50'],
+      ['Mesai sonlandırıldı.', '#9E9E9E'],
+    ]);
+  });
+
+  it.each<[string, ApiResponse, string]>([
+    [
+      'its message',
+      wire('{"status": "error", "message": "Bu hafta için mesai planınız bulunmuyor"}'),
+      'Bu hafta için mesai planınız bulunmuyor',
+    ],
+    ['the fallback without one', wire('{"status": "error", "message": ""}'), 'Bir hata oluştu'],
+  ])('a refusal shows %s on red and keeps the status', async (_name, answer, text) => {
+    const { state, bars } = await mountLoaded();
+    state._selectShift(day(state, 'wednesday'));
+    vi.mocked(ApiService.updateShiftStatus).mockResolvedValue(answer);
+    await state._toggleOnlineStatus();
+    expect(state._isOnline).toBe(false);
+    expect(await AuthManager.getOnlineStatus()).toBe(false);
+    expect(statusCalls).toEqual([false]);
+    expect(bars()).toEqual([[text, '#F44336']]);
+  });
+
+  it('sends one request per tap, even while the first is on its way', async () => {
+    const { state } = await mountLoaded();
+    state._selectShift(day(state, 'wednesday'));
+    await Promise.all([state._toggleOnlineStatus(), state._toggleOnlineStatus()]);
+    expect(ApiService.updateShiftStatus).toHaveBeenCalledTimes(2);
+    expect(state._isOnline).toBe(true);
+  });
+});
+
+describe('picking a shift', () => {
+  it('ignores past days and every tap while online', async () => {
+    const { state } = await mountLoaded();
+    state._selectShift(day(state, 'monday'));
+    expect(state._selectedShift).toBeNull();
+    state._selectShift(day(state, 'wednesday'));
+    await state._toggleOnlineStatus();
+    state._selectShift(day(state, 'tuesday'));
+    expect(state._selectedShift?.['day']).toBe('wednesday');
+    expect(platform.haptics.events).toEqual(['selection', 'medium']);
+  });
+});
+
+describe('breaks', () => {
+  async function online(breakStatus: ApiResponse = NO_BREAK) {
+    vi.mocked(ApiService.getShifts).mockResolvedValue(shiftsAnswer({ online: true, todayStatus: 'working' }));
+    vi.mocked(ApiService.getBreakStatus).mockResolvedValue(breakStatus);
+    return mountLoaded();
+  }
+
+  it('ending a 70-minute break with nothing used before leaves the quota 10 minutes overdrawn', async () => {
+    const { state, bars, context } = await online();
+    await state._startBreak('meal');
+    expect(ApiService.startBreak).toHaveBeenCalledWith(7, 'meal');
+    expect(state._isOnBreak).toBe(true);
+    await vi.advanceTimersByTimeAsync(70 * 60_000);
+    expect(state._currentBreakMinutes).toBe(70);
+    expect(state.quotaUsedShare).toBeCloseTo(70 / 60, 6);
+    vi.mocked(ApiService.endBreak).mockResolvedValue(breakAnswer('{"duration_minutes": 70}'));
+    await state._endBreak();
+    expect(state._isOnBreak).toBe(false);
+    expect(state._remainingMinutes).toBe(-10);
+    expect(state._currentBreakMinutes).toBe(0);
+    expect(state.quotaUsedShare).toBeGreaterThan(1);
+    expect(state.isBreakQuotaLow).toBe(true);
+    expect(bars()).toEqual([
+      ['Yemek molası başladı', '#2196F3'],
+      ['Mola bitti. Kullanılan: 70 dk', '#4CAF50'],
+    ]);
+    // The ticker has gone with the break (the snack bars' own timers aside).
+    context.messenger.clearSnackBars();
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('adds an ended break to the minutes used before it', async () => {
+    const { state } = await online(
+      breakAnswer('{"used_minutes": 25, "remaining_minutes": 35, "is_on_break": false}'),
+    );
+    await state._startBreak('personal');
+    vi.mocked(ApiService.endBreak).mockResolvedValue(breakAnswer('{"duration_minutes": 12}'));
+    await state._endBreak();
+    expect(state._remainingMinutes).toBe(60 - 37);
+    vi.mocked(ApiService.endBreak).mockResolvedValue(OK);
+    await state._startBreak('personal');
+    await state._endBreak();
+    expect(state._remainingMinutes).toBe(60 - 37);
+  });
+
+  it.each<[number, number, number, boolean]>([
+    [60, 15, 0.25, false],
+    [11, 0, 49 / 60, false],
+    [10, 0, 50 / 60, true],
+    [0, 0, 1, true],
+  ])(
+    'with %i minutes left and a break of %i running the bar is at %d, red: %s',
+    async (left, running, share, red) => {
+      const { state } = await online(
+        breakAnswer(
+          `{"used_minutes": ${60 - left}, "remaining_minutes": ${left}, "is_on_break": ${running > 0}, "current_break_minutes": ${running}}`,
+        ),
+      );
+      expect(state.quotaUsedShare).toBeCloseTo(share, 6);
+      expect(state.isBreakQuotaLow).toBe(red);
+    },
+  );
+
+  it('counts a running break from its local start time, changing once a minute', async () => {
+    vi.setSystemTime(new Date(2025, 2, 5, 12, 47, 30));
+    const { state } = await online(
+      breakAnswer(
+        '{"used_minutes": 0, "remaining_minutes": 60, "is_on_break": true, "current_break_minutes": 16, "active_break": {"break_type": "meal", "start_time": "2025-03-05 12:30:00"}}',
+      ),
+    );
+    expect(state._isOnBreak).toBe(true);
+    expect(state._currentBreakMinutes).toBe(16);
+    const redraws: number[] = [];
+    state.subscribe(() => redraws.push(state._currentBreakMinutes));
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(state._currentBreakMinutes).toBe(17);
+    await vi.advanceTimersByTimeAsync(28_000); // 12:47:59
+    expect(state._currentBreakMinutes).toBe(17);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(state._currentBreakMinutes).toBe(18);
+    await vi.advanceTimersByTimeAsync(59_000);
+    expect(redraws).toEqual([17, 18]);
+  });
+
+  it('with a start time it cannot read, keeps the loaded count', async () => {
+    const { state } = await online(
+      breakAnswer(
+        '{"is_on_break": true, "current_break_minutes": 9, "active_break": {"break_type": "meal", "start_time": "öğlen"}}',
+      ),
+    );
+    await vi.advanceTimersByTimeAsync(5 * 60_000);
+    expect(state._currentBreakMinutes).toBe(9);
+    expect(state._remainingMinutes).toBe(60);
+  });
+
+  it('a load that reports no break stops the count of a break ended elsewhere', async () => {
+    const { state } = await online();
+    await state._startBreak('meal');
+    vi.mocked(ApiService.getBreakStatus).mockResolvedValue(
+      breakAnswer(
+        '{"used_minutes": 3, "remaining_minutes": 57, "is_on_break": false, "current_break_minutes": 0}',
+      ),
+    );
+    await vi.advanceTimersByTimeAsync(3 * 60_000);
+    await state._loadBreakStatus();
+    await vi.advanceTimersByTimeAsync(5 * 60_000);
+    expect(state._isOnBreak).toBe(false);
+    expect(state._currentBreakMinutes).toBe(0);
+    expect(state.quotaUsedShare).toBeCloseTo(3 / 60, 6);
+  });
+
+  it('a failed end of a break changes nothing and says nothing: the count goes on', async () => {
+    const { state, bars } = await online();
+    await state._startBreak('meal');
+    vi.mocked(ApiService.endBreak).mockResolvedValue(
+      wire('{"status": "error", "message": "Devam eden bir mola bulunmuyor"}'),
+    );
+    await vi.advanceTimersByTimeAsync(2 * 60_000);
+    await state._endBreak();
+    expect(state._isOnBreak).toBe(true);
+    expect(state._remainingMinutes).toBe(60);
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(state._currentBreakMinutes).toBe(3);
+    expect(bars()).toEqual([['Yemek molası başladı', '#2196F3']]);
+    expect(platform.haptics.events).toEqual(['medium', 'medium']);
+  });
+
+  it.each<[string, ApiResponse, string]>([
+    [
+      'its message',
+      wire('{"status": "error", "message": "Zaten devam eden bir molanız var"}'),
+      'Zaten devam eden bir molanız var',
+    ],
+    ['the fallback without one', wire('{"status": "error"}'), 'Mola başlatılamadı'],
+  ])('a refused break shows %s on red', async (_name, answer, text) => {
+    const { state, bars } = await online();
+    vi.mocked(ApiService.startBreak).mockResolvedValue(answer);
+    await state._startBreak('personal');
+    expect(state._isOnBreak).toBe(false);
+    expect(bars()).toEqual([[text, '#F44336']]);
+  });
+
+  it.each<[string, ApiResponse]>([
+    ['a refusal', wire('{"status": "error", "message": "HTTP Hatası: 500"}')],
+    ['minutes as text', breakAnswer('{"used_minutes": "20", "remaining_minutes": 40}')],
+  ])('after %s, the quota stays as it was', async (_name, answer) => {
+    const { state } = await online(breakAnswer('{"used_minutes": 20, "remaining_minutes": 40}'));
+    vi.mocked(ApiService.getBreakStatus).mockResolvedValue(answer);
+    await state._loadBreakStatus();
+    expect(state._remainingMinutes).toBe(40);
+  });
+});
+
+describe('after the screen has gone', () => {
+  it.each<[string, (state: _WorkScreenState) => Promise<void>]>([
+    ['the plan', (s) => s._loadShifts()],
+    ['the break status', (s) => s._loadBreakStatus()],
+    ['the shift change', (s) => s._toggleOnlineStatus()],
+    ['the break start', (s) => s._startBreak('meal')],
+    ['the break end', (s) => s._endBreak()],
+  ])('an answer to %s changes nothing and shows nothing', async (_name, run) => {
+    vi.mocked(ApiService.getShifts).mockResolvedValue(shiftsAnswer({ online: true, todayStatus: 'working' }));
+    const { state, context } = await mountLoaded();
+    statusCalls = [];
+    const answer = deferred<ApiResponse>();
+    const late = () => answer.promise;
+    vi.mocked(ApiService.getShifts).mockImplementation(late);
+    vi.mocked(ApiService.getBreakStatus).mockImplementation(late);
+    vi.mocked(ApiService.updateShiftStatus).mockImplementation(late);
+    vi.mocked(ApiService.startBreak).mockImplementation(late);
+    vi.mocked(ApiService.endBreak).mockImplementation(late);
+    const pending = run(state);
+    await settle();
+    const version = state.getVersion();
+    state.unmount();
+    answer.resolve(shiftsAnswer({ online: false }));
+    await expect(pending).resolves.toBeUndefined();
+    await vi.advanceTimersByTimeAsync(5 * 60_000);
+    expect(state.getVersion()).toBe(version);
+    expect(statusCalls).toEqual([]);
+    expect(context.messenger.history).toEqual([]);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
+describe('_getShiftIcon', () => {
+  it.each<[string | null, string]>([
+    ['Salı', 'sun'],
+    ['PAZARTESİ', 'sun'],
+    ['SALI', 'sun'],
+    ['çarşamba', 'sun'],
+    ['Perşembe', 'twilight'],
+    ['Cuma', 'twilight'],
+    ['Cumartesi', 'weekend'],
+    ['PAZAR', 'weekend'],
+    [null, 'clock'],
+    ['abc', 'clock'],
+    ['', 'clock'],
+  ])('%j gives the %s icon', (name, icon) => {
+    expect(_getShiftIcon(name)).toBe(icon);
+  });
+});

@@ -1,0 +1,332 @@
+import type { ScreenContext } from '../../framework/ScreenState';
+import { ScreenState } from '../../framework/ScreenState';
+import { debugLog, describeError } from '../../lib/debugLog';
+import type { JsonObject } from '../../lib/json';
+import { parseIntRule } from '../../lib/json';
+import { parseLocalDateTime } from '../../lib/localDateTime';
+import { getPlatform } from '../../platform/platform';
+import { ApiService } from '../../services/apiService';
+import { AuthManager } from '../../services/authManager';
+import { responseMessage } from '../../services/responseMessage';
+import type { Animation, Ticker } from '../../ui/animation';
+import { AnimationController, CurvedAnimation, Curves, Tween } from '../../ui/animation';
+import { endedBreakMinutes, readBreakStatus, readShiftPlan, sameShift, wholeMinutes } from './workRecords';
+
+export interface WorkScreenProps {
+  /** Told the courier's online status after every successful plan load and status change. */
+  onStatusChanged: (online: boolean) => void;
+}
+
+/** The daily break allowance, fixed in the client. */
+export const DAILY_BREAK_QUOTA = 60;
+/** More minutes left than this draw the quota bar orange; this many or fewer, red. */
+export const LOW_BREAK_MINUTES = 10;
+export const BREAK_TICK_MS = 1000;
+export const PULSE_MS = 1500;
+export const PULSE_SCALE = [1.0, 1.15] as const;
+
+export const SUCCESS_GREEN = '#4CAF50';
+export const NEUTRAL_GREY = '#9E9E9E';
+export const INFO_BLUE = '#2196F3';
+export const HINT_ORANGE = '#FF9800';
+export const FAILURE_RED = '#F44336';
+
+export const SELECT_SHIFT_FIRST = 'Lütfen önce bir mesai saati seçin';
+
+export type BreakType = 'meal' | 'personal';
+export type ShiftIcon = 'sun' | 'twilight' | 'weekend' | 'clock';
+
+const SHIFT_ICONS: Readonly<Record<string, ShiftIcon>> = {
+  pazartesi: 'sun',
+  salı: 'sun',
+  çarşamba: 'sun',
+  perşembe: 'twilight',
+  cuma: 'twilight',
+  cumartesi: 'weekend',
+  pazar: 'weekend',
+};
+
+/**
+ * The icon of a plan entry from its Turkish weekday name, whatever its letter case; the clock for any
+ * other name or none. Both lower-casings are tried, so "SALI" and "PAZARTESI" are still their days.
+ */
+export function _getShiftIcon(dayName: string | null | undefined): ShiftIcon {
+  if (typeof dayName !== 'string') return 'clock';
+  return SHIFT_ICONS[dayName.toLocaleLowerCase('tr')] ?? SHIFT_ICONS[dayName.toLowerCase()] ?? 'clock';
+}
+
+/** The text a shift record's "start" or "end" goes to the backend as: its text, or null. */
+function hours(value: JsonObject[string] | undefined): string | null {
+  return typeof value === 'string' ? value : null;
+}
+
+/**
+ * The courier's shift desk: the week's plan, going online with a chosen shift and offline again, and,
+ * while online, breaks against the daily quota with a live minute count. Requests may overlap (no button
+ * waits for its answer); every answer applies only while the screen is still there.
+ */
+export class _WorkScreenState extends ScreenState<WorkScreenProps> {
+  _isOnline = false;
+  _selectedShift: JsonObject | null = null;
+  // Built with the record, so the view's first frame has them; initState starts the pulse.
+  private _pulseController: AnimationController;
+  _pulseAnimation: Animation;
+  _shifts: JsonObject[] = [];
+  private _todayShift: JsonObject | null = null;
+  _isLoading = true;
+  _hasSchedule = false;
+  private _courierId = 0;
+  _isOnBreak = false;
+  private _usedMinutes = 0;
+  _remainingMinutes = DAILY_BREAK_QUOTA;
+  _currentBreakMinutes = 0;
+  private _breakStartTime: Date | null = null;
+  private _breakTimer: ReturnType<typeof setInterval> | null = null;
+
+  constructor(widget: WorkScreenProps, context: ScreenContext, ticker?: Ticker) {
+    super(widget, context);
+    this._pulseController = new AnimationController({ durationMs: PULSE_MS, ticker });
+    this._pulseAnimation = new Tween(PULSE_SCALE[0], PULSE_SCALE[1]).animate(
+      new CurvedAnimation(this._pulseController, Curves.easeInOut),
+    );
+  }
+
+  override initState(): void {
+    this._pulseController.repeat({ reverse: true });
+    void this._loadShifts();
+  }
+
+  override dispose(): void {
+    this._cancelBreakTimer();
+    this._pulseController.dispose();
+  }
+
+  /** Whether a plan entry is the selected shift (the same "day"). */
+  isSelected(shift: JsonObject): boolean {
+    return this._selectedShift !== null && sameShift(shift, this._selectedShift);
+  }
+
+  /** The share of the quota used, the running break included; above 1 when the quota is overdrawn. */
+  get quotaUsedShare(): number {
+    return (DAILY_BREAK_QUOTA - this._remainingMinutes + this._currentBreakMinutes) / DAILY_BREAK_QUOTA;
+  }
+
+  get isBreakQuotaLow(): boolean {
+    return this._remainingMinutes <= LOW_BREAK_MINUTES;
+  }
+
+  /** The plan and the online status; also the refresh button's and the pull's action. */
+  async _loadShifts(): Promise<void> {
+    this.setState(() => {
+      this._isLoading = true;
+    });
+    let user: JsonObject | null = null;
+    try {
+      user = await AuthManager.getUser();
+    } catch (error) {
+      debugLog('WorkScreen user load error: ' + describeError(error));
+    }
+    if (!this.mounted) return;
+    const courierId = (user === null ? null : parseIntRule(user['id'])) ?? 0;
+    if (courierId <= 0) {
+      this.setState(() => {
+        this._courierId = courierId;
+        this._isLoading = false;
+      });
+      return;
+    }
+
+    const response = await ApiService.getShifts(courierId);
+    if (!this.mounted) return;
+    const plan = response['status'] === 'success' ? readShiftPlan(response['data']) : null;
+    if (plan === null) {
+      if (response['status'] === 'success') debugLog('WorkScreen shift plan answer is not readable');
+      this.setState(() => {
+        this._courierId = courierId;
+        this._isLoading = false;
+      });
+      return;
+    }
+    this.setState(() => {
+      this._courierId = courierId;
+      this._hasSchedule = plan.hasSchedule;
+      this._todayShift = plan.todayShift;
+      this._shifts = plan.shifts;
+      this._isOnline = plan.isOnline;
+      this._isLoading = false;
+      // Today's shift under way is the one shown, whatever was picked; otherwise a pick survives the refresh.
+      if (this._todayShift !== null && this._todayShift['status'] === 'working') {
+        this._selectedShift = this._todayShift;
+      }
+    });
+    this._storeOnlineStatus(plan.isOnline);
+    this.widget.onStatusChanged(this._isOnline);
+    if (this._isOnline) void this._loadBreakStatus();
+  }
+
+  /** Today's quota and the running break; any failure leaves everything as it was. */
+  async _loadBreakStatus(): Promise<void> {
+    if (this._courierId <= 0) return;
+    const response = await ApiService.getBreakStatus(this._courierId);
+    if (!this.mounted || response['status'] !== 'success') return;
+    const status = readBreakStatus(response['data']);
+    if (status === null) {
+      debugLog('WorkScreen break status answer is not readable');
+      return;
+    }
+    const running = status.isOnBreak ? status.activeBreak : null;
+    this.setState(() => {
+      this._usedMinutes = status.usedMinutes ?? 0;
+      this._remainingMinutes = status.remainingMinutes ?? DAILY_BREAK_QUOTA;
+      this._isOnBreak = status.isOnBreak;
+      this._currentBreakMinutes = status.currentBreakMinutes ?? 0;
+      if (!status.isOnBreak) {
+        // The break ended elsewhere: its minutes must not keep growing on the quota bar.
+        this._cancelBreakTimer();
+        this._breakStartTime = null;
+      } else if (running !== null) {
+        const start = running['start_time'];
+        this._breakStartTime = typeof start === 'string' ? parseLocalDateTime(start) : null;
+      }
+    });
+    if (running !== null) this._startBreakTimer();
+  }
+
+  /** (Re)starts the one-second ticker that keeps the running break's minute count. */
+  _startBreakTimer(): void {
+    this._cancelBreakTimer();
+    this._breakTimer = setInterval(() => this._onBreakTick(), BREAK_TICK_MS);
+  }
+
+  private _onBreakTick(): void {
+    const start = this._breakStartTime;
+    if (start === null || !this.mounted) return;
+    const minutes = wholeMinutes(start, new Date());
+    // The ticker runs every second; the view changes only when the minute does.
+    if (minutes === this._currentBreakMinutes) return;
+    this.setState(() => {
+      this._currentBreakMinutes = minutes;
+    });
+  }
+
+  private _cancelBreakTimer(): void {
+    if (this._breakTimer !== null) clearInterval(this._breakTimer);
+    this._breakTimer = null;
+  }
+
+  /** Starts the selected shift (online) or ends the running one (offline). */
+  async _toggleOnlineStatus(): Promise<void> {
+    if (!this._isOnline && this._selectedShift === null) {
+      this.context.messenger.showSnackBar({
+        text: SELECT_SHIFT_FIRST,
+        backgroundColor: HINT_ORANGE,
+        durationMs: 4000,
+      });
+      return;
+    }
+    this._haptic('medium');
+    const goingOnline = !this._isOnline;
+    const shift = goingOnline ? this._selectedShift : null;
+    const response = await ApiService.updateShiftStatus(
+      this._courierId,
+      goingOnline,
+      shift === null ? null : hours(shift['start']),
+      shift === null ? null : hours(shift['end']),
+    );
+    if (response['status'] === 'success') {
+      // The backend has the new status now: the stored flag follows it even if the screen has gone.
+      try {
+        await AuthManager.setOnlineStatus(goingOnline);
+      } catch (error) {
+        debugLog('WorkScreen online flag store error: ' + describeError(error));
+      }
+      if (!this.mounted) return;
+      this.setState(() => {
+        this._isOnline = goingOnline;
+      });
+      this.widget.onStatusChanged(goingOnline);
+      if (!this.mounted) return;
+      this.context.messenger.showSnackBar(
+        goingOnline
+          ? { text: 'Mesai başladı! Artık çevrimiçisiniz.', backgroundColor: SUCCESS_GREEN, durationMs: 4000 }
+          : { text: 'Mesai sonlandırıldı.', backgroundColor: NEUTRAL_GREY, durationMs: 4000 },
+      );
+      return;
+    }
+    if (!this.mounted) return;
+    this.context.messenger.showSnackBar({
+      text: responseMessage(response, 'Bir hata oluştu'),
+      backgroundColor: FAILURE_RED,
+      durationMs: 4000,
+    });
+  }
+
+  async _startBreak(breakType: BreakType): Promise<void> {
+    this._haptic('medium');
+    const response = await ApiService.startBreak(this._courierId, breakType);
+    if (!this.mounted) return;
+    if (response['status'] !== 'success') {
+      this.context.messenger.showSnackBar({
+        text: responseMessage(response, 'Mola başlatılamadı'),
+        backgroundColor: FAILURE_RED,
+        durationMs: 4000,
+      });
+      return;
+    }
+    this.setState(() => {
+      this._isOnBreak = true;
+      this._breakStartTime = new Date();
+      this._currentBreakMinutes = 0;
+    });
+    this._startBreakTimer();
+    this.context.messenger.showSnackBar({
+      text: (breakType === 'meal' ? 'Yemek' : 'Özel') + ' molası başladı',
+      backgroundColor: INFO_BLUE,
+      durationMs: 4000,
+    });
+  }
+
+  /** Ends the running break; a refusal changes nothing and the break keeps running on screen. */
+  async _endBreak(): Promise<void> {
+    this._haptic('medium');
+    const response = await ApiService.endBreak(this._courierId);
+    if (!this.mounted || response['status'] !== 'success') return;
+    this._cancelBreakTimer();
+    const duration = endedBreakMinutes(response['data']);
+    this.setState(() => {
+      this._isOnBreak = false;
+      this._usedMinutes += duration;
+      // Not limited at 0: an overlong break leaves the quota overdrawn.
+      this._remainingMinutes = DAILY_BREAK_QUOTA - this._usedMinutes;
+      this._currentBreakMinutes = 0;
+      this._breakStartTime = null;
+    });
+    this.context.messenger.showSnackBar({
+      text: `Mola bitti. Kullanılan: ${duration} dk`,
+      backgroundColor: SUCCESS_GREEN,
+      durationMs: 4000,
+    });
+  }
+
+  /** Taps a plan entry: selects it, unless the courier is online or the day is past. */
+  _selectShift(shift: JsonObject): void {
+    if (this._isOnline || shift['is_past'] === true) return;
+    this._haptic('selection');
+    this.setState(() => {
+      this._selectedShift = shift;
+    });
+  }
+
+  private _storeOnlineStatus(online: boolean): void {
+    AuthManager.setOnlineStatus(online).catch((error: unknown) => {
+      debugLog('WorkScreen online flag store error: ' + describeError(error));
+    });
+  }
+
+  private _haptic(kind: 'medium' | 'selection'): void {
+    const haptics = getPlatform().haptics;
+    (kind === 'medium' ? haptics.mediumImpact() : haptics.selectionClick()).catch(() => {
+      // a device without haptics: nothing to feel
+    });
+  }
+}
