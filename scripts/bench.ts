@@ -70,6 +70,8 @@ async function phonePage(
   const context = await browser.newContext({
     ...pixel,
     baseURL: baseUrl,
+    // The page's security policy forbids evaluated script; the probes that wait for the drawn rows are that.
+    bypassCSP: true,
     geolocation: { latitude: 38.4237, longitude: 27.1428 },
     permissions: ['geolocation'],
   });
