@@ -11,6 +11,12 @@ async function logInWithDemoControl(page: Page): Promise<void> {
   await page.goto('/');
   await page.getByRole('button', { name: 'DEMO GİRİŞ (DEV)' }).click();
   await expect(page.getByRole('region', { name: 'Aktif Teslimat' })).toBeVisible({ timeout: 15_000 });
+  // The shell's first notification check raises the unread count from 0 and so re-creates the dashboard.
+  // Waiting for it keeps that re-creation from landing while a detail page is open, where the dashboard
+  // that opened the page would be gone before the page closes and nothing would reload. Its alert bar is
+  // closed with its own action, so the bars the flows below expect are not queued behind it.
+  await expect(page.getByRole('button', { name: 'Bildirimler' })).toHaveText(/\d/, { timeout: 15_000 });
+  await page.getByRole('button', { name: 'GÖSTER' }).click();
 }
 
 /** Drags an element sideways with the mouse, as a finger would swipe it. */

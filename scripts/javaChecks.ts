@@ -126,25 +126,44 @@ async function freePort(): Promise<number> {
 }
 
 /**
- * The option names the plugin's TypeScript definitions promise must be the ones its Java side reads, or a
- * setting would silently fall back to its default on the device.
+ * The plugin's TypeScript definitions must promise what its Java side does: the option names it reads (or a
+ * setting would silently fall back to its default on the device), the methods it exports (or a call
+ * rejects as not implemented) and the permission keys it answers (or a state reads as missing).
  */
 function checkPluginOptions(): string[] {
   const definitions = readFileSync(join(PLUGIN, 'index.d.ts'), 'utf8');
-  const body = /interface LocationServiceOptions \{([\s\S]*?)\n\}/.exec(definitions)?.[1] ?? '';
-  const names = [...body.matchAll(/^\s+(\w+):/gm)].map((m) => m[1]);
-  const java = readFileSync(
-    join(MAIN_SOURCES, 'com/velmora/locationservice/VelmoraLocationServicePlugin.java'),
-    'utf8',
-  );
+  const members = (name: string, pattern: RegExp) => {
+    const body = new RegExp(`interface ${name} \\{([\\s\\S]*?)\\n\\}`).exec(definitions)?.[1] ?? '';
+    return [...body.matchAll(pattern)].map((m) => m[1]);
+  };
+  const names = members('LocationServiceOptions', /^\s+(\w+):/gm);
+  const methods = members('VelmoraLocationServicePlugin', /^\s+(\w+)\(/gm);
+  const permissionKeys = members('BackgroundLocationPermissionStatus', /^\s+(\w+):/gm);
+  const sources = join(MAIN_SOURCES, 'com/velmora/locationservice');
+  const java = readFileSync(join(sources, 'VelmoraLocationServicePlugin.java'), 'utf8');
+  const allJava = javaFiles(sources)
+    .map((f) => readFileSync(f, 'utf8'))
+    .join('\n');
   const read = new Set([...java.matchAll(/call\.get\w+\(\s*"(\w+)"/g)].map((m) => m[1]));
+  const exported = new Set([...java.matchAll(/@PluginMethod\s+public void (\w+)\(/g)].map((m) => m[1]));
   const problems = names.filter((n) => !read.has(n)).map((n) => `the plugin never reads the option ${n}`);
   problems.push(
     ...[...read]
       .filter((n) => !names.includes(n) && n !== 'event')
       .map((n) => `the plugin reads ${n}, which the definitions lack`),
   );
+  problems.push(
+    ...methods.filter((m) => !exported.has(m)).map((m) => `the plugin exports no method ${m}`),
+    ...[...exported]
+      .filter((m) => !methods.includes(m))
+      .map((m) => `the plugin exports ${m}, which the definitions lack`),
+    ...permissionKeys
+      .filter((k) => !allJava.includes(`"${k}"`))
+      .map((k) => `the plugin never answers the permission ${k}`),
+  );
   if (names.length === 0) problems.push('no options found in index.d.ts');
+  if (methods.length === 0) problems.push('no methods found in index.d.ts');
+  if (permissionKeys.length === 0) problems.push('no permission keys found in index.d.ts');
   return problems;
 }
 

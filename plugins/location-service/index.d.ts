@@ -1,3 +1,5 @@
+import type { PermissionState } from '@capacitor/core';
+
 /** What the native service needs to run on its own, also after boot when no screen has run. */
 export interface LocationServiceOptions {
   autoStartOnBoot: boolean;
@@ -9,6 +11,15 @@ export interface LocationServiceOptions {
   initialNotificationContent: string;
   /** Full address of the backend's update_location.php. */
   updateLocationUrl: string;
+}
+
+/**
+ * The location permission "all the time" (ACCESS_BACKGROUND_LOCATION), which the service's start after a
+ * reboot needs. Before Android 10 it comes with the foreground location permission and is reported
+ * granted with it. "denied" is Android's refusal for good: it no longer asks.
+ */
+export interface BackgroundLocationPermissionStatus {
+  backgroundLocation: PermissionState;
 }
 
 export interface VelmoraLocationServicePlugin {
@@ -23,6 +34,13 @@ export interface VelmoraLocationServicePlugin {
   invoke(options: { event: string }): Promise<void>;
   /** Whether the service runs now. */
   isRunning(): Promise<{ running: boolean }>;
+  checkPermissions(): Promise<BackgroundLocationPermissionStatus>;
+  /**
+   * Asks for "all the time" once the foreground location permission is held (Android 10 shows a dialog,
+   * Android 11 and later the app's location settings page) and answers the state afterwards. Without the
+   * foreground permission, or before Android 10, nothing is asked and the current state is answered.
+   */
+  requestPermissions(): Promise<BackgroundLocationPermissionStatus>;
 }
 
 export declare const VelmoraLocationService: VelmoraLocationServicePlugin;

@@ -8,6 +8,7 @@ import { renderScreen } from '../testing/renderScreen';
 import { createTestNavigator } from '../testing/screenContext';
 import { NotificationsScreen } from '../screens/notifications/NotificationsScreen';
 import { PackageDetailScreen } from '../screens/packageDetail/PackageDetailScreen';
+import { LazyPerformanceScreen } from '../screens/performance/LazyPerformanceScreen';
 import { MainShell } from '../screens/shell/MainShell';
 import { SplashScreen } from '../screens/splash/SplashScreen';
 import { MainShellRoute, NotificationsRoute, PackageDetailRoute, appRoutes, prefetchScreens } from './routes';
@@ -15,6 +16,10 @@ import { MainShellRoute, NotificationsRoute, PackageDetailRoute, appRoutes, pref
 describe('the route table', () => {
   it('"/" builds the splash screen, in the start-up chunk', () => {
     expect((appRoutes['/']() as ReactElement).type).toBe(SplashScreen);
+  });
+
+  it('"/performance" builds its lazily loaded screen', () => {
+    expect((appRoutes['/performance']() as ReactElement).type).toBe(LazyPerformanceScreen);
   });
 
   it('"/login" builds the login screen, in the start-up chunk', async () => {

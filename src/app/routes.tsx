@@ -2,7 +2,9 @@ import { useEffect } from 'react';
 import type { FormattedPackage } from '../delivery/formattedPackage';
 import type { RouteTable } from '../framework/navigator';
 import { loadOverlayFrames } from '../framework/NavigatorView';
+import { LazyDailyStatsScreen } from '../screens/dailyStats/LazyDailyStatsScreen';
 import { LoginScreen } from '../screens/login/LoginScreen';
+import { LazyPerformanceScreen } from '../screens/performance/LazyPerformanceScreen';
 import { SplashScreen } from '../screens/splash/SplashScreen';
 import { lazyScreen } from '../ui/lazyScreen';
 
@@ -14,6 +16,8 @@ declare module '../framework/navigator' {
     '/shell': undefined;
     '/detail': FormattedPackage;
     '/notifications': undefined;
+    '/performance': undefined;
+    '/dailyStats': undefined;
   }
 }
 
@@ -56,4 +60,6 @@ export const appRoutes = {
   '/shell': () => <MainShellRoute />,
   '/detail': (pkg) => <PackageDetailRoute package={pkg} />,
   '/notifications': () => <NotificationsRoute />,
+  '/performance': () => <LazyPerformanceScreen />,
+  '/dailyStats': () => <LazyDailyStatsScreen />,
 } satisfies RouteTable;

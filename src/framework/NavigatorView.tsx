@@ -180,7 +180,19 @@ function SheetLayer({ route, navigator }: { route: AppRoute; navigator: Navigato
         anchor="bottom"
         open
         onClose={() => navigator.removeRoute(route)}
-        slotProps={{ paper: { sx: { borderTopLeftRadius: 28, borderTopRightRadius: 28, maxHeight: '90%' } } }}
+        slotProps={{
+          paper: {
+            sx: {
+              borderTopLeftRadius: route.sheet.borderRadius ?? 28,
+              borderTopRightRadius: route.sheet.borderRadius ?? 28,
+              maxHeight: '90%',
+              // A fill of its own replaces the dark theme's elevation tint too.
+              ...(route.sheet.backgroundColor
+                ? { bgcolor: route.sheet.backgroundColor, backgroundImage: 'none' }
+                : {}),
+            },
+          },
+        }}
       >
         <RouteContext.Provider value={route}>{route.builder()}</RouteContext.Provider>
       </Drawer>

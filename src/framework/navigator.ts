@@ -43,6 +43,14 @@ export type NamedRouteArgs<N extends RouteName> = undefined extends RouteArgumen
 
 export type RouteKind = 'page' | 'dialog' | 'bottomSheet';
 
+/** How a modal bottom sheet is drawn; the sheet's own defaults where absent. */
+export interface BottomSheetOptions {
+  /** Radius of the upper corners. */
+  borderRadius?: number;
+  /** The sheet's fill: a CSS colour or a theme palette path ("tokens.card"). */
+  backgroundColor?: string;
+}
+
 let nextRouteId = 1;
 
 /** One entry of the navigator's stack: a page, a dialog or a bottom sheet. */
@@ -56,11 +64,14 @@ export class AppRoute {
   readonly transition: Transition;
   /** Dialogs and sheets: a tap on the barrier closes the route without a result. */
   readonly barrierDismissible: boolean;
+  /** Bottom sheets: how the sheet is drawn. */
+  readonly sheet: BottomSheetOptions;
   private resolveResult!: (value: unknown) => void;
   readonly result: Promise<unknown>;
 
-  constructor(kind: RouteKind, spec: PageSpec, barrierDismissible = true) {
+  constructor(kind: RouteKind, spec: PageSpec, barrierDismissible = true, sheet: BottomSheetOptions = {}) {
     this.kind = kind;
+    this.sheet = sheet;
     this.name = spec.name;
     this.arguments = spec.arguments;
     this.builder = spec.builder;
@@ -247,8 +258,11 @@ export class Navigator {
     >;
   }
 
-  showModalBottomSheet<T = unknown>(builder: () => ReactNode): Promise<T | undefined> {
-    return this.pushRoute(new AppRoute('bottomSheet', { builder })) as Promise<T | undefined>;
+  showModalBottomSheet<T = unknown>(
+    builder: () => ReactNode,
+    options: BottomSheetOptions = {},
+  ): Promise<T | undefined> {
+    return this.pushRoute(new AppRoute('bottomSheet', { builder }, true, options)) as Promise<T | undefined>;
   }
 
   subscribe(listener: Listener): () => void {

@@ -4,8 +4,8 @@ import IconButton from '@mui/material/IconButton';
 import type { ReactNode } from 'react';
 
 /**
- * The transparent title bar of a page pushed over the shell: a back button, the centred title and an
- * optional item at the right end.
+ * The transparent title bar of a page: a back button (for a page pushed over the shell; a tab passes no
+ * `onBack` and keeps the space empty), the centred title and an optional item at the right end.
  */
 export function PageTitleBar({
   color,
@@ -14,7 +14,7 @@ export function PageTitleBar({
   trailing,
 }: {
   color: string;
-  onBack: () => void;
+  onBack?: () => void;
   children: ReactNode;
   trailing?: ReactNode;
 }) {
@@ -31,9 +31,11 @@ export function PageTitleBar({
       }}
     >
       <Box>
-        <IconButton aria-label="Geri" onClick={onBack} sx={{ color }}>
-          <ArrowBack />
-        </IconButton>
+        {onBack && (
+          <IconButton aria-label="Geri" onClick={onBack} sx={{ color }}>
+            <ArrowBack />
+          </IconButton>
+        )}
       </Box>
       {children}
       <Box sx={{ display: 'flex', justifyContent: 'flex-end', pr: 1 }}>{trailing}</Box>

@@ -28,6 +28,8 @@ export interface PullToRefreshProps {
   indicatorTop?: string;
   /** The content box inside the scrolling area (padding, layout). */
   contentSx?: CSSObject;
+  /** Colour of the refresh circle (CSS colour or theme palette path); the theme's primary when absent. */
+  color?: string;
   /** `data-testid` of the scrolling area. */
   scrollTestId?: string;
   children: ReactNode;
@@ -45,6 +47,7 @@ export function PullToRefresh({
   onRefresh,
   indicatorTop = '8px',
   contentSx,
+  color,
   scrollTestId,
   children,
 }: PullToRefreshProps) {
@@ -189,7 +192,12 @@ export function PullToRefresh({
         }}
       >
         {phase === 'refreshing' ? (
-          <CircularProgress size={INDICATOR_SIZE} thickness={INDICATOR_THICKNESS} aria-label="Yenileniyor" />
+          <CircularProgress
+            size={INDICATOR_SIZE}
+            thickness={INDICATOR_THICKNESS}
+            aria-label="Yenileniyor"
+            sx={color ? { color } : undefined}
+          />
         ) : (
           <CircularProgress
             variant="determinate"
@@ -197,6 +205,7 @@ export function PullToRefresh({
             thickness={INDICATOR_THICKNESS}
             // The arc grows with the pull and turns with it, as the platform's does before it spins.
             value={progress * 80}
+            sx={color ? { color } : undefined}
             style={{ transform: `rotate(${-90 + progress * 270}deg)` }}
           />
         )}

@@ -1,5 +1,6 @@
 import { Geolocation } from '@capacitor/geolocation';
 import { LocalNotifications } from '@capacitor/local-notifications';
+import { VelmoraLocationService } from '@velmora/location-service';
 import { fromLocationStates, fromPluginState } from './permissionStates';
 import type { PermissionKind, PermissionsPort, PermissionState } from './types';
 
@@ -10,15 +11,21 @@ async function locationStatus(): Promise<PermissionState> {
 
 /**
  * Runtime permissions on Android: notifications through the local-notifications plugin, location through
- * the geolocation plugin (which rejects while the device's location services are off). The plugin has no
- * separate background ("always") location state: that kind reports the location state, and asking for it
- * asks for nothing more.
+ * the geolocation plugin (which rejects while the device's location services are off), and location "all
+ * the time" through our location service plugin, whose start after a reboot needs it. That one is asked
+ * only once location is granted (Android 11 and later answer with the app's location settings page);
+ * before Android 10 it comes with location and reports granted with it.
  */
 export const capacitorPermissions = {
   async status(kind: PermissionKind): Promise<PermissionState> {
-    if (kind === 'notification')
-      return fromPluginState((await LocalNotifications.checkPermissions()).display);
-    return locationStatus();
+    switch (kind) {
+      case 'notification':
+        return fromPluginState((await LocalNotifications.checkPermissions()).display);
+      case 'location':
+        return locationStatus();
+      case 'locationAlways':
+        return fromPluginState((await VelmoraLocationService.checkPermissions()).backgroundLocation);
+    }
   },
 
   async request(kind: PermissionKind): Promise<PermissionState> {
@@ -32,7 +39,7 @@ export const capacitorPermissions = {
         return fromLocationStates(location, coarseLocation);
       }
       case 'locationAlways':
-        return locationStatus();
+        return fromPluginState((await VelmoraLocationService.requestPermissions()).backgroundLocation);
     }
   },
 } satisfies PermissionsPort;

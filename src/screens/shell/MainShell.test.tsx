@@ -1,6 +1,6 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsonObject } from '../../lib/json';
 import { setPlatform } from '../../platform/platform';
 import { createFakePlatform, type FakePlatform } from '../../platform/testing/createFakePlatform';
@@ -12,6 +12,11 @@ import { renderScreen } from '../../testing/renderScreen';
 import { createTestNavigator } from '../../testing/screenContext';
 
 let platform: FakePlatform;
+
+// The performance tab's code is a chunk of its own; loaded once here, the tab draws without waiting for it.
+beforeAll(async () => {
+  await import('../performance/PerformanceScreen');
+});
 
 async function show(user: JsonObject) {
   await AuthManager.login(user, 'tok');
@@ -26,6 +31,7 @@ beforeEach(() => {
   vi.spyOn(ApiService, 'getPoolPackages').mockResolvedValue(failure);
   vi.spyOn(ApiService, 'getProfile').mockResolvedValue({});
   vi.spyOn(ApiService, 'updateFcmToken').mockResolvedValue({ status: 'success' });
+  vi.spyOn(ApiService, 'getPerformanceStats').mockResolvedValue(failure);
 });
 afterEach(() => vi.restoreAllMocks());
 
@@ -51,7 +57,7 @@ describe('MainShell', () => {
     await user.click(screen.getByRole('button', { name: 'Hızlı menüyü aç' }));
     await user.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Performans' }));
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
-    expect(screen.getByRole('region', { name: 'Performans' })).toBeVisible();
+    expect(await screen.findByRole('heading', { name: 'Performans Analizi' })).toBeVisible();
     expect(within(nav).queryAllByRole('button', { current: 'page' })).toEqual([]);
   });
 

@@ -9,9 +9,10 @@ import { useLayoutEffect, useRef, useState } from 'react';
 import { useScreenState } from '../../framework/useScreenState';
 import { DashboardScreen } from '../dashboard/DashboardScreen';
 import { LazyMapScreen } from '../map/LazyMapScreen';
+import { LazyPerformanceScreen } from '../performance/LazyPerformanceScreen';
+import { ProfileScreen } from '../profile/ProfileScreen';
 import { offlineBanner } from '../../ui/offlineBanner';
 import { WorkScreen } from '../work/WorkScreen';
-import { PlaceholderPage } from '../../ui/PlaceholderPage';
 import { BAR_HEIGHT, BottomBar, FAB_SIZE } from './BottomBar';
 import { FAB_DROP, _CustomFabLocation } from './customFabLocation';
 import { _MainShellState, type TabScreen } from './mainShellState';
@@ -38,9 +39,9 @@ function TabContent({ entry }: { entry: TabScreen }) {
     case 'work':
       return <WorkScreen onStatusChanged={entry.onStatusChanged} />;
     case 'profile':
-      return <PlaceholderPage title="Profil" />;
+      return <ProfileScreen onNavigateToMap={entry.onNavigateToMap} />;
     case 'performance':
-      return <PlaceholderPage title="Performans" />;
+      return <LazyPerformanceScreen />;
   }
 }
 

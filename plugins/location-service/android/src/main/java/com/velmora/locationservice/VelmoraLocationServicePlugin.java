@@ -3,19 +3,31 @@ package com.velmora.locationservice;
 import android.Manifest;
 import android.content.Context;
 import android.content.Intent;
+import android.os.Build;
 import android.util.Log;
 import com.getcapacitor.JSObject;
+import com.getcapacitor.PermissionState;
 import com.getcapacitor.Plugin;
 import com.getcapacitor.PluginCall;
 import com.getcapacitor.PluginMethod;
 import com.getcapacitor.annotation.CapacitorPlugin;
+import com.getcapacitor.annotation.Permission;
+import com.getcapacitor.annotation.PermissionCallback;
 
 /**
  * The app's side of the location service: configure, start, send an event ("stopService"). A start without
  * the location permission waits: the service starts when the app comes back to the screen with the
- * permission granted (the permission dialog pauses and resumes the app).
+ * permission granted (the permission dialog pauses and resumes the app). It also holds the location
+ * permission "all the time" (`backgroundLocation`), without which the boot receiver does not start the
+ * service after a reboot.
  */
-@CapacitorPlugin(name = "VelmoraLocationService")
+@CapacitorPlugin(
+    name = "VelmoraLocationService",
+    permissions = {
+      @Permission(
+          alias = BackgroundLocationRules.ALIAS,
+          strings = {BackgroundLocationRules.PERMISSION})
+    })
 public class VelmoraLocationServicePlugin extends Plugin {
   static final String STOP_SERVICE = "stopService";
 
@@ -78,6 +90,54 @@ public class VelmoraLocationServicePlugin extends Plugin {
     call.resolve(result);
   }
 
+  /** `{ backgroundLocation }`: granted with the foreground permission before Android 10. */
+  @Override
+  @PluginMethod
+  public void checkPermissions(PluginCall call) {
+    call.resolve(backgroundLocationStatus());
+  }
+
+  /**
+   * Asks for "all the time" on its own, once the foreground permission is held: Android 10 shows a dialog,
+   * Android 11 and later the app's location settings page. Otherwise answers the current state at once.
+   */
+  @Override
+  @PluginMethod
+  public void requestPermissions(PluginCall call) {
+    if (!BackgroundLocationRules.mayAsk(
+        Build.VERSION.SDK_INT, foregroundLocationGranted(), backgroundLocationState())) {
+      call.resolve(backgroundLocationStatus());
+      return;
+    }
+    requestPermissionForAlias(BackgroundLocationRules.ALIAS, call, "backgroundLocationAnswered");
+  }
+
+  @PermissionCallback
+  private void backgroundLocationAnswered(PluginCall call) {
+    call.resolve(backgroundLocationStatus());
+  }
+
+  private JSObject backgroundLocationStatus() {
+    JSObject result = new JSObject();
+    result.put(
+        BackgroundLocationRules.ALIAS,
+        BackgroundLocationRules.reportedState(
+            Build.VERSION.SDK_INT, foregroundLocationGranted(), backgroundLocationState()));
+    return result;
+  }
+
+  private String backgroundLocationState() {
+    PermissionState state = getPermissionState(BackgroundLocationRules.ALIAS);
+    return state == null ? BackgroundLocationRules.PROMPT : state.toString();
+  }
+
+  private boolean foregroundLocationGranted() {
+    Context context = getContext();
+    return StartRules.mayStartInForeground(
+        BootReceiver.granted(context, Manifest.permission.ACCESS_FINE_LOCATION),
+        BootReceiver.granted(context, Manifest.permission.ACCESS_COARSE_LOCATION));
+  }
+
   @Override
   protected void handleOnResume() {
     super.handleOnResume();
@@ -90,13 +150,8 @@ public class VelmoraLocationServicePlugin extends Plugin {
   }
 
   private boolean startIfPermitted() {
-    Context context = getContext();
-    if (!StartRules.mayStartInForeground(
-        BootReceiver.granted(context, Manifest.permission.ACCESS_FINE_LOCATION),
-        BootReceiver.granted(context, Manifest.permission.ACCESS_COARSE_LOCATION))) {
-      return false;
-    }
-    LocationForegroundService.start(context);
+    if (!foregroundLocationGranted()) return false;
+    LocationForegroundService.start(getContext());
     return true;
   }
 }

@@ -1,0 +1,34 @@
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import type { ReactNode } from 'react';
+import { cardSx } from './cardStyle';
+
+/** A chart's card: 220 high, the caption, a gap of 20 and the chart filling the rest. */
+export function ChartCard({
+  caption,
+  isDark,
+  children,
+}: {
+  caption: string;
+  isDark: boolean;
+  children: ReactNode;
+}) {
+  return (
+    <Box
+      component="section"
+      aria-label={caption}
+      sx={{
+        ...cardSx(isDark),
+        height: 220,
+        boxSizing: 'border-box',
+        p: 2,
+        display: 'flex',
+        flexDirection: 'column',
+      }}
+    >
+      <Typography sx={{ fontSize: 12, fontWeight: 700, color: 'tokens.neutral' }}>{caption}</Typography>
+      <Box sx={{ height: 20, flexShrink: 0 }} />
+      <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>{children}</Box>
+    </Box>
+  );
+}

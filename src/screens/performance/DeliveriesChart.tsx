@@ -1,0 +1,111 @@
+import { alpha, useTheme } from '@mui/material/styles';
+import { blue } from '@mui/material/colors';
+import type { ChartData, ChartOptions, ScriptableContext, TooltipItem } from 'chart.js';
+import { useMemo } from 'react';
+import { Chart } from 'react-chartjs-2';
+import type { JsonObject } from '../../lib/json';
+import './chartSetup';
+import { ChartCard } from './ChartCard';
+import {
+  barRangeTop,
+  bottomLabel,
+  deliveriesAxisLabel,
+  deliveriesTooltip,
+  deliveryCounts,
+} from './chartData';
+
+const BAR_WIDTH = 12;
+const BAR_RADIUS = 4;
+
+/** Deliveries per day: one bar a day, oldest at the left, in its 220-high card. */
+export function DeliveriesChart({ days, isDark }: { days: JsonObject[]; isDark: boolean }) {
+  const theme = useTheme();
+  const tokens = theme.palette.tokens;
+  const barBlue = blue[500];
+  const gridColor = alpha(isDark ? theme.palette.common.white : theme.palette.common.black, 0.05);
+
+  const data = useMemo<ChartData<'bar', number[], string>>(
+    () => ({
+      labels: days.map((_, i) => bottomLabel(days, i)),
+      datasets: [
+        {
+          data: deliveryCounts(days),
+          barThickness: BAR_WIDTH,
+          borderRadius: { topLeft: BAR_RADIUS, topRight: BAR_RADIUS, bottomLeft: 0, bottomRight: 0 },
+          borderSkipped: false,
+          // Each bar fades from full blue at its foot to 60 % at its top.
+          backgroundColor: (ctx: ScriptableContext<'bar'>) => {
+            const y = ctx.chart.scales['y'];
+            const value = typeof ctx.raw === 'number' ? ctx.raw : 0;
+            if (!ctx.chart.chartArea || !y || ctx.type !== 'data') return barBlue;
+            const bottom = y.getPixelForValue(0);
+            const top = y.getPixelForValue(value);
+            if (!(bottom > top)) return barBlue;
+            const gradient = ctx.chart.ctx.createLinearGradient(0, bottom, 0, top);
+            gradient.addColorStop(0, barBlue);
+            gradient.addColorStop(1, alpha(barBlue, 0.6));
+            return gradient;
+          },
+        },
+      ],
+    }),
+    [days, barBlue],
+  );
+
+  const options = useMemo<ChartOptions<'bar'>>(
+    () => ({
+      responsive: true,
+      maintainAspectRatio: false,
+      interaction: { mode: 'index', intersect: false },
+      scales: {
+        x: {
+          type: 'category',
+          grid: { display: false },
+          border: { display: false },
+          ticks: { autoSkip: false, maxRotation: 0, color: tokens.textMuted, font: { size: 10 } },
+          afterFit: (scale) => {
+            scale.height = 22;
+          },
+        },
+        y: {
+          type: 'linear',
+          min: 0,
+          max: barRangeTop(days),
+          grid: { color: gridColor, lineWidth: 1, drawTicks: false },
+          border: { display: false },
+          ticks: {
+            color: tokens.textMuted,
+            font: { size: 10 },
+            padding: 4,
+            callback: (value) => deliveriesAxisLabel(Number(value)),
+          },
+          afterFit: (scale) => {
+            scale.width = 30;
+          },
+        },
+      },
+      plugins: {
+        tooltip: {
+          backgroundColor: alpha(barBlue, 0.9),
+          displayColors: false,
+          bodyColor: tokens.onAccent,
+          bodyFont: { weight: 'bold', size: 12 },
+          bodyAlign: 'center',
+          caretPadding: 8,
+          callbacks: {
+            title: () => [],
+            label: (item: TooltipItem<'bar'>) =>
+              (deliveriesTooltip(days, item.dataIndex, item.parsed.y ?? 0) ?? '').split('\n'),
+          },
+        },
+      },
+    }),
+    [days, gridColor, barBlue, tokens.onAccent, tokens.textMuted],
+  );
+
+  return (
+    <ChartCard caption="Paket Dağılımı (Günlük Teslimat)" isDark={isDark}>
+      <Chart type="bar" data={data} options={options} aria-label="Paket Dağılımı" />
+    </ChartCard>
+  );
+}

@@ -1,0 +1,63 @@
+import DarkModeOutlined from '@mui/icons-material/DarkModeOutlined';
+import NotificationsOutlined from '@mui/icons-material/NotificationsOutlined';
+import Box from '@mui/material/Box';
+import Divider from '@mui/material/Divider';
+import MenuItem from '@mui/material/MenuItem';
+import Select from '@mui/material/Select';
+import Switch from '@mui/material/Switch';
+import Typography from '@mui/material/Typography';
+import type { ReactNode } from 'react';
+import type { NotificationSound } from './profileState';
+import { profileCardSx } from './profileCard';
+
+function SettingRow({ icon, label, children }: { icon: ReactNode; label: string; children: ReactNode }) {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, px: 2, minHeight: 56 }}>
+      <Box sx={{ display: 'flex', color: 'tokens.unselected' }}>{icon}</Box>
+      <Typography sx={{ flex: 1, fontSize: 15, fontWeight: 500, color: 'tokens.text' }}>{label}</Typography>
+      {children}
+    </Box>
+  );
+}
+
+/** The dark mode switch and the notification sound choice. */
+export function SettingsCard(props: {
+  isDarkMode: boolean;
+  sound: NotificationSound;
+  sounds: readonly { code: NotificationSound; label: string }[];
+  onDarkModeChange: (value: boolean) => void;
+  onSoundChange: (code: NotificationSound) => void;
+}) {
+  return (
+    <Box component="section" aria-label="Ayarlar" sx={profileCardSx}>
+      <SettingRow icon={<DarkModeOutlined />} label="Gece Modu">
+        <Switch
+          checked={props.isDarkMode}
+          onChange={(event) => props.onDarkModeChange(event.target.checked)}
+          slotProps={{ input: { 'aria-label': 'Gece Modu', role: 'switch' } }}
+          sx={{
+            '& .MuiSwitch-switchBase.Mui-checked': { color: 'tokens.brand' },
+            '& .MuiSwitch-switchBase.Mui-checked + .MuiSwitch-track': { bgcolor: 'tokens.brand' },
+          }}
+        />
+      </SettingRow>
+      <Divider sx={{ mx: 2 }} />
+      <SettingRow icon={<NotificationsOutlined />} label="Bildirim Sesi">
+        <Select
+          variant="standard"
+          disableUnderline
+          value={props.sound}
+          onChange={(event) => props.onSoundChange(event.target.value)}
+          inputProps={{ 'aria-label': 'Bildirim Sesi' }}
+          sx={{ fontSize: 14, fontWeight: 600, color: 'tokens.text' }}
+        >
+          {props.sounds.map((s) => (
+            <MenuItem key={s.code} value={s.code}>
+              {s.label}
+            </MenuItem>
+          ))}
+        </Select>
+      </SettingRow>
+    </Box>
+  );
+}
