@@ -24,6 +24,47 @@ function checkDeploymentSettings(): Plugin {
 }
 
 /**
+ * Preloads what the first screens paint, so that neither waits for the script that asks for it: the face of
+ * the splash title (Inter 700, Latin) and the login picture, the page's largest paint, in AVIF (browsers that
+ * do not take AVIF skip the hint and load the `<picture>`'s WebP or JPEG as usual).
+ */
+function preloadFirstPaint(): Plugin {
+  const wanted = [
+    {
+      pattern: /^assets\/inter-latin-700-normal-[\w-]+\.woff2$/,
+      attrs: { as: 'font', type: 'font/woff2', crossorigin: '' },
+    },
+    {
+      pattern: /^assets\/login-bg-[\w-]+\.avif$/,
+      attrs: { as: 'image', type: 'image/avif', fetchpriority: 'high' },
+    },
+  ];
+  let base = '/';
+  return {
+    name: 'velmora-preload-first-paint',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const files = Object.keys(ctx.bundle ?? {});
+        return wanted.map(({ pattern, attrs }) => {
+          const file = files.find((f) => pattern.test(f));
+          if (!file) throw new Error(`preload: no built file matches ${pattern}`);
+          return {
+            tag: 'link',
+            attrs: { rel: 'preload', href: base + file, ...attrs },
+            injectTo: 'head' as const,
+          };
+        });
+      },
+    },
+  };
+}
+
+/**
  * Writes the page's Content-Security-Policy, made from the deployment settings, into the built
  * index.html (both the browser and the Android build). The dev server goes without: its hot reload
  * injects inline scripts.
@@ -95,7 +136,13 @@ function precompress(): Plugin {
 const backend = process.env.VELMORA_BACKEND ?? 'http://127.0.0.1:8080';
 
 export default defineConfig({
-  plugins: [checkDeploymentSettings(), contentSecurityPolicyMeta(), react(), precompress()],
+  plugins: [
+    checkDeploymentSettings(),
+    contentSecurityPolicyMeta(),
+    react(),
+    preloadFirstPaint(),
+    precompress(),
+  ],
   server: {
     proxy: {
       '/api': backend,

@@ -52,6 +52,21 @@ export interface AppColorTokens {
   neutralGradient: readonly [string, string];
   /** Unselected and secondary elements. */
   unselected: string;
+  /** Icons at rest on the page (the bell without unread notifications). */
+  iconResting: string;
+  /** The ring around a badge, in the colour of what it sits on. */
+  badgeRing: string;
+  /** Section titles of tasks that await confirmation. */
+  purpleLight: string;
+  /** The icon of a failed load. */
+  dangerLight: string;
+  /** The directions button of the active delivery card. */
+  mapButton: string;
+  /** The direction arrow on the banner picture. */
+  infoLight: string;
+  /** The ring and the fill of the courier's photo when it is missing. */
+  avatarRing: string;
+  avatarFill: string;
   /** The page behind the content. */
   page: string;
   /** The lighter page of the profile and the performance screens. */
@@ -104,6 +119,12 @@ const accents = {
   neutral: '#9E9E9E',
   neutralGradient: ['#64748B', '#475569'],
   unselected: colors.unselected,
+  purpleLight: '#BA68C8',
+  dangerLight: '#E57373',
+  mapButton: '#0F77F0',
+  infoLight: '#90CAF9',
+  avatarRing: '#E0E0E0',
+  avatarFill: '#CFD8DC',
   splashBackground: colors.darkBackground,
   splashGradientMiddle: '#1A2631',
 } as const satisfies Partial<AppColorTokens>;
@@ -119,6 +140,8 @@ const lightTokens: AppColorTokens = {
   surface: '#FFFFFF',
   text: '#0F172A',
   textMuted: colors.unselected,
+  iconResting: '#757575',
+  badgeRing: '#FFFFFF',
 };
 
 const darkTokens: AppColorTokens = {
@@ -132,6 +155,8 @@ const darkTokens: AppColorTokens = {
   surface: colors.darkSurface,
   text: '#FFFFFF',
   textMuted: '#9CABBA',
+  iconResting: '#BDBDBD',
+  badgeRing: colors.darkBackground,
 };
 
 interface Scheme {

@@ -1,12 +1,12 @@
+import { useEffect } from 'react';
 import type { FormattedPackage } from '../delivery/formattedPackage';
 import type { RouteTable } from '../framework/navigator';
+import { loadOverlayFrames } from '../framework/NavigatorView';
 import { LazyDailyStatsScreen } from '../screens/dailyStats/LazyDailyStatsScreen';
 import { LoginScreen } from '../screens/login/LoginScreen';
-import { NotificationsScreen } from '../screens/notifications/NotificationsScreen';
-import { PackageDetailScreen } from '../screens/packageDetail/PackageDetailScreen';
 import { LazyPerformanceScreen } from '../screens/performance/LazyPerformanceScreen';
-import { MainShell } from '../screens/shell/MainShell';
 import { SplashScreen } from '../screens/splash/SplashScreen';
+import { lazyScreen } from '../ui/lazyScreen';
 
 declare module '../framework/navigator' {
   /** Every route of the application and its argument: one line a route, beside its entry below. */
@@ -21,13 +21,45 @@ declare module '../framework/navigator' {
   }
 }
 
+// Everything behind the login is a chunk of its own: the start-up path carries the splash and the login only.
+export const MainShellRoute = lazyScreen(() => import('../screens/shell/MainShell').then((m) => m.MainShell));
+export const PackageDetailRoute = lazyScreen(() =>
+  import('../screens/packageDetail/PackageDetailScreen').then((m) => m.PackageDetailScreen),
+);
+export const NotificationsRoute = lazyScreen(() =>
+  import('../screens/notifications/NotificationsScreen').then((m) => m.NotificationsScreen),
+);
+
+/** User-timing mark at the start of the background fetch: what the page loaded before it is the login route. */
+export const PREFETCH_MARK = 'velmora:prefetch-screens';
+
+/** The screens behind the login, fetched while the courier types so that the shell opens without a wait. */
+export function prefetchScreens(): Promise<unknown> {
+  performance.mark(PREFETCH_MARK);
+  return Promise.all([
+    MainShellRoute.load(),
+    PackageDetailRoute.load(),
+    NotificationsRoute.load(),
+    loadOverlayFrames(),
+  ]);
+}
+
+/** The login screen; once it is on screen, the chunks behind it are fetched in the background. */
+function LoginRoute() {
+  useEffect(() => {
+    // A failed fetch is no error here: the route fetches again when it is opened.
+    prefetchScreens().catch(() => {});
+  }, []);
+  return <LoginScreen />;
+}
+
 /** The application's route table: each name builds its page from the argument it was opened with. */
 export const appRoutes = {
   '/': () => <SplashScreen />,
-  '/login': () => <LoginScreen />,
-  '/shell': () => <MainShell />,
-  '/detail': (pkg) => <PackageDetailScreen package={pkg} />,
-  '/notifications': () => <NotificationsScreen />,
+  '/login': () => <LoginRoute />,
+  '/shell': () => <MainShellRoute />,
+  '/detail': (pkg) => <PackageDetailRoute package={pkg} />,
+  '/notifications': () => <NotificationsRoute />,
   '/performance': () => <LazyPerformanceScreen />,
   '/dailyStats': () => <LazyDailyStatsScreen />,
 } satisfies RouteTable;

@@ -64,7 +64,8 @@ describe('NavigatorView', () => {
     act(() => {
       result = nav.showDialog(() => <p>Emin misiniz?</p>, { barrierDismissible: dismissible });
     });
-    expect(screen.getByRole('dialog')).toHaveTextContent('Emin misiniz?');
+    // The dialog frame is fetched on first use.
+    expect(await screen.findByRole('dialog')).toHaveTextContent('Emin misiniz?');
 
     const backdrop = document.querySelector('.MuiBackdrop-root');
     expect(backdrop).not.toBeNull();

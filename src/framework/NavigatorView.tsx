@@ -1,13 +1,32 @@
 import Box from '@mui/material/Box';
-import Dialog from '@mui/material/Dialog';
-import Drawer from '@mui/material/Drawer';
 import { keyframes } from '@mui/material/styles';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import {
+  Suspense,
+  lazy,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import type { ReactNode } from 'react';
 import { getPlatform } from '../platform/platform';
 import { RouteContext } from './contexts';
 import type { AppRoute, Navigator, Transition } from './navigator';
 import { DEFAULT_TRANSITION_MS } from './navigator';
+
+// Dialogs and sheets are not needed to show the first screens: their frames are fetched with the screens
+// behind the login (`loadOverlayFrames`) or, at the latest, when the first one opens.
+const loadDialog = () => import('@mui/material/Dialog');
+const loadDrawer = () => import('@mui/material/Drawer');
+const Dialog = lazy(loadDialog);
+const Drawer = lazy(loadDrawer);
+
+/** Fetches the dialog and sheet frames ahead of their first use. */
+export function loadOverlayFrames(): Promise<unknown> {
+  return Promise.all([loadDialog(), loadDrawer()]);
+}
 
 const fadeIn = keyframes`from { opacity: 0; } to { opacity: 1; }`;
 // The platform's default page transition: the new page rises a little while it fades in.
@@ -140,40 +159,44 @@ const NO_INSET: PageInset = { px: 0, durationMs: 0 };
 
 function DialogLayer({ route, navigator }: { route: AppRoute; navigator: Navigator }) {
   return (
-    <Dialog
-      open
-      onClose={(_event, reason) => {
-        if (reason === 'backdropClick' && !route.barrierDismissible) return;
-        navigator.removeRoute(route);
-      }}
-    >
-      <RouteContext.Provider value={route}>{route.builder()}</RouteContext.Provider>
-    </Dialog>
+    <Suspense fallback={null}>
+      <Dialog
+        open
+        onClose={(_event, reason) => {
+          if (reason === 'backdropClick' && !route.barrierDismissible) return;
+          navigator.removeRoute(route);
+        }}
+      >
+        <RouteContext.Provider value={route}>{route.builder()}</RouteContext.Provider>
+      </Dialog>
+    </Suspense>
   );
 }
 
 function SheetLayer({ route, navigator }: { route: AppRoute; navigator: Navigator }) {
   return (
-    <Drawer
-      anchor="bottom"
-      open
-      onClose={() => navigator.removeRoute(route)}
-      slotProps={{
-        paper: {
-          sx: {
-            borderTopLeftRadius: route.sheet.borderRadius ?? 28,
-            borderTopRightRadius: route.sheet.borderRadius ?? 28,
-            maxHeight: '90%',
-            // A fill of its own replaces the dark theme's elevation tint too.
-            ...(route.sheet.backgroundColor
-              ? { bgcolor: route.sheet.backgroundColor, backgroundImage: 'none' }
-              : {}),
+    <Suspense fallback={null}>
+      <Drawer
+        anchor="bottom"
+        open
+        onClose={() => navigator.removeRoute(route)}
+        slotProps={{
+          paper: {
+            sx: {
+              borderTopLeftRadius: route.sheet.borderRadius ?? 28,
+              borderTopRightRadius: route.sheet.borderRadius ?? 28,
+              maxHeight: '90%',
+              // A fill of its own replaces the dark theme's elevation tint too.
+              ...(route.sheet.backgroundColor
+                ? { bgcolor: route.sheet.backgroundColor, backgroundImage: 'none' }
+                : {}),
+            },
           },
-        },
-      }}
-    >
-      <RouteContext.Provider value={route}>{route.builder()}</RouteContext.Provider>
-    </Drawer>
+        }}
+      >
+        <RouteContext.Provider value={route}>{route.builder()}</RouteContext.Provider>
+      </Drawer>
+    </Suspense>
   );
 }
 

@@ -14,21 +14,7 @@ import Typography from '@mui/material/Typography';
 import { getConfig } from '../../config';
 import type { FormattedPackage } from '../../delivery/formattedPackage';
 import { _formatName } from '../../delivery/formattedPackage';
-import {
-  AMBER_700,
-  GREEN,
-  GREY,
-  INFO_BLUE,
-  MAP_BUTTON_BLUE,
-  PRIMARY_BLUE,
-  RED,
-  cardButton,
-  coordinateOf,
-  isPickupSide,
-  onActivate,
-  own,
-  shown,
-} from './dashboardParts';
+import { cardButton, coordinateOf, isPickupSide, onActivate, own, shown } from './dashboardParts';
 
 /** The large card of an active delivery: banner, status and type, the party, the address and two buttons. */
 export function ActiveDeliveryCard({
@@ -68,7 +54,7 @@ export function ActiveDeliveryCard({
         borderRadius: 1.5,
         bgcolor: background,
         border: border ? `1px solid ${border}` : 'none',
-        color: '#FFFFFF',
+        color: 'tokens.onAccent',
         fontSize: 11,
         fontWeight: 700,
         lineHeight: 1.4,
@@ -123,7 +109,7 @@ export function ActiveDeliveryCard({
             data-testid="type-badge"
             data-colour={typeText.includes('VIP') ? 'amber' : 'red'}
           >
-            {chip(typeText, typeText.includes('VIP') ? AMBER_700 : RED)}
+            {chip(typeText, typeText.includes('VIP') ? 'tokens.amber' : 'tokens.danger')}
           </Box>
         </Box>
         <Box
@@ -136,8 +122,8 @@ export function ActiveDeliveryCard({
             gap: 0.5,
           }}
         >
-          <Navigation sx={{ color: '#90CAF9', fontSize: 18 }} />
-          <Typography component="span" sx={{ color: '#FFFFFF', fontWeight: 700, fontSize: 15 }}>
+          <Navigation sx={{ color: 'tokens.infoLight', fontSize: 18 }} />
+          <Typography component="span" sx={{ color: 'tokens.onAccent', fontWeight: 700, fontSize: 15 }}>
             {shown(record.time_left)}
           </Typography>
           <Typography component="span" sx={{ color: 'rgba(255, 255, 255, 0.7)', fontSize: 13 }}>
@@ -148,38 +134,38 @@ export function ActiveDeliveryCard({
       <Box sx={{ p: 2 }}>
         <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1 }}>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75, minWidth: 0 }}>
-            <Inventory2 sx={{ fontSize: 18, color: GREY }} />
+            <Inventory2 sx={{ fontSize: 18, color: 'tokens.neutral' }} />
             <Typography noWrap sx={{ fontWeight: 700, fontSize: 15, color }}>
               {'Sipariş: #' + shown(record.order_number)}
             </Typography>
           </Box>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, minWidth: 0 }}>
-            <QrCode sx={{ fontSize: 16, color: GREY }} />
-            <Typography noWrap sx={{ fontFamily: 'Monospace', fontSize: 12, color: GREY }}>
+            <QrCode sx={{ fontSize: 16, color: 'tokens.neutral' }} />
+            <Typography noWrap sx={{ fontFamily: 'Monospace', fontSize: 12, color: 'tokens.neutral' }}>
               {shown(record.tracking_number)}
             </Typography>
           </Box>
         </Box>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 1.5 }}>
-          <Avatar sx={{ width: 28, height: 28, bgcolor: INFO_BLUE }}>
-            <Person sx={{ fontSize: 18, color: '#FFFFFF' }} />
+          <Avatar sx={{ width: 28, height: 28, bgcolor: 'tokens.info' }}>
+            <Person sx={{ fontSize: 18, color: 'tokens.onAccent' }} />
           </Avatar>
           <Typography noWrap sx={{ fontWeight: 600, fontSize: 14, color, minWidth: 0 }}>
             {partyName}
-            <Typography component="span" sx={{ fontSize: 12, fontWeight: 400, color: GREY }}>
+            <Typography component="span" sx={{ fontSize: 12, fontWeight: 400, color: 'tokens.neutral' }}>
               {pickup ? ' (Gönderici)' : ' (Alıcı)'}
             </Typography>
           </Typography>
         </Box>
         <Divider sx={{ my: 1.5, borderColor: cardBorder }} />
-        <Typography sx={{ fontSize: 12, color: GREY, mb: 0.5 }}>
+        <Typography sx={{ fontSize: 12, color: 'tokens.neutral', mb: 0.5 }}>
           {pickup ? 'Alım Adresi' : 'Teslimat Adresi'}
         </Typography>
         <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 0.75 }}>
           {pickup ? (
-            <Store data-testid="pickup-icon" sx={{ fontSize: 20, color: GREEN }} />
+            <Store data-testid="pickup-icon" sx={{ fontSize: 20, color: 'tokens.success' }} />
           ) : (
-            <LocationOn data-testid="delivery-icon" sx={{ fontSize: 20, color: PRIMARY_BLUE }} />
+            <LocationOn data-testid="delivery-icon" sx={{ fontSize: 20, color: 'tokens.brand' }} />
           )}
           <Typography
             sx={{
@@ -209,13 +195,13 @@ export function ActiveDeliveryCard({
           <Button
             variant="contained"
             disableElevation
-            startIcon={<MapIcon sx={{ color: '#FFFFFF' }} />}
+            startIcon={<MapIcon sx={{ color: 'tokens.onAccent' }} />}
             onClick={own(() => onDirections(lat, lng))}
             sx={{
               ...cardButton,
-              bgcolor: MAP_BUTTON_BLUE,
-              color: '#FFFFFF',
-              '&:hover': { bgcolor: MAP_BUTTON_BLUE },
+              bgcolor: 'tokens.mapButton',
+              color: 'tokens.onAccent',
+              '&:hover': { bgcolor: 'tokens.mapButton' },
             }}
           >
             {pickup ? 'Alım Noktası' : 'Teslimat Noktası'}

@@ -3,7 +3,6 @@ import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
-import { GREY } from './dashboardParts';
 import { _ShakingNotificationIcon } from './ShakingNotificationIcon';
 
 /** The dashboard's floating header: the courier's photo and name, and the bell. */
@@ -47,21 +46,22 @@ export function DashboardHeader({
           sx={{
             width: 40,
             height: 40,
-            border: '2px solid #E0E0E0',
+            border: '2px solid',
+            borderColor: 'tokens.avatarRing',
             boxSizing: 'border-box',
-            bgcolor: '#CFD8DC',
+            bgcolor: 'tokens.avatarFill',
           }}
           slotProps={{ img: { style: { objectFit: 'cover' } } }}
         >
           <Person />
         </Avatar>
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography sx={{ fontSize: 12, color: GREY, lineHeight: 1.3 }}>Hoş geldin,</Typography>
+          <Typography sx={{ fontSize: 12, color: 'tokens.neutral', lineHeight: 1.3 }}>Hoş geldin,</Typography>
           <Typography noWrap sx={{ fontSize: 16, fontWeight: 700, color, lineHeight: 1.3 }}>
             {name}
           </Typography>
         </Box>
-        <_ShakingNotificationIcon count={unreadCount} isDark={dark} onTap={onOpenNotifications} />
+        <_ShakingNotificationIcon count={unreadCount} onTap={onOpenNotifications} />
       </Box>
     </Box>
   );

@@ -4,6 +4,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { useCallback } from 'react';
 import type { FormattedPackage } from '../../delivery/formattedPackage';
@@ -12,19 +13,20 @@ import { _callNumber, _launchMap } from '../../ui/launchers';
 import { PullToRefresh } from '../../ui/PullToRefresh';
 import { ActiveDeliveryCard } from './ActiveDeliveryCard';
 import { DashboardHeader } from './DashboardHeader';
-import { GREY, LIGHT_PURPLE, LIGHT_RED, shown } from './dashboardParts';
+import { shown } from './dashboardParts';
 import type { DashboardScreenProps } from './dashboardState';
 import { _DashboardScreenState } from './dashboardState';
-import { TaskRow } from './TaskRow';
+import { TaskRow, TaskRowStyles } from './TaskRow';
 
 /** The courier's working view: active deliveries, tasks to confirm, the pool and finished tasks. */
 export function DashboardScreen(props: DashboardScreenProps) {
   const state = useScreenState((widget, context) => new _DashboardScreenState(widget, context), props);
   const isDark = state.context.isDark;
-  const pageBackground = isDark ? '#101922' : '#F5F7F8';
-  const textColor = isDark ? '#FFFFFF' : '#0F172A';
-  const cardColor = isDark ? '#1E293B' : '#FFFFFF';
-  const cardBorder = isDark ? 'rgba(148, 163, 184, 0.18)' : '#E2E8F0';
+  const tokens = useTheme().palette.tokens;
+  const pageBackground = tokens.page;
+  const textColor = tokens.text;
+  const cardColor = tokens.card;
+  const cardBorder = tokens.cardBorder;
   const isShown = () => state.mounted;
   // Stable, so that the memoised rows are not redrawn by a refresh that leaves them as they were.
   const openPackage = useCallback((record: FormattedPackage) => void state._openPackage(record), [state]);
@@ -48,19 +50,11 @@ export function DashboardScreen(props: DashboardScreenProps) {
     />
   );
 
-  const _buildTaskItem = (
-    record: FormattedPackage,
-    finished: boolean,
-    color: string,
-    key: number,
-  ): ReactNode => (
+  const _buildTaskItem = (record: FormattedPackage, finished: boolean, key: number): ReactNode => (
     <TaskRow
       key={`${key}-${shown(record.id)}`}
       record={record}
       finished={finished}
-      color={color}
-      cardColor={cardColor}
-      cardBorder={cardBorder}
       onOpen={openPackage}
       onAccept={acceptTask}
     />
@@ -112,7 +106,7 @@ export function DashboardScreen(props: DashboardScreenProps) {
           px: 3,
         }}
       >
-        <ErrorOutline sx={{ fontSize: 64, color: LIGHT_RED }} />
+        <ErrorOutline sx={{ fontSize: 64, color: 'tokens.dangerLight' }} />
         <Typography sx={{ color: textColor, textAlign: 'center', my: 2 }}>{state._errorMessage}</Typography>
         <Button
           variant="contained"
@@ -155,15 +149,16 @@ export function DashboardScreen(props: DashboardScreenProps) {
               justifyContent: 'center',
             }}
           >
-            <Inbox sx={{ fontSize: 64, color: GREY }} />
-            <Typography sx={{ color: GREY, mt: 1 }}>Henüz paket yok</Typography>
+            <Inbox sx={{ fontSize: 64, color: 'tokens.neutral' }} />
+            <Typography sx={{ color: 'tokens.neutral', mt: 1 }}>Henüz paket yok</Typography>
           </Box>
         ) : (
           <>
+            <TaskRowStyles />
             {awaiting.length > 0 && (
               <section aria-label="Onay Bekleyen Görevler">
-                {_buildSectionHeader(`Onay Bekleyen Görevler (${awaiting.length})`, LIGHT_PURPLE)}
-                {awaiting.map((r, i) => _buildTaskItem(r, false, textColor, i))}
+                {_buildSectionHeader(`Onay Bekleyen Görevler (${awaiting.length})`, tokens.purpleLight)}
+                {awaiting.map((r, i) => _buildTaskItem(r, false, i))}
               </section>
             )}
             {active.length > 0 && (
@@ -175,13 +170,13 @@ export function DashboardScreen(props: DashboardScreenProps) {
             {pool.length > 0 && (
               <section aria-label="Havuzdaki Paketler">
                 {_buildSectionHeader('Havuzdaki Paketler (İzın Verilen)', textColor)}
-                {pool.map((r, i) => _buildTaskItem(r, false, textColor, i))}
+                {pool.map((r, i) => _buildTaskItem(r, false, i))}
               </section>
             )}
             {finished.length > 0 && (
               <section aria-label="Biten Görevler">
                 {_buildSectionHeader('Biten Görevler', textColor)}
-                {finished.map((r, i) => _buildTaskItem(r, true, textColor, i))}
+                {finished.map((r, i) => _buildTaskItem(r, true, i))}
               </section>
             )}
           </>

@@ -2,140 +2,172 @@ import Check from '@mui/icons-material/Check';
 import LocalShipping from '@mui/icons-material/LocalShipping';
 import NotificationImportant from '@mui/icons-material/NotificationImportant';
 import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
-import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import Typography from '@mui/material/Typography';
+import GlobalStyles from '@mui/material/GlobalStyles';
+import type { Theme } from '@mui/material/styles';
 import { alpha } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { memo } from 'react';
 import type { FormattedPackage } from '../../delivery/formattedPackage';
-import {
-  GREEN,
-  GREY,
-  INFO_BLUE,
-  ORANGE,
-  PRIMARY_BLUE,
-  PURPLE,
-  onActivate,
-  own,
-  shown,
-} from './dashboardParts';
+import { onActivate, own, shown } from './dashboardParts';
 
 interface TaskRowProps {
   record: FormattedPackage;
   finished: boolean;
-  color: string;
-  cardColor: string;
-  cardBorder: string;
   /** Opens the package's detail page. */
   onOpen: (record: FormattedPackage) => void;
   /** "Kabul Et" / "Onayla". */
   onAccept: (record: FormattedPackage) => void;
 }
 
+type RowKind = 'done' | 'pending' | 'assigned' | 'transit';
+
+const C = 'velmora-task-row';
+
+// One style sheet for every row, made once per theme: a row is plain elements with these class names, so a
+// list of a thousand rows costs no style work per row.
+function rowStyles(theme: Theme) {
+  const t = theme.palette.tokens;
+  const font = theme.typography.fontFamily;
+  const kinds: Record<RowKind, string> = {
+    done: t.success,
+    pending: t.warning,
+    assigned: t.purple,
+    transit: t.brand,
+  };
+  // The body text's own look (as a Typography paragraph), then each part's size, weight and colour.
+  const text = {
+    margin: 0,
+    fontFamily: font,
+    letterSpacing: theme.typography.body1.letterSpacing,
+    lineHeight: 1.5,
+  };
+  const line = { ...text, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' };
+  return {
+    [`.${C}`]: {
+      display: 'flex',
+      alignItems: 'center',
+      gap: 12,
+      padding: 12,
+      marginBottom: 10,
+      borderRadius: 12,
+      backgroundColor: t.card,
+      border: `1px solid ${t.cardBorder}`,
+      cursor: 'pointer',
+    },
+    [`.${C}__icon`]: {
+      width: 44,
+      height: 44,
+      flexShrink: 0,
+      borderRadius: 10,
+      display: 'flex',
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    ...Object.fromEntries(
+      Object.entries(kinds).map(([kind, colour]) => [
+        `.${C}__icon--${kind}`,
+        { backgroundColor: alpha(colour, 0.1), color: colour },
+      ]),
+    ),
+    [`.${C}__body`]: { flex: 1, minWidth: 0 },
+    [`.${C}__top`]: { display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
+    [`.${C}__title`]: { ...line, fontWeight: 700, fontSize: 15, color: t.text },
+    [`.${C}__sub`]: { ...line, fontSize: 12, color: t.neutral, marginTop: 2 },
+    [`.${C}__sub--hint`]: { fontStyle: 'italic' },
+    [`.${C}__time`]: { ...text, fontSize: 12, color: t.neutral },
+    [`.${C}__state`]: { ...text, fontSize: 12, fontWeight: 700, color: t.info },
+    // The look of a small contained button without elevation, in the colour of what it does.
+    [`.${C}__action`]: {
+      ...theme.typography.button,
+      display: 'inline-flex',
+      alignItems: 'center',
+      justifyContent: 'center',
+      position: 'relative',
+      boxSizing: 'border-box',
+      verticalAlign: 'middle',
+      fontFamily: font,
+      fontWeight: 700,
+      fontSize: 12,
+      textTransform: 'none',
+      border: 0,
+      margin: 0,
+      borderRadius: 8,
+      minWidth: 0,
+      padding: '2px 12px',
+      color: t.onAccent,
+      cursor: 'pointer',
+      userSelect: 'none',
+      WebkitTapHighlightColor: 'transparent',
+      outline: 0,
+    },
+    [`.${C}__action--accept`]: { backgroundColor: t.brand },
+    [`.${C}__action--confirm`]: { backgroundColor: t.purple },
+  } as const;
+}
+
+/** The rows' style sheet: drawn once by the list that holds the rows. */
+export const TaskRowStyles = memo(function TaskRowStyles() {
+  return <GlobalStyles styles={rowStyles} />;
+});
+
+const ICONS: Record<RowKind, ReactNode> = {
+  done: <Check />,
+  pending: <WarningAmberRounded />,
+  assigned: <NotificationImportant />,
+  transit: <LocalShipping />,
+};
+
 /**
  * The compact row of a task or pool package. Memoised: lists are replaced whole only when a load brings them, so
- * a refresh that leaves the pool as it was does not redraw its rows.
+ * a refresh that leaves the pool as it was does not redraw its rows. Needs `TaskRowStyles` on the page.
  */
-export const TaskRow = memo(function TaskRow({
-  record,
-  finished,
-  color,
-  cardColor,
-  cardBorder,
-  onOpen,
-  onAccept,
-}: TaskRowProps) {
+export const TaskRow = memo(function TaskRow({ record, finished, onOpen, onAccept }: TaskRowProps) {
   const status = record.status;
-  const [iconColor, icon] = finished
-    ? [GREEN, <Check key="i" />]
+  const kind: RowKind = finished
+    ? 'done'
     : status === 'pending'
-      ? [ORANGE, <WarningAmberRounded key="i" />]
+      ? 'pending'
       : status === 'assigned'
-        ? [PURPLE, <NotificationImportant key="i" />]
-        : [PRIMARY_BLUE, <LocalShipping key="i" />];
+        ? 'assigned'
+        : 'transit';
 
-  const actionButton = (label: string, background: string) => (
-    <Button
-      size="small"
-      variant="contained"
-      disableElevation
+  const actionButton = (label: string, variant: 'accept' | 'confirm') => (
+    <button
+      type="button"
+      className={`${C}__action ${C}__action--${variant}`}
       onClick={own(() => onAccept(record))}
-      sx={{
-        bgcolor: background,
-        color: '#FFFFFF',
-        fontWeight: 700,
-        fontSize: 12,
-        textTransform: 'none',
-        borderRadius: 2,
-        minWidth: 0,
-        px: 1.5,
-        py: 0.25,
-        '&:hover': { bgcolor: background },
-      }}
     >
       {label}
-    </Button>
+    </button>
   );
 
   let trailing: ReactNode;
-  if (status === 'pending') trailing = actionButton('Kabul Et', PRIMARY_BLUE);
-  else if (status === 'assigned') trailing = actionButton('Onayla', PURPLE);
-  else if (finished)
-    trailing = <Typography sx={{ fontSize: 12, color: GREY }}>{shown(record.time)}</Typography>;
-  else
-    trailing = <Typography sx={{ fontSize: 12, fontWeight: 700, color: INFO_BLUE }}>Teslimatta</Typography>;
+  if (status === 'pending') trailing = actionButton('Kabul Et', 'accept');
+  else if (status === 'assigned') trailing = actionButton('Onayla', 'confirm');
+  else if (finished) trailing = <p className={`${C}__time`}>{shown(record.time)}</p>;
+  else trailing = <p className={`${C}__state`}>Teslimatta</p>;
 
   const awaitingAcceptance = status === 'pending' || status === 'assigned';
   const open = () => onOpen(record);
   return (
-    <Box
+    <div
       role="button"
       tabIndex={0}
       data-testid="task-row"
+      className={C}
       onClick={open}
       onKeyDown={onActivate(open)}
-      sx={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 1.5,
-        p: 1.5,
-        mb: 1.25,
-        borderRadius: 3,
-        bgcolor: cardColor,
-        border: `1px solid ${cardBorder}`,
-        cursor: 'pointer',
-      }}
     >
-      <Box
-        sx={{
-          width: 44,
-          height: 44,
-          flexShrink: 0,
-          borderRadius: 2.5,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          bgcolor: alpha(iconColor, 0.1),
-          color: iconColor,
-        }}
-      >
-        {icon}
-      </Box>
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1 }}>
-          <Typography noWrap sx={{ fontWeight: 700, fontSize: 15, color }}>
-            {'Sipariş #' + shown(record.order_number)}
-          </Typography>
+      <div className={`${C}__icon ${C}__icon--${kind}`}>{ICONS[kind]}</div>
+      <div className={`${C}__body`}>
+        <div className={`${C}__top`}>
+          <p className={`${C}__title`}>{'Sipariş #' + shown(record.order_number)}</p>
           {trailing}
-        </Box>
-        <Typography
-          noWrap
-          sx={{ fontSize: 12, color: GREY, mt: 0.25, fontStyle: awaitingAcceptance ? 'italic' : 'normal' }}
-        >
+        </div>
+        <p className={awaitingAcceptance ? `${C}__sub ${C}__sub--hint` : `${C}__sub`}>
           {awaitingAcceptance ? 'Detaylar için kabul et' : shown(record.to_address)}
-        </Typography>
-      </Box>
-    </Box>
+        </p>
+      </div>
+    </div>
   );
 });

@@ -38,3 +38,29 @@ export function bellAngleAnimation(parent: Animation): Animation {
     addListener: (listener) => parent.addListener(listener),
   };
 }
+
+/** One period of the shake: 500 ms, repeated while notifications are unread. */
+export const BELL_PERIOD_MS = 500;
+
+/** Keyframes of one period, sampled every 1/40 (12.5 ms, finer than a frame): offsets in % and angles. */
+export function bellShakeFrames(steps = 40): ReadonlyArray<{ percent: number; angle: number }> {
+  return Array.from({ length: steps + 1 }, (_, i) => ({
+    percent: (i / steps) * 100,
+    angle: bellAngle(i / steps),
+  }));
+}
+
+/**
+ * The shake as CSS keyframes on `transform`: made once, run by the browser (no script or style work a
+ * frame), linear between samples so the timing is the curve's own.
+ */
+export function bellShakeKeyframesText(steps = 40): string {
+  return bellShakeFrames(steps)
+    .map(({ percent, angle }) => `${+percent.toFixed(3)}% { transform: rotate(${+angle.toFixed(5)}rad); }`)
+    .join(' ');
+}
+
+/** The badge text: the count, or "99+" from 100 on. */
+export function badgeText(count: number): string {
+  return count >= 100 ? '99+' : String(count);
+}

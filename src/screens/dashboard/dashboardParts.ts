@@ -3,18 +3,6 @@ import type { FormattedPackage } from '../../delivery/formattedPackage';
 import type { JsonValue } from '../../lib/json';
 import { parseDoubleText, textForm } from '../../lib/json';
 
-export const PRIMARY_BLUE = '#0D7FF2';
-export const MAP_BUTTON_BLUE = '#0F77F0';
-export const GREEN = '#4CAF50';
-export const ORANGE = '#FF9800';
-export const PURPLE = '#9C27B0';
-export const LIGHT_PURPLE = '#BA68C8';
-export const AMBER_700 = '#FFA000';
-export const RED = '#F44336';
-export const LIGHT_RED = '#E57373';
-export const GREY = '#9E9E9E';
-export const INFO_BLUE = '#2196F3';
-
 /** Text of a record value as the screen shows it; absent values show as empty text. */
 export function shown(value: JsonValue | undefined): string {
   return value === undefined || value === null ? '' : textForm(value);

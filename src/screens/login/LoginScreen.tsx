@@ -1,4 +1,5 @@
-import '@fontsource/roboto/700.css';
+// The title's face: only the weight and the script it shows.
+import '@fontsource/roboto/latin-700.css';
 import LockOutlined from '@mui/icons-material/LockOutlined';
 import PersonOutline from '@mui/icons-material/PersonOutline';
 import Visibility from '@mui/icons-material/Visibility';
@@ -12,7 +13,9 @@ import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { useSyncExternalStore } from 'react';
 import { useScreenState } from '../../framework/useScreenState';
-import loginBackgroundUrl from '../../assets/img/login-bg.jpg';
+import loginBackgroundAvif from '../../assets/img/login-bg.avif';
+import loginBackgroundJpeg from '../../assets/img/login-bg.jpg';
+import loginBackgroundWebp from '../../assets/img/login-bg.webp';
 import { AppLogo } from '../../ui/AppLogo';
 import { _LoginScreenState } from './loginState';
 import type { TextEditingController } from '../../ui/TextEditingController';
@@ -93,16 +96,27 @@ export function LoginScreen() {
       component="main"
       sx={{ position: 'absolute', inset: 0, overflow: 'hidden', bgcolor: 'tokens.splashBackground' }}
     >
-      <Box
-        aria-hidden
-        sx={{
-          position: 'absolute',
-          inset: 0,
-          backgroundImage: `url(${loginBackgroundUrl})`,
-          backgroundSize: 'cover',
-          backgroundPosition: 'center',
-        }}
-      />
+      {/* The largest paint of the page: preloaded by index.html in the first format the browser takes. */}
+      <picture>
+        <source type="image/avif" srcSet={loginBackgroundAvif} />
+        <source type="image/webp" srcSet={loginBackgroundWebp} />
+        <Box
+          component="img"
+          src={loginBackgroundJpeg}
+          alt=""
+          aria-hidden
+          fetchPriority="high"
+          sx={{
+            position: 'absolute',
+            inset: 0,
+            width: '100%',
+            height: '100%',
+            objectFit: 'cover',
+            objectPosition: 'center',
+            display: 'block',
+          }}
+        />
+      </picture>
       <Box
         aria-hidden
         sx={{

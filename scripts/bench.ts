@@ -1,0 +1,381 @@
+/**
+ * Speed benchmark of the built client on a phone: Chromium at a Pixel 7's size with the CPU slowed four times
+ * (`Emulation.setCPUThrottlingRate`), against the development backend. It prints figures only; it asserts
+ * nothing. In one run:
+ *
+ * - the login route's JavaScript (gzip): every script the page fetched before the login screen starts
+ *   fetching the screens behind it, and all the JavaScript of the build;
+ * - the dashboard with 1,000 pool packages: the first load (from the dashboard request to the drawn list)
+ *   against a bare React page that draws the same rows as plain elements after the same requests, and a
+ *   silent refresh with unchanged data as a share of the first load (median of RUNS runs);
+ * - the shaking bell on the real clock: style rules added a minute after its first cycle, the main thread's
+ *   busy share and the JS heap (after a garbage collection) at both ends of the minute.
+ *
+ *   npm run bench                       (builds the client when dist/ is missing)
+ *   npm run bench -- dashboard          (only the sections named: size, dashboard, bell)
+ *   BENCH_DIST=/other/dist npm run bench    (measures another build, e.g. an older one)
+ *   CHROMIUM_PATH=/path/to/chromium npm run bench
+ */
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { extname, join, resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { parse, stringify } from 'lossless-json';
+import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
+import { chromium, devices } from 'playwright-core';
+import { build } from 'vite';
+import { findChromium } from '../e2e/findChromium.mjs';
+import { buildServer } from '../server/app';
+import { DashboardMarks } from '../src/screens/dashboard/dashboardMarks';
+
+const POOL_SIZE = 1000;
+const SILENT_REFRESH_MS = 15000;
+const RUNS = 3;
+const CPU_SLOWDOWN = 4;
+const BELL_WINDOW_MS = 60000;
+const PREFETCH_MARK = 'velmora:prefetch-screens';
+const DIST = resolve(process.env['BENCH_DIST'] ?? 'dist');
+
+type Section = 'size' | 'dashboard' | 'bell';
+const SECTIONS: readonly Section[] = ['size', 'dashboard', 'bell'];
+
+function chromiumPath(): string {
+  const found = findChromium();
+  if (!found) throw new Error('No Chromium: set CHROMIUM_PATH or put chromium on PATH');
+  return found;
+}
+
+function ensureBuilt(): void {
+  if (existsSync(join(DIST, 'index.html'))) return;
+  if (process.env['BENCH_DIST']) throw new Error(`${DIST} holds no build`);
+  console.log('Building the client…');
+  const result = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' });
+  if (result.status !== 0) throw new Error('vite build failed');
+}
+
+const median = (values: number[]): number => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+const kB = (bytes: number) => `${(bytes / 1000).toFixed(1)} kB`;
+const gzipSize = (file: string) => gzipSync(readFileSync(file), { level: 9 }).length;
+
+async function phonePage(
+  browser: Browser,
+  baseUrl: string,
+): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }> {
+  const { defaultBrowserType: _engine, ...pixel } = devices['Pixel 7'];
+  const context = await browser.newContext({
+    ...pixel,
+    baseURL: baseUrl,
+    // The page's security policy forbids evaluated script; the probes that wait for the drawn rows are that.
+    bypassCSP: true,
+    geolocation: { latitude: 38.4237, longitude: 27.1428 },
+    permissions: ['geolocation'],
+  });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  return { context, page, cdp };
+}
+
+interface Session {
+  courierId: string;
+  token: string;
+  userText: string;
+}
+
+async function logIn(page: Page): Promise<Session> {
+  const demo = (await (await page.request.get('/check_users.php')).json()) as {
+    demo_user: { email: string; password: string };
+  };
+  const login = await page.request.post('/api/mobile/login.php', { form: demo.demo_user });
+  // Kept lossless so that the stored courier record has the backend's own number forms.
+  const body = parse(await login.text()) as { data: { id: unknown }; token?: string };
+  return { courierId: String(body.data.id), token: body.token ?? '', userText: stringify(body.data) ?? '{}' };
+}
+
+/** Opens the client with a stored session, so that the splash hands over to the shell and its dashboard. */
+async function withSession(page: Page, session: Session): Promise<void> {
+  await page.addInitScript(
+    ([user, sessionToken]) => {
+      localStorage.setItem('CapacitorStorage.auth_user', 'text:' + user);
+      localStorage.setItem('CapacitorStorage.online_status', 'bool:false');
+      localStorage.setItem('velmora.secure.auth_token', sessionToken);
+    },
+    [session.userText, session.token],
+  );
+}
+
+// ── the login route's JavaScript ────────────────────────────────────────────────────────────────────────
+
+async function measureSize(browser: Browser, baseUrl: string): Promise<void> {
+  const { context, page } = await phonePage(browser, baseUrl);
+  try {
+    await page.goto('/');
+    await page.getByRole('textbox', { name: 'Kullanıcı Adı' }).waitFor({ timeout: 60000 });
+    await page.waitForTimeout(1000);
+    const scripts = await page.evaluate<{ urls: string[]; marked: boolean }>(`(() => {
+      const mark = performance.getEntriesByName('${PREFETCH_MARK}')[0];
+      const js = performance.getEntriesByType('resource').filter((e) => new URL(e.name).pathname.endsWith('.js'));
+      const before = mark ? js.filter((e) => e.startTime < mark.startTime) : js;
+      return { urls: before.map((e) => new URL(e.name).pathname), marked: mark !== undefined };
+    })()`);
+    const loginBytes = scripts.urls.reduce((sum, path) => sum + gzipSize(join(DIST, path)), 0);
+    const allJs = readdirSync(join(DIST, 'assets')).filter((f) => extname(f) === '.js');
+    const allBytes = allJs.reduce((sum, f) => sum + gzipSize(join(DIST, 'assets', f)), 0);
+    console.log(
+      `login route JavaScript: ${kB(loginBytes)} gzip in ${scripts.urls.length} files` +
+        (scripts.marked ? '' : ' (no background fetch: every script up to the login screen)') +
+        `; all JavaScript ${kB(allBytes)} gzip in ${allJs.length} files`,
+    );
+  } finally {
+    await context.close();
+  }
+}
+
+// ── the dashboard against a bare list ───────────────────────────────────────────────────────────────────
+
+/**
+ * Runs in the page from its first script: notes when the rows are drawn (two frames after they are in
+ * place, or after the silent refresh's user-timing mark). Plain script text, so that nothing of this file's
+ * compiled helpers has to exist in the page.
+ */
+function probeScript(poolSize: number): string {
+  return `(() => {
+  const probe = {};
+  window.benchProbe = probe;
+  const afterPaint = (key) =>
+    requestAnimationFrame(() => requestAnimationFrame(() => { probe[key] = performance.now(); }));
+  const watchRows = () => {
+    const rows = document.querySelectorAll('[data-testid="task-row"]').length;
+    if (rows >= ${poolSize}) {
+      probe.rows = rows;
+      afterPaint('listDrawn');
+      return;
+    }
+    requestAnimationFrame(watchRows);
+  };
+  requestAnimationFrame(watchRows);
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      if (entry.name === '${DashboardMarks.silentRefresh}' && probe.silentMark === undefined) {
+        probe.silentMark = entry.startTime;
+        afterPaint('silentDrawn');
+      }
+    }
+  }).observe({ type: 'mark', buffered: true });
+})();`;
+}
+
+const firstLoadScript = `(() => {
+  const probe = window.benchProbe;
+  const first = performance.getEntriesByType('resource').find((e) => e.name.includes('get_dashboard.php'));
+  return { ms: probe.listDrawn - first.startTime, rows: probe.rows };
+})()`;
+
+async function appRun(
+  browser: Browser,
+  baseUrl: string,
+): Promise<{ firstMs: number; rows: number; silentMs: number; silentRequestMs: number }> {
+  const { context, page } = await phonePage(browser, baseUrl);
+  try {
+    await withSession(page, await logIn(page));
+    await page.addInitScript({ content: probeScript(POOL_SIZE) });
+    await page.goto('/');
+    await page.waitForFunction('window.benchProbe.listDrawn !== undefined', null, { timeout: 120000 });
+    const first = await page.evaluate<{ ms: number; rows: number }>(firstLoadScript);
+    await page.waitForFunction('window.benchProbe.silentDrawn !== undefined', null, {
+      timeout: SILENT_REFRESH_MS * 4,
+      polling: 250,
+    });
+    const silent = await page.evaluate<{ drawnMs: number; requestMs: number }>(`(() => {
+      const probe = window.benchProbe;
+      // The last request before the mark: a new unread count re-creates the dashboard (a full load) meanwhile.
+      const silent = performance.getEntriesByType('resource')
+        .filter((r) => r.name.includes('get_dashboard.php') && r.startTime < probe.silentMark).pop();
+      return { drawnMs: probe.silentDrawn - silent.startTime, requestMs: silent.responseEnd - silent.startTime };
+    })()`);
+    return {
+      firstMs: first.ms,
+      rows: first.rows,
+      silentMs: silent.drawnMs,
+      silentRequestMs: silent.requestMs,
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+async function buildBareList(): Promise<string> {
+  const outDir = mkdtempSync(join(tmpdir(), 'velmora-bare-list-'));
+  await build({
+    configFile: false,
+    root: resolve('scripts/bench'),
+    base: '/__bench/',
+    logLevel: 'warn',
+    build: { outDir, emptyOutDir: true },
+  });
+  return outDir;
+}
+
+async function bareRun(
+  browser: Browser,
+  baseUrl: string,
+  bareDir: string,
+): Promise<{ firstMs: number; rows: number }> {
+  const { context, page } = await phonePage(browser, baseUrl);
+  try {
+    const session = await logIn(page);
+    await page.route('**/__bench/**', async (route) => {
+      const path = new URL(route.request().url()).pathname.slice('/__bench/'.length) || 'index.html';
+      const type = path.endsWith('.js') ? 'text/javascript' : 'text/html';
+      await route.fulfill({ body: readFileSync(join(bareDir, path)), contentType: type });
+    });
+    await page.addInitScript({ content: probeScript(POOL_SIZE) });
+    await page.goto(`/__bench/index.html#${session.courierId}:${session.token}`);
+    await page.waitForFunction('window.benchProbe.listDrawn !== undefined', null, { timeout: 120000 });
+    const first = await page.evaluate<{ ms: number; rows: number }>(firstLoadScript);
+    return { firstMs: first.ms, rows: first.rows };
+  } finally {
+    await context.close();
+  }
+}
+
+async function measureDashboard(browser: Browser, baseUrl: string): Promise<void> {
+  const bareDir = await buildBareList();
+  try {
+    console.log(
+      'run  dashboard first load  bare React list  ratio  silent refresh (of which request)  share of first load',
+    );
+    const ratios: number[] = [];
+    const shares: number[] = [];
+    const firsts: number[] = [];
+    const bares: number[] = [];
+    for (let r = 1; r <= RUNS; r++) {
+      // Alternated, so that a change in the machine's load falls on both.
+      const bare = await bareRun(browser, baseUrl, bareDir);
+      const app = await appRun(browser, baseUrl);
+      const ratio = app.firstMs / bare.firstMs;
+      const share = app.silentMs / app.firstMs;
+      ratios.push(ratio);
+      shares.push(share);
+      firsts.push(app.firstMs);
+      bares.push(bare.firstMs);
+      console.log(
+        `${String(r).padStart(3)}  ${app.firstMs.toFixed(0).padStart(9)} ms (${app.rows} rows)` +
+          `  ${bare.firstMs.toFixed(0).padStart(8)} ms (${bare.rows})  ${ratio.toFixed(2).padStart(5)}×` +
+          `  ${app.silentMs.toFixed(0).padStart(11)} ms (${app.silentRequestMs.toFixed(0).padStart(5)} ms)` +
+          `  ${(share * 100).toFixed(1).padStart(17)} %`,
+      );
+    }
+    console.log(
+      `median: first load ${median(firsts).toFixed(0)} ms, bare list ${median(bares).toFixed(0)} ms, ` +
+        `ratio ${median(ratios).toFixed(2)}×, silent refresh ${(median(shares) * 100).toFixed(1)} % of the first load`,
+    );
+  } finally {
+    rmSync(bareDir, { recursive: true, force: true });
+  }
+}
+
+// ── the shaking bell ────────────────────────────────────────────────────────────────────────────────────
+
+interface PageLoad {
+  styleRules: number;
+  taskSeconds: number;
+  heapBytes: number;
+  at: number;
+}
+
+async function pageLoad(page: Page, cdp: CDPSession): Promise<PageLoad> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  const metric = (name: string) => metrics.find((m) => m.name === name)?.value ?? 0;
+  const styleRules = await page.evaluate<number>(`(() => {
+    let n = 0;
+    for (const sheet of document.styleSheets) {
+      try { n += sheet.cssRules.length; } catch { /* another origin's sheet */ }
+    }
+    return n;
+  })()`);
+  return {
+    styleRules,
+    taskSeconds: metric('TaskDuration'),
+    heapBytes: metric('JSHeapUsedSize'),
+    at: Date.now(),
+  };
+}
+
+async function measureBell(browser: Browser): Promise<void> {
+  // A backend of its own: the demo data's small lists, so that the refreshes cost little beside the bell.
+  const app = await buildServer({ db: ':memory:', simulator: false, staticDir: DIST });
+  try {
+    const baseUrl = await app.listen({ host: '127.0.0.1', port: 0 });
+    const { context, page, cdp } = await phonePage(browser, baseUrl);
+    try {
+      const session = await logIn(page);
+      await page.request.post('/dev/assign', { form: { courier_id: session.courierId, push: 'false' } });
+      await withSession(page, session);
+      await page.goto('/');
+      await page.locator('[data-testid="bell-icon"][data-shaking="true"]').waitFor({ timeout: 120000 });
+      await cdp.send('Performance.enable', { timeDomain: 'threadTicks' });
+      // After the first cycle: whatever the first shake sets up once is not counted.
+      await page.waitForTimeout(2000);
+      const start = await pageLoad(page, cdp);
+      await page.waitForTimeout(BELL_WINDOW_MS);
+      const end = await pageLoad(page, cdp);
+      const minutes = (end.at - start.at) / 60000;
+      const busy = (end.taskSeconds - start.taskSeconds) / ((end.at - start.at) / 1000);
+      console.log(
+        `bell shaking for ${(minutes * 60).toFixed(0)} s: ${((end.styleRules - start.styleRules) / minutes).toFixed(0)} new style rules a minute ` +
+          `(${end.styleRules} in all), main thread ${(busy * 100).toFixed(1)} % busy, ` +
+          `JS heap ${(start.heapBytes / 1e6).toFixed(2)} → ${(end.heapBytes / 1e6).toFixed(2)} MB`,
+      );
+    } finally {
+      await context.close();
+    }
+  } finally {
+    await app.close();
+  }
+}
+
+// ── main ────────────────────────────────────────────────────────────────────────────────────────────────
+
+async function main(): Promise<void> {
+  const asked = process.argv
+    .slice(2)
+    .filter((a): a is Section => (SECTIONS as readonly string[]).includes(a));
+  const sections = asked.length > 0 ? asked : SECTIONS;
+  ensureBuilt();
+  const executablePath = chromiumPath();
+  console.log(
+    `Speed benchmark: ${DIST}, Chromium at ${executablePath}, Pixel 7 size, CPU ×${CPU_SLOWDOWN} slower`,
+  );
+  const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run'] });
+  try {
+    if (sections.includes('size') || sections.includes('dashboard')) {
+      const app = await buildServer({ db: ':memory:', simulator: false, staticDir: DIST });
+      try {
+        for (let i = 0; i < POOL_SIZE; i++) {
+          const answer = await app.inject({ method: 'POST', url: '/dev/pool' });
+          if (answer.statusCode !== 200) throw new Error(`/dev/pool answered ${answer.statusCode}`);
+        }
+        const baseUrl = await app.listen({ host: '127.0.0.1', port: 0 });
+        if (sections.includes('size')) await measureSize(browser, baseUrl);
+        if (sections.includes('dashboard')) await measureDashboard(browser, baseUrl);
+      } finally {
+        await app.close();
+      }
+    }
+    if (sections.includes('bell')) await measureBell(browser);
+  } finally {
+    await browser.close();
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
