@@ -1,6 +1,7 @@
 import type { Unsubscribe } from '../push/types';
 import { createDistanceFilter } from './distanceFilter';
 import { toGeoPosition } from './toGeoPosition';
+import { maximumAgeFor } from './types';
 import type { GeolocationPort, GeoPosition, PositionRequest } from './types';
 
 // The W3C error codes: PERMISSION_DENIED, POSITION_UNAVAILABLE, TIMEOUT.
@@ -37,7 +38,10 @@ function ask(options: PositionOptions): Promise<GeolocationPosition> {
  */
 export const browserGeolocation = {
   async getCurrentPosition(request: PositionRequest): Promise<GeoPosition> {
-    const options: PositionOptions = { enableHighAccuracy: request.accuracy === 'high', maximumAge: 0 };
+    const options: PositionOptions = {
+      enableHighAccuracy: request.accuracy === 'high',
+      maximumAge: maximumAgeFor(request),
+    };
     // Without a limit the browser waits as long as it takes (its own default).
     if (request.timeoutMs !== undefined) options.timeout = request.timeoutMs;
     try {

@@ -2,6 +2,7 @@ import { Geolocation, type Position } from '@capacitor/geolocation';
 import type { Unsubscribe } from '../push/types';
 import { createDistanceFilter } from './distanceFilter';
 import { toGeoPosition } from './toGeoPosition';
+import { maximumAgeFor } from './types';
 import type { GeolocationPort, GeoPosition, PositionRequest } from './types';
 
 // The plugin always applies a time limit (10 s when none is given); "no limit" is the longest it accepts.
@@ -32,7 +33,7 @@ export const capacitorGeolocation = {
         await Geolocation.getCurrentPosition({
           enableHighAccuracy: request.accuracy === 'high',
           timeout: request.timeoutMs ?? NO_LIMIT_MS,
-          maximumAge: 0,
+          maximumAge: maximumAgeFor(request),
         }),
       );
     } catch (error) {

@@ -9,6 +9,18 @@ export interface GeoPosition {
   timestamp: number;
 }
 
+/**
+ * How old a fix a low-accuracy request may take: a fix the device found in the last 15 s is near enough to
+ * rank stops by distance, and it answers at once. Without it a request made while the position stream runs
+ * waits for the next fix, which a courier standing still may not give within the caller's time limit.
+ */
+export const LOW_ACCURACY_MAX_AGE_MS = 15_000;
+
+/** The `maximumAge` of a request: high accuracy always wants a fresh fix. */
+export function maximumAgeFor(request: PositionRequest): number {
+  return request.accuracy === 'high' ? 0 : LOW_ACCURACY_MAX_AGE_MS;
+}
+
 export interface PositionRequest {
   accuracy: 'low' | 'high';
   /** No limit when absent. */
