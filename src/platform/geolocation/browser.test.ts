@@ -21,7 +21,7 @@ afterEach(() => vi.unstubAllGlobals());
 
 describe('browserGeolocation.getCurrentPosition', () => {
   it.each([
-    ['low', { enableHighAccuracy: false, maximumAge: 15_000, timeout: 2000 }],
+    ['low', { enableHighAccuracy: false, maximumAge: 60_000, timeout: 2000 }],
     ['high', { enableHighAccuracy: true, maximumAge: 0, timeout: 2000 }],
   ] as const)('asks a %s-accuracy request with its own fix age', async (accuracy, options) => {
     const seen = stubGeolocation();

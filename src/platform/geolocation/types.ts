@@ -10,11 +10,12 @@ export interface GeoPosition {
 }
 
 /**
- * How old a fix a low-accuracy request may take: a fix the device found in the last 15 s is near enough to
+ * How old a fix a low-accuracy request may take: a fix the device found in the last minute is near enough to
  * rank stops by distance, and it answers at once. Without it a request made while the position stream runs
- * waits for the next fix, which a courier standing still may not give within the caller's time limit.
+ * waits for the next fix, which a courier standing still may not give within the caller's time limit (the
+ * dashboard asks every 15 s and gives the fix 2 s).
  */
-export const LOW_ACCURACY_MAX_AGE_MS = 15_000;
+export const LOW_ACCURACY_MAX_AGE_MS = 60_000;
 
 /** The `maximumAge` of a request: high accuracy always wants a fresh fix. */
 export function maximumAgeFor(request: PositionRequest): number {
