@@ -19,18 +19,8 @@ import { createFakePlatform } from '../src/platform/testing/createFakePlatform';
 import { bearerAuthorization } from '../src/services/bearerAuthorization';
 import { AuthManager } from '../src/services/authManager';
 import { isMoving, reportedText, updateLocationBody } from '../src/services/locationReport';
-
-/** A small deterministic generator (mulberry32), so the table is the same on every run. */
-function random(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+// The same seeded generator as the demo data, so the case table is the same on every run.
+import { seededRandom as random } from '../server/orderFactory';
 
 function bits(value: number): string {
   const view = new DataView(new ArrayBuffer(8));

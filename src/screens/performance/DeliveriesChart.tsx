@@ -6,6 +6,7 @@ import { Chart } from 'react-chartjs-2';
 import type { JsonObject } from '../../lib/json';
 import './chartSetup';
 import { ChartCard } from './ChartCard';
+import { tooltipLook, valueAxisLook } from './chartLook';
 import {
   barRangeTop,
   bottomLabel,
@@ -71,27 +72,12 @@ export function DeliveriesChart({ days, isDark }: { days: JsonObject[]; isDark: 
           type: 'linear',
           min: 0,
           max: barRangeTop(days),
-          grid: { color: gridColor, lineWidth: 1, drawTicks: false },
-          border: { display: false },
-          ticks: {
-            color: tokens.textMuted,
-            font: { size: 10 },
-            padding: 4,
-            callback: (value) => deliveriesAxisLabel(Number(value)),
-          },
-          afterFit: (scale) => {
-            scale.width = 30;
-          },
+          ...valueAxisLook(tokens.textMuted, gridColor, 30, deliveriesAxisLabel),
         },
       },
       plugins: {
         tooltip: {
-          backgroundColor: alpha(barBlue, 0.9),
-          displayColors: false,
-          bodyColor: tokens.onAccent,
-          bodyFont: { weight: 'bold', size: 12 },
-          bodyAlign: 'center',
-          caretPadding: 8,
+          ...tooltipLook(barBlue, tokens.onAccent),
           callbacks: {
             title: () => [],
             label: (item: TooltipItem<'bar'>) =>

@@ -5,6 +5,7 @@ import { Chart } from 'react-chartjs-2';
 import type { JsonObject } from '../../lib/json';
 import './chartSetup';
 import { ChartCard } from './ChartCard';
+import { tooltipLook, valueAxisLook } from './chartLook';
 import type { ChartPoint } from './chartData';
 import { dayAt, earningsAxisLabel, earningsLabelAt, earningsPoints, earningsTooltip } from './chartData';
 
@@ -86,27 +87,12 @@ export function EarningsChart({ days, isDark }: { days: JsonObject[]; isDark: bo
         y: {
           type: 'linear',
           bounds: 'data',
-          grid: { color: gridColor, lineWidth: 1, drawTicks: false },
-          border: { display: false },
-          ticks: {
-            color: tokens.textMuted,
-            font: { size: 10 },
-            padding: 4,
-            callback: (value) => earningsAxisLabel(Number(value)),
-          },
-          afterFit: (scale) => {
-            scale.width = 35;
-          },
+          ...valueAxisLook(tokens.textMuted, gridColor, 35, earningsAxisLabel),
         },
       },
       plugins: {
         tooltip: {
-          backgroundColor: alpha(orange, 0.9),
-          displayColors: false,
-          bodyColor: tokens.onAccent,
-          bodyFont: { weight: 'bold', size: 12 },
-          bodyAlign: 'center',
-          caretPadding: 8,
+          ...tooltipLook(orange, tokens.onAccent),
           filter: (item: TooltipItem<'line'>) => dayAt(days, item.parsed.x ?? -1) !== null,
           callbacks: {
             title: () => [],
