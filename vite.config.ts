@@ -6,6 +6,7 @@ import { loadEnv, runnerImport } from 'vite';
 import type { Plugin } from 'vite';
 import type * as Settings from './src/config';
 import type * as Policy from './src/contentSecurityPolicy';
+import type * as Splash from './src/screens/splash/SplashMarkup';
 import react from '@vitejs/plugin-react';
 
 /** Fails `vite build` and `vite` at once, naming the setting, when a deployment setting is bad. */
@@ -91,6 +92,86 @@ function contentSecurityPolicyMeta(): Plugin {
   };
 }
 
+/**
+ * Writes the splash into the page itself, so that it shows as soon as the page arrives instead of after the
+ * scripts: the markup is the splash screen's own (`SplashMarkup`), drawn once at build time. The app
+ * replaces it when it starts, and the splash screen carries its animations on from where the copy was.
+ */
+function staticSplash(): Plugin {
+  let markup = '';
+  return {
+    name: 'velmora-static-splash',
+    apply: 'build',
+    async buildStart() {
+      const [{ module }, { renderToStaticMarkup }, { createElement }] = await Promise.all([
+        runnerImport<typeof Splash>('/src/screens/splash/SplashMarkup.tsx', {
+          configFile: false,
+          logLevel: 'silent',
+        }),
+        import('react-dom/server'),
+        import('react'),
+      ]);
+      markup = renderToStaticMarkup(createElement(module.SplashMarkup));
+    },
+    transformIndexHtml(html) {
+      const root = '<div id="root"></div>';
+      if (!html.includes(root)) throw new Error(`static splash: index.html holds no ${root}`);
+      return html.replace(root, `<div id="root">${markup}</div>`);
+    },
+  };
+}
+
+/**
+ * Puts the entry style sheet (the font faces and the few global rules) into the page, so that the first
+ * paint waits for no second request. Its addresses are absolute (`/assets/…`), so they hold in the page too.
+ */
+function inlineEntryStyles(): Plugin {
+  return {
+    name: 'velmora-inline-entry-styles',
+    apply: 'build',
+    enforce: 'post',
+    generateBundle(_options, bundle) {
+      const page = bundle['index.html'];
+      if (!page || page.type !== 'asset') return;
+      let html = String(page.source);
+      const links = [...html.matchAll(/<link rel="stylesheet" crossorigin href="\/(assets\/[^"]+\.css)">/g)];
+      for (const [tag, file] of links) {
+        const sheet = bundle[file];
+        if (!sheet || sheet.type !== 'asset') throw new Error(`inline styles: ${file} is not in the build`);
+        const css = String(sheet.source);
+        if (/url\((?!["']?(?:\/|data:))/.test(css))
+          throw new Error(`inline styles: ${file} has a relative url()`);
+        html = html.replace(tag, () => `<style>${css}</style>`);
+        delete bundle[file];
+      }
+      page.source = html;
+    },
+  };
+}
+
+/**
+ * Fetches the app's entry script after what the page's copy of the splash paints with (its fonts, the login
+ * picture): the splash shows for 2.5 s from the page's arrival whatever the script does, so the script has
+ * that long to arrive.
+ */
+function entryScriptAfterFirstPaint(): Plugin {
+  return {
+    name: 'velmora-entry-script-priority',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        const entry = /<script type="module" crossorigin src="([^"]+)"><\/script>/;
+        if (!entry.test(html)) throw new Error('entry script priority: no entry script in index.html');
+        return html.replace(
+          entry,
+          '<script type="module" crossorigin fetchpriority="low" src="$1"></script>',
+        );
+      },
+    },
+  };
+}
+
 /** Files served as text, which compress well; pictures and fonts are compressed already. */
 const TEXT_FILE = /\.(?:html|js|mjs|css|svg|json|webmanifest|txt|xml|map)$/;
 
@@ -141,6 +222,9 @@ export default defineConfig({
     contentSecurityPolicyMeta(),
     react(),
     preloadFirstPaint(),
+    staticSplash(),
+    inlineEntryStyles(),
+    entryScriptAfterFirstPaint(),
     precompress(),
   ],
   server: {

@@ -42,3 +42,56 @@ test('a stored dark mode is restored after the first frames in the light theme',
   // The change of mode is animated (over 200 ms) rather than flashed.
   await expect(page.locator('body')).toHaveCSS('transition-property', /background-color/);
 });
+
+test.describe('the splash before the scripts', () => {
+  test('the page itself shows the splash while its scripts have not run', async ({ page }) => {
+    await page.route(/\/assets\/.*\.js$/, (route) => route.abort());
+    await page.goto('/');
+    await expect(page.getByRole('heading', { name: 'Velmora' })).toBeVisible();
+    await expect(page.getByText('HIZLI VE GÜVENLİ TESLİMAT')).toBeVisible();
+    await expect(page.getByRole('img', { name: 'Velmora' })).toBeVisible();
+    await expect(page.getByRole('progressbar')).toBeVisible();
+  });
+
+  test('the app takes the splash over with its animations where they were, then shows the login', async ({
+    page,
+  }) => {
+    // The start of the page's own copy's entrance, read before any of the app's scripts run.
+    await page.addInitScript(() => {
+      document.addEventListener('DOMContentLoaded', () => {
+        const probe = window as unknown as { copy: Element; copyStart?: number };
+        probe.copy = document.querySelector('.vs-splash-column')!;
+        const read = () => {
+          const start = probe.copy.getAnimations()[0]?.startTime;
+          if (typeof start === 'number') probe.copyStart = start;
+          else requestAnimationFrame(read);
+        };
+        read();
+      });
+    });
+    // The scripts arrive late, as on a slow network: the copy has been showing meanwhile.
+    await page.route(/\/assets\/index-[^/]*\.js$/, async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 600));
+      await route.continue();
+    });
+    await page.goto('/');
+    // The screen's own splash has replaced the copy.
+    await page.waitForFunction(() => {
+      const probe = window as unknown as { copy?: Element; copyStart?: number };
+      return (
+        probe.copyStart !== undefined &&
+        !probe.copy!.isConnected &&
+        document.querySelector('.vs-splash-column')
+      );
+    });
+    const starts = await page.evaluate(() => ({
+      copy: (window as unknown as { copyStart: number }).copyStart,
+      screen: [...document.querySelectorAll('.vs-splash, .vs-splash *')].flatMap((e) =>
+        e.getAnimations().map((a) => a.startTime),
+      ),
+    }));
+    expect(starts.screen.length).toBeGreaterThan(0);
+    for (const start of starts.screen) expect(start).toBe(starts.copy);
+    await expect(page.getByRole('textbox', { name: 'Kullanıcı Adı' })).toBeVisible();
+  });
+});

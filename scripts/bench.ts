@@ -116,6 +116,12 @@ async function measureSize(browser: Browser, baseUrl: string): Promise<void> {
   try {
     await page.goto('/');
     await page.getByRole('textbox', { name: 'Kullanıcı Adı' }).waitFor({ timeout: 60000 });
+    // The background fetch starts once the login screen has painted and the page is idle.
+    await page
+      .waitForFunction(`performance.getEntriesByName('${PREFETCH_MARK}').length > 0`, undefined, {
+        timeout: 15000,
+      })
+      .catch(() => {});
     await page.waitForTimeout(1000);
     const scripts = await page.evaluate<{ urls: string[]; marked: boolean }>(`(() => {
       const mark = performance.getEntriesByName('${PREFETCH_MARK}')[0];

@@ -9,22 +9,29 @@ import '@fontsource/inter/latin-ext-600.css';
 import '@fontsource/inter/latin-600.css';
 import '@fontsource/inter/latin-ext-700.css';
 import '@fontsource/inter/latin-700.css';
-import { StrictMode } from 'react';
+import { StrictMode, startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { logUnhandledRejections, main } from './app/startup';
 import { VelmoraApp } from './app/VelmoraApp';
 import { getConfig } from './config';
 import { installDevicePlatform } from './platform/install';
+import { noteStaticSplash } from './screens/splash/splashClock';
 
 logUnhandledRejections(window);
 
 void main({
   installPlatform: () => installDevicePlatform({ devPushUrl: getConfig().devPushUrl }),
   render: () => {
-    createRoot(document.getElementById('root')!).render(
-      <StrictMode>
-        <VelmoraApp />
-      </StrictMode>,
+    // The page's own copy of the splash has been showing; the splash screen takes over from it.
+    noteStaticSplash(document);
+    const root = createRoot(document.getElementById('root')!);
+    // Drawn in slices: the page's copy of the splash stays on screen, and the page responsive, meanwhile.
+    startTransition(() =>
+      root.render(
+        <StrictMode>
+          <VelmoraApp />
+        </StrictMode>,
+      ),
     );
   },
 });

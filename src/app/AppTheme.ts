@@ -1,19 +1,6 @@
 import { alpha, createTheme } from '@mui/material/styles';
 import type { Theme, ThemeOptions } from '@mui/material/styles';
-
-/** Colours that recur across the screens, each with its meaning. */
-const colors = {
-  /** The selected or primary element. */
-  primary: '#0D7FF2',
-  /** Unselected and secondary elements (also the light theme's medium body text). */
-  unselected: '#4F637D',
-  /** Cards and the bottom bar in the dark theme. */
-  darkSurface: '#1B2631',
-  /** The dark page background, also behind the splash and login screens. */
-  darkBackground: '#101922',
-  lightBackground: '#F5F7F8',
-  ink: '#111418',
-} as const;
+import { colors, splashColors } from '../ui/brandColors';
 
 /**
  * The system's colours by meaning, in `theme.palette.tokens` of both themes. Views take colours from
@@ -125,8 +112,8 @@ const accents = {
   infoLight: '#90CAF9',
   avatarRing: '#E0E0E0',
   avatarFill: '#CFD8DC',
-  splashBackground: colors.darkBackground,
-  splashGradientMiddle: '#1A2631',
+  splashBackground: splashColors.background,
+  splashGradientMiddle: splashColors.gradientMiddle,
 } as const satisfies Partial<AppColorTokens>;
 
 const lightTokens: AppColorTokens = {

@@ -1,6 +1,7 @@
-import { useEffect } from 'react';
+import { useContext, useEffect } from 'react';
 import type { FormattedPackage } from '../delivery/formattedPackage';
-import type { RouteTable } from '../framework/navigator';
+import { RouteContext } from '../framework/contexts';
+import { transitionMs, type RouteTable } from '../framework/navigator';
 import { loadOverlayFrames } from '../framework/NavigatorView';
 import { LazyDailyStatsScreen } from '../screens/dailyStats/LazyDailyStatsScreen';
 import { LoginScreen } from '../screens/login/LoginScreen';
@@ -44,12 +45,56 @@ export function prefetchScreens(): Promise<unknown> {
   ]);
 }
 
-/** The login screen; once it is on screen, the chunks behind it are fetched in the background. */
+/** How long the background fetch waits for an idle moment before it goes ahead anyway. */
+const PREFETCH_IDLE_TIMEOUT_MS = 3000;
+
+/**
+ * Runs `task` once the screen has painted its first frame and the browser has an idle moment, so that the
+ * background fetch takes nothing from the login screen's entrance (its picture, fonts and fade). Returns a
+ * cancel function.
+ */
+export function whenPaintedAndIdle(task: () => void): () => void {
+  let cancelled = false;
+  let idle: number | undefined;
+  const run = () => {
+    if (!cancelled) task();
+  };
+  const frame = requestAnimationFrame(() => {
+    // A timer set from a frame callback fires after that frame is painted.
+    setTimeout(() => {
+      if (cancelled) return;
+      if (typeof requestIdleCallback === 'function')
+        idle = requestIdleCallback(run, { timeout: PREFETCH_IDLE_TIMEOUT_MS });
+      else run();
+    }, 0);
+  });
+  return () => {
+    cancelled = true;
+    cancelAnimationFrame(frame);
+    if (idle !== undefined) cancelIdleCallback(idle);
+  };
+}
+
+/**
+ * The login screen; once it has come in (its entrance transition over) and painted, the chunks behind it
+ * are fetched in the background.
+ */
 function LoginRoute() {
+  const route = useContext(RouteContext);
   useEffect(() => {
-    // A failed fetch is no error here: the route fetches again when it is opened.
-    prefetchScreens().catch(() => {});
-  }, []);
+    let cancelIdle = () => {};
+    const entered = setTimeout(
+      () => {
+        // A failed fetch is no error here: the route fetches again when it is opened.
+        cancelIdle = whenPaintedAndIdle(() => void prefetchScreens().catch(() => {}));
+      },
+      route ? transitionMs(route.transition) : 0,
+    );
+    return () => {
+      clearTimeout(entered);
+      cancelIdle();
+    };
+  }, [route]);
   return <LoginScreen />;
 }
 

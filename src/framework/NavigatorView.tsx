@@ -8,13 +8,13 @@ import {
   useLayoutEffect,
   useRef,
   useState,
-  useSyncExternalStore,
+  startTransition,
 } from 'react';
 import type { ReactNode } from 'react';
 import { getPlatform } from '../platform/platform';
 import { RouteContext } from './contexts';
 import type { AppRoute, Navigator, Transition } from './navigator';
-import { DEFAULT_TRANSITION_MS } from './navigator';
+import { transitionMs } from './navigator';
 
 // Dialogs and sheets are not needed to show the first screens: their frames are fetched with the screens
 // behind the login (`loadOverlayFrames`) or, at the latest, when the first one opens.
@@ -32,17 +32,6 @@ const fadeIn = keyframes`from { opacity: 0; } to { opacity: 1; }`;
 // The platform's default page transition: the new page rises a little while it fades in.
 const riseIn = keyframes`from { opacity: 0; transform: translateY(8%); } to { opacity: 1; transform: none; }`;
 
-function transitionMs(t: Transition): number {
-  switch (t.type) {
-    case 'fade':
-      return t.durationMs;
-    case 'default':
-      return DEFAULT_TRANSITION_MS;
-    case 'none':
-      return 0;
-  }
-}
-
 function enterAnimation(t: Transition): string | undefined {
   if (t.type === 'none') return undefined;
   // A fade's opacity follows the route's own animation, which runs linearly over the duration.
@@ -50,13 +39,31 @@ function enterAnimation(t: Transition): string | undefined {
   return `${riseIn} ${transitionMs(t)}ms ease-out both`;
 }
 
-/** The navigator's routes in stack order, re-read whenever the stack changes. */
+/**
+ * The navigator's routes in stack order, re-read whenever the stack changes. A page that comes in with a
+ * fade (the login or the shell in place of the splash or of each other) is drawn as a transition: its first
+ * rendering is done in slices between which the browser stays responsive, while the old page stays on
+ * screen until the new one is ready to fade in over it.
+ */
 function useRoutes(navigator: Navigator): readonly AppRoute[] {
-  useSyncExternalStore(
-    (onChange) => navigator.subscribe(onChange),
-    () => navigator.routes.map((r) => r.id).join(','),
-  );
-  return navigator.routes;
+  const [routes, setRoutes] = useState<readonly AppRoute[]>(() => [...navigator.routes]);
+  useLayoutEffect(() => {
+    let shown = navigator.routes.map((r) => r.id);
+    const update = () => {
+      const next = navigator.routes;
+      const ids = next.map((r) => r.id);
+      if (ids.join(',') === shown.join(',')) return;
+      const top = next[next.length - 1];
+      const fadesIn = top.kind === 'page' && top.transition.type === 'fade' && !shown.includes(top.id);
+      shown = ids;
+      const snapshot = [...next];
+      if (fadesIn) startTransition(() => setRoutes(snapshot));
+      else setRoutes(snapshot);
+    };
+    update(); // the stack may have changed before this view subscribed
+    return navigator.subscribe(update);
+  }, [navigator]);
+  return routes;
 }
 
 function PageLayer({
@@ -121,7 +128,8 @@ function PictureLayer({ picture }: { picture: FadingPicture }) {
     const host = holder.current;
     if (!host) return;
     host.replaceChildren(picture.node);
-    picture.node.scrollTop = picture.scrollTop;
+    // Setting it lays the page out at once; a page at its top needs no setting (and no early layout).
+    if (picture.scrollTop !== 0) picture.node.scrollTop = picture.scrollTop;
     return () => host.replaceChildren();
   }, [picture]);
   return (

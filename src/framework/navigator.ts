@@ -8,6 +8,18 @@ export type Transition =
 
 export const DEFAULT_TRANSITION_MS = 300;
 
+/** How long a page takes to come in with `t`. */
+export function transitionMs(t: Transition): number {
+  switch (t.type) {
+    case 'fade':
+      return t.durationMs;
+    case 'default':
+      return DEFAULT_TRANSITION_MS;
+    case 'none':
+      return 0;
+  }
+}
+
 export interface PageSpec {
   builder: () => ReactNode;
   transition?: Transition;

@@ -3,6 +3,8 @@ import type { Navigator } from '../../framework/navigator';
 import { createFakePlatform, type FakePlatform } from '../../platform/testing/createFakePlatform';
 import { setPlatform } from '../../platform/platform';
 import { createTestContext } from '../../testing/screenContext';
+import { noteStaticSplash, resetSplashClock } from './splashClock';
+import { SPLASH_CSS } from './SplashMarkup';
 import { _SplashScreenState } from './splashState';
 
 let platform: FakePlatform;
@@ -77,27 +79,50 @@ describe('no navigation', () => {
 });
 
 describe('the entrance animation', () => {
-  it('scale 0.8 → 1.0 done at 70 %, fade 0 → 1 done at 50 %, over 1500 ms', async () => {
-    const { state } = mountSplash();
-    expect(state._scaleAnimation.value).toBeCloseTo(0.8, 5);
-    expect(state._fadeAnimation.value).toBe(0);
-    await vi.advanceTimersByTimeAsync(400);
-    expect(state._fadeAnimation.value).toBeGreaterThan(0);
-    expect(state._fadeAnimation.value).toBeLessThan(1);
-    await vi.advanceTimersByTimeAsync(400); // 800 ms: past the fade's end, before the scale's
-    expect(state._fadeAnimation.value).toBe(1);
-    expect(state._scaleAnimation.value).not.toBeCloseTo(1.0, 3);
-    await vi.advanceTimersByTimeAsync(300); // 1100 ms
-    expect(state._scaleAnimation.value).toBeCloseTo(1.0, 5);
-    await vi.advanceTimersByTimeAsync(500);
-    expect(state._controller.value).toBe(1);
-    expect(state._controller.isAnimating).toBe(false);
+  it('fades in over 750 ms (ease-in) and scales 0.8 → 1.0 over 1050 ms (ease-out-back), run by the style sheet', () => {
+    expect(SPLASH_CSS).toContain(
+      'animation:vs-splash-fade 750ms cubic-bezier(0.42, 0, 1, 1) both,vs-splash-scale 1050ms cubic-bezier(0.175, 0.885, 0.32, 1.275) both',
+    );
+    expect(SPLASH_CSS).toContain('@keyframes vs-splash-fade{from{opacity:0}to{opacity:1}}');
+    expect(SPLASH_CSS).toContain(
+      '@keyframes vs-splash-scale{from{transform:scale(0.8)}to{transform:scale(1)}}',
+    );
+  });
+});
+
+describe('a splash the page showed before the scripts', () => {
+  const pageWith = (startTime: unknown) => ({
+    querySelector: () => ({ getAnimations: () => [{ startTime }] }) as unknown as Element,
+  });
+  afterEach(() => resetSplashClock());
+
+  it("the 2500 ms count from when the page's copy started", async () => {
+    await vi.advanceTimersByTimeAsync(1200);
+    noteStaticSplash(pageWith(performance.now() - 1000));
+    const { navigator, splash } = mountSplash();
+    await vi.advanceTimersByTimeAsync(1499);
+    expect(navigator.top).toBe(splash);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(shownPage(navigator)).toBe('/login');
   });
 
-  it('dispose stops the controller', async () => {
-    const { state } = mountSplash();
-    await vi.advanceTimersByTimeAsync(100);
-    state.unmount();
-    expect(state._controller.isAnimating).toBe(false);
+  it.each([
+    ['a copy that has not drawn its first frame', null],
+    ['a start in the future', 1e12],
+    ['no number at all', 'soon'],
+  ])('%s: the count starts with the screen', async (_case, startTime) => {
+    noteStaticSplash(pageWith(startTime));
+    const { navigator, splash } = mountSplash();
+    await vi.advanceTimersByTimeAsync(2499);
+    expect(navigator.top).toBe(splash);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(shownPage(navigator)).toBe('/login');
+  });
+
+  it('a page without a copy: the count starts with the screen', async () => {
+    noteStaticSplash({ querySelector: () => null });
+    const { navigator, splash } = mountSplash();
+    await vi.advanceTimersByTimeAsync(2499);
+    expect(navigator.top).toBe(splash);
   });
 });

@@ -1,36 +1,25 @@
 import { ScreenState } from '../../framework/ScreenState';
 import { AuthManager } from '../../services/authManager';
-import {
-  AnimationController,
-  CurvedAnimation,
-  Curves,
-  Interval,
-  Tween,
-  type Animation,
-} from '../../ui/animation';
+import { splashShownAt } from './splashClock';
 
-export const SPLASH_ANIMATION_MS = 1500;
 export const SPLASH_WAIT_MS = 2500;
 export const SPLASH_FADE_MS = 800;
 
-/** The splash screen's entrance animation and its one decision: shell or login, taken at 2500 ms. */
+/**
+ * The splash screen's one decision: shell or login, taken 2500 ms after the splash came on screen. Its
+ * entrance animation is the style sheet's (`SplashMarkup`), started with the splash itself.
+ */
 export class _SplashScreenState extends ScreenState<object> {
-  // Built with the record, so that the view's first frame (drawn before initState) already has them.
-  _controller = new AnimationController({ durationMs: SPLASH_ANIMATION_MS });
-  _scaleAnimation: Animation = new Tween(0.8, 1.0).animate(
-    new CurvedAnimation(this._controller, new Interval(0.0, 0.7, Curves.easeOutBack)),
-  );
-  _fadeAnimation: Animation = new Tween(0.0, 1.0).animate(
-    new CurvedAnimation(this._controller, new Interval(0.0, 0.5, Curves.easeIn)),
-  );
+  /** When the splash came on screen (`performance.now()` clock); the page's own copy may have come first. */
+  readonly _shownAt = splashShownAt(performance.now());
 
   override initState(): void {
-    this._controller.forward();
     void this._navigateToNext();
   }
 
   private async _navigateToNext(): Promise<void> {
-    await new Promise((resolve) => setTimeout(resolve, SPLASH_WAIT_MS));
+    const waitMs = Math.max(0, SPLASH_WAIT_MS - (performance.now() - this._shownAt));
+    await new Promise((resolve) => setTimeout(resolve, waitMs));
     let loggedIn: boolean;
     try {
       loggedIn = await AuthManager.isLoggedIn();
@@ -41,9 +30,5 @@ export class _SplashScreenState extends ScreenState<object> {
     void this.context.navigator.pushReplacementNamed(loggedIn ? '/shell' : '/login', undefined, {
       transition: { type: 'fade', durationMs: SPLASH_FADE_MS },
     });
-  }
-
-  override dispose(): void {
-    this._controller.dispose();
   }
 }
