@@ -141,8 +141,8 @@ function inlineEntryStyles(): Plugin {
         const css = String(sheet.source);
         if (/url\((?!["']?(?:\/|data:))/.test(css))
           throw new Error(`inline styles: ${file} has a relative url()`);
+        // The file stays in the build: the lazily loaded chunks name it among what they preload.
         html = html.replace(tag, () => `<style>${css}</style>`);
-        delete bundle[file];
       }
       page.source = html;
     },
