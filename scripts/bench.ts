@@ -139,9 +139,11 @@ async function measureSize(browser: Browser, baseUrl: string): Promise<void> {
 // ── the dashboard against a bare list ───────────────────────────────────────────────────────────────────
 
 /**
- * Runs in the page from its first script: notes when the rows are drawn (two frames after they are in
- * place, or after the silent refresh's user-timing mark). Plain script text, so that nothing of this file's
- * compiled helpers has to exist in the page.
+ * Runs in the page from its first script: notes when the list is drawn (two frames after it is in place, or
+ * after the silent refresh's user-timing mark). The list is in place when the pool section is laid out at its
+ * full length (room for every package) and the rows that the view shows of it are in the page: the bare list
+ * draws all its rows, the dashboard only those near the view, and both count once what the courier sees is
+ * there. Plain script text, so that nothing of this file's compiled helpers has to exist in the page.
  */
 function probeScript(poolSize: number): string {
   return `(() => {
@@ -149,10 +151,27 @@ function probeScript(poolSize: number): string {
   window.benchProbe = probe;
   const afterPaint = (key) =>
     requestAnimationFrame(() => requestAnimationFrame(() => { probe[key] = performance.now(); }));
+  // Rows may leave their margins between them and the pool's edges.
+  const SLACK = 24;
+  const drawn = () => {
+    const pool = document.querySelector('section[aria-label="Havuzdaki Paketler"]');
+    const heading = pool && pool.querySelector('h2');
+    const rows = pool ? [...pool.querySelectorAll('[data-testid="task-row"]')] : [];
+    if (!heading || rows.length === 0) return false;
+    const rects = rows.map((row) => row.getBoundingClientRect());
+    const top = heading.getBoundingClientRect().bottom;
+    const bottom = pool.getBoundingClientRect().bottom;
+    if (bottom - top < ${poolSize} * rects[0].height) return false;
+    const from = Math.max(top, 0);
+    const to = Math.min(bottom, innerHeight);
+    if (from >= to) return true;
+    const first = Math.min(...rects.map((r) => r.top));
+    const last = Math.max(...rects.map((r) => r.bottom));
+    return first <= from + SLACK && last >= to - SLACK;
+  };
   const watchRows = () => {
-    const rows = document.querySelectorAll('[data-testid="task-row"]').length;
-    if (rows >= ${poolSize}) {
-      probe.rows = rows;
+    if (drawn()) {
+      probe.rows = document.querySelectorAll('[data-testid="task-row"]').length;
       afterPaint('listDrawn');
       return;
     }
@@ -265,7 +284,7 @@ async function measureDashboard(browser: Browser, baseUrl: string): Promise<void
       firsts.push(app.firstMs);
       bares.push(bare.firstMs);
       console.log(
-        `${String(r).padStart(3)}  ${app.firstMs.toFixed(0).padStart(9)} ms (${app.rows} rows)` +
+        `${String(r).padStart(3)}  ${app.firstMs.toFixed(0).padStart(9)} ms (${app.rows} rows drawn)` +
           `  ${bare.firstMs.toFixed(0).padStart(8)} ms (${bare.rows})  ${ratio.toFixed(2).padStart(5)}×` +
           `  ${app.silentMs.toFixed(0).padStart(11)} ms (${app.silentRequestMs.toFixed(0).padStart(5)} ms)` +
           `  ${(share * 100).toFixed(1).padStart(17)} %`,
