@@ -165,8 +165,14 @@ test('the place in a long pool stays through a silent refresh that changes the s
   await openDashboard(page);
   await expect(page.getByRole('heading', { name: `Onay Bekleyen Görevler (${awaiting})` })).toBeAttached();
 
+  const pool = page.getByRole('region', { name: 'Havuzdaki Paketler' });
+  // A row the keyboard is on stays in the page, and focused, while the list scrolls away from it.
+  const focused = pool.getByTestId('task-row').first();
+  await focused.focus();
   const height = await page.getByTestId('dashboard-scroll').evaluate((el) => el.scrollHeight);
   await scrollListTo(page, height / 3);
+  await expect(focused).toBeFocused();
+  await expect(focused).not.toBeInViewport();
   const before = await rowUnderHeader(page);
 
   // A dispatcher assigns one more task: the section above the pool grows by a row at the next refresh.
@@ -181,7 +187,6 @@ test('the place in a long pool stays through a silent refresh that changes the s
   await expect(
     page.getByRole('heading', { name: `Onay Bekleyen Görevler (${awaiting + 1})` }),
   ).toBeAttached();
-  const pool = page.getByRole('region', { name: 'Havuzdaki Paketler' });
   const row = pool.getByTestId('task-row').filter({ hasText: before.title });
   await expect.poll(async () => (await row.boundingBox())?.y).toBeCloseTo(before.top, 0);
 

@@ -5,9 +5,9 @@
  *
  * - the login route's JavaScript (gzip): every script the page fetched before the login screen starts
  *   fetching the screens behind it, and all the JavaScript of the build;
- * - the dashboard with 1,000 pool packages: the first load (from the dashboard request to the drawn list)
- *   against a bare React page that draws the same rows as plain elements after the same requests, and a
- *   silent refresh with unchanged data as a share of the first load (median of RUNS runs);
+ * - the dashboard with 1,000 pool packages: the first load (from the dashboard request to the drawn list, as
+ *   `probeScript` tells it) against a bare React page that draws the same rows as plain elements after the
+ *   same requests, and a silent refresh with unchanged data as a share of the first load (median of RUNS runs);
  * - the shaking bell on the real clock: style rules added a minute after its first cycle, the main thread's
  *   busy share and the JS heap (after a garbage collection) at both ends of the minute.
  *
