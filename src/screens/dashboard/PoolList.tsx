@@ -16,11 +16,11 @@ import { TaskRow } from './TaskRow';
  * A pool row's height with the 10 px below it: 71 px with its "Kabul Et" / "Onayla" button, 70 without. Rows
  * are measured once drawn; the estimate is what the rows not drawn yet take, so the scrollbar does not jump.
  */
-export function estimatePoolRow(record: FormattedPackage | undefined): number {
+function estimatePoolRow(record: FormattedPackage | undefined): number {
   return record?.status === 'pending' || record?.status === 'assigned' ? 81 : 80;
 }
 /** Rows drawn beyond each edge of the view: about a screenful, so a fast fling does not reach blank space. */
-export const POOL_OVERSCAN_ROWS = 10;
+const POOL_OVERSCAN_ROWS = 10;
 
 // The slot of one row, placed by the list. Its own formatting context keeps the row's bottom margin inside
 // it, so the measured size is the row and the space below it, as in a plain list. The rows never serve the
