@@ -1,4 +1,5 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
+import { addPoolPackage } from '../server/dispatch';
 import type { Backend } from './fixtures';
 import { expect, logInAsDemoCourier, test } from './fixtures';
 
@@ -69,4 +70,129 @@ test('the type badge of a VIP delivery is amber and of any other type red', asyn
   const urgent = page.getByTestId('type-badge').filter({ hasText: 'Acil Teslimat' }).first();
   await expect(vip.locator('span')).toHaveCSS('background-color', 'rgb(255, 160, 0)');
   await expect(urgent.locator('span')).toHaveCSS('background-color', 'rgb(244, 67, 54)');
+});
+
+/** A long pool, as on a busy day: the backend's own new packages, newest first in the list. */
+function fillPool(backend: Backend, packages: number): string[] {
+  for (let i = 0; i < packages; i++) addPoolPackage(backend.app.velmora, Math.random);
+  const rows = backend.app.velmora.db
+    .prepare(
+      "SELECT order_number FROM orders WHERE status = 'pending' AND courier_id IS NULL ORDER BY created_at DESC, id DESC",
+    )
+    .all() as Array<{ order_number: string }>;
+  return rows.map((r) => 'Sipariş #' + r.order_number);
+}
+
+/** The titles of the pool rows in the page, in page order. */
+async function poolTitles(pool: Locator): Promise<string[]> {
+  return pool
+    .getByTestId('task-row')
+    .getByText(/^Sipariş #/)
+    .allTextContents();
+}
+
+/** Puts the list's scroll at `top` and waits until the rows under the header are drawn. */
+async function scrollListTo(page: Page, top: number): Promise<void> {
+  await page.getByTestId('dashboard-scroll').evaluate((list, y) => list.scrollTo(0, y), top);
+  await expect
+    .poll(() =>
+      page
+        .getByTestId('dashboard-scroll')
+        .evaluate(
+          (list, y) => Math.abs(list.scrollTop - Math.min(y, list.scrollHeight - list.clientHeight)),
+          top,
+        ),
+    )
+    .toBeLessThan(1);
+}
+
+/** The first pool row fully below the header: its title and where it is on screen. */
+async function rowUnderHeader(page: Page): Promise<{ title: string; top: number }> {
+  const rows = page.getByRole('region', { name: 'Havuzdaki Paketler' }).getByTestId('task-row');
+  for (const row of await rows.all()) {
+    const box = await row.boundingBox();
+    if (box && box.y > 100)
+      return { title: (await row.getByText(/^Sipariş #/).textContent()) ?? '', top: box.y };
+  }
+  throw new Error('no pool row on screen');
+}
+
+test('a pool of a thousand packages keeps only the rows near the view in the page, in order, and scrolls to its end', async ({
+  page,
+  backend,
+}) => {
+  const titles = fillPool(backend, 1000);
+  const awaiting = count(backend, "courier_id = 1 AND status = 'assigned'");
+  await openDashboard(page);
+
+  const pool = page.getByRole('region', { name: 'Havuzdaki Paketler' });
+  await expect(page.getByRole('heading', { name: `Onay Bekleyen Görevler (${awaiting})` })).toBeVisible();
+  await expect(pool.getByText(titles[0], { exact: true })).toBeAttached();
+  const drawn = await poolTitles(pool);
+  expect(drawn.length).toBeLessThan(60);
+  expect(drawn).toEqual(titles.slice(0, drawn.length));
+
+  // Halfway down: the rows in the page are one stretch of the list, in its order, and fill the view.
+  const list = page.getByTestId('dashboard-scroll');
+  const height = await list.evaluate((el) => el.scrollHeight);
+  await scrollListTo(page, height / 2);
+  const middle = await poolTitles(pool);
+  const from = titles.indexOf(middle[0]);
+  expect(from).toBeGreaterThan(100);
+  expect(middle).toEqual(titles.slice(from, from + middle.length));
+  expect(middle.length).toBeLessThan(60);
+  const { title } = await rowUnderHeader(page);
+  await expect(pool.getByText(title, { exact: true })).toBeInViewport();
+
+  // At the end: the oldest package with its button, then the finished tasks below the pool.
+  await scrollListTo(page, height);
+  const last = pool.getByTestId('task-row').filter({ hasText: titles[titles.length - 1] });
+  await expect(last).toBeInViewport();
+  await expect(last.getByRole('button', { name: 'Kabul Et', exact: true })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Biten Görevler' })).toBeInViewport();
+  expect((await poolTitles(pool)).length).toBeLessThan(60);
+});
+
+test('the place in a long pool stays through a silent refresh that changes the sections above, and a tab switch', async ({
+  page,
+  backend,
+}) => {
+  // No unread notification: the first notification check leaves the dashboard as it is.
+  backend.app.velmora.db.prepare('UPDATE notifications SET is_read = 1').run();
+  fillPool(backend, 1000);
+  const awaiting = count(backend, "courier_id = 1 AND status = 'assigned'");
+  await page.clock.install();
+  await openDashboard(page);
+  await expect(page.getByRole('heading', { name: `Onay Bekleyen Görevler (${awaiting})` })).toBeAttached();
+
+  const pool = page.getByRole('region', { name: 'Havuzdaki Paketler' });
+  // A row the keyboard is on stays in the page, and focused, while the list scrolls away from it.
+  const focused = pool.getByTestId('task-row').first();
+  await focused.focus();
+  const height = await page.getByTestId('dashboard-scroll').evaluate((el) => el.scrollHeight);
+  await scrollListTo(page, height / 3);
+  await expect(focused).toBeFocused();
+  await expect(focused).not.toBeInViewport();
+  const before = await rowUnderHeader(page);
+
+  // A dispatcher assigns one more task: the section above the pool grows by a row at the next refresh.
+  backend.app.velmora.db
+    .prepare(
+      "UPDATE orders SET status = 'assigned' WHERE id = (SELECT id FROM orders WHERE courier_id = 1 AND status = 'delivered' ORDER BY id LIMIT 1)",
+    )
+    .run();
+  const refreshed = page.waitForResponse(/get_dashboard\.php/);
+  await page.clock.runFor(15_000);
+  await refreshed;
+  await expect(
+    page.getByRole('heading', { name: `Onay Bekleyen Görevler (${awaiting + 1})` }),
+  ).toBeAttached();
+  const row = pool.getByTestId('task-row').filter({ hasText: before.title });
+  await expect.poll(async () => (await row.boundingBox())?.y).toBeCloseTo(before.top, 0);
+
+  await page.getByRole('button', { name: 'Profil' }).click();
+  await expect(row).not.toBeVisible();
+  await page.getByRole('button', { name: 'Panel' }).click();
+  await expect(row).toBeInViewport();
+  expect((await row.boundingBox())?.y).toBeCloseTo(before.top, 0);
 });

@@ -5,9 +5,9 @@
  *
  * - the login route's JavaScript (gzip): every script the page fetched before the login screen starts
  *   fetching the screens behind it, and all the JavaScript of the build;
- * - the dashboard with 1,000 pool packages: the first load (from the dashboard request to the drawn list)
- *   against a bare React page that draws the same rows as plain elements after the same requests, and a
- *   silent refresh with unchanged data as a share of the first load (median of RUNS runs);
+ * - the dashboard with 1,000 pool packages: the first load (from the dashboard request to the drawn list, as
+ *   `probeScript` tells it) against a bare React page that draws the same rows as plain elements after the
+ *   same requests, and a silent refresh with unchanged data as a share of the first load (median of RUNS runs);
  * - the shaking bell on the real clock: style rules added a minute after its first cycle, the main thread's
  *   busy share and the JS heap (after a garbage collection) at both ends of the minute.
  *
@@ -145,9 +145,11 @@ async function measureSize(browser: Browser, baseUrl: string): Promise<void> {
 // ── the dashboard against a bare list ───────────────────────────────────────────────────────────────────
 
 /**
- * Runs in the page from its first script: notes when the rows are drawn (two frames after they are in
- * place, or after the silent refresh's user-timing mark). Plain script text, so that nothing of this file's
- * compiled helpers has to exist in the page.
+ * Runs in the page from its first script: notes when the list is drawn (two frames after it is in place, or
+ * after the silent refresh's user-timing mark). The list is in place when the pool section is laid out at its
+ * full length (room for every package) and the rows that the view shows of it are in the page: the bare list
+ * draws all its rows, the dashboard only those near the view, and both count once what the courier sees is
+ * there. Plain script text, so that nothing of this file's compiled helpers has to exist in the page.
  */
 function probeScript(poolSize: number): string {
   return `(() => {
@@ -155,10 +157,27 @@ function probeScript(poolSize: number): string {
   window.benchProbe = probe;
   const afterPaint = (key) =>
     requestAnimationFrame(() => requestAnimationFrame(() => { probe[key] = performance.now(); }));
+  // Rows may leave their margins between them and the pool's edges.
+  const SLACK = 24;
+  const drawn = () => {
+    const pool = document.querySelector('section[aria-label="Havuzdaki Paketler"]');
+    const heading = pool && pool.querySelector('h2');
+    const rows = pool ? [...pool.querySelectorAll('[data-testid="task-row"]')] : [];
+    if (!heading || rows.length === 0) return false;
+    const rects = rows.map((row) => row.getBoundingClientRect());
+    const top = heading.getBoundingClientRect().bottom;
+    const bottom = pool.getBoundingClientRect().bottom;
+    if (bottom - top < ${poolSize} * rects[0].height) return false;
+    const from = Math.max(top, 0);
+    const to = Math.min(bottom, innerHeight);
+    if (from >= to) return true;
+    const first = Math.min(...rects.map((r) => r.top));
+    const last = Math.max(...rects.map((r) => r.bottom));
+    return first <= from + SLACK && last >= to - SLACK;
+  };
   const watchRows = () => {
-    const rows = document.querySelectorAll('[data-testid="task-row"]').length;
-    if (rows >= ${poolSize}) {
-      probe.rows = rows;
+    if (drawn()) {
+      probe.rows = document.querySelectorAll('[data-testid="task-row"]').length;
       afterPaint('listDrawn');
       return;
     }
@@ -271,7 +290,7 @@ async function measureDashboard(browser: Browser, baseUrl: string): Promise<void
       firsts.push(app.firstMs);
       bares.push(bare.firstMs);
       console.log(
-        `${String(r).padStart(3)}  ${app.firstMs.toFixed(0).padStart(9)} ms (${app.rows} rows)` +
+        `${String(r).padStart(3)}  ${app.firstMs.toFixed(0).padStart(9)} ms (${app.rows} rows drawn)` +
           `  ${bare.firstMs.toFixed(0).padStart(8)} ms (${bare.rows})  ${ratio.toFixed(2).padStart(5)}×` +
           `  ${app.silentMs.toFixed(0).padStart(11)} ms (${app.silentRequestMs.toFixed(0).padStart(5)} ms)` +
           `  ${(share * 100).toFixed(1).padStart(17)} %`,

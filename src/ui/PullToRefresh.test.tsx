@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { PULL_THRESHOLD_PX, PullToRefresh } from './PullToRefresh';
+import { useScrollArea } from './scrollArea';
 
 function showList(onRefresh: () => Promise<void>) {
   render(
@@ -82,5 +83,22 @@ describe('PullToRefresh', () => {
     pull(list, 300);
     await act(async () => {});
     expect(indicator.dataset['phase']).toBe('idle');
+  });
+
+  it('offers its own scrolling element and content box to what it holds', () => {
+    const seen: Array<ReturnType<typeof useScrollArea>> = [];
+    function Follower() {
+      seen.push(useScrollArea());
+      return <p>Satır</p>;
+    }
+    render(
+      <PullToRefresh onRefresh={() => Promise.resolve()} scrollTestId="list">
+        <Follower />
+      </PullToRefresh>,
+    );
+    const area = seen[seen.length - 1];
+    expect(area?.scrollElement).toBe(screen.getByTestId('list'));
+    expect(area?.contentElement.parentElement).toBe(screen.getByTestId('list'));
+    expect(area?.contentElement).toContainElement(screen.getByText('Satır'));
   });
 });

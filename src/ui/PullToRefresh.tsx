@@ -1,8 +1,10 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import type { CSSObject } from '@mui/material/styles';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
+import type { ScrollArea } from './scrollArea';
+import { ScrollAreaContext } from './scrollArea';
 
 /** The refresh circle: 28 across with a 2.5 px stroke. */
 const INDICATOR_SIZE = 28;
@@ -42,6 +44,8 @@ type Phase = 'idle' | 'pulling' | 'refreshing';
  * list, the platform's circle comes down with it and fills as the pull nears the point of release; let go
  * past that point, it rests and spins until `onRefresh` settles. The content is always one pixel taller
  * than the view, so the list scrolls and the pull starts even when its items fit. Fills its parent's height.
+ * Its scrolling element is offered to the content through `useScrollArea`, so a long list inside can follow
+ * this scroll rather than scroll a box of its own.
  */
 export function PullToRefresh({
   onRefresh,
@@ -52,12 +56,21 @@ export function PullToRefresh({
   children,
 }: PullToRefreshProps) {
   const scrollRef = useRef<HTMLDivElement | null>(null);
+  const contentRef = useRef<HTMLDivElement | null>(null);
+  const [area, setArea] = useState<ScrollArea | null>(null);
   const [pull, setPull] = useState(0);
   const [phase, setPhase] = useState<Phase>('idle');
   const refreshRef = useRef(onRefresh);
   useEffect(() => {
     refreshRef.current = onRefresh;
   });
+
+  // Before the first paint, so a list that follows the scroll draws its rows in the same frame as the page.
+  useLayoutEffect(() => {
+    const scrollElement = scrollRef.current;
+    const contentElement = contentRef.current;
+    if (scrollElement && contentElement) setArea({ scrollElement, contentElement });
+  }, []);
 
   useEffect(() => {
     const list = scrollRef.current;
@@ -158,7 +171,9 @@ export function PullToRefresh({
           userSelect: phase === 'pulling' ? 'none' : undefined,
         }}
       >
-        <Box sx={{ minHeight: 'calc(100% + 1px)', boxSizing: 'border-box', ...contentSx }}>{children}</Box>
+        <Box ref={contentRef} sx={{ minHeight: 'calc(100% + 1px)', boxSizing: 'border-box', ...contentSx }}>
+          <ScrollAreaContext.Provider value={area}>{children}</ScrollAreaContext.Provider>
+        </Box>
       </Box>
       <Box
         data-testid="pull-indicator"

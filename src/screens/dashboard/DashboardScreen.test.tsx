@@ -60,6 +60,31 @@ describe('DashboardScreen', () => {
     expect(screen.getByText('Mert Kaya')).toBeInTheDocument();
   });
 
+  it('keeps a window of a long pool in the page, from its first package on, below the counted sections', async () => {
+    const pool = Array.from(
+      { length: 1000 },
+      (_, i) => `{"id": ${i + 1}, "order_number": "P-${i + 1}", "status": "pending"}`,
+    );
+    answerWith(
+      '{"tasks": [{"id": 5001, "status": "assigned"}, {"id": 5002, "status": "delivered", "order_number": "D-1"}]}',
+      `[${pool.join(',')}]`,
+    );
+    show();
+    expect(await screen.findByText('Onay Bekleyen Görevler (1)')).toBeInTheDocument();
+    const rows = within(screen.getByRole('region', { name: 'Havuzdaki Paketler' })).getAllByTestId(
+      'task-row',
+    );
+    // Without layout the list draws as if it filled the window: the first screenful and the rows beyond it.
+    expect(rows.length).toBeGreaterThan(5);
+    expect(rows.length).toBeLessThan(50);
+    expect(rows.map((r) => within(r).getByText(/^Sipariş #/).textContent)).toEqual(
+      rows.map((_, i) => `Sipariş #P-${i + 1}`),
+    );
+    for (const row of rows) expect(within(row).getByRole('button', { name: 'Kabul Et' })).toBeInTheDocument();
+    const finished = screen.getByRole('region', { name: 'Biten Görevler' });
+    expect(within(finished).getByText('Sipariş #D-1')).toBeInTheDocument();
+  });
+
   it('draws the pull-to-refresh circle with a 2.5 px stroke', async () => {
     answerWith('{}');
     show();

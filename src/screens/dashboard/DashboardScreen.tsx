@@ -14,6 +14,7 @@ import { PullToRefresh } from '../../ui/PullToRefresh';
 import { ActiveDeliveryCard } from './ActiveDeliveryCard';
 import { DashboardHeader } from './DashboardHeader';
 import { shown } from './dashboardParts';
+import { PoolList } from './PoolList';
 import type { DashboardScreenProps } from './dashboardState';
 import { _DashboardScreenState } from './dashboardState';
 import { TaskRow, TaskRowStyles } from './TaskRow';
@@ -170,7 +171,7 @@ export function DashboardScreen(props: DashboardScreenProps) {
             {pool.length > 0 && (
               <section aria-label="Havuzdaki Paketler">
                 {_buildSectionHeader('Havuzdaki Paketler (İzın Verilen)', textColor)}
-                {pool.map((r, i) => _buildTaskItem(r, false, i))}
+                <PoolList records={pool} onOpen={openPackage} onAccept={acceptTask} />
               </section>
             )}
             {finished.length > 0 && (
