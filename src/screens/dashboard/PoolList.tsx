@@ -13,8 +13,8 @@ import { shown } from './dashboardParts';
 import { TaskRow } from './TaskRow';
 
 /**
- * A pool row's height with the 10 px below it: 71 px with its "Kabul Et" / "Onayla" button, 70 without. Rows
- * are measured once drawn; the estimate is what the rows not drawn yet take, so the scrollbar does not jump.
+ * A pool row's slot: the row (71 px with its "Kabul Et" / "Onayla" button, 70 without) and the 10 px below it.
+ * Rows are measured once drawn; the estimate is what the rows not drawn yet take, so the scrollbar does not jump.
  */
 function estimatePoolRow(record: FormattedPackage | undefined): number {
   return record?.status === 'pending' || record?.status === 'assigned' ? 81 : 80;
