@@ -123,3 +123,45 @@ describe('WorkScreen', () => {
     expect(screen.getByRole('button', { name: 'Mesai Başlat' })).toBeDisabled();
   });
 });
+
+/** The keyframes of an animation name, as "offset: transform" lines, from the page's style sheets. */
+function keyframesOf(name: string): string[] {
+  for (const sheet of document.styleSheets) {
+    for (const rule of sheet.cssRules) {
+      // jsdom has the rule but not its constructor: told by its kind (7, a keyframes rule).
+      if (rule.type === 7 && (rule as CSSKeyframesRule).name === name) {
+        return [...(rule as CSSKeyframesRule).cssRules].map((frame) => {
+          const keyframe = frame as CSSKeyframeRule;
+          return `${keyframe.keyText}: ${keyframe.style.transform}`;
+        });
+      }
+    }
+  }
+  return [];
+}
+
+describe('the status circle', () => {
+  it('pulses while online: 1500 ms each way, ease-in-out, from scale 1 to 1.15 and back, by CSS alone', async () => {
+    const frames = vi.spyOn(window, 'requestAnimationFrame');
+    answer(true, null);
+    show();
+    await screen.findByText('Aktif Mesaide');
+    // jsdom keeps the shorthand whole: the keyframes' name is its first word.
+    const animation = getComputedStyle(screen.getByTestId('status-circle')).animation;
+    expect(animation).toMatch(/^\S+ 1500ms ease-in-out infinite alternate$/);
+    expect(keyframesOf(animation.split(' ')[0])).toEqual(['from: scale(1)', 'to: scale(1.15)']);
+    // No script drives it: the view asks for no frame.
+    expect(frames).not.toHaveBeenCalled();
+  });
+
+  it('stays still offline', async () => {
+    const frames = vi.spyOn(window, 'requestAnimationFrame');
+    answer(false, null);
+    show();
+    await screen.findByText('Mesai Bekliyor');
+    const circle = screen.getByTestId('status-circle');
+    expect(getComputedStyle(circle).animation).toBe('');
+    expect(circle.style.transform).toBe('');
+    expect(frames).not.toHaveBeenCalled();
+  });
+});
