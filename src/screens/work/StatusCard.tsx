@@ -2,16 +2,16 @@ import Schedule from '@mui/icons-material/Schedule';
 import Wifi from '@mui/icons-material/Wifi';
 import WifiOff from '@mui/icons-material/WifiOff';
 import Box from '@mui/material/Box';
-import { alpha, keyframes, styled, useTheme } from '@mui/material/styles';
+import { alpha, styled, useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
-import { pulseAnimationText, pulseKeyframesText } from './pulse';
+import type { ReactNode } from 'react';
+import { useRef } from 'react';
+import { useKeyframeAnimation } from '../../ui/animation';
+import { PULSE_KEYFRAMES, PULSE_TIMING } from './pulse';
 
 const CIRCLE = 80;
 
-const pulse = keyframes`${pulseKeyframesText()}`;
-
-// Static styles: the pulse is one keyframe rule, started by the attribute while online; nothing runs a frame.
-const Circle = styled('div')(({ theme }) => ({
+const CircleBox = styled('div')(({ theme }) => ({
   width: CIRCLE,
   height: CIRCLE,
   borderRadius: '50%',
@@ -19,8 +19,18 @@ const Circle = styled('div')(({ theme }) => ({
   display: 'flex',
   alignItems: 'center',
   justifyContent: 'center',
-  '&[data-pulsing="true"]': { animation: pulseAnimationText(pulse.toString()) },
 }));
+
+/** The icon's circle; while `pulsing`, one Web Animation of its transform (nothing runs a frame in script). */
+function Circle({ pulsing, children }: { pulsing: boolean; children: ReactNode }) {
+  const ref = useRef<HTMLDivElement>(null);
+  useKeyframeAnimation(ref, PULSE_KEYFRAMES, PULSE_TIMING, pulsing);
+  return (
+    <CircleBox ref={ref} data-testid="status-circle" data-pulsing={pulsing ? 'true' : 'false'}>
+      {children}
+    </CircleBox>
+  );
+}
 
 export interface StatusCardProps {
   isOnline: boolean;
@@ -54,9 +64,7 @@ export function StatusCard({ isOnline, shiftHours }: StatusCardProps) {
         color: tokens.onAccent,
       }}
     >
-      <Circle data-testid="status-circle" data-pulsing={isOnline ? 'true' : 'false'}>
-        {icon}
-      </Circle>
+      <Circle pulsing={isOnline}>{icon}</Circle>
       <Typography component="h2" sx={{ mt: 2, fontSize: 22, fontWeight: 700, color: tokens.onAccent }}>
         {isOnline ? 'Aktif Mesaide' : 'Mesai Bekliyor'}
       </Typography>

@@ -8,6 +8,7 @@ import type { ApiResponse } from '../../services/apiService';
 import { ApiService } from '../../services/apiService';
 import { AuthManager } from '../../services/authManager';
 import { renderScreen } from '../../testing/renderScreen';
+import { recordWebAnimations } from '../../testing/webAnimations';
 import { WorkScreen } from './WorkScreen';
 
 const wire = (json: string) => decodeJson(json) as ApiResponse;
@@ -124,44 +125,48 @@ describe('WorkScreen', () => {
   });
 });
 
-/** The keyframes of an animation name, as "offset: transform" lines, from the page's style sheets. */
-function keyframesOf(name: string): string[] {
-  for (const sheet of document.styleSheets) {
-    for (const rule of sheet.cssRules) {
-      // jsdom has the rule but not its constructor: told by its kind (7, a keyframes rule).
-      if (rule.type === 7 && (rule as CSSKeyframesRule).name === name) {
-        return [...(rule as CSSKeyframesRule).cssRules].map((frame) => {
-          const keyframe = frame as CSSKeyframeRule;
-          return `${keyframe.keyText}: ${keyframe.style.transform}`;
-        });
-      }
-    }
-  }
-  return [];
-}
-
 describe('the status circle', () => {
-  it('pulses while online: 1500 ms each way, ease-in-out, from scale 1 to 1.15 and back, by CSS alone', async () => {
+  let animations: ReturnType<typeof recordWebAnimations>;
+  beforeEach(() => {
+    animations = recordWebAnimations();
+  });
+  afterEach(() => animations.restore());
+
+  it('pulses while online: scale 1 to 1.15 and back, 1500 ms each way, ease-in-out, with no frame asked for', async () => {
     const frames = vi.spyOn(window, 'requestAnimationFrame');
     answer(true, null);
     show();
     await screen.findByText('Aktif Mesaide');
-    // jsdom keeps the shorthand whole: the keyframes' name is its first word.
-    const animation = getComputedStyle(screen.getByTestId('status-circle')).animation;
-    expect(animation).toMatch(/^\S+ 1500ms ease-in-out infinite alternate$/);
-    expect(keyframesOf(animation.split(' ')[0])).toEqual(['from: scale(1)', 'to: scale(1.15)']);
-    // No script drives it: the view asks for no frame.
+    expect(animations.started).toHaveLength(1);
+    const [pulse] = animations.started;
+    expect(pulse.target).toBe(screen.getByTestId('status-circle'));
+    expect(pulse.keyframes).toEqual([{ transform: 'scale(1)' }, { transform: 'scale(1.15)' }]);
+    expect(pulse.options).toEqual({
+      duration: 1500,
+      easing: 'ease-in-out',
+      direction: 'alternate',
+      iterations: Infinity,
+    });
+    expect(pulse.cancelled).toBe(false);
     expect(frames).not.toHaveBeenCalled();
   });
 
-  it('stays still offline', async () => {
-    const frames = vi.spyOn(window, 'requestAnimationFrame');
+  it('stays still offline, and stops at rest when the shift ends', async () => {
     answer(false, null);
     show();
     await screen.findByText('Mesai Bekliyor');
-    const circle = screen.getByTestId('status-circle');
-    expect(getComputedStyle(circle).animation).toBe('');
-    expect(circle.style.transform).toBe('');
-    expect(frames).not.toHaveBeenCalled();
+    expect(animations.started).toEqual([]);
+
+    animations.restore();
+    animations = recordWebAnimations();
+    answer(true, null);
+    vi.spyOn(ApiService, 'updateShiftStatus').mockResolvedValue(wire('{"status": "success"}'));
+    await userEvent.click(screen.getByRole('button', { name: 'Salı 10:00 - 19:00' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Mesai Başlat' }));
+    expect(await screen.findByText('Aktif Mesaide')).toBeInTheDocument();
+    expect(animations.started.map((a) => a.cancelled)).toEqual([false]);
+    await userEvent.click(screen.getByRole('button', { name: 'Mesaiyi Sonlandır' }));
+    expect(await screen.findByText('Mesai Bekliyor')).toBeInTheDocument();
+    expect(animations.started.map((a) => a.cancelled)).toEqual([true]);
   });
 });
