@@ -65,3 +65,87 @@ test('a working day: pick today’s shift, start it, take a meal break, end it a
   // The pick stays after going offline.
   await expect(tab.getByTestId('shift-chip')).toHaveText(hours ?? '');
 });
+
+interface RunningAnimation {
+  kind: string;
+  target: string | undefined;
+  keyframes: string[];
+  timing: { duration: unknown; easing: string; direction: string; iterations: number | null };
+}
+
+/**
+ * Every endless animation running in the page (the transitions of snack bars and tabs come and go):
+ * whether it is a CSS one, what it moves, its keyframes' transforms and its timing (the endless
+ * iterations as null, which is how the page's answer carries Infinity).
+ */
+function runningAnimations(page: Page): Promise<RunningAnimation[]> {
+  return page.evaluate(() =>
+    document
+      .getAnimations()
+      .filter((a) => a.playState === 'running' && a.effect?.getTiming().iterations === Infinity)
+      .map((a) => {
+        const effect = a.effect as KeyframeEffect;
+        const timing = effect.getTiming();
+        return {
+          kind: a instanceof CSSAnimation ? 'css' : 'web',
+          target: (effect.target as HTMLElement | null)?.dataset['testid'],
+          keyframes: effect.getKeyframes().map((k) => String(k['transform'])),
+          timing: {
+            duration: timing.duration,
+            easing: timing.easing ?? '',
+            direction: timing.direction ?? '',
+            iterations: timing.iterations === Infinity ? null : (timing.iterations ?? 1),
+          },
+        };
+      }),
+  );
+}
+
+test('the status circle pulses while online and stands still offline; nothing endless is a CSS animation', async ({
+  page,
+}) => {
+  await logInAsDemoCourier(page);
+  await page.goto('/');
+  // The demo courier has unread notifications: the bell shakes on the dashboard.
+  await expect(page.getByTestId('bell-icon')).toHaveAttribute('data-shaking', 'true', { timeout: 15_000 });
+  await page.getByRole('button', { name: 'Çalışma' }).click();
+  const tab = workTab(page);
+  await expect(tab.getByText('Mesai Bekliyor')).toBeVisible();
+  // The card, not the circle: a moving element is never "stable" enough for its own screenshot.
+  const card = tab.getByTestId('status-card');
+  expect((await runningAnimations(page)).map((a) => a.target)).toEqual(['bell-icon']);
+  const still = await card.screenshot();
+  await page.waitForTimeout(700);
+  expect((await card.screenshot()).equals(still)).toBe(true);
+
+  await tab
+    .getByRole('list', { name: 'Mesai planı' })
+    .getByRole('button')
+    .filter({ hasText: 'BUGÜN' })
+    .click();
+  await tab.getByRole('button', { name: 'Mesai Başlat' }).click();
+  await expect(tab.getByText('Aktif Mesaide')).toBeVisible();
+  const running = await runningAnimations(page);
+  // Chromium steps a CSS animation on the main thread every frame while the page listens for
+  // animationiteration (React does); the endless ones are Web Animations, run by the compositor.
+  expect(running.filter((a) => a.kind === 'css')).toEqual([]);
+  expect(running.find((a) => a.target === 'status-circle')).toEqual({
+    kind: 'web',
+    target: 'status-circle',
+    keyframes: ['scale(1)', 'scale(1.15)'],
+    timing: { duration: 1500, easing: 'ease-in-out', direction: 'alternate', iterations: null },
+  });
+  expect(running.find((a) => a.target === 'bell-icon')?.timing).toEqual({
+    duration: 500,
+    easing: 'linear',
+    direction: 'normal',
+    iterations: null,
+  });
+  const first = await card.screenshot();
+  await page.waitForTimeout(700);
+  expect((await card.screenshot()).equals(first)).toBe(false);
+
+  await tab.getByRole('button', { name: 'Mesaiyi Sonlandır' }).click();
+  await expect(tab.getByText('Mesai Bekliyor')).toBeVisible();
+  expect((await runningAnimations(page)).map((a) => a.target)).toEqual(['bell-icon']);
+});

@@ -8,8 +8,8 @@
  * - the dashboard with 1,000 pool packages: the first load (from the dashboard request to the drawn list, as
  *   `probeScript` tells it) against a bare React page that draws the same rows as plain elements after the
  *   same requests, and a silent refresh with unchanged data as a share of the first load (median of RUNS runs);
- * - the shaking bell on the real clock: style rules added a minute after its first cycle, the main thread's
- *   busy share and the JS heap (after a garbage collection) at both ends of the minute.
+ * - the shaking bell on the real clock for two minutes after its first cycle: style rules added a minute, the
+ *   main thread's busy share and the JS heap after a garbage collection at the start and after each minute.
  *
  *   npm run bench                       (builds the client when dist/ is missing)
  *   npm run bench -- dashboard          (only the sections named: size, dashboard, bell)
@@ -34,6 +34,7 @@ const SILENT_REFRESH_MS = 15000;
 const RUNS = 3;
 const CPU_SLOWDOWN = 4;
 const BELL_WINDOW_MS = 60000;
+const BELL_MINUTES = 2;
 const PREFETCH_MARK = 'velmora:prefetch-screens';
 const DIST = resolve(process.env['BENCH_DIST'] ?? 'dist');
 
@@ -309,15 +310,26 @@ async function measureDashboard(browser: Browser, baseUrl: string): Promise<void
 
 interface PageLoad {
   styleRules: number;
-  taskSeconds: number;
   heapBytes: number;
-  at: number;
+  /** The main thread's busy seconds and the clock just before the reading, and just after it. */
+  taskBefore: number;
+  atBefore: number;
+  taskAfter: number;
+  atAfter: number;
 }
 
+/**
+ * One reading of the page. The reading's own work (the forced garbage collection, counting the rules) is
+ * on the main thread too: the busy seconds are read on both sides of it, so that it is left out.
+ */
 async function pageLoad(page: Page, cdp: CDPSession): Promise<PageLoad> {
+  const taskSeconds = async () =>
+    (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0;
+  const atBefore = Date.now();
+  const taskBefore = await taskSeconds();
   await cdp.send('HeapProfiler.collectGarbage');
   const { metrics } = await cdp.send('Performance.getMetrics');
-  const metric = (name: string) => metrics.find((m) => m.name === name)?.value ?? 0;
+  const heapBytes = metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? 0;
   const styleRules = await page.evaluate<number>(`(() => {
     let n = 0;
     for (const sheet of document.styleSheets) {
@@ -325,12 +337,18 @@ async function pageLoad(page: Page, cdp: CDPSession): Promise<PageLoad> {
     }
     return n;
   })()`);
-  return {
-    styleRules,
-    taskSeconds: metric('TaskDuration'),
-    heapBytes: metric('JSHeapUsedSize'),
-    at: Date.now(),
-  };
+  return { styleRules, heapBytes, taskBefore, atBefore, taskAfter: await taskSeconds(), atAfter: Date.now() };
+}
+
+/** The main thread's busy share between readings, the readings' own work left out. */
+function busyShare(loads: readonly PageLoad[]): number {
+  let busy = 0;
+  let ms = 0;
+  for (let i = 1; i < loads.length; i++) {
+    busy += loads[i].taskBefore - loads[i - 1].taskAfter;
+    ms += loads[i].atBefore - loads[i - 1].atAfter;
+  }
+  return busy / (ms / 1000);
 }
 
 async function measureBell(browser: Browser): Promise<void> {
@@ -348,15 +366,21 @@ async function measureBell(browser: Browser): Promise<void> {
       await cdp.send('Performance.enable', { timeDomain: 'threadTicks' });
       // After the first cycle: whatever the first shake sets up once is not counted.
       await page.waitForTimeout(2000);
-      const start = await pageLoad(page, cdp);
-      await page.waitForTimeout(BELL_WINDOW_MS);
-      const end = await pageLoad(page, cdp);
-      const minutes = (end.at - start.at) / 60000;
-      const busy = (end.taskSeconds - start.taskSeconds) / ((end.at - start.at) / 1000);
+      // Minute by minute: the first minute still compiles and caches what the page runs, so the heap is
+      // judged on the minutes after it.
+      const loads = [await pageLoad(page, cdp)];
+      for (let m = 0; m < BELL_MINUTES; m++) {
+        await page.waitForTimeout(BELL_WINDOW_MS);
+        loads.push(await pageLoad(page, cdp));
+      }
+      const start = loads[0];
+      const end = loads[loads.length - 1];
+      const minutes = (end.atBefore - start.atAfter) / 60000;
+      const busy = busyShare(loads);
       console.log(
         `bell shaking for ${(minutes * 60).toFixed(0)} s: ${((end.styleRules - start.styleRules) / minutes).toFixed(0)} new style rules a minute ` +
           `(${end.styleRules} in all), main thread ${(busy * 100).toFixed(1)} % busy, ` +
-          `JS heap ${(start.heapBytes / 1e6).toFixed(2)} → ${(end.heapBytes / 1e6).toFixed(2)} MB`,
+          `JS heap after GC ${loads.map((l) => (l.heapBytes / 1e6).toFixed(2)).join(' → ')} MB (a minute apart)`,
       );
     } finally {
       await context.close();

@@ -103,6 +103,7 @@ describe('AnimationController', () => {
   it('repeats forward and back again when asked to reverse, each way over the duration', () => {
     const clock = manualTicker();
     const controller = new AnimationController({ durationMs: 200, ticker: clock.ticker });
+    controller.addListener(() => {});
     controller.repeat({ reverse: true });
     const at = (ms: number) => {
       clock.frameAt(ms);
@@ -114,6 +115,56 @@ describe('AnimationController', () => {
     expect(clock.pending).toBe(true);
     controller.repeat();
     expect([at(550), at(600)].map((v) => Number(v.toFixed(6)))).toEqual([0.75, 0]);
+  });
+
+  it('an endless run asks for frames only while someone listens, and its value follows the clock anyway', () => {
+    const clock = manualTicker();
+    const controller = new AnimationController({ durationMs: 200, ticker: clock.ticker });
+    controller.repeat({ reverse: true });
+    expect(clock.pending).toBe(false);
+    expect(controller.isAnimating).toBe(true);
+    clock.frameAt(300);
+    expect(controller.value).toBeCloseTo(0.5, 6);
+    expect(controller.status).toBe('reverse');
+
+    const seen: number[] = [];
+    const remove = controller.addListener(() => seen.push(Number(controller.value.toFixed(6))));
+    expect(clock.pending).toBe(true);
+    clock.frameAt(350);
+    clock.frameAt(400);
+    expect(seen).toEqual([0.25, 0]);
+    remove();
+    expect(clock.pending).toBe(false);
+    clock.frameAt(500);
+    expect(controller.value).toBeCloseTo(0.5, 6);
+    expect(seen).toEqual([0.25, 0]);
+  });
+
+  it.each([
+    ['stopped', (c: AnimationController) => c.stop()],
+    ['disposed', (c: AnimationController) => c.dispose()],
+  ])('a %s endless run asks for no more frames and keeps its value', (_name, end) => {
+    const clock = manualTicker();
+    const controller = new AnimationController({ durationMs: 200, ticker: clock.ticker });
+    controller.addListener(() => {});
+    controller.repeat({ reverse: true });
+    clock.frameAt(100);
+    end(controller);
+    expect(clock.pending).toBe(false);
+    expect(controller.isAnimating).toBe(false);
+    clock.frameAt(150);
+    expect(controller.value).toBeCloseTo(0.5, 6);
+    controller.addListener(() => {});
+    expect(clock.pending).toBe(false);
+  });
+
+  it('an endless run without a duration has nothing to run: no frames, the value stays a number', () => {
+    const clock = manualTicker();
+    const controller = new AnimationController({ durationMs: 0, ticker: clock.ticker });
+    controller.addListener(() => {});
+    controller.repeat({ reverse: true });
+    expect(clock.pending).toBe(false);
+    expect(controller.value).toBe(0);
   });
 
   it('a disposed controller stops and ignores further runs', () => {

@@ -1,4 +1,5 @@
-import { useSyncExternalStore } from 'react';
+import type { RefObject } from 'react';
+import { useLayoutEffect, useSyncExternalStore } from 'react';
 
 /** A mapping of animation progress t ∈ [0, 1] to a curved progress (0 → 0, 1 → 1, overshoot allowed). */
 export interface Curve {
@@ -140,10 +141,11 @@ export class AnimationController implements Animation {
   private runTo = 0;
   private runStart = 0;
   private frame: number | null = null;
+  private repeating = false;
   private repeatReverse = false;
   private disposed = false;
   private listeners = new Set<() => void>();
-  status: AnimationStatus = 'dismissed';
+  private currentStatus: AnimationStatus = 'dismissed';
 
   constructor(options: { durationMs: number; ticker?: Ticker }) {
     this.durationMs = options.durationMs;
@@ -151,11 +153,18 @@ export class AnimationController implements Animation {
   }
 
   get value(): number {
+    if (this.repeating && this.frame === null) this.followRepeat();
     return this.current;
   }
 
+  get status(): AnimationStatus {
+    if (this.repeating && this.frame === null) this.followRepeat();
+    return this.currentStatus;
+  }
+
+  /** Whether a run is under way: one toward its end, or an endless one (`repeat`) until stopped. */
   get isAnimating(): boolean {
-    return this.frame !== null;
+    return this.frame !== null || this.repeating;
   }
 
   /** Where a run from `from` to `to` stands `elapsedMs` after it started; a full run takes `durationMs`. */
@@ -175,14 +184,18 @@ export class AnimationController implements Animation {
 
   /**
    * Runs 0 → 1 again and again without end, continuing from the present value. With `reverse`, each run
-   * forward is followed by one back to 0 (a pulse), each taking `durationMs`.
+   * forward is followed by one back to 0 (a pulse), each taking `durationMs`. Frames are asked for only
+   * while someone listens; without listeners the value is worked out from the clock when read. Without a
+   * duration there is nothing to run: the value stays where it is.
    */
   repeat(options: { reverse?: boolean } = {}): void {
     if (this.disposed) return;
     this.stop();
+    if (!(this.durationMs > 0)) return;
     this.repeatReverse = options.reverse ?? false;
     this.runStart = this.ticker.now() - this.current * this.durationMs;
-    this.status = 'forward';
+    this.repeating = true;
+    this.currentStatus = 'forward';
     this.repeatTick();
   }
 
@@ -194,7 +207,10 @@ export class AnimationController implements Animation {
     return phase <= 1 ? phase : 2 - phase;
   }
 
+  /** Stops where the value stands; no frame is asked for until the next run. */
   stop(): void {
+    if (this.repeating) this.followRepeat();
+    this.repeating = false;
     if (this.frame !== null) this.ticker.cancel(this.frame);
     this.frame = null;
   }
@@ -202,7 +218,7 @@ export class AnimationController implements Animation {
   /** Stops and puts the value back to 0. */
   reset(): void {
     this.stop();
-    this.status = 'dismissed';
+    this.currentStatus = 'dismissed';
     if (this.current !== 0) {
       this.current = 0;
       for (const l of [...this.listeners]) l();
@@ -216,8 +232,18 @@ export class AnimationController implements Animation {
   }
 
   addListener(listener: () => void): () => void {
+    if (this.disposed) return () => {};
     this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    // An endless run left without listeners resumes its frames for the new one.
+    if (this.repeating && this.frame === null) this.frame = this.ticker.request(() => this.repeatTick());
+    return () => {
+      this.listeners.delete(listener);
+      if (this.listeners.size === 0 && this.repeating && this.frame !== null) {
+        this.followRepeat();
+        this.ticker.cancel(this.frame);
+        this.frame = null;
+      }
+    };
   }
 
   private run(to: number, moving: AnimationStatus, done: AnimationStatus): void {
@@ -226,26 +252,33 @@ export class AnimationController implements Animation {
     this.runFrom = this.current;
     this.runTo = to;
     this.runStart = this.ticker.now();
-    this.status = moving;
+    this.currentStatus = moving;
     this.tick(done);
   }
 
-  private repeatTick(): void {
+  /** Brings an endless run's value and status to the clock; tells whether the value changed. */
+  private followRepeat(): boolean {
     const elapsed = this.ticker.now() - this.runStart;
-    this.frame = this.ticker.request(() => this.repeatTick());
     const next = this.repeatValueAfter(elapsed, this.repeatReverse);
-    this.status =
+    this.currentStatus =
       this.repeatReverse && elapsed % (2 * this.durationMs) > this.durationMs ? 'reverse' : 'forward';
-    if (next === this.current) return;
+    if (next === this.current) return false;
     this.current = next;
-    for (const l of [...this.listeners]) l();
+    return true;
+  }
+
+  private repeatTick(): void {
+    this.frame = null;
+    const changed = this.followRepeat();
+    if (this.listeners.size > 0) this.frame = this.ticker.request(() => this.repeatTick());
+    if (changed) for (const l of [...this.listeners]) l();
   }
 
   private tick(done: AnimationStatus): void {
     this.current = this.valueAfter(this.ticker.now() - this.runStart, this.runFrom, this.runTo);
     const finished = this.current === this.runTo;
     this.frame = finished ? null : this.ticker.request(() => this.tick(done));
-    if (finished) this.status = done;
+    if (finished) this.currentStatus = done;
     for (const l of [...this.listeners]) l();
   }
 }
@@ -257,4 +290,28 @@ export function useAnimationValue(animation: Animation): number {
     () => animation.value,
     () => animation.value,
   );
+}
+
+/**
+ * Runs `keyframes` on the element of `ref` as a Web Animation while `running`; it starts from its first
+ * keyframe each time `running` turns true and is cancelled (the element back at rest) when it turns false or
+ * the element goes. Keep `keyframes` and `options` constant: a new value restarts the animation.
+ *
+ * A Web Animation rather than a CSS one: once the page has a listener for `animationiteration` (React puts
+ * one on its root for every app), Chromium steps each running CSS animation on the main thread frame by
+ * frame to have the event ready; a Web Animation of `transform` runs on the compositor alone. Where the
+ * element cannot animate (no `animate`, as in a test DOM), it stays at rest.
+ */
+export function useKeyframeAnimation(
+  ref: RefObject<Element | null>,
+  keyframes: readonly Keyframe[],
+  options: KeyframeAnimationOptions,
+  running: boolean,
+): void {
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (!running || element === null || typeof element.animate !== 'function') return;
+    const animation = element.animate([...keyframes], options);
+    return () => animation.cancel();
+  }, [ref, keyframes, options, running]);
 }

@@ -1,26 +1,25 @@
 import NotificationsNoneOutlined from '@mui/icons-material/NotificationsNoneOutlined';
 import ButtonBase from '@mui/material/ButtonBase';
-import { keyframes, styled } from '@mui/material/styles';
-import { BELL_PERIOD_MS, badgeText, bellShakeKeyframesText } from './bellAngle';
+import { styled } from '@mui/material/styles';
+import { useRef } from 'react';
+import { useKeyframeAnimation } from '../../ui/animation';
+import { BELL_SHAKE_TIMING, badgeText, bellShakeKeyframes } from './bellAngle';
 
 export interface ShakingNotificationIconProps {
   count: number;
   onTap: () => void;
 }
 
-const shake = keyframes`${bellShakeKeyframesText()}`;
+const SHAKE = bellShakeKeyframes();
 
-// Static styles: the shake is one keyframe rule, started by the attribute; nothing changes per frame.
+// Static styles: the shake is one Web Animation of the icon's transform; no style changes per frame.
 const BellButton = styled(ButtonBase)({ position: 'relative', width: 44, height: 44, borderRadius: '50%' });
 
 const BellIcon = styled(NotificationsNoneOutlined)(({ theme }) => ({
   fontSize: 28,
   color: theme.palette.tokens.iconResting,
   transformOrigin: 'center',
-  '&[data-shaking="true"]': {
-    color: theme.palette.tokens.warning,
-    animation: `${shake} ${BELL_PERIOD_MS}ms linear infinite`,
-  },
+  '&[data-shaking="true"]': { color: theme.palette.tokens.warning },
 }));
 
 const Badge = styled('span')(({ theme }) => ({
@@ -44,15 +43,21 @@ const Badge = styled('span')(({ theme }) => ({
   textAlign: 'center',
 }));
 
+/** The bell icon, orange and shaking while `shaking`. */
+function Bell({ shaking }: { shaking: boolean }) {
+  const icon = useRef<SVGSVGElement>(null);
+  useKeyframeAnimation(icon, SHAKE, BELL_SHAKE_TIMING, shaking);
+  return <BellIcon ref={icon} data-testid="bell-icon" data-shaking={shaking ? 'true' : 'false'} />;
+}
+
 /**
  * The header bell: orange and shaking while notifications are unread, with the unread count on a badge.
  * The shake starts from rest whenever unread notifications appear and stops at rest when they are gone.
  */
 export function _ShakingNotificationIcon({ count, onTap }: ShakingNotificationIconProps) {
-  const shaking = count >= 1;
   return (
     <BellButton onClick={onTap} aria-label="Bildirimler">
-      <BellIcon data-testid="bell-icon" data-shaking={shaking ? 'true' : 'false'} />
+      <Bell shaking={count >= 1} />
       {count > 0 && <Badge data-testid="bell-badge">{badgeText(count)}</Badge>}
     </BellButton>
   );

@@ -4,7 +4,8 @@ import {
   badgeText,
   bellAngle,
   bellShakeFrames,
-  bellShakeKeyframesText,
+  BELL_SHAKE_TIMING,
+  bellShakeKeyframes,
   easeInOut,
 } from './bellAngle';
 
@@ -53,19 +54,24 @@ describe('the shake keyframes', () => {
   });
 
   it('write one rotation a sample in radians, so the browser runs the same angles', () => {
-    const text = bellShakeKeyframesText();
-    const rules = [...text.matchAll(/([\d.]+)% \{ transform: rotate\((-?[\d.]+)rad\); \}/g)];
-    expect(rules).toHaveLength(41);
-    for (const [i, rule] of rules.entries()) {
-      expect(Number(rule[1])).toBeCloseTo(i * 2.5, 3);
-      expect(Number(rule[2])).toBeCloseTo(bellAngle(i / 40), 4);
+    const keyframes = bellShakeKeyframes();
+    expect(keyframes).toHaveLength(41);
+    const angles = keyframes.map((k) => {
+      const m = /^rotate\((-?[\d.]+)rad\)$/.exec(String(k.transform));
+      if (!m) throw new Error(`not a rotation: ${String(k.transform)}`);
+      return Number(m[1]);
+    });
+    for (const [i, keyframe] of keyframes.entries()) {
+      expect(keyframe.offset).toBeCloseTo(i / 40, 10);
+      expect(angles[i]).toBeCloseTo(bellAngle(i / 40), 4);
     }
     // The extremes of the swing are among the samples' neighbours: none passes ±0.12.
-    expect(Math.max(...rules.map((r) => Math.abs(Number(r[2]))))).toBeLessThanOrEqual(0.12);
+    expect(Math.max(...angles.map(Math.abs))).toBeLessThanOrEqual(0.12);
   });
 
-  it('take one 500-ms period', () => {
+  it('take one 500-ms period after another, linear between the samples', () => {
     expect(BELL_PERIOD_MS).toBe(500);
+    expect(BELL_SHAKE_TIMING).toEqual({ duration: 500, easing: 'linear', iterations: Infinity });
   });
 });
 

@@ -51,14 +51,22 @@ export function bellShakeFrames(steps = 40): ReadonlyArray<{ percent: number; an
 }
 
 /**
- * The shake as CSS keyframes on `transform`: made once, run by the browser (no script or style work a
- * frame), linear between samples so the timing is the curve's own.
+ * The shake as keyframes on `transform`: made once, run by the browser (no script or style work a frame),
+ * linear between samples so the timing is the curve's own.
  */
-export function bellShakeKeyframesText(steps = 40): string {
-  return bellShakeFrames(steps)
-    .map(({ percent, angle }) => `${+percent.toFixed(3)}% { transform: rotate(${+angle.toFixed(5)}rad); }`)
-    .join(' ');
+export function bellShakeKeyframes(steps = 40): Keyframe[] {
+  return bellShakeFrames(steps).map(({ percent, angle }) => ({
+    offset: percent / 100,
+    transform: `rotate(${+angle.toFixed(5)}rad)`,
+  }));
 }
+
+/** The shake's timing: one period after another, linear between the samples, while notifications are unread. */
+export const BELL_SHAKE_TIMING: KeyframeAnimationOptions = {
+  duration: BELL_PERIOD_MS,
+  easing: 'linear',
+  iterations: Infinity,
+};
 
 /** The badge text: the count, or "99+" from 100 on. */
 export function badgeText(count: number): string {

@@ -4,6 +4,12 @@ export const DashboardMarks = {
   silentRefresh: 'dashboard:silent-refresh',
 } as const;
 
+/**
+ * Sets the mark, in place of the earlier one of its name: the browser keeps user-timing marks until they
+ * are cleared, and a refresh every 15 s over a shift would pile them up. Observers see every one.
+ */
 export function markDashboard(name: (typeof DashboardMarks)[keyof typeof DashboardMarks]): void {
-  if (typeof performance !== 'undefined' && typeof performance.mark === 'function') performance.mark(name);
+  if (typeof performance === 'undefined' || typeof performance.mark !== 'function') return;
+  if (typeof performance.clearMarks === 'function') performance.clearMarks(name);
+  performance.mark(name);
 }

@@ -2,69 +2,44 @@ import Schedule from '@mui/icons-material/Schedule';
 import Wifi from '@mui/icons-material/Wifi';
 import WifiOff from '@mui/icons-material/WifiOff';
 import Box from '@mui/material/Box';
-import { alpha, useTheme } from '@mui/material/styles';
+import { alpha, styled, useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
-import { forwardRef, useLayoutEffect, useRef } from 'react';
-import type { Animation } from '../../ui/animation';
+import { useRef } from 'react';
+import { useKeyframeAnimation } from '../../ui/animation';
+import { PULSE_KEYFRAMES, PULSE_TIMING } from './pulse';
 
 const CIRCLE = 80;
 
-const Circle = forwardRef<HTMLDivElement, { pulsing?: boolean; children: ReactNode }>(function Circle(
-  { pulsing = false, children },
-  ref,
-) {
-  const tokens = useTheme().palette.tokens;
-  return (
-    <Box
-      ref={ref}
-      data-testid="status-circle"
-      sx={{
-        width: CIRCLE,
-        height: CIRCLE,
-        borderRadius: '50%',
-        bgcolor: alpha(tokens.onAccent, 0.2),
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        willChange: pulsing ? 'transform' : undefined,
-      }}
-    >
-      {children}
-    </Box>
-  );
-});
+const CircleBox = styled('div')(({ theme }) => ({
+  width: CIRCLE,
+  height: CIRCLE,
+  borderRadius: '50%',
+  backgroundColor: alpha(theme.palette.tokens.onAccent, 0.2),
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+}));
 
-/**
- * The circle scaled by the pulse. Each frame writes the element's transform directly, so the pulse redraws
- * nothing in React (it keeps running while the tab is out of sight, for the whole shift).
- */
-function PulsingCircle({ animation, children }: { animation: Animation; children: ReactNode }) {
+/** The icon's circle; while `pulsing`, one Web Animation of its transform (nothing runs a frame in script). */
+function Circle({ pulsing, children }: { pulsing: boolean; children: ReactNode }) {
   const ref = useRef<HTMLDivElement>(null);
-  useLayoutEffect(() => {
-    const apply = () => {
-      if (ref.current) ref.current.style.transform = `scale(${animation.value})`;
-    };
-    apply();
-    return animation.addListener(apply);
-  }, [animation]);
+  useKeyframeAnimation(ref, PULSE_KEYFRAMES, PULSE_TIMING, pulsing);
   return (
-    <Circle ref={ref} pulsing>
+    <CircleBox ref={ref} data-testid="status-circle" data-pulsing={pulsing ? 'true' : 'false'}>
       {children}
-    </Circle>
+    </CircleBox>
   );
 }
 
 export interface StatusCardProps {
   isOnline: boolean;
-  /** The scale of the circle while online. */
-  pulse: Animation;
   /** The selected shift's hours ("09:00 - 18:00"), or null without a selection. */
   shiftHours: string | null;
 }
 
 /** The gradient card of the courier's status: green and pulsing on shift, slate and still off it. */
-export function StatusCard({ isOnline, pulse, shiftHours }: StatusCardProps) {
+export function StatusCard({ isOnline, shiftHours }: StatusCardProps) {
   const tokens = useTheme().palette.tokens;
   const [from, to] = isOnline ? tokens.successGradient : tokens.neutralGradient;
   const icon = isOnline ? (
@@ -89,7 +64,7 @@ export function StatusCard({ isOnline, pulse, shiftHours }: StatusCardProps) {
         color: tokens.onAccent,
       }}
     >
-      {isOnline ? <PulsingCircle animation={pulse}>{icon}</PulsingCircle> : <Circle>{icon}</Circle>}
+      <Circle pulsing={isOnline}>{icon}</Circle>
       <Typography component="h2" sx={{ mt: 2, fontSize: 22, fontWeight: 700, color: tokens.onAccent }}>
         {isOnline ? 'Aktif Mesaide' : 'Mesai Bekliyor'}
       </Typography>

@@ -8,6 +8,7 @@ import type { ApiResponse } from '../../services/apiService';
 import { ApiService } from '../../services/apiService';
 import { AuthManager } from '../../services/authManager';
 import { renderScreen } from '../../testing/renderScreen';
+import { recordWebAnimations } from '../../testing/webAnimations';
 import { WorkScreen } from './WorkScreen';
 
 const wire = (json: string) => decodeJson(json) as ApiResponse;
@@ -121,5 +122,51 @@ describe('WorkScreen', () => {
     ).toBeInTheDocument();
     expect(screen.queryByRole('list', { name: 'Mesai planı' })).toBeNull();
     expect(screen.getByRole('button', { name: 'Mesai Başlat' })).toBeDisabled();
+  });
+});
+
+describe('the status circle', () => {
+  let animations: ReturnType<typeof recordWebAnimations>;
+  beforeEach(() => {
+    animations = recordWebAnimations();
+  });
+  afterEach(() => animations.restore());
+
+  it('pulses while online: scale 1 to 1.15 and back, 1500 ms each way, ease-in-out, with no frame asked for', async () => {
+    const frames = vi.spyOn(window, 'requestAnimationFrame');
+    answer(true, null);
+    show();
+    await screen.findByText('Aktif Mesaide');
+    expect(animations.started).toHaveLength(1);
+    const [pulse] = animations.started;
+    expect(pulse.target).toBe(screen.getByTestId('status-circle'));
+    expect(pulse.keyframes).toEqual([{ transform: 'scale(1)' }, { transform: 'scale(1.15)' }]);
+    expect(pulse.options).toEqual({
+      duration: 1500,
+      easing: 'ease-in-out',
+      direction: 'alternate',
+      iterations: Infinity,
+    });
+    expect(pulse.cancelled).toBe(false);
+    expect(frames).not.toHaveBeenCalled();
+  });
+
+  it('stays still offline, and stops at rest when the shift ends', async () => {
+    answer(false, null);
+    show();
+    await screen.findByText('Mesai Bekliyor');
+    expect(animations.started).toEqual([]);
+
+    animations.restore();
+    animations = recordWebAnimations();
+    answer(true, null);
+    vi.spyOn(ApiService, 'updateShiftStatus').mockResolvedValue(wire('{"status": "success"}'));
+    await userEvent.click(screen.getByRole('button', { name: 'Salı 10:00 - 19:00' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Mesai Başlat' }));
+    expect(await screen.findByText('Aktif Mesaide')).toBeInTheDocument();
+    expect(animations.started.map((a) => a.cancelled)).toEqual([false]);
+    await userEvent.click(screen.getByRole('button', { name: 'Mesaiyi Sonlandır' }));
+    expect(await screen.findByText('Mesai Bekliyor')).toBeInTheDocument();
+    expect(animations.started.map((a) => a.cancelled)).toEqual([true]);
   });
 });

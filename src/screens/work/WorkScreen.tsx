@@ -57,7 +57,6 @@ export function WorkScreen(props: WorkScreenProps) {
         <WorkHeader isOnline={s._isOnline} />
         <StatusCard
           isOnline={s._isOnline}
-          pulse={s._pulseAnimation}
           shiftHours={s._selectedShift === null ? null : shiftHours(s._selectedShift)}
         />
         {s._isOnline && (

@@ -8,7 +8,6 @@ import type { ApiResponse } from '../../services/apiService';
 import { ApiService } from '../../services/apiService';
 import { AuthManager } from '../../services/authManager';
 import { createTestContext } from '../../testing/screenContext';
-import type { Ticker } from '../../ui/animation';
 import { _WorkScreenState, _getShiftIcon } from './workState';
 
 const wire = (json: string) => decodeJson(json) as ApiResponse;
@@ -39,9 +38,6 @@ const NO_BREAK = breakAnswer(
   '{"used_minutes": 0, "remaining_minutes": 60, "is_on_break": false, "current_break_minutes": 0, "active_break": null}',
 );
 
-/** A pulse that never asks for frames: the state tests do not draw. */
-const stillTicker: Ticker = { now: () => 0, request: () => 1, cancel: () => {} };
-
 async function settle(): Promise<void> {
   for (let i = 0; i < 6; i++) await Promise.resolve();
 }
@@ -62,7 +58,6 @@ function mountWork() {
   const state = new _WorkScreenState(
     { onStatusChanged: (online) => statusCalls.push(online) },
     context,
-    stillTicker,
   ).mount();
   mounted.push(state);
   return { state, context, bars: () => context.messenger.history.map((b) => [b.text, b.backgroundColor]) };

@@ -1,4 +1,3 @@
-import type { ScreenContext } from '../../framework/ScreenState';
 import { ScreenState } from '../../framework/ScreenState';
 import { debugLog, describeError } from '../../lib/debugLog';
 import type { JsonObject } from '../../lib/json';
@@ -8,8 +7,6 @@ import { getPlatform } from '../../platform/platform';
 import { ApiService } from '../../services/apiService';
 import { AuthManager } from '../../services/authManager';
 import { responseMessage } from '../../services/responseMessage';
-import type { Animation, Ticker } from '../../ui/animation';
-import { AnimationController, CurvedAnimation, Curves, Tween } from '../../ui/animation';
 import { endedBreakMinutes, readBreakStatus, readShiftPlan, sameShift, wholeMinutes } from './workRecords';
 
 export interface WorkScreenProps {
@@ -22,8 +19,6 @@ export const DAILY_BREAK_QUOTA = 60;
 /** More minutes left than this draw the quota bar orange; this many or fewer, red. */
 export const LOW_BREAK_MINUTES = 10;
 export const BREAK_TICK_MS = 1000;
-export const PULSE_MS = 1500;
-export const PULSE_SCALE = [1.0, 1.15] as const;
 
 export const SUCCESS_GREEN = '#4CAF50';
 export const NEUTRAL_GREY = '#9E9E9E';
@@ -68,9 +63,6 @@ function hours(value: JsonObject[string] | undefined): string | null {
 export class _WorkScreenState extends ScreenState<WorkScreenProps> {
   _isOnline = false;
   _selectedShift: JsonObject | null = null;
-  // Built with the record, so the view's first frame has them; initState starts the pulse.
-  private _pulseController: AnimationController;
-  _pulseAnimation: Animation;
   _shifts: JsonObject[] = [];
   private _todayShift: JsonObject | null = null;
   _isLoading = true;
@@ -83,22 +75,12 @@ export class _WorkScreenState extends ScreenState<WorkScreenProps> {
   private _breakStartTime: Date | null = null;
   private _breakTimer: ReturnType<typeof setInterval> | null = null;
 
-  constructor(widget: WorkScreenProps, context: ScreenContext, ticker?: Ticker) {
-    super(widget, context);
-    this._pulseController = new AnimationController({ durationMs: PULSE_MS, ticker });
-    this._pulseAnimation = new Tween(PULSE_SCALE[0], PULSE_SCALE[1]).animate(
-      new CurvedAnimation(this._pulseController, Curves.easeInOut),
-    );
-  }
-
   override initState(): void {
-    this._pulseController.repeat({ reverse: true });
     void this._loadShifts();
   }
 
   override dispose(): void {
     this._cancelBreakTimer();
-    this._pulseController.dispose();
   }
 
   /** Whether a plan entry is the selected shift (the same "day"). */
