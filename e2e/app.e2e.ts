@@ -70,7 +70,7 @@ test.describe('the splash before the scripts', () => {
       });
     });
     // The scripts arrive late, as on a slow network: the copy has been showing meanwhile.
-    await page.route(/\/assets\/index-[^/]*\.js$/, async (route) => {
+    await page.route(/\/assets\/[^/]*\.js$/, async (route) => {
       await new Promise((resolve) => setTimeout(resolve, 600));
       await route.continue();
     });

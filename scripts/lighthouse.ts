@@ -10,7 +10,7 @@
  *   npm run bench:lighthouse             (three runs; builds the client when dist/ is missing)
  *   LIGHTHOUSE_RUNS=5 npm run bench:lighthouse
  */
-import { spawnSync } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -67,22 +67,27 @@ async function main(): Promise<void> {
     const runs: Figures[] = [];
     for (let i = 1; i <= RUNS; i++) {
       const report = join(out, `run-${i}.json`);
-      const result = spawnSync(
-        'npx',
-        [
-          '--yes',
-          LIGHTHOUSE,
-          url,
-          `--config-path=${resolve('scripts/lighthouse.config.json')}`,
-          `--chrome-path=${chromium}`,
-          `--chrome-flags=${flags.join(' ')}`,
-          '--output=json',
-          `--output-path=${report}`,
-          '--quiet',
-        ],
-        { stdio: 'inherit' },
-      );
-      if (result.status !== 0) throw new Error(`lighthouse failed (exit ${result.status})`);
+      // Not spawnSync: the backend answering Lighthouse's page runs in this process.
+      const status = await new Promise<number | null>((done, fail) => {
+        const child = spawn(
+          'npx',
+          [
+            '--yes',
+            LIGHTHOUSE,
+            url,
+            `--config-path=${resolve('scripts/lighthouse.config.json')}`,
+            `--chrome-path=${chromium}`,
+            `--chrome-flags=${flags.join(' ')}`,
+            '--output=json',
+            `--output-path=${report}`,
+            '--quiet',
+          ],
+          { stdio: 'inherit' },
+        );
+        child.on('error', fail);
+        child.on('exit', done);
+      });
+      if (status !== 0) throw new Error(`lighthouse failed (exit ${status})`);
       const { categories, audits } = JSON.parse(readFileSync(report, 'utf8')) as {
         categories: { performance: { score: number } };
         audits: Record<string, { numericValue: number }>;
