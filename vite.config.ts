@@ -246,6 +246,10 @@ export default defineConfig({
     appScriptsAfterFirstPaint(),
     precompress(),
   ],
+  build: {
+    // Every browser the app runs in (Chromium, Android's WebView) preloads modules itself.
+    modulePreload: { polyfill: false },
+  },
   server: {
     proxy: {
       '/api': backend,

@@ -51,6 +51,12 @@ test.describe('the splash before the scripts', () => {
     await expect(page.getByText('HIZLI VE GÜVENLİ TESLİMAT')).toBeVisible();
     await expect(page.getByRole('img', { name: 'Velmora' })).toBeVisible();
     await expect(page.getByRole('progressbar')).toBeVisible();
+    // In the app's own face: the page itself declares it.
+    const interLoaded = await page.evaluate(async () => {
+      const loaded = await document.fonts.load('700 40px Inter', 'Velmora');
+      return loaded.some((face) => face.family.replace(/"/g, '') === 'Inter' && face.weight === '700');
+    });
+    expect(interLoaded).toBe(true);
   });
 
   test('the app takes the splash over with its animations where they were, then shows the login', async ({

@@ -1,5 +1,5 @@
 import logoSvg from '../../assets/img/logo.svg?raw';
-import { Curves, type Cubic } from '../../ui/animation';
+import { Curves, type Cubic } from '../../ui/curves';
 import { splashColors as c } from '../../ui/brandColors';
 import { SPLASH_COLUMN_CLASS } from './splashClock';
 
