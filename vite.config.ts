@@ -150,41 +150,22 @@ function inlineEntryStyles(): Plugin {
 }
 
 /**
- * Fetches the app's scripts after what the page's copy of the splash paints with (its fonts, the login
- * picture): the splash shows for 2.5 s from the page's arrival whatever the scripts do, so they have that long
- * to arrive. The entry (`src/boot.ts`) is tiny and starts the app once the first frames are painted; the app's
- * chunk and what it imports are preloaded beside it, so they are fetched (not run) from the start.
+ * Fetches the app's entry script after what the page's copy of the splash paints with (its fonts, the login
+ * picture): the splash shows for 2.5 s from the page's arrival whatever the script does, so the script has
+ * that long to arrive.
  */
-function appScriptsAfterFirstPaint(): Plugin {
-  let base = '/';
+function entryScriptAfterFirstPaint(): Plugin {
   return {
-    name: 'velmora-app-scripts-after-first-paint',
+    name: 'velmora-entry-script-priority',
     apply: 'build',
-    configResolved(config) {
-      base = config.base;
-    },
     transformIndexHtml: {
       order: 'post',
-      handler(html, ctx) {
+      handler(html) {
         const entry = /<script type="module" crossorigin src="([^"]+)"><\/script>/;
-        if (!entry.test(html)) throw new Error('app scripts: no entry script in index.html');
-        const chunks = Object.values(ctx.bundle ?? {}).filter((c) => c.type === 'chunk');
-        const boot = chunks.find((c) => c.isEntry);
-        const app = chunks.find((c) => c.fileName === boot?.dynamicImports[0]);
-        if (!boot || !app) throw new Error('app scripts: the entry does not load the app chunk');
-        const preload = new Set<string>();
-        const add = (fileName: string) => {
-          if (preload.has(fileName) || fileName === boot.fileName) return;
-          preload.add(fileName);
-          for (const dep of chunks.find((c) => c.fileName === fileName)?.imports ?? []) add(dep);
-        };
-        add(app.fileName);
-        const links = [...preload]
-          .map((file) => `<link rel="modulepreload" crossorigin fetchpriority="low" href="${base}${file}">`)
-          .join('\n    ');
+        if (!entry.test(html)) throw new Error('entry script priority: no entry script in index.html');
         return html.replace(
           entry,
-          `<script type="module" crossorigin fetchpriority="low" src="$1"></script>\n    ${links}`,
+          '<script type="module" crossorigin fetchpriority="low" src="$1"></script>',
         );
       },
     },
@@ -243,7 +224,7 @@ export default defineConfig({
     preloadFirstPaint(),
     staticSplash(),
     inlineEntryStyles(),
-    appScriptsAfterFirstPaint(),
+    entryScriptAfterFirstPaint(),
     precompress(),
   ],
   build: {

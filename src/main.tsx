@@ -1,3 +1,15 @@
+// The faces the screens show: Inter in the weights they use, in the Latin subsets Turkish needs (the extended one
+// holds ğ, İ, ş, declared first as the package itself does, so that the basic one wins where both hold a letter);
+// the browser fetches a subset only when a page shows one of its letters. They are in the entry's style sheet,
+// which the page carries itself, so the page's copy of the splash is drawn in them too.
+import '@fontsource/inter/latin-ext-400.css';
+import '@fontsource/inter/latin-400.css';
+import '@fontsource/inter/latin-ext-500.css';
+import '@fontsource/inter/latin-500.css';
+import '@fontsource/inter/latin-ext-600.css';
+import '@fontsource/inter/latin-600.css';
+import '@fontsource/inter/latin-ext-700.css';
+import '@fontsource/inter/latin-700.css';
 import { StrictMode, startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { logUnhandledRejections, main } from './app/startup';
