@@ -49,50 +49,26 @@ export function prefetchScreens(): Promise<unknown> {
 const PREFETCH_IDLE_TIMEOUT_MS = 3000;
 
 /**
- * Runs `task` once the screen has painted its first frame and the browser has an idle moment, so that the
- * background fetch takes nothing from the login screen's entrance (its picture, fonts and fade). Returns a
- * cancel function.
- */
-export function whenPaintedAndIdle(task: () => void): () => void {
-  let cancelled = false;
-  let idle: number | undefined;
-  const run = () => {
-    if (!cancelled) task();
-  };
-  const frame = requestAnimationFrame(() => {
-    // A timer set from a frame callback fires after that frame is painted.
-    setTimeout(() => {
-      if (cancelled) return;
-      if (typeof requestIdleCallback === 'function')
-        idle = requestIdleCallback(run, { timeout: PREFETCH_IDLE_TIMEOUT_MS });
-      else run();
-    }, 0);
-  });
-  return () => {
-    cancelled = true;
-    cancelAnimationFrame(frame);
-    if (idle !== undefined) cancelIdleCallback(idle);
-  };
-}
-
-/**
- * The login screen; once it has come in (its entrance transition over) and painted, the chunks behind it
- * are fetched in the background.
+ * The login screen; once it has come in (its entrance transition over, so its picture, fonts and fade have had
+ * their frames) and the browser has an idle moment, the chunks behind it are fetched in the background.
  */
 function LoginRoute() {
   const route = useContext(RouteContext);
   useEffect(() => {
-    let cancelIdle = () => {};
+    // A failed fetch is no error here: the route fetches again when it is opened.
+    const prefetch = () => void prefetchScreens().catch(() => {});
+    let idle: number | undefined;
     const entered = setTimeout(
       () => {
-        // A failed fetch is no error here: the route fetches again when it is opened.
-        cancelIdle = whenPaintedAndIdle(() => void prefetchScreens().catch(() => {}));
+        if (typeof requestIdleCallback === 'function')
+          idle = requestIdleCallback(prefetch, { timeout: PREFETCH_IDLE_TIMEOUT_MS });
+        else prefetch();
       },
       route ? transitionMs(route.transition) : 0,
     );
     return () => {
       clearTimeout(entered);
-      cancelIdle();
+      if (idle !== undefined) cancelIdleCallback(idle);
     };
   }, [route]);
   return <LoginScreen />;
