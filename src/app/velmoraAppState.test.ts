@@ -209,3 +209,42 @@ describe('a session the backend refuses', () => {
     expect(context.navigator.routes.map((r) => r.name)).toEqual(['home']);
   });
 });
+
+describe('a new version of the browser app', () => {
+  it('is offered in an info bar; the app reloads only when the courier taps "Yenile"', () => {
+    const context = createTestContext();
+    state = new _VelmoraAppState({}, context).mount();
+    context.messenger.showSnackBar({ text: 'Mola başladı' });
+
+    fake.appUpdates.announce();
+
+    const offer = context.messenger.history.at(-1);
+    expect(offer).toMatchObject({ text: 'Yeni sürüm hazır', tone: 'info', action: { label: 'Yenile' } });
+    expect(offer?.backgroundColor).toBeUndefined();
+    expect(fake.appUpdates.activations).toBe(0);
+    offer?.action?.onPressed();
+    expect(fake.appUpdates.activations).toBe(1);
+  });
+
+  it('is offered once while its bar is up, and again once the bar has gone', () => {
+    const context = createTestContext();
+    state = new _VelmoraAppState({}, context).mount();
+    const offers = () => context.messenger.history.filter((bar) => bar.text === 'Yeni sürüm hazır').length;
+
+    fake.appUpdates.announce();
+    fake.appUpdates.announce();
+    expect(offers()).toBe(1);
+
+    context.messenger.hideCurrentSnackBar();
+    fake.appUpdates.announce();
+    expect(offers()).toBe(2);
+    expect(context.messenger.current?.text).toBe('Yeni sürüm hazır');
+  });
+
+  it('stops listening once the root is gone', () => {
+    state = new _VelmoraAppState({}, createTestContext()).mount();
+    expect(fake.appUpdates.listenerCount).toBe(1);
+    state.unmount();
+    expect(fake.appUpdates.listenerCount).toBe(0);
+  });
+});

@@ -1,3 +1,5 @@
+import type { ShownSnackBar } from '../framework/messenger';
+import type { WaitingVersion } from '../platform/appUpdates/types';
 import { getPlatform } from '../platform/platform';
 import type { PushMessage, PushNotificationPart, Unsubscribe } from '../platform/push/types';
 import { AuthManager, PrefKeys } from '../services/authManager';
@@ -9,6 +11,11 @@ export type ThemeMode = 'light' | 'dark';
 
 export const SESSION_ENDED_MESSAGE = 'Oturumunuz sona erdi. Lütfen tekrar giriş yapın.';
 const SESSION_ENDED_RED = '#F44336';
+
+export const UPDATE_READY_MESSAGE = 'Yeni sürüm hazır';
+export const UPDATE_READY_ACTION = 'Yenile';
+/** Long enough to be seen on a glance at the phone; the bar comes back whenever the app does. */
+export const UPDATE_READY_MS = 10_000;
 
 // Ids of foreground push notifications: one per received record, never derived from its content, so
 // two messages with the same title and body stay two notifications. They start at a random point far
@@ -26,11 +33,16 @@ export function notificationIdFor(record: PushNotificationPart): number {
   return id;
 }
 
-/** The application root's state: the theme mode, and foreground push messages shown as notifications. */
+/**
+ * The application root's state: the theme mode, foreground push messages shown as notifications, and the
+ * bar that offers a new version of the browser app.
+ */
 export class _VelmoraAppState extends ScreenState<object> implements AppController {
   _themeMode: ThemeMode = 'light';
   private _foregroundSubscription: Unsubscribe | null = null;
   private _sessionRefusalSubscription: (() => void) | null = null;
+  private _appUpdatesSubscription: (() => void) | null = null;
+  private _updateBar: ShownSnackBar | null = null;
 
   override initState(): void {
     void this._loadThemeMode();
@@ -40,6 +52,7 @@ export class _VelmoraAppState extends ScreenState<object> implements AppControll
     this._sessionRefusalSubscription = AuthManager.onSessionChange((change) => {
       if (change.session === 'ended' && change.reason === 'refused') this._handleSessionEnded();
     });
+    this._appUpdatesSubscription = getPlatform().appUpdates.start((version) => this._showUpdateReady(version));
   }
 
   override dispose(): void {
@@ -47,6 +60,26 @@ export class _VelmoraAppState extends ScreenState<object> implements AppControll
     this._foregroundSubscription = null;
     this._sessionRefusalSubscription?.();
     this._sessionRefusalSubscription = null;
+    this._appUpdatesSubscription?.();
+    this._appUpdatesSubscription = null;
+  }
+
+  /**
+   * A new version waits: the bar offers it, and only its action reloads the app, so that no reload comes in
+   * the middle of a delivery. Announced again while the bar is still up, it is not shown twice.
+   */
+  _showUpdateReady(version: WaitingVersion): void {
+    if (!this.mounted) return;
+    const messenger = this.context.messenger;
+    if (this._updateBar && messenger.current === this._updateBar) return;
+    if (this._updateBar) messenger.removeSnackBar(this._updateBar);
+    this._updateBar = messenger.showSnackBar({
+      text: UPDATE_READY_MESSAGE,
+      tone: 'info',
+      durationMs: UPDATE_READY_MS,
+      behavior: 'floating',
+      action: { label: UPDATE_READY_ACTION, onPressed: () => version.activate() },
+    });
   }
 
   /**

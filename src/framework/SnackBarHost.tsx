@@ -2,7 +2,16 @@ import Button from '@mui/material/Button';
 import Snackbar from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
 import { useSyncExternalStore } from 'react';
-import type { Messenger } from './messenger';
+import type { Messenger, SnackBarTone } from './messenger';
+
+/** The theme token that fills a bar of each tone; its text and action are drawn in `tokens.onAccent`. */
+const TONE_FILL: Readonly<Record<SnackBarTone, string>> = {
+  success: 'tokens.success',
+  failure: 'tokens.danger',
+  info: 'tokens.info',
+  hint: 'tokens.warning',
+  neutral: 'tokens.neutral',
+};
 
 /**
  * Shows the messenger's current bar. The messenger times and queues the bars; pressing the action
@@ -19,6 +28,7 @@ export function SnackBarHost({ messenger }: { messenger: Messenger }) {
   const floating = bar.behavior === 'floating';
   const bottom = 'var(--velmora-bottom-bar, 0px)';
   const action = bar.action;
+  const toned = bar.tone !== undefined;
   return (
     <Snackbar
       key={bar.id}
@@ -51,7 +61,10 @@ export function SnackBarHost({ messenger }: { messenger: Messenger }) {
           action ? (
             <Button
               size="small"
-              sx={{ color: action.textColor ?? 'primary.light', fontWeight: 600 }}
+              sx={{
+                color: action.textColor ?? (toned ? 'tokens.onAccent' : 'primary.light'),
+                fontWeight: 600,
+              }}
               onClick={() => {
                 messenger.hideCurrentSnackBar();
                 action.onPressed();
@@ -66,6 +79,7 @@ export function SnackBarHost({ messenger }: { messenger: Messenger }) {
           flexWrap: 'nowrap',
           // Messages such as the server failure texts carry their own line break.
           '& .MuiSnackbarContent-message': { whiteSpace: 'pre-line' },
+          ...(bar.tone ? { bgcolor: TONE_FILL[bar.tone], color: 'tokens.onAccent' } : {}),
           ...(bar.backgroundColor ? { bgcolor: bar.backgroundColor } : {}),
           ...(bar.textColor ? { color: bar.textColor } : {}),
           borderRadius: bar.borderRadius !== undefined ? `${bar.borderRadius}px` : floating ? '4px' : 0,

@@ -4,9 +4,14 @@ export interface SnackBarAction {
   onPressed: () => void;
 }
 
+/** What a bar reports; the snack bar host takes its colours from the theme's tokens for it. */
+export type SnackBarTone = 'success' | 'failure' | 'info' | 'hint' | 'neutral';
+
 export interface SnackBarSpec {
   text: string;
-  /** CSS colour; the theme's default when absent. */
+  /** The bar's colours from the theme; an explicit `backgroundColor` wins over it. */
+  tone?: SnackBarTone;
+  /** CSS colour; the tone's (or the theme's default) when absent. */
   backgroundColor?: string;
   textColor?: string;
   /** How long the bar stays; the platform default, 4 seconds, when absent. */
