@@ -258,7 +258,11 @@ function main(): void {
       const svgFile = join(scratch, round ? 'round.svg' : 'square.svg');
       writeFileSync(svgFile, legacySvg(logo, shapes, round));
       for (const [density, px] of DENSITIES) {
-        rasterise(svgFile, px, join(RES, `mipmap-${density}`, round ? 'ic_launcher_round.png' : 'ic_launcher.png'));
+        rasterise(
+          svgFile,
+          px,
+          join(RES, `mipmap-${density}`, round ? 'ic_launcher_round.png' : 'ic_launcher.png'),
+        );
       }
     }
     const square = join(scratch, 'square.svg');

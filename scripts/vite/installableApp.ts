@@ -78,7 +78,10 @@ export function installableApp(): PluginOption[] {
         configFile: false,
         logLevel: 'silent',
       });
-      const { tileUrlTemplate } = module.loadConfig(loadEnv(mode, process.cwd(), 'VITE_'), 'http://localhost');
+      const { tileUrlTemplate } = module.loadConfig(
+        loadEnv(mode, process.cwd(), 'VITE_'),
+        'http://localhost',
+      );
       options.workbox!.runtimeCaching = [
         {
           urlPattern: tileCachePattern(tileUrlTemplate),

@@ -52,7 +52,9 @@ export class _VelmoraAppState extends ScreenState<object> implements AppControll
     this._sessionRefusalSubscription = AuthManager.onSessionChange((change) => {
       if (change.session === 'ended' && change.reason === 'refused') this._handleSessionEnded();
     });
-    this._appUpdatesSubscription = getPlatform().appUpdates.start((version) => this._showUpdateReady(version));
+    this._appUpdatesSubscription = getPlatform().appUpdates.start((version) =>
+      this._showUpdateReady(version),
+    );
   }
 
   override dispose(): void {
