@@ -8,7 +8,7 @@ import type * as Settings from './src/config';
 import type * as Policy from './src/contentSecurityPolicy';
 import type * as Splash from './src/screens/splash/SplashMarkup';
 import react from '@vitejs/plugin-react';
-import { installableApp } from './scripts/vite/installableApp';
+import { installableApp } from './scripts/vite/installableApp.ts';
 
 /** Fails `vite build` and `vite` at once, naming the setting, when a deployment setting is bad. */
 function checkDeploymentSettings(): Plugin {

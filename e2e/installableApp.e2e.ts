@@ -119,7 +119,8 @@ test.describe('opened without a network after one visit', () => {
     await waitForWorker(page);
 
     await context.setOffline(true);
-    await page.reload();
+    // Any address of the app is answered with the kept page, not only the one it was first opened at.
+    await page.goto('/?kaynak=ana-ekran');
     await expect(page.getByText('HIZLI VE GÜVENLİ TESLİMAT')).toBeVisible();
     await expect(page.getByRole('button', { name: 'GÜVENLİ GİRİŞ' })).toBeVisible();
   });

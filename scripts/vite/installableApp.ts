@@ -3,7 +3,7 @@ import type { Plugin, PluginOption } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import type { VitePWAOptions } from 'vite-plugin-pwa';
 import type * as Settings from '../../src/config';
-import { tileCachePattern } from './tileCachePattern';
+import { tileCachePattern } from './tileCachePattern.ts';
 
 /** The splash's colour: the installed app's title bar and its own splash before the page draws. */
 const BRAND_DARK = '#101922';
