@@ -64,6 +64,8 @@ export function SnackBarHost({ messenger }: { messenger: Messenger }) {
               sx={{
                 color: action.textColor ?? (toned ? 'tokens.onAccent' : 'primary.light'),
                 fontWeight: 600,
+                // The label as the bar gives it ("Yenile", "GÖSTER"), not upper-cased by the button.
+                textTransform: 'none',
               }}
               onClick={() => {
                 messenger.hideCurrentSnackBar();
