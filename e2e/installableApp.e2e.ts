@@ -91,9 +91,21 @@ test('Chromium finds the app installable, with a policy that allows the worker a
   }
 });
 
-test('the worker keeps every built script, style sheet and font, and nothing of the backend', async ({
+test('the worker keeps every built script, style sheet and font, nothing of the backend, within the policy', async ({
   page,
 }) => {
+  const errors: string[] = [];
+  // Policy violations, and the browser's own complaints about the worker or the manifest (map tiles from the
+  // tile host fail here, with no network beyond the machine, and are not the point).
+  page.on('console', (message) => {
+    if (message.type() === 'error' && /policy:|service ?worker|manifest/i.test(message.text()))
+      errors.push(message.text());
+  });
+  await page.addInitScript(() => {
+    document.addEventListener('securitypolicyviolation', (event) => {
+      console.error(`policy: ${event.effectiveDirective} ${event.blockedURI}`);
+    });
+  });
   await logInAsDemoCourier(page);
   await page.goto('/');
   await waitForWorker(page);
@@ -110,6 +122,8 @@ test('the worker keeps every built script, style sheet and font, and nothing of 
   expect(built.filter((path) => !kept.has(path))).toEqual([]);
   expect(kept).toContain('/index.html');
   expect([...kept].filter((path) => /^\/(?:api|dev|console)\b|\.php$/.test(path))).toEqual([]);
+  // Registering the worker and reading the manifest stay within the page's policy.
+  expect(errors).toEqual([]);
 });
 
 test.describe('opened without a network after one visit', () => {

@@ -1,4 +1,5 @@
 import type { ShownSnackBar } from '../framework/messenger';
+import { transitionMs } from '../framework/navigator';
 import type { WaitingVersion } from '../platform/appUpdates/types';
 import { getPlatform } from '../platform/platform';
 import type { PushMessage, PushNotificationPart, Unsubscribe } from '../platform/push/types';
@@ -42,6 +43,8 @@ export class _VelmoraAppState extends ScreenState<object> implements AppControll
   private _foregroundSubscription: Unsubscribe | null = null;
   private _sessionRefusalSubscription: (() => void) | null = null;
   private _appUpdatesSubscription: (() => void) | null = null;
+  private _splashSubscription: (() => void) | null = null;
+  private _entranceTimer: ReturnType<typeof setTimeout> | null = null;
   private _updateBar: ShownSnackBar | null = null;
 
   override initState(): void {
@@ -52,9 +55,7 @@ export class _VelmoraAppState extends ScreenState<object> implements AppControll
     this._sessionRefusalSubscription = AuthManager.onSessionChange((change) => {
       if (change.session === 'ended' && change.reason === 'refused') this._handleSessionEnded();
     });
-    this._appUpdatesSubscription = getPlatform().appUpdates.start((version) =>
-      this._showUpdateReady(version),
-    );
+    this._startAppUpdatesAfterSplash();
   }
 
   override dispose(): void {
@@ -62,8 +63,39 @@ export class _VelmoraAppState extends ScreenState<object> implements AppControll
     this._foregroundSubscription = null;
     this._sessionRefusalSubscription?.();
     this._sessionRefusalSubscription = null;
+    this._splashSubscription?.();
+    this._splashSubscription = null;
+    if (this._entranceTimer !== null) clearTimeout(this._entranceTimer);
+    this._entranceTimer = null;
     this._appUpdatesSubscription?.();
     this._appUpdatesSubscription = null;
+  }
+
+  /**
+   * The app's own files are kept (and new versions looked for) once the splash has given way and the next
+   * screen has come in, so that the first screens' fonts, pictures and scripts go first on a slow network.
+   */
+  private _startAppUpdatesAfterSplash(): void {
+    const navigator = this.context.navigator;
+    const splash = navigator.routes[0] ?? null;
+    const check = () => {
+      if (splash && navigator.routes.includes(splash)) return;
+      this._splashSubscription?.();
+      this._splashSubscription = null;
+      const next = navigator.top;
+      this._entranceTimer = setTimeout(
+        () => {
+          this._entranceTimer = null;
+          if (!this.mounted) return;
+          this._appUpdatesSubscription = getPlatform().appUpdates.start((version) =>
+            this._showUpdateReady(version),
+          );
+        },
+        next ? transitionMs(next.transition) : 0,
+      );
+    };
+    this._splashSubscription = navigator.subscribe(check);
+    check();
   }
 
   /**

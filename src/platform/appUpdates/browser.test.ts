@@ -37,7 +37,7 @@ class FakeWorkbox implements WorkboxLike {
 
 let workers: FakeWorkers;
 let workbox: FakeWorkbox;
-let reload: ReturnType<typeof vi.fn>;
+let reload: ReturnType<typeof vi.fn<() => void>>;
 let offers: WaitingVersion[];
 let stop: () => void;
 
@@ -49,7 +49,7 @@ beforeEach(async () => {
   vi.useFakeTimers();
   workers = new FakeWorkers();
   Object.defineProperty(navigator, 'serviceWorker', { value: workers, configurable: true });
-  reload = vi.fn();
+  reload = vi.fn<() => void>();
   offers = [];
   const port = createBrowserAppUpdates({
     scriptUrl: '/sw.js',
