@@ -195,7 +195,7 @@ describe('a session the backend refuses', () => {
     expect(context.navigator.routes.map((r) => r.name)).toEqual(['/login']);
     expect(context.messenger.current).toMatchObject({
       text: 'Oturumunuz sona erdi. Lütfen tekrar giriş yapın.',
-      backgroundColor: '#F44336',
+      tone: 'failure',
     });
     expect(await AuthManager.isLoggedIn()).toBe(false);
   });

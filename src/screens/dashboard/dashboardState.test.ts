@@ -339,7 +339,7 @@ describe('accepting a package', () => {
     await accepted;
     expect(state._isLoading).toBe(false);
     expect(context.messenger.history).toMatchObject([
-      { text: 'Paket kabul edildi!', backgroundColor: '#4CAF50', durationMs: 4000 },
+      { text: 'Paket kabul edildi!', tone: 'success', durationMs: 4000 },
     ]);
   });
 
@@ -350,7 +350,7 @@ describe('accepting a package', () => {
     vi.mocked(ApiService.acceptPackage).mockResolvedValue(answer);
     const { state, context } = await mountDashboard();
     await state._handleAcceptTask(state._poolPackages[1]);
-    expect(context.messenger.history).toMatchObject([{ text, backgroundColor: '#F44336', durationMs: 4000 }]);
+    expect(context.messenger.history).toMatchObject([{ text, tone: 'failure', durationMs: 4000 }]);
     expect(ApiService.getDashboardData).toHaveBeenCalledTimes(1);
   });
 

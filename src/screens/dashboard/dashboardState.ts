@@ -17,8 +17,6 @@ export interface DashboardScreenProps {
 }
 
 export const SILENT_REFRESH_MS = 15000;
-export const SUCCESS_GREEN = '#4CAF50';
-export const FAILURE_RED = '#F44336';
 
 export const NO_SESSION_MESSAGE = 'Oturum bulunamadı. Lütfen tekrar giriş yapın.';
 
@@ -202,13 +200,13 @@ export class _DashboardScreenState extends ScreenState<DashboardScreenProps> {
       if (!this.mounted) return;
       this.context.messenger.showSnackBar({
         text: 'Paket kabul edildi!',
-        backgroundColor: SUCCESS_GREEN,
+        tone: 'success',
         durationMs: 4000,
       });
     } else {
       this.context.messenger.showSnackBar({
         text: responseMessage(response, 'Hata'),
-        backgroundColor: FAILURE_RED,
+        tone: 'failure',
         durationMs: 4000,
       });
     }

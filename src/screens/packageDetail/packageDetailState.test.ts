@@ -111,9 +111,7 @@ describe('approval stage', () => {
     const { s, result, bars } = open(ASSIGNED);
     await s._handleAccept();
     expect(accept).toHaveBeenCalledWith(43, 3);
-    expect(bars).toMatchObject([
-      { text: 'Görev kabul edildi.', backgroundColor: '#4CAF50', durationMs: 4000 },
-    ]);
+    expect(bars).toMatchObject([{ text: 'Görev kabul edildi.', tone: 'success', durationMs: 4000 }]);
     expect(await result).toBe(true);
   });
 
@@ -180,7 +178,7 @@ describe('pickup stage', () => {
     expect(closed()).toBe(false);
     expect(bars.at(-1)).toMatchObject({
       text: 'Paket teslim alındı!',
-      backgroundColor: '#4CAF50',
+      tone: 'success',
       durationMs: 1000,
     });
   });
@@ -234,9 +232,7 @@ describe('delivery stage', () => {
     s._setCode('9876');
     await s._handleDelivery();
     expect(status).toHaveBeenCalledWith(42, 3, 'delivered');
-    expect(bars).toMatchObject([
-      { text: 'Teslimat Tamamlandı!', backgroundColor: '#4CAF50', durationMs: 1000 },
-    ]);
+    expect(bars).toMatchObject([{ text: 'Teslimat Tamamlandı!', tone: 'success', durationMs: 1000 }]);
     expect(await result).toBe(true);
   });
 });
@@ -254,7 +250,7 @@ describe('a refused or failed request', () => {
     await pickup.s._handlePickup();
     expect(pickup.s).toMatchObject({ _stage: 0, _photoTaken: true, _isLoading: false });
     expect(pickup.s._declarationController.text).toBe('Kitap');
-    expect(pickup.bars.at(-1)).toMatchObject({ text, backgroundColor: '#F44336', durationMs: 4000 });
+    expect(pickup.bars.at(-1)).toMatchObject({ text, tone: 'failure', durationMs: 4000 });
 
     const delivery = open(IN_TRANSIT);
     delivery.s._setCode('1234');
@@ -263,7 +259,7 @@ describe('a refused or failed request', () => {
     expect(delivery.s._codeController.text).toBe('1234');
     expect(delivery.s._canDeliver).toBe(true);
     expect(delivery.closed()).toBe(false);
-    expect(delivery.bars.at(-1)).toMatchObject({ text, backgroundColor: '#F44336' });
+    expect(delivery.bars.at(-1)).toMatchObject({ text, tone: 'failure' });
   });
 
   it('drops an answer that arrives after the page has gone', async () => {
@@ -323,7 +319,7 @@ describe('failure report', () => {
     answer.resolve(OK);
     expect(await result).toBe(true);
     expect(bars).toMatchObject([
-      { text: 'Sipariş iptal edildi/teslim edilemedi.', backgroundColor: '#FF9800', durationMs: 2000 },
+      { text: 'Sipariş iptal edildi/teslim edilemedi.', tone: 'hint', durationMs: 2000 },
     ]);
   });
 });
