@@ -1,23 +1,20 @@
-import { ThemeProvider } from '@mui/material/styles';
-import { act, render, screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import { AppTheme } from '../app/AppTheme';
+import { renderScreen } from '../testing/renderScreen';
 import type { SnackBarSpec } from './messenger';
 import { Messenger } from './messenger';
 import { SnackBarHost } from './SnackBarHost';
+import { SNACK_BAR_TONE_TOKENS } from './snackBarTones';
 
+/** The host in one of the application's themes, as the root places it. */
 function renderHost(mode: 'light' | 'dark' = 'light') {
   const messenger = new Messenger();
-  render(
-    <ThemeProvider theme={mode === 'dark' ? AppTheme.darkTheme : AppTheme.lightTheme}>
-      <SnackBarHost messenger={messenger} />
-    </ThemeProvider>,
-  );
+  renderScreen(<SnackBarHost messenger={messenger} />, { mode, messenger });
   return messenger;
 }
 
-// The outcome colours the courier knows, by tone, the same in both themes.
+// The outcome colours the courier knows, by tone and token, the same in both themes.
 const TONES: [NonNullable<SnackBarSpec['tone']>, string, string][] = [
   ['success', 'success', '#4CAF50'],
   ['failure', 'danger', '#F44336'],
@@ -29,10 +26,8 @@ const TONES: [NonNullable<SnackBarSpec['tone']>, string, string][] = [
 
 describe('SnackBarHost colours', () => {
   describe.each(['light', 'dark'] as const)('in the %s theme', (mode) => {
-    const tokens = (mode === 'dark' ? AppTheme.darkTheme : AppTheme.lightTheme).palette.tokens;
-
     it.each(TONES)('a %s bar is filled with the %s token, %s', (tone, token, colour) => {
-      expect(tokens[token as keyof typeof tokens]).toBe(colour);
+      expect(SNACK_BAR_TONE_TOKENS[tone]).toBe(token);
       const messenger = renderHost(mode);
       act(() => void messenger.showSnackBar({ text: 'Mesaj', tone }));
       expect(screen.getByRole('alert')).toHaveStyle({ backgroundColor: colour });
