@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { getConfig } from '../../config';
-import type { JsonObject } from '../../lib/json';
+import type { JsonObject, JsonValue } from '../../lib/json';
 import { decodeJson } from '../../lib/json';
 import { setPlatform } from '../../platform/platform';
 import type { FakePlatform } from '../../platform/testing/createFakePlatform';
@@ -29,7 +29,7 @@ async function settle(): Promise<void> {
   for (let i = 0; i < 5; i++) await new Promise<void>((resolve) => setImmediate(resolve));
 }
 
-const ids = (list: JsonObject[]) => list.map((r) => r.id);
+const ids = (list: readonly { id: JsonValue }[]) => list.map((r) => r.id);
 
 let platform: FakePlatform;
 let mounted: _DashboardScreenState[];

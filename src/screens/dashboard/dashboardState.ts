@@ -2,6 +2,7 @@ import { ScreenState } from '../../framework/ScreenState';
 import { getConfig } from '../../config';
 import type { FormattedPackage } from '../../delivery/formattedPackage';
 import { _formatPackage } from '../../delivery/formattedPackage';
+import { PackageStatus } from '../../delivery/packageStatus';
 import { RouteOptimizer } from '../../delivery/routeOptimizer';
 import { debugLog, describeError } from '../../lib/debugLog';
 import { connectionFailureMessage } from '../../services/connectionFailure';
@@ -73,12 +74,12 @@ export class _DashboardScreenState extends ScreenState<DashboardScreenProps> {
 
   /** The tasks that wait for the courier's confirmation, in the backend's order. */
   get awaitingTasks(): FormattedPackage[] {
-    return this._tasks.filter((t) => t.status === 'assigned');
+    return this._tasks.filter((t) => t.status === PackageStatus.assigned);
   }
 
   /** The finished tasks, in the backend's order. */
   get finishedTasks(): FormattedPackage[] {
-    return this._tasks.filter((t) => t.status === 'delivered');
+    return this._tasks.filter((t) => t.status === PackageStatus.delivered);
   }
 
   /**

@@ -9,8 +9,10 @@ import { withTimeLimit } from '../../lib/timeLimit';
 import type { BatteryPort } from '../../platform/battery/types';
 import { getPlatform } from '../../platform/platform';
 import type { Unsubscribe } from '../../platform/push/types';
+import { PackageStatus } from '../../delivery/packageStatus';
 import { ApiService } from '../../services/apiService';
 import { AuthManager } from '../../services/authManager';
+import { isMoving } from '../../services/locationReport';
 import { MapController, type MapPoint } from './mapController';
 
 export type { MapPoint };
@@ -23,8 +25,6 @@ export const MY_LOCATION_ZOOM = 16;
 export const FIT_MARGIN = 50;
 export const DISTANCE_FILTER_METERS = 10;
 export const CURRENT_POSITION_LIMIT_MS = 10_000;
-/** Faster than this (metres per second, strictly) is reported as moving. */
-export const MOVING_SPEED = 0.5;
 export const SNACK_MS = 2000;
 export const NO_ADDRESS = 'Adres yok';
 
@@ -158,7 +158,7 @@ export class _MapScreenState extends ScreenState<object> {
       delivery: { latitude: this._parseCoord(order['to_lat']), longitude: this._parseCoord(order['to_lng']) },
       from_address: textOr(order, 'from_address', NO_ADDRESS),
       to_address: textOr(order, 'to_address', NO_ADDRESS),
-      status: textOr(order, 'status', 'pending'),
+      status: textOr(order, 'status', PackageStatus.pending),
     };
   }
 
@@ -244,7 +244,7 @@ export class _MapScreenState extends ScreenState<object> {
     }
     // After the shell has gone (a logout) the session may be gone too: nothing is sent in its name.
     if (!this.mounted) return;
-    void ApiService.updateLocation(this._courierId, level, speed > MOVING_SPEED, latitude, longitude);
+    void ApiService.updateLocation(this._courierId, level, isMoving(speed), latitude, longitude);
   }
 
   /** The marker layer: the courier first (once a position is applied), then per package its pickup and delivery. */

@@ -8,6 +8,7 @@ import type { FakePlatform } from '../../platform/testing/createFakePlatform';
 import { setPlatform } from '../../platform/platform';
 import type { ApiResponse } from '../../services/apiService';
 import { ApiService } from '../../services/apiService';
+import { handMadeRecord } from '../../testing/handMadeRecord';
 import { createTestContext } from '../../testing/screenContext';
 import { _PackageDetailScreenState } from './packageDetailState';
 
@@ -72,7 +73,7 @@ describe('stage chosen when the page opens', () => {
   });
 
   it('opens a record without status in the pickup stage', () => {
-    expect(open({ id: 1, raw: {} }).s._stage).toBe(0);
+    expect(open(handMadeRecord({ id: 1, raw: {} })).s._stage).toBe(0);
   });
 });
 
@@ -92,10 +93,10 @@ describe('identifiers sent with a request', () => {
 
   it("takes raw first, then the record's own courier_id, then 0", async () => {
     const accept = vi.spyOn(ApiService, 'acceptPackage').mockResolvedValue(OK);
-    await open({ id: 5, courier_id: 9, raw: { courier_id: 7 } }).s._handleAccept();
-    await open({ id: 5, courier_id: 9, raw: { id: 5, courier_id: null } }).s._handleAccept();
-    await open({ id: 5, courier_id: 9 }).s._handleAccept();
-    await open({ id: 5, raw: null }).s._handleAccept();
+    await open(handMadeRecord({ id: 5, courier_id: 9, raw: { courier_id: 7 } })).s._handleAccept();
+    await open(handMadeRecord({ id: 5, courier_id: 9, raw: { id: 5, courier_id: null } })).s._handleAccept();
+    await open(handMadeRecord({ id: 5, courier_id: 9 })).s._handleAccept();
+    await open(handMadeRecord({ id: 5, raw: null })).s._handleAccept();
     expect(accept.mock.calls).toEqual([
       [5, 7],
       [5, 9],

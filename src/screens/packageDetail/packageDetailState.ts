@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import type { FormattedPackage } from '../../delivery/formattedPackage';
+import { PackageStatus } from '../../delivery/packageStatus';
 import type { ApiResponse } from '../../services/apiService';
 import { responseMessage } from '../../services/responseMessage';
 import { ApiService } from '../../services/apiService';
@@ -126,7 +127,7 @@ export class _PackageDetailScreenState extends ScreenState<PackageDetailProps> {
     const orderId = this._orderId;
     if (orderId === 0) return;
     await this._request(
-      () => ApiService.updateOrderStatus(orderId, this._courierId, 'in_transit'),
+      () => ApiService.updateOrderStatus(orderId, this._courierId, PackageStatus.inTransit),
       () => {
         this.setState(() => {
           this._stage = Stages.delivery;
@@ -138,7 +139,7 @@ export class _PackageDetailScreenState extends ScreenState<PackageDetailProps> {
 
   async _handleDelivery(): Promise<void> {
     await this._request(
-      () => ApiService.updateOrderStatus(this._orderId, this._courierId, 'delivered'),
+      () => ApiService.updateOrderStatus(this._orderId, this._courierId, PackageStatus.delivered),
       () => {
         this._snack('Teslimat Tamamlandı!', 'success', 1000);
         this.context.navigator.pop(true);
@@ -180,7 +181,7 @@ export class _PackageDetailScreenState extends ScreenState<PackageDetailProps> {
 
   private async _cancelDelivery(reason: string): Promise<void> {
     await this._request(
-      () => ApiService.updateOrderStatus(this._orderId, this._courierId, 'cancelled', { reason }),
+      () => ApiService.updateOrderStatus(this._orderId, this._courierId, PackageStatus.cancelled, { reason }),
       () => {
         this._snack('Sipariş iptal edildi/teslim edilemedi.', 'hint', 2000);
         this.context.navigator.pop(true);
