@@ -44,8 +44,9 @@ export interface FormattedPackage {
   /** As received; null when absent. */
   price: JsonValue;
   notes: JsonValue;
-  /** "sender_phone" (or "receiver_phone"), then "customer_phone", as received; else "". */
+  /** "sender_phone", then "customer_phone", as received; else "". */
   sender_phone: JsonValue;
+  /** "receiver_phone", then "customer_phone", as received; else "". */
   receiver_phone: JsonValue;
   /** The text form of "weight" and " kg". */
   weight: string;
