@@ -11,7 +11,6 @@ import { ScreenState } from '../framework/ScreenState';
 export type ThemeMode = 'light' | 'dark';
 
 export const SESSION_ENDED_MESSAGE = 'Oturumunuz sona erdi. Lütfen tekrar giriş yapın.';
-const SESSION_ENDED_RED = '#F44336';
 
 export const UPDATE_READY_MESSAGE = 'Yeni sürüm hazır';
 export const UPDATE_READY_ACTION = 'Yenile';
@@ -112,7 +111,7 @@ export class _VelmoraAppState extends ScreenState<object> implements AppControll
       tone: 'info',
       durationMs: UPDATE_READY_MS,
       behavior: 'floating',
-      action: { label: UPDATE_READY_ACTION, onPressed: () => version.activate() },
+      action: { label: UPDATE_READY_ACTION, ink: 'onAccent', onPressed: () => version.activate() },
     });
   }
 
@@ -124,7 +123,7 @@ export class _VelmoraAppState extends ScreenState<object> implements AppControll
     if (!this.mounted) return;
     void this.context.navigator.pushNamedAndRemoveUntil('/login');
     this.context.messenger.clearSnackBars();
-    this.context.messenger.showSnackBar({ text: SESSION_ENDED_MESSAGE, backgroundColor: SESSION_ENDED_RED });
+    this.context.messenger.showSnackBar({ text: SESSION_ENDED_MESSAGE, tone: 'failure' });
   }
 
   /** Restores the stored mode; the light theme shows until the read completes. */

@@ -1,17 +1,25 @@
 import Button from '@mui/material/Button';
 import Snackbar from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
+import { alpha, useTheme } from '@mui/material/styles';
+import type { Theme } from '@mui/material/styles';
 import { useSyncExternalStore } from 'react';
-import type { Messenger, SnackBarTone } from './messenger';
+import type { Messenger, ShownSnackBar } from './messenger';
+import { SNACK_BAR_TONE_TOKENS } from './snackBarTones';
 
-/** The theme token that fills a bar of each tone; its text and action are drawn in `tokens.onAccent`. */
-const TONE_FILL: Readonly<Record<SnackBarTone, string>> = {
-  success: 'tokens.success',
-  failure: 'tokens.danger',
-  info: 'tokens.info',
-  hint: 'tokens.warning',
-  neutral: 'tokens.neutral',
-};
+/** The bar's fill and text colours from the theme's tokens; the theme's default bar for what it leaves out. */
+function barColours(
+  bar: ShownSnackBar,
+  tokens: Theme['palette']['tokens'],
+): { bgcolor?: string; color?: string } {
+  const colours: { bgcolor?: string; color?: string } = {};
+  if (bar.tone !== undefined) {
+    const fill = tokens[SNACK_BAR_TONE_TOKENS[bar.tone]];
+    colours.bgcolor = bar.fillOpacity === undefined ? fill : alpha(fill, bar.fillOpacity);
+  }
+  if (bar.ink !== undefined) colours.color = tokens[bar.ink];
+  return colours;
+}
 
 /**
  * Shows the messenger's current bar. The messenger times and queues the bars; pressing the action
@@ -19,6 +27,7 @@ const TONE_FILL: Readonly<Record<SnackBarTone, string>> = {
  * bottom edge. Both sit above a bottom bar whose height a screen sets in `--velmora-bottom-bar`.
  */
 export function SnackBarHost({ messenger }: { messenger: Messenger }) {
+  const { tokens } = useTheme().palette;
   useSyncExternalStore(
     (onChange) => messenger.subscribe(onChange),
     () => messenger.current?.id ?? 0,
@@ -28,7 +37,6 @@ export function SnackBarHost({ messenger }: { messenger: Messenger }) {
   const floating = bar.behavior === 'floating';
   const bottom = 'var(--velmora-bottom-bar, 0px)';
   const action = bar.action;
-  const toned = bar.tone !== undefined;
   return (
     <Snackbar
       key={bar.id}
@@ -62,7 +70,7 @@ export function SnackBarHost({ messenger }: { messenger: Messenger }) {
             <Button
               size="small"
               sx={{
-                color: action.textColor ?? (toned ? 'tokens.onAccent' : 'primary.light'),
+                color: action.ink ? tokens[action.ink] : 'primary.light',
                 fontWeight: 600,
                 // The label as the bar gives it ("Yenile", "GÖSTER"), not upper-cased by the button.
                 textTransform: 'none',
@@ -81,9 +89,7 @@ export function SnackBarHost({ messenger }: { messenger: Messenger }) {
           flexWrap: 'nowrap',
           // Messages such as the server failure texts carry their own line break.
           '& .MuiSnackbarContent-message': { whiteSpace: 'pre-line' },
-          ...(bar.tone ? { bgcolor: TONE_FILL[bar.tone], color: 'tokens.onAccent' } : {}),
-          ...(bar.backgroundColor ? { bgcolor: bar.backgroundColor } : {}),
-          ...(bar.textColor ? { color: bar.textColor } : {}),
+          ...barColours(bar, tokens),
           borderRadius: bar.borderRadius !== undefined ? `${bar.borderRadius}px` : floating ? '4px' : 0,
         }}
       />
