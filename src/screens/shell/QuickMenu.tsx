@@ -9,8 +9,8 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
-import type { Animation } from '../../ui/animation';
-import { useAnimationValue } from '../../ui/animation';
+import type { Animation } from '../../controllers/AnimationController';
+import { useAnimationValue } from '../../ui/animationHooks';
 import type { MenuIcon, MenuItem } from './mainShellState';
 
 const MENU_ICONS: Record<MenuIcon, typeof HomeRounded> = {

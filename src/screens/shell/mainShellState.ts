@@ -16,7 +16,13 @@ import {
   soundUriFor,
   type DeviceNotifications,
 } from '../../services/deviceNotifications';
-import { AnimationController, CurvedAnimation, Curves, Tween, type Animation } from '../../ui/animation';
+import {
+  AnimationController,
+  CurvedAnimation,
+  Tween,
+  type Animation,
+} from '../../controllers/AnimationController';
+import { Curves } from '../../ui/curves';
 
 export const MENU_ANIMATION_MS = 250;
 export const POLLING_PERIOD_MS = 10_000;
