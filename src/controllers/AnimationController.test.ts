@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Curves, Interval } from '../ui/curves';
+import { Interval } from '../ui/curves';
 import { AnimationController, CurvedAnimation, Tween, type Ticker } from './AnimationController';
 
 /** A ticker whose clock and frames the test moves by hand. */
