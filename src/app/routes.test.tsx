@@ -1,6 +1,6 @@
 import { screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { _formatPackage } from '../delivery/formattedPackage';
 import { setPlatform } from '../platform/platform';
 import { createFakePlatform } from '../platform/testing/createFakePlatform';
@@ -11,7 +11,9 @@ import { PackageDetailScreen } from '../screens/packageDetail/PackageDetailScree
 import { LazyPerformanceScreen } from '../screens/performance/LazyPerformanceScreen';
 import { MainShell } from '../screens/shell/MainShell';
 import { SplashScreen } from '../screens/splash/SplashScreen';
-import { MainShellRoute, NotificationsRoute, PackageDetailRoute, appRoutes, prefetchScreens } from './routes';
+import { DailyStatsScreen } from '../screens/dailyStats/DailyStatsScreen';
+import type { LazyScreen } from '../ui/lazyScreen';
+import { DailyStatsRoute, MainShellRoute, NotificationsRoute, PackageDetailRoute, appRoutes } from './routes';
 
 describe('the route table', () => {
   it('"/" builds the splash screen, in the start-up chunk', () => {
@@ -31,6 +33,7 @@ describe('the route table', () => {
   it.each([
     ['/shell', MainShellRoute, MainShell],
     ['/notifications', NotificationsRoute, NotificationsScreen],
+    ['/dailyStats', DailyStatsRoute, DailyStatsScreen],
   ] as const)('%s builds its screen from a chunk of its own', async (name, lazy, screen) => {
     expect((appRoutes[name]() as ReactElement).type).toBe(lazy);
     expect(await lazy.load()).toBe(screen);
@@ -44,7 +47,29 @@ describe('the route table', () => {
     expect(await PackageDetailRoute.load()).toBe(PackageDetailScreen);
   });
 
-  it('fetches every screen behind the login ahead of use', async () => {
-    await expect(prefetchScreens()).resolves.toBeDefined();
+  it('fetches every lazy route and tab ahead of use', async () => {
+    // Fresh modules, so that no other test of this file has fetched a chunk already.
+    vi.resetModules();
+    const { appRoutes, prefetchScreens } = await import('./routes');
+    const { LazyMapScreen } = await import('../screens/map/LazyMapScreen');
+    const pkg = _formatPackage({ id: 7, status: 'in_transit' });
+    const routes = Object.entries(appRoutes).map(([name, build]) => [
+      name,
+      (build(pkg) as ReactElement).type,
+    ]);
+    const lazy = routes.filter((entry): entry is [string, LazyScreen<object>] => 'load' in Object(entry[1]));
+    // The shell's own lazy tabs, besides the performance screen, which is a route as well.
+    lazy.push(['map tab', LazyMapScreen]);
+    expect(lazy.map(([name]) => name)).toEqual([
+      '/shell',
+      '/detail',
+      '/notifications',
+      '/performance',
+      '/dailyStats',
+      'map tab',
+    ]);
+    expect(lazy.filter(([, screen]) => screen.loaded)).toEqual([]);
+    await prefetchScreens();
+    expect(lazy.filter(([, screen]) => !screen.loaded).map(([name]) => name)).toEqual([]);
   });
 });
