@@ -1,5 +1,6 @@
 import { getPlatform } from '../platform/platform';
-import type { PushMessage, PushNotificationPart, Unsubscribe } from '../platform/push/types';
+import type { Unsubscribe } from '../lib/unsubscribe';
+import type { PushMessage, PushNotificationPart } from '../platform/push/types';
 import { AuthManager, PrefKeys } from '../services/authManager';
 import { deviceNotifications, highImportanceDetails, soundUriFor } from '../services/deviceNotifications';
 import type { AppController } from '../framework/ScreenState';

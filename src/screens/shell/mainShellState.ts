@@ -3,7 +3,7 @@ import { debugLog, describeError } from '../../lib/debugLog';
 import { isInt, type JsonObject } from '../../lib/json';
 import type { ConnectionKind } from '../../platform/connectivity/types';
 import { getPlatform } from '../../platform/platform';
-import type { Unsubscribe } from '../../platform/push/types';
+import type { Unsubscribe } from '../../lib/unsubscribe';
 import { ApiService } from '../../services/apiService';
 import { AuthManager, PrefKeys } from '../../services/authManager';
 import { BackgroundServiceInstance } from '../../services/backgroundService';
