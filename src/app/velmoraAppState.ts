@@ -71,6 +71,7 @@ export class _VelmoraAppState extends ScreenState<object> implements AppControll
   }
 
   setThemeMode(mode: ThemeMode): void {
+    // Unmounted, there is no view to tell: before mount() it draws with this mode, after dispose() nothing does.
     if (!this.mounted) {
       this._themeMode = mode;
       return;
