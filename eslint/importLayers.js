@@ -1,5 +1,4 @@
 import { readFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
 import path from 'node:path';
 import { noImportCycle } from './importCycles.js';
 import { isTypeOnlyImport, rel, resolveRelative, root } from './modules.js';
@@ -9,8 +8,6 @@ import { isTypeOnlyImport, rel, resolveRelative, root } from './modules.js';
  * governs and what they may not import; relative imports are resolved to files so that a rule speaks of
  * folders and of views (`.tsx` modules), not of how a path happens to be written.
  */
-
-const requireFromRoot = createRequire(path.join(root, 'package.json'));
 
 /** The package a bare specifier names: `@scope/name` or `name`, without a subpath. */
 function packageName(specifier) {
@@ -32,12 +29,14 @@ function isDevicePackage(specifier) {
   if (!nativePackages.has(name)) {
     let native = false;
     try {
-      const manifest = JSON.parse(readFileSync(requireFromRoot.resolve(`${name}/package.json`), 'utf8'));
+      const manifest = JSON.parse(
+        readFileSync(path.join(root, 'node_modules', name, 'package.json'), 'utf8'),
+      );
       const capacitor = manifest.capacitor;
       native =
         typeof capacitor === 'object' && capacitor !== null && ('android' in capacitor || 'ios' in capacitor);
     } catch {
-      // Not installed, or its package.json is not exported: judged by its name alone.
+      // Not installed: judged by its name alone.
       native = /(^|[/-])capacitor([/-]|$)/.test(name);
     }
     nativePackages.set(name, native);
