@@ -1,3 +1,5 @@
+import { readFileSync, readdirSync } from 'node:fs';
+import path from 'node:path';
 import { screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { describe, expect, it, vi } from 'vitest';
@@ -14,6 +16,9 @@ import { SplashScreen } from '../screens/splash/SplashScreen';
 import { DailyStatsScreen } from '../screens/dailyStats/DailyStatsScreen';
 import type { LazyScreen } from '../ui/lazyScreen';
 import { DailyStatsRoute, MainShellRoute, NotificationsRoute, PackageDetailRoute, appRoutes } from './routes';
+
+/** Lazy screens that the login's prefetch leaves out on purpose, each with its reason (none at present). */
+const FETCHED_ON_FIRST_OPEN: Record<string, string> = {};
 
 describe('the route table', () => {
   it('"/" builds the splash screen, in the start-up chunk', () => {
@@ -51,25 +56,36 @@ describe('the route table', () => {
     // Fresh modules, so that no other test of this file has fetched a chunk already.
     vi.resetModules();
     const { appRoutes, prefetchScreens } = await import('./routes');
-    const { LazyMapScreen } = await import('../screens/map/LazyMapScreen');
+    // Every lazy screen made anywhere, found by its module, so a new one cannot be left out unseen.
+    const src = path.resolve(import.meta.dirname, '..');
+    const modules = readdirSync(src, { recursive: true, encoding: 'utf8' }).filter(
+      (f) =>
+        /\.tsx?$/.test(f) &&
+        !/\.test\.tsx?$/.test(f) &&
+        !f.startsWith(path.join('ui', 'lazyScreen')) &&
+        readFileSync(path.join(src, f), 'utf8').includes('lazyScreen('),
+    );
+    const lazy = new Map<LazyScreen<object>, string>();
+    for (const file of modules) {
+      const exports = (await import(/* @vite-ignore */ path.join(src, file))) as Record<string, unknown>;
+      for (const [name, value] of Object.entries(exports))
+        if (value !== null && typeof value === 'object' && 'load' in value && 'loaded' in value)
+          lazy.set(value as LazyScreen<object>, name);
+    }
     const pkg = _formatPackage({ id: 7, status: 'in_transit' });
-    const routes = Object.entries(appRoutes).map(([name, build]) => [
-      name,
-      (build(pkg) as ReactElement).type,
+    const routeViews = Object.values(appRoutes).map((build) => (build(pkg) as ReactElement).type);
+    expect(routeViews.filter((view) => lazy.has(view as LazyScreen<object>)).length).toBe(5);
+    expect([...lazy.values()].sort()).toEqual([
+      'DailyStatsRoute',
+      'LazyMapScreen',
+      'LazyPerformanceScreen',
+      'MainShellRoute',
+      'NotificationsRoute',
+      'PackageDetailRoute',
     ]);
-    const lazy = routes.filter((entry): entry is [string, LazyScreen<object>] => 'load' in Object(entry[1]));
-    // The shell's own lazy tabs, besides the performance screen, which is a route as well.
-    lazy.push(['map tab', LazyMapScreen]);
-    expect(lazy.map(([name]) => name)).toEqual([
-      '/shell',
-      '/detail',
-      '/notifications',
-      '/performance',
-      '/dailyStats',
-      'map tab',
-    ]);
-    expect(lazy.filter(([, screen]) => screen.loaded)).toEqual([]);
+    expect([...lazy].filter(([screen]) => screen.loaded)).toEqual([]);
     await prefetchScreens();
-    expect(lazy.filter(([, screen]) => !screen.loaded).map(([name]) => name)).toEqual([]);
+    const left = [...lazy].filter(([screen]) => !screen.loaded).map(([, name]) => name);
+    expect(left.filter((name) => !(name in FETCHED_ON_FIRST_OPEN))).toEqual([]);
   });
 });
