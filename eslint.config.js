@@ -35,6 +35,7 @@ export default tseslint.config(
       '@typescript-eslint/require-await': 'off',
       '@typescript-eslint/unbound-method': 'off',
       'velmora/import-layers': 'error',
+      'velmora/no-import-cycle': 'error',
     },
   },
   {

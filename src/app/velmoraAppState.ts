@@ -2,7 +2,8 @@ import type { ShownSnackBar } from '../framework/messenger';
 import { transitionMs } from '../framework/navigator';
 import type { WaitingVersion } from '../platform/appUpdates/types';
 import { getPlatform } from '../platform/platform';
-import type { PushMessage, PushNotificationPart, Unsubscribe } from '../platform/push/types';
+import type { Unsubscribe } from '../lib/unsubscribe';
+import type { PushMessage, PushNotificationPart } from '../platform/push/types';
 import { AuthManager, PrefKeys } from '../services/authManager';
 import { deviceNotifications, highImportanceDetails, soundUriFor } from '../services/deviceNotifications';
 import type { AppController } from '../framework/ScreenState';
@@ -41,8 +42,8 @@ export class _VelmoraAppState extends ScreenState<object> implements AppControll
   _themeMode: ThemeMode = 'light';
   private _foregroundSubscription: Unsubscribe | null = null;
   private _sessionRefusalSubscription: (() => void) | null = null;
-  private _appUpdatesSubscription: (() => void) | null = null;
-  private _splashSubscription: (() => void) | null = null;
+  private _appUpdatesSubscription: Unsubscribe | null = null;
+  private _splashSubscription: Unsubscribe | null = null;
   private _entranceTimer: ReturnType<typeof setTimeout> | null = null;
   private _updateBar: ShownSnackBar | null = null;
 
@@ -136,6 +137,7 @@ export class _VelmoraAppState extends ScreenState<object> implements AppControll
   }
 
   setThemeMode(mode: ThemeMode): void {
+    // Unmounted, there is no view to tell: before mount() it draws with this mode, after dispose() nothing does.
     if (!this.mounted) {
       this._themeMode = mode;
       return;

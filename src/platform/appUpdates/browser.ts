@@ -1,5 +1,5 @@
 import { debugLog, describeError } from '../../lib/debugLog';
-import type { Unsubscribe } from '../push/types';
+import type { Unsubscribe } from '../../lib/unsubscribe';
 import type { AppUpdatesPort, WaitingVersion } from './types';
 
 /** What the app uses of workbox-window's `Workbox`: the service worker's window side. */

@@ -1,3 +1,4 @@
+import type { Unsubscribe } from '../../lib/unsubscribe';
 import type { AppUpdatesPort, WaitingVersion } from './types';
 
 /** App updates a test drives: `announce()` makes a version wait; `activations` counts the courier's taps. */
@@ -5,7 +6,7 @@ export class FakeAppUpdates implements AppUpdatesPort {
   activations = 0;
   private listeners = new Set<(version: WaitingVersion) => void>();
 
-  start(onWaiting: (version: WaitingVersion) => void): () => void {
+  start(onWaiting: (version: WaitingVersion) => void): Unsubscribe {
     this.listeners.add(onWaiting);
     return () => this.listeners.delete(onWaiting);
   }

@@ -1,4 +1,4 @@
-import type { Unsubscribe } from '../push/types';
+import type { Unsubscribe } from '../../lib/unsubscribe';
 
 /** A newer version of the app, fetched in the background, that waits until the courier asks for it. */
 export interface WaitingVersion {
