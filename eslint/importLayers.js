@@ -20,7 +20,7 @@ function resolveRelative(fromFile, specifier) {
 }
 
 const UI_PACKAGES = /^(react|react-dom|@mui\/[^/]+|@emotion\/[^/]+)(\/.*)?$/;
-const SERVER_MAY_USE = new Set(['src/lib/json.ts', 'src/lib/wireConstants.ts']);
+const SERVER_MAY_USE = new Set(['src/lib/json.ts', 'src/lib/wireConstants.ts', 'src/lib/consoleWire.ts']);
 
 /**
  * The rules, in order; the first whose `files` test accepts the importing file decides.
