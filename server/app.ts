@@ -141,7 +141,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
         () => hub.changed(),
       )
     : null;
-  const hub = new ConsoleHub(() => consoleSnapshot(ctx, faults, simulator));
+  const hub = new ConsoleHub(() => consoleSnapshot(ctx, faults, simulator, operations));
   faults.onChange(() => hub.changed());
   // Whatever a request may have written (a position, a status, a dispatch) reaches the console's map.
   app.addHook('onResponse', async (request) => {

@@ -87,6 +87,7 @@ export function consoleSnapshot(
   ctx: ServerContext,
   faults: FaultBoard,
   simulator: Simulator | null,
+  operations: ReadonlySet<string>,
 ): ConsoleSnapshot {
   const now = ctx.now();
   const couriers = ctx.db.prepare('SELECT * FROM couriers ORDER BY id').all() as CourierRow[];
@@ -101,6 +102,7 @@ export function consoleSnapshot(
     pool: pool.map(task),
     pool_total: total.n,
     faults: faults.list(),
+    operations: [...operations].sort(),
     simulator: {
       available: simulator !== null,
       running: simulator?.running ?? false,

@@ -47,7 +47,7 @@ export function registerConsoleRoutes(
   dev: DevControls,
   known: ReadonlySet<string>,
 ): void {
-  app.get('/dev/console/state', async () => consoleSnapshot(ctx, dev.faults, dev.simulator));
+  app.get('/dev/console/state', async () => consoleSnapshot(ctx, dev.faults, dev.simulator, known));
 
   app.get('/dev/console/events', async (request, reply) => {
     reply.hijack();

@@ -62,5 +62,7 @@ export interface ConsoleSnapshot {
   pool: ConsoleTask[];
   pool_total: number;
   faults: Fault[];
+  /** The courier operations a fault may name. */
+  operations: string[];
   simulator: { available: boolean; running: boolean; pace_seconds: number };
 }
