@@ -20,7 +20,11 @@ function consolePolicyMeta(): Plugin {
       policy = module.consoleContentSecurityPolicy(loadEnv(config.mode, projectRoot, 'VITE_'));
     },
     transformIndexHtml: () => [
-      { tag: 'meta', attrs: { 'http-equiv': 'Content-Security-Policy', content: policy }, injectTo: 'head-prepend' },
+      {
+        tag: 'meta',
+        attrs: { 'http-equiv': 'Content-Security-Policy', content: policy },
+        injectTo: 'head-prepend',
+      },
     ],
   };
 }

@@ -26,7 +26,22 @@ const SERVER_MAY_USE = new Set(['src/lib/json.ts', 'src/lib/wireConstants.ts', '
  * The rules, in order; the first whose `files` test accepts the importing file decides.
  * `forbid(target, specifier, isTypeOnly)` returns the message of a refused import, or null.
  */
+const CONSOLE_MAY_USE = new Set([
+  'src/lib/consoleWire.ts',
+  'src/lib/wireConstants.ts',
+  'src/contentSecurityPolicy.ts',
+]);
+
 const RULES = [
+  {
+    name: 'console',
+    // The dispatcher console is a build of its own: it shares the wire's words with the app, nothing more.
+    files: (f) => f.startsWith('console/'),
+    forbid: (target) =>
+      target?.startsWith('src/') && !CONSOLE_MAY_USE.has(target)
+        ? `console/ shares only ${[...CONSOLE_MAY_USE].join(', ')} with the app`
+        : null,
+  },
   {
     name: 'state files',
     files: (f) => /^src\/(screens|app)\/.*State\.ts$/.test(f),
@@ -91,13 +106,16 @@ const importLayers = {
   },
   create(context) {
     const file = rel(context.filename);
-    const rule = RULES.find((r) => r.files(file));
-    if (!rule) return {};
+    const rule = RULES.find((r) => r.files(file)) ?? { name: 'layers', forbid: () => null };
     const check = (node, source, typeOnly) => {
       if (!source || typeof source.value !== 'string') return;
       const specifier = source.value;
       const target = specifier.startsWith('.') ? resolveRelative(context.filename, specifier) : null;
-      const message = rule.forbid(target, specifier, typeOnly);
+      // Nothing of the console may reach the courier app's chunks, nor the backend.
+      const message =
+        target?.startsWith('console/') && !file.startsWith('console/')
+          ? 'only the console imports console/'
+          : rule.forbid(target, specifier, typeOnly);
       if (message)
         context.report({ node, messageId: 'refused', data: { rule: rule.name, message, specifier } });
     };

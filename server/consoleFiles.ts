@@ -11,6 +11,7 @@ const NOT_BUILT = 'Konsol derlenmemiş: önce "npm run build" çalıştırın.';
  * Without a build, /console/ says how to make one.
  */
 export async function registerConsoleFiles(app: FastifyInstance, dir: string | undefined): Promise<void> {
+  app.get('/console', async (_request, reply) => reply.redirect('/console/', 301));
   const root = dir ? resolve(dir) : null;
   if (root === null || !existsSync(join(root, 'index.html'))) {
     app.get('/console/', async (_request, reply) => sendAnswer(reply, errorAnswer(NOT_BUILT), 404));

@@ -7,7 +7,7 @@ import type { ServerContext } from './serverContext';
 import type { Simulator } from './simulator';
 
 const TRAIL_POINTS = 12;
-const FINISHED_SHOWN = 5;
+const FINISHED_SHOWN = 3;
 const POOL_SHOWN = 60;
 
 interface PositionRow {

@@ -111,7 +111,7 @@ describe('who may use the development controls', () => {
     expect(b.snapshot()).toEqual(before);
     const res = await assign(b, STRANGER, KEY);
     expect(res.json()).toMatchObject({ status: 'success', message: 'Görev atandı' });
-    expect(b.snapshot()['orders']).toHaveLength(before['orders']!.length + 1);
+    expect(b.snapshot()['orders']).toHaveLength(before['orders'].length + 1);
   });
 
   it('with a key set, lets a caller from elsewhere load the console page itself, which then asks for the key', async () => {

@@ -50,7 +50,7 @@ describe('faults on demand', () => {
       expect(backend.snapshot()).toEqual(before);
       // `times: 1` is used up: the next report goes through and is stored.
       expect((await backend.form('update_location.php', REPORT)).body['status']).toBe('success');
-      expect(positions()).toBe(before['positions']!.length + 1);
+      expect(positions()).toBe(before['positions'].length + 1);
       expect((await dev('GET', '/dev/faults')).json()).toEqual({ status: 'success', data: [] });
     },
   );
@@ -94,7 +94,7 @@ describe('faults on demand', () => {
     expect((await backend.get('get_dashboard.php', '?courier_id=1')).statusCode).toBe(500);
     expect((await backend.get('get_profile.php', '?courier_id=1')).statusCode).toBe(401);
     // Never the controls themselves: the console can still clear what it set.
-    const listed = (await dev('GET', '/dev/faults')).json() as { data: unknown[] };
+    const listed = (await dev('GET', '/dev/faults')).json<{ data: unknown[] }>();
     expect(listed.data).toEqual([
       { operation: 'get_dashboard.php', kind: 'http500', seconds: null, remaining: null },
       { operation: '*', kind: 'unauthorized', seconds: null, remaining: 1 },

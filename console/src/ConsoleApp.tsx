@@ -84,7 +84,9 @@ export function ConsoleApp({ store }: { store: ConsoleStore }) {
             />
           )}
         </Toolbar>
-        {snapshot && <FaultBanner faults={snapshot.faults} onClear={() => void act('DELETE', '/dev/faults')} />}
+        {snapshot && (
+          <FaultBanner faults={snapshot.faults} onClear={() => void act('DELETE', '/dev/faults')} />
+        )}
       </AppBar>
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: { xs: 'column', md: 'row' } }}>
         <Box component="main" sx={{ position: 'relative', flex: { xs: '0 0 45vh', md: 1 }, minHeight: 280 }}>
@@ -101,7 +103,14 @@ export function ConsoleApp({ store }: { store: ConsoleStore }) {
         <Box
           component="aside"
           aria-label="Kuryeler, havuz ve hatalar"
-          sx={{ width: { xs: '100%', md: 440 }, flex: { xs: 1, md: 'none' }, overflowY: 'auto', p: 2, borderLeft: { md: 1 }, borderColor: { md: 'divider' } }}
+          sx={{
+            width: { xs: '100%', md: 440 },
+            flex: { xs: 1, md: 'none' },
+            overflowY: 'auto',
+            p: 2,
+            borderLeft: { md: 1 },
+            borderColor: { md: 'divider' },
+          }}
         >
           {!snapshot ? (
             <Box sx={{ display: 'flex', justifyContent: 'center', p: 4 }}>
@@ -158,7 +167,9 @@ export function ConsoleApp({ store }: { store: ConsoleStore }) {
           onSend={(kind, title, body) => sendMessage(messageTo, kind, title, body)}
         />
       )}
-      {view.connection === 'needs-key' && <KeyDialog refusal={view.refusal} onKey={(key) => store.applyKey(key)} />}
+      {view.connection === 'needs-key' && (
+        <KeyDialog refusal={view.refusal} onKey={(key) => store.applyKey(key)} />
+      )}
       <Snackbar
         open={toast !== null}
         message={toast}

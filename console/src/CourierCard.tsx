@@ -23,7 +23,15 @@ export interface CourierCardProps {
 }
 
 /** One courier in the list: state, last report, tasks, and the dispatcher's actions. */
-export function CourierCard({ courier, age, busy, onAssign, onMessage, onEndSessions, onShow }: CourierCardProps) {
+export function CourierCard({
+  courier,
+  age,
+  busy,
+  onAssign,
+  onMessage,
+  onEndSessions,
+  onShow,
+}: CourierCardProps) {
   const theme = useTheme();
   const state = courierState(courier);
   const stale = age !== null && isStale(age);
@@ -48,7 +56,8 @@ export function CourierCard({ courier, age, busy, onAssign, onMessage, onEndSess
           ) : (
             <>
               {agoText(age)} · {p.is_moving ? 'Hareket ediyor' : 'Duruyor'} ·{' '}
-              <BatteryStdOutlined fontSize="inherit" sx={{ verticalAlign: 'middle' }} aria-hidden /> %{p.battery_level}
+              <BatteryStdOutlined fontSize="inherit" sx={{ verticalAlign: 'middle' }} aria-hidden /> %
+              {p.battery_level}
             </>
           )}
           {' · '}
@@ -59,17 +68,39 @@ export function CourierCard({ courier, age, busy, onAssign, onMessage, onEndSess
             Görev yok
           </Typography>
         ) : (
-          <Box component="ul" aria-label={`${courier.name} görevleri`} sx={{ listStyle: 'none', p: 0, m: 0, mt: 1 }}>
+          <Box
+            component="ul"
+            aria-label={`${courier.name} görevleri`}
+            sx={{ listStyle: 'none', p: 0, m: 0, mt: 1 }}
+          >
             {courier.tasks.map((task) => (
               <Box
                 component="li"
                 key={task.id}
-                sx={{ display: 'flex', gap: 1, py: 0.25, borderTop: 1, borderColor: 'divider', fontSize: '0.875rem' }}
+                sx={{
+                  display: 'flex',
+                  gap: 1,
+                  py: 0.25,
+                  borderTop: 1,
+                  borderColor: 'divider',
+                  fontSize: '0.875rem',
+                }}
               >
                 <Box component="span" sx={{ fontWeight: 600, whiteSpace: 'nowrap' }}>
                   #{task.order_number}
                 </Box>
-                <Box component="span" sx={{ color: 'text.secondary', flex: 1 }}>
+                <Box
+                  component="span"
+                  title={task.from_address}
+                  sx={{
+                    color: 'text.secondary',
+                    flex: 1,
+                    minWidth: 0,
+                    overflow: 'hidden',
+                    textOverflow: 'ellipsis',
+                    whiteSpace: 'nowrap',
+                  }}
+                >
                   {task.from_address}
                 </Box>
                 <Box component="span" sx={{ whiteSpace: 'nowrap' }}>

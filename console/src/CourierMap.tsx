@@ -10,8 +10,10 @@ import { stateColor } from './markerColors';
 /** The city centre the map opens on, and the tile source (the app's own setting, else the public map). */
 const CENTRE: L.LatLngTuple = [38.4237, 27.1428];
 const TILE_TEMPLATE =
-  (import.meta.env['VITE_TILE_URL_TEMPLATE'] as string | undefined) || 'https://tile.openstreetmap.org/{z}/{x}/{y}.png';
-const ATTRIBUTION = (import.meta.env['VITE_TILE_ATTRIBUTION'] as string | undefined) || '© OpenStreetMap contributors';
+  (import.meta.env['VITE_TILE_URL_TEMPLATE'] as string | undefined) ||
+  'https://tile.openstreetmap.org/{z}/{x}/{y}.png';
+const ATTRIBUTION =
+  (import.meta.env['VITE_TILE_ATTRIBUTION'] as string | undefined) || '© OpenStreetMap contributors';
 
 export interface PickedPoint {
   lat: number;
@@ -80,21 +82,31 @@ export function CourierMap(props: CourierMapProps) {
   const theme = useTheme();
   const container = useRef<HTMLDivElement>(null);
   const [map, setMap] = useState<L.Map | null>(null);
-  const layers = useRef<{ couriers: Map<number, L.Marker>; trails: Map<number, L.Polyline>; pool: L.LayerGroup; pick: L.LayerGroup } | null>(null);
+  const layers = useRef<{
+    couriers: Map<number, L.Marker>;
+    trails: Map<number, L.Polyline>;
+    pool: L.LayerGroup;
+    pick: L.LayerGroup;
+  } | null>(null);
   const onPick = useRef(props.onPick);
   onPick.current = props.onPick;
 
   useLayoutEffect(() => {
     if (!container.current) return;
     const created = L.map(container.current, { center: CENTRE, zoom: 12, maxZoom: 19 });
-    L.tileLayer(TILE_TEMPLATE, { maxZoom: 19, attribution: ATTRIBUTION.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`) }).addTo(created);
+    L.tileLayer(TILE_TEMPLATE, {
+      maxZoom: 19,
+      attribution: ATTRIBUTION.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`),
+    }).addTo(created);
     layers.current = {
       couriers: new Map(),
       trails: new Map(),
       pool: L.layerGroup().addTo(created),
       pick: L.layerGroup().addTo(created),
     };
-    created.on('click', (event: L.LeafletMouseEvent) => onPick.current({ lat: event.latlng.lat, lng: event.latlng.lng }));
+    created.on('click', (event: L.LeafletMouseEvent) =>
+      onPick.current({ lat: event.latlng.lat, lng: event.latlng.lng }),
+    );
     const resize = new ResizeObserver(() => created.invalidateSize());
     resize.observe(container.current);
     setMap(created);
@@ -105,6 +117,18 @@ export function CourierMap(props: CourierMapProps) {
       setMap(null);
     };
   }, []);
+
+  // The first couriers with a position bring the map to them; after that the camera is the dispatcher's.
+  const framed = useRef(false);
+  useEffect(() => {
+    if (!map || framed.current) return;
+    const points = props.couriers.flatMap((c) =>
+      c.position ? [[c.position.latitude, c.position.longitude] as L.LatLngTuple] : [],
+    );
+    if (points.length === 0) return;
+    framed.current = true;
+    map.fitBounds(L.latLngBounds(points), { padding: [60, 60], maxZoom: 15 });
+  }, [map, props.couriers]);
 
   // Markers are kept and moved, not redrawn, so that one the keyboard is on keeps its focus.
   useEffect(() => {
@@ -132,7 +156,11 @@ export function CourierMap(props: CourierMapProps) {
       const color = stateColor(theme, courierState(courier));
       const trail = l.trails.get(courier.id);
       if (trail) trail.setLatLngs(courier.trail).setStyle({ color });
-      else l.trails.set(courier.id, L.polyline(courier.trail, { color, weight: 3, opacity: 0.6, interactive: false }).addTo(map));
+      else
+        l.trails.set(
+          courier.id,
+          L.polyline(courier.trail, { color, weight: 3, opacity: 0.6, interactive: false }).addTo(map),
+        );
     }
     for (const [id, marker] of l.couriers) {
       if (seen.has(id)) continue;

@@ -60,7 +60,13 @@ export function FaultPanel({ operations, faults, busy, onSet, onClear }: FaultPa
         Hatalar
       </Typography>
       <Stack spacing={1.5} sx={{ mt: 1 }}>
-        <TextField select label="İşlem" size="small" value={operation} onChange={(e) => setOperation(e.target.value)}>
+        <TextField
+          select
+          label="İşlem"
+          size="small"
+          value={operation}
+          onChange={(e) => setOperation(e.target.value)}
+        >
           <MenuItem value="*">Tüm işlemler (*)</MenuItem>
           {operations.map((op) => (
             <MenuItem key={op} value={op}>
@@ -68,7 +74,13 @@ export function FaultPanel({ operations, faults, busy, onSet, onClear }: FaultPa
             </MenuItem>
           ))}
         </TextField>
-        <TextField select label="Hata türü" size="small" value={kind} onChange={(e) => setKind(e.target.value)}>
+        <TextField
+          select
+          label="Hata türü"
+          size="small"
+          value={kind}
+          onChange={(e) => setKind(e.target.value)}
+        >
           {FAULT_KINDS.map((k) => (
             <MenuItem key={k} value={k}>
               {FAULT_KIND_LABELS[k]}
@@ -101,7 +113,12 @@ export function FaultPanel({ operations, faults, busy, onSet, onClear }: FaultPa
             color="warning"
             disabled={busy || secondsBad || timesBad}
             onClick={() =>
-              onSet({ operation, kind, ...(kind === 'delay' ? { seconds: secondsValue } : {}), ...(timesValue ? { times: timesValue } : {}) })
+              onSet({
+                operation,
+                kind,
+                ...(kind === 'delay' ? { seconds: secondsValue } : {}),
+                ...(timesValue ? { times: timesValue } : {}),
+              })
             }
           >
             Hatayı başlat

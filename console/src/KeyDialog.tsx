@@ -21,8 +21,8 @@ export function KeyDialog({ refusal, onKey }: { refusal: string | null; onKey: (
         <DialogTitle id="key-title">Konsol anahtarı</DialogTitle>
         <DialogContent>
           <DialogContentText>
-            {refusal ?? 'Bu konsol başka bir cihazdan açıldı.'} Sunucuda tanımlı VELMORA_CONSOLE_KEY değerini girin; bu
-            sekme kapanana kadar saklanır.
+            {refusal ?? 'Bu konsol başka bir cihazdan açıldı.'} Sunucuda tanımlı VELMORA_CONSOLE_KEY değerini
+            girin; bu sekme kapanana kadar saklanır.
           </DialogContentText>
           <TextField
             label="Anahtar"

@@ -34,11 +34,28 @@ export function MessageDialog({ courierName, onSend, onClose }: MessageDialogPro
             value={kind}
             onChange={(e) => setKind(e.target.value === 'push' ? 'push' : 'notification')}
           >
-            <FormControlLabel value="notification" control={<Radio />} label="Bildirim (listede ve zilde görünür)" />
+            <FormControlLabel
+              value="notification"
+              control={<Radio />}
+              label="Bildirim (listede ve zilde görünür)"
+            />
             <FormControlLabel value="push" control={<Radio />} label="Anlık ileti (cihaza push mesajı)" />
           </RadioGroup>
-          <TextField label="Başlık" value={title} onChange={(e) => setTitle(e.target.value)} slotProps={{ htmlInput: { maxLength: 200 } }} autoFocus />
-          <TextField label="Mesaj" value={body} onChange={(e) => setBody(e.target.value)} multiline minRows={3} slotProps={{ htmlInput: { maxLength: 1000 } }} />
+          <TextField
+            label="Başlık"
+            value={title}
+            onChange={(e) => setTitle(e.target.value)}
+            slotProps={{ htmlInput: { maxLength: 200 } }}
+            autoFocus
+          />
+          <TextField
+            label="Mesaj"
+            value={body}
+            onChange={(e) => setBody(e.target.value)}
+            multiline
+            minRows={3}
+            slotProps={{ htmlInput: { maxLength: 1000 } }}
+          />
         </Stack>
       </DialogContent>
       <DialogActions>

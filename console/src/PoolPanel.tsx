@@ -31,11 +31,21 @@ export function PoolPanel({ pool, total, picked, busy, onAddRandom, onAddAtPicke
         </Button>
       </Stack>
       <Typography variant="body2" color="text.secondary" role="status">
-        {picked === null ? 'Bir nokta seçmek için haritaya tıklayın.' : `Seçilen nokta: ${pointText(picked.lat, picked.lng)}`}
+        {picked === null
+          ? 'Bir nokta seçmek için haritaya tıklayın.'
+          : `Seçilen nokta: ${pointText(picked.lat, picked.lng)}`}
       </Typography>
-      <Box component="ul" aria-label="Havuzdaki paketler" sx={{ listStyle: 'none', p: 0, m: 0, mt: 1, fontSize: '0.875rem' }}>
+      <Box
+        component="ul"
+        aria-label="Havuzdaki paketler"
+        sx={{ listStyle: 'none', p: 0, m: 0, mt: 1, fontSize: '0.875rem' }}
+      >
         {pool.map((task) => (
-          <Box component="li" key={task.id} sx={{ display: 'flex', gap: 1, py: 0.5, borderTop: 1, borderColor: 'divider' }}>
+          <Box
+            component="li"
+            key={task.id}
+            sx={{ display: 'flex', gap: 1, py: 0.5, borderTop: 1, borderColor: 'divider' }}
+          >
             <Box component="span" sx={{ fontWeight: 600, whiteSpace: 'nowrap' }}>
               #{task.order_number}
             </Box>

@@ -7,6 +7,11 @@ import TextField from '@mui/material/TextField';
 /** The paces offered: mean seconds between two simulated dispatches. */
 export const PACES = [10, 30, 60, 90, 180, 300];
 
+/** "~30 sn'de bir", "~3 dk'da bir": seconds up to two minutes, whole minutes beyond. */
+export function paceLabel(seconds: number): string {
+  return seconds <= 120 ? `~${seconds} sn'de bir` : `~${Math.round(seconds / 60)} dk'da bir`;
+}
+
 export interface SimulatorControlsProps {
   running: boolean;
   pace: number;
@@ -34,7 +39,7 @@ export function SimulatorControls({ running, pace, busy, onRunning, onPace }: Si
       >
         {paces.map((p) => (
           <MenuItem key={p} value={p}>
-            {p < 60 ? `~${p} sn'de bir` : `~${p / 60} dk'da bir`}
+            {paceLabel(p)}
           </MenuItem>
         ))}
       </TextField>

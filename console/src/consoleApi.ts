@@ -35,8 +35,14 @@ export async function callControl(
       body: method === 'POST' ? JSON.stringify(fields) : undefined,
     });
     const body = (await response.json().catch(() => ({}))) as Record<string, unknown>;
-    const message = typeof body['message'] === 'string' ? body['message'] : `Sunucu yanıtı: HTTP ${response.status}`;
-    return { ok: response.ok && body['status'] === 'success', message, refused: response.status === 403, body };
+    const message =
+      typeof body['message'] === 'string' ? body['message'] : `Sunucu yanıtı: HTTP ${response.status}`;
+    return {
+      ok: response.ok && body['status'] === 'success',
+      message,
+      refused: response.status === 403,
+      body,
+    };
   } catch {
     return { ok: false, message: 'Sunucuya ulaşılamadı', refused: false, body: {} };
   }

@@ -65,7 +65,11 @@ export class ConsoleStore {
 
   private async read(abort: AbortController): Promise<void> {
     try {
-      const response = await fetch(EVENTS_PATH, { headers: keyHeaders(), signal: abort.signal, cache: 'no-store' });
+      const response = await fetch(EVENTS_PATH, {
+        headers: keyHeaders(),
+        signal: abort.signal,
+        cache: 'no-store',
+      });
       if (response.status === 403) {
         const body = (await response.json().catch(() => ({}))) as { message?: unknown };
         this.refused(typeof body.message === 'string' ? body.message : 'Konsol anahtarı gerekli');

@@ -62,7 +62,12 @@ export const FAULT_KIND_LABELS: Readonly<Record<string, string>> = {
 };
 
 /** One fault as the banner and the list show it. */
-export function faultText(fault: { operation: string; kind: string; seconds: number | null; remaining: number | null }): string {
+export function faultText(fault: {
+  operation: string;
+  kind: string;
+  seconds: number | null;
+  remaining: number | null;
+}): string {
   const what = fault.operation === '*' ? 'tüm işlemler' : fault.operation;
   const kind = FAULT_KIND_LABELS[fault.kind] ?? fault.kind;
   const delay = fault.kind === 'delay' && fault.seconds !== null ? ` ${fault.seconds} sn` : '';
