@@ -76,12 +76,13 @@ export class ConsoleStore {
         return;
       }
       if (!response.ok || !response.body) throw new Error(`HTTP ${response.status}`);
-      const reader = response.body.pipeThrough(new TextDecoderStream()).getReader();
+      const reader = response.body.getReader();
+      const decoder = new TextDecoder();
       let rest = '';
       for (;;) {
         const { value, done } = await reader.read();
         if (done) break;
-        const read = readEvents(rest + value);
+        const read = readEvents(rest + decoder.decode(value, { stream: true }));
         rest = read.rest;
         for (const event of read.events) {
           if (event.event !== 'state') continue;
