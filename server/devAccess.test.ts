@@ -9,7 +9,7 @@ afterEach(async () => {
   backend = null;
 });
 
-const KEY = 'mavi-kapı-42';
+const KEY = 'Mavi-Kapi-42';
 const STRANGER = '192.168.1.20';
 
 async function open(consoleKey?: string): Promise<TestBackend> {
@@ -50,7 +50,8 @@ describe('who may use the development controls', () => {
     [KEY, true],
     [undefined, false],
     ['', false],
-    ['mavi-kapı-4', false],
+    ['Mavi-Kapi-4', false],
+    ['mavi-kapi-42', false],
     [KEY + ' ', false],
   ])('the presented key %j matches: %s', (presented, expected) => {
     expect(keyMatches(presented, KEY)).toBe(expected);
@@ -80,6 +81,8 @@ describe('who may use the development controls', () => {
       ['GET', '/dev/console/state'],
       ['GET', '/dev/console/events'],
       ['GET', '/console/'],
+      // An address without a control is refused too: a stranger learns nothing of which controls exist.
+      ['GET', '/dev/bilinmeyen'],
       // Written the way a router may still read it as /dev/assign.
       ['POST', '/%64ev/assign'],
       ['POST', '//dev/assign'],
