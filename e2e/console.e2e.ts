@@ -29,11 +29,9 @@ test.use({ geolocation: START, permissions: ['geolocation'] });
 const banner = (dispatch: Page) => dispatch.getByRole('alert').filter({ hasText: 'Etkin hata' });
 const courierCard = (dispatch: Page) => dispatch.getByRole('region', { name: 'Ahmet Yılmaz' });
 const marker = (dispatch: Page, point: { latitude: number; longitude: number }) =>
-  dispatch
-    .getByRole('region', { name: 'Kurye haritası' })
-    .getByRole('button', {
-      name: new RegExp(`^Ahmet Yılmaz: .*${point.latitude.toFixed(5)}, ${point.longitude.toFixed(5)}$`),
-    });
+  dispatch.getByRole('region', { name: 'Kurye haritası' }).getByRole('button', {
+    name: new RegExp(`^Ahmet Yılmaz: .*${point.latitude.toFixed(5)}, ${point.longitude.toFixed(5)}$`),
+  });
 
 test("the courier's reports move the courier on the console's map, live", async ({
   page,

@@ -57,17 +57,16 @@ describe('who may use the development controls', () => {
     expect(keyMatches(presented, KEY)).toBe(expected);
   });
 
-  it('serves a loopback caller without a key, whatever the configuration', async () => {
-    for (const key of [undefined, KEY]) {
-      const b = await open(key);
-      const before = orders(b);
-      const res = await assign(b, '127.0.0.1');
-      expect(res.statusCode).toBe(200);
-      expect(res.json()).toMatchObject({ status: 'success' });
-      expect(orders(b)).toBe(before + 1);
-      await b.close();
-      backend = null;
-    }
+  it.each([
+    ['without a key set', undefined],
+    ['with a key set', KEY],
+  ])('serves a loopback caller without presenting a key, %s', async (_case, key) => {
+    const b = await open(key);
+    const before = orders(b);
+    const res = await assign(b, '127.0.0.1');
+    expect(res.statusCode).toBe(200);
+    expect(res.json()).toMatchObject({ status: 'success' });
+    expect(orders(b)).toBe(before + 1);
   });
 
   it('refuses every other caller when no key is set, with a Turkish message and nothing changed', async () => {
