@@ -111,16 +111,16 @@ export function CourierCard({
           </Box>
         )}
         <Stack direction="row" sx={{ mt: 1, flexWrap: 'wrap', gap: 1 }}>
-          <Button size="small" variant="contained" disabled={busy} onClick={onAssign}>
+          <Button variant="contained" disabled={busy} onClick={onAssign}>
             Görev ata
           </Button>
-          <Button size="small" variant="outlined" disabled={busy} onClick={onMessage}>
+          <Button variant="outlined" disabled={busy} onClick={onMessage}>
             Mesaj gönder
           </Button>
-          <Button size="small" variant="outlined" color="error" disabled={busy} onClick={onEndSessions}>
+          <Button variant="outlined" color="error" disabled={busy} onClick={onEndSessions}>
             Oturumları kapat
           </Button>
-          <Button size="small" disabled={p === null} onClick={onShow}>
+          <Button disabled={p === null} onClick={onShow}>
             Haritada göster
           </Button>
         </Stack>
