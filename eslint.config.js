@@ -7,6 +7,7 @@ export default tseslint.config(
   {
     ignores: [
       'dist',
+      'dist-console',
       'node_modules',
       'android',
       'coverage',

@@ -252,7 +252,13 @@ export default defineConfig({
         test: {
           name: 'logic',
           environment: 'node',
-          include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts', 'eslint/**/*.test.js'],
+          include: [
+            'src/**/*.test.ts',
+            'server/**/*.test.ts',
+            'scripts/**/*.test.ts',
+            'eslint/**/*.test.js',
+            'console/**/*.test.ts',
+          ],
         },
       },
       {
@@ -260,7 +266,8 @@ export default defineConfig({
         test: {
           name: 'views',
           environment: 'jsdom',
-          include: ['src/**/*.test.tsx'],
+          // The dispatcher console (console/) is a build of its own; only its tests run here.
+          include: ['src/**/*.test.tsx', 'console/**/*.test.tsx'],
           setupFiles: ['src/testing/viewSetup.ts'],
         },
       },

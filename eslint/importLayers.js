@@ -45,7 +45,7 @@ function isDevicePackage(specifier) {
 }
 
 const UI_PACKAGES = /^(react|react-dom|@mui\/[^/]+|@emotion\/[^/]+)(\/.*)?$/;
-const SERVER_MAY_USE = new Set(['src/lib/json.ts', 'src/lib/wireConstants.ts']);
+const SERVER_MAY_USE = new Set(['src/lib/json.ts', 'src/lib/wireConstants.ts', 'src/lib/consoleWire.ts']);
 const MIDDLE_FLOOR = /^src\/(services|delivery|ui|framework|controllers)\//;
 const isTest = (f) => /\.test\.tsx?$/.test(f);
 
@@ -59,12 +59,33 @@ function buildsNoViews(what) {
   };
 }
 
+const CONSOLE_MAY_USE = new Set([
+  'src/lib/consoleWire.ts',
+  'src/lib/wireConstants.ts',
+  'src/contentSecurityPolicy.ts',
+]);
+
 /**
  * The rules. Every rule whose `files` test accepts the importing file is asked, in order; the first refusal
  * is reported. `forbid(target, specifier, isTypeOnly)` returns the message of a refused import, or null;
  * `target` is the repository path of a relative import, null for a package.
  */
 const RULES = [
+  {
+    name: 'console',
+    // The dispatcher console is a build of its own: it shares the wire's words with the app, nothing more.
+    files: (f) => f.startsWith('console/'),
+    forbid: (target) =>
+      target?.startsWith('src/') && !CONSOLE_MAY_USE.has(target)
+        ? `console/ shares only ${[...CONSOLE_MAY_USE].join(', ')} with the app`
+        : null,
+  },
+  {
+    name: 'console',
+    // Nothing of the console may reach the courier app's chunks, nor the backend.
+    files: (f) => !f.startsWith('console/'),
+    forbid: (target) => (target?.startsWith('console/') ? 'only the console imports console/' : null),
+  },
   {
     name: 'device packages',
     // Tests too: a state or service test drives the fake platform, never a plugin.
