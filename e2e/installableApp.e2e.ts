@@ -35,9 +35,13 @@ test('the manifest names the app in Turkish, opens it standalone in portrait and
   page,
 }) => {
   await page.goto('/');
-  const href = await page.locator('link[rel="manifest"]').getAttribute('href');
-  expect(href).toBe('/manifest.webmanifest');
-  const answer = await page.request.get(href!);
+  // The page links its manifest once its first screens are in, not in the page that first paints.
+  const link = page.locator('link[rel="manifest"]');
+  await expect(page.getByRole('button', { name: 'GÜVENLİ GİRİŞ' })).toBeVisible();
+  await expect(link).toHaveAttribute('href', '/manifest.webmanifest');
+  const built = await (await page.request.get('/')).text();
+  expect(built).not.toContain('rel="manifest"');
+  const answer = await page.request.get('/manifest.webmanifest');
   expect(answer.headers()['content-type']).toMatch(/^application\/manifest\+json/);
   const manifest = (await answer.json()) as Record<string, unknown> & {
     icons: { src: string; sizes: string; type: string; purpose: string }[];
@@ -80,8 +84,10 @@ test('Chromium finds the app installable, with a policy that allows the worker a
     await page.goto(backend.url + '/');
     await waitForWorker(page);
     const devtools = await browser.newCDPSession(page);
-    const { installabilityErrors } = await devtools.send('Page.getInstallabilityErrors');
-    expect(installabilityErrors).toEqual([]);
+    // Chromium reads the manifest and its icons in the background once the page has linked it.
+    await expect
+      .poll(async () => (await devtools.send('Page.getInstallabilityErrors')).installabilityErrors)
+      .toEqual([]);
     const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
     expect(policy).toContain("worker-src 'self'");
     expect(policy).toContain("manifest-src 'self'");

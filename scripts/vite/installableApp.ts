@@ -21,6 +21,53 @@ export const NETWORK_ONLY_PATHS = [
   /^\/console(?:\/|$)/,
 ];
 
+/** The web app manifest's fields; its start address and scope are the app's base. */
+export function manifestFor(base: string): Record<string, unknown> {
+  return {
+    name: 'Velmora Mobil',
+    short_name: 'Velmora',
+    description: 'Velmora kuryelerinin uygulaması: görevler, teslimatlar, vardiyalar ve kazançlar',
+    lang: 'tr',
+    dir: 'ltr',
+    start_url: base,
+    scope: base,
+    display: 'standalone',
+    orientation: 'portrait',
+    theme_color: BRAND_DARK,
+    background_color: BRAND_DARK,
+    icons: [
+      { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+      { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+      { src: 'icons/maskable-192.png', sizes: '192x192', type: 'image/png', purpose: 'maskable' },
+      { src: 'icons/maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+    ],
+  };
+}
+
+/**
+ * Writes `manifest.webmanifest` (its icons are public/icons/, made by `npm run icons:android`). The page links it
+ * itself once its first screens are in (src/platform/appUpdates/browser.ts): a link in the page makes the
+ * browser fetch the manifest and an icon beside the first paint's fonts and picture, and the Android app
+ * needs neither.
+ */
+function webAppManifest(): Plugin {
+  let base = '/';
+  return {
+    name: 'velmora-web-app-manifest',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    generateBundle() {
+      this.emitFile({
+        type: 'asset',
+        fileName: 'manifest.webmanifest',
+        source: JSON.stringify(manifestFor(base), null, 2),
+      });
+    },
+  };
+}
+
 /** How many map tiles the worker keeps, and for how long: a working day's area, refreshed weekly. */
 const TILE_CACHE = { maxEntries: 400, maxAgeSeconds: 7 * 24 * 60 * 60 };
 
@@ -36,28 +83,11 @@ export function installableApp(): PluginOption[] {
   const options: Partial<VitePWAOptions> = {
     registerType: 'prompt',
     injectRegister: false,
-    manifest: {
-      name: 'Velmora Mobil',
-      short_name: 'Velmora',
-      description: 'Velmora kuryelerinin uygulaması: görevler, teslimatlar, vardiyalar ve kazançlar',
-      lang: 'tr',
-      dir: 'ltr',
-      display: 'standalone',
-      orientation: 'portrait',
-      theme_color: BRAND_DARK,
-      background_color: BRAND_DARK,
-      icons: [
-        { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
-        { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
-        { src: 'icons/maskable-192.png', sizes: '192x192', type: 'image/png', purpose: 'maskable' },
-        { src: 'icons/maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
-      ],
-    },
-    // The icons are among the files the worker keeps anyway (public/icons/, made by `npm run icons:android`).
-    includeManifestIcons: false,
+    // The manifest is written below and linked by the page at run time (see `webAppManifest`).
+    manifest: false,
     workbox: {
-      // The manifest is added by the plugin; the fonts' WOFF copies serve browsers that have no worker anyway.
-      globPatterns: ['**/*.{html,js,css,woff2,png,svg,jpg,jpeg,avif,webp}'],
+      // The fonts' WOFF copies serve browsers that have no worker anyway.
+      globPatterns: ['**/*.{html,js,css,woff2,png,svg,jpg,jpeg,avif,webp,webmanifest}'],
       globIgnores: ['console/**'],
       navigateFallback: 'index.html',
       navigateFallbackDenylist: NETWORK_ONLY_PATHS,
@@ -96,5 +126,5 @@ export function installableApp(): PluginOption[] {
       ];
     },
   };
-  return [tileRoute, VitePWA(options)];
+  return [tileRoute, webAppManifest(), VitePWA(options)];
 }

@@ -66,7 +66,11 @@ function browserPlatform(settings: DeviceSettings): Platform {
     backButton: browserBackButton,
     // The development server serves no service worker: there the files change with every edit.
     appUpdates: import.meta.env.PROD
-      ? createBrowserAppUpdates({ scriptUrl: settings.appBase + 'sw.js', scope: settings.appBase })
+      ? createBrowserAppUpdates({
+          scriptUrl: settings.appBase + 'sw.js',
+          manifestUrl: settings.appBase + 'manifest.webmanifest',
+          scope: settings.appBase,
+        })
       : noAppUpdates,
   };
 }

@@ -53,6 +53,7 @@ beforeEach(async () => {
   offers = [];
   const port = createBrowserAppUpdates({
     scriptUrl: '/sw.js',
+    manifestUrl: '/manifest.webmanifest',
     scope: '/',
     createWorkbox: async () => (workbox = new FakeWorkbox(workers)),
     reload,
@@ -65,6 +66,7 @@ beforeEach(async () => {
 
 afterEach(() => {
   stop();
+  document.head.querySelectorAll('link[rel="manifest"]').forEach((link) => link.remove());
   vi.useRealTimers();
   Reflect.deleteProperty(navigator, 'serviceWorker');
 });
@@ -74,6 +76,11 @@ function returnToScreen(): void {
 }
 
 describe('createBrowserAppUpdates', () => {
+  it('links the web app manifest once, when it registers the worker', () => {
+    const links = document.head.querySelectorAll('link[rel="manifest"]');
+    expect([...links].map((link) => link.getAttribute('href'))).toEqual(['/manifest.webmanifest']);
+  });
+
   it('asks for a new version every hour and whenever the app comes back to the screen', async () => {
     expect(workbox.updates).toBe(0);
     await vi.advanceTimersByTimeAsync(UPDATE_CHECK_MS);

@@ -12,6 +12,8 @@ export interface WorkboxLike {
 export interface BrowserAppUpdatesSettings {
   /** The built service worker, at the app's base. */
   scriptUrl: string;
+  /** The web app manifest, at the app's base. */
+  manifestUrl: string;
   /** The pages it keeps: the app's base. */
   scope: string;
   /** Makes the window side; workbox-window by default, a chunk of its own fetched once the page has loaded. */
@@ -29,6 +31,15 @@ async function createWorkbox(scriptUrl: string, scope: string): Promise<WorkboxL
   return new Workbox(scriptUrl, { scope });
 }
 
+/** Links the web app manifest, by which the browser offers to install the app (once). */
+function linkManifest(href: string): void {
+  if (document.head.querySelector('link[rel="manifest"]')) return;
+  const link = document.createElement('link');
+  link.rel = 'manifest';
+  link.href = href;
+  document.head.append(link);
+}
+
 /** Resolves once the page has loaded and the browser has an idle moment: the first screens come first. */
 function afterLoadAndIdle(): Promise<void> {
   return new Promise((resolve) => {
@@ -42,7 +53,9 @@ function afterLoadAndIdle(): Promise<void> {
 }
 
 /**
- * The browser's service worker (built by Workbox): registered once the page has loaded, checked for a new
+ * The installable browser app: links the web app manifest and registers the service worker (built by
+ * Workbox) once the page has loaded and has an idle moment (the manifest is not in the page itself, so that
+ * the browser fetches it and its icon after the first screens' files). The worker is checked for a new
  * deployment every hour and whenever the app comes back to the screen. A new version installs in the
  * background and waits; only `activate` lets it take over (SKIP_WAITING), and the page reloads when it does,
  * so a running page never mixes its files with a newer build's.
@@ -89,6 +102,7 @@ export function createBrowserAppUpdates(settings: BrowserAppUpdatesSettings): Ap
       const begin = async () => {
         await afterLoadAndIdle();
         if (stopped) return;
+        linkManifest(settings.manifestUrl);
         workbox = await make(settings.scriptUrl, settings.scope);
         if (stopped) return;
         workbox.addEventListener('waiting', () => {

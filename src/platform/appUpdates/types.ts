@@ -12,8 +12,8 @@ export interface WaitingVersion {
 /**
  * The app's own files kept on the device: in a browser a service worker keeps the built page, its scripts,
  * styles, fonts and pictures, so that the app starts without a network, and fetches a new deployment's files
- * in the background. Where the files come with the installed app (Android), there is nothing to keep and no
- * version ever waits.
+ * in the background; the web app manifest is linked with it, so that the browser offers to install the app.
+ * Where the files come with the installed app (Android), there is nothing to keep and no version ever waits.
  */
 export interface AppUpdatesPort {
   /**
