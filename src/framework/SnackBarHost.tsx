@@ -2,7 +2,16 @@ import Button from '@mui/material/Button';
 import Snackbar from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
 import { useSyncExternalStore } from 'react';
-import type { Messenger } from './messenger';
+import type { Messenger, SnackBarTone } from './messenger';
+
+/** The theme token each tone is drawn in. */
+const TONE_TOKENS: Readonly<Record<SnackBarTone, string>> = {
+  success: 'tokens.success',
+  failure: 'tokens.danger',
+  info: 'tokens.info',
+  hint: 'tokens.warning',
+  neutral: 'tokens.neutral',
+};
 
 /**
  * Shows the messenger's current bar. The messenger times and queues the bars; pressing the action
@@ -66,7 +75,11 @@ export function SnackBarHost({ messenger }: { messenger: Messenger }) {
           flexWrap: 'nowrap',
           // Messages such as the server failure texts carry their own line break.
           '& .MuiSnackbarContent-message': { whiteSpace: 'pre-line' },
-          ...(bar.backgroundColor ? { bgcolor: bar.backgroundColor } : {}),
+          ...(bar.backgroundColor
+            ? { bgcolor: bar.backgroundColor }
+            : bar.tone
+              ? { bgcolor: TONE_TOKENS[bar.tone], color: 'tokens.onAccent' }
+              : {}),
           ...(bar.textColor ? { color: bar.textColor } : {}),
           borderRadius: bar.borderRadius !== undefined ? `${bar.borderRadius}px` : floating ? '4px' : 0,
         }}

@@ -6,6 +6,7 @@ import { keyframes } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import type { RefObject } from 'react';
 import { useLayoutEffect, useRef, useState } from 'react';
+import { MessengerScope } from '../../framework/MessengerScope';
 import { useScreenState } from '../../framework/useScreenState';
 import { DashboardScreen } from '../dashboard/DashboardScreen';
 import { LazyMapScreen } from '../map/LazyMapScreen';
@@ -121,7 +122,10 @@ export function MainShell() {
               visibility: shown ? 'visible' : 'hidden',
             }}
           >
-            <TabContent entry={entry} />
+            {/* A tab kept alive behind another keeps its bars until it shows; they go with the shell. */}
+            <MessengerScope shown={shown} dropOnLeave={() => true}>
+              <TabContent entry={entry} />
+            </MessengerScope>
           </Box>
         );
       })}
