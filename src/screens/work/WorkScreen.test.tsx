@@ -123,6 +123,22 @@ describe('WorkScreen', () => {
     expect(screen.queryByRole('list', { name: 'Mesai planı' })).toBeNull();
     expect(screen.getByRole('button', { name: 'Mesai Başlat' })).toBeDisabled();
   });
+
+  it('a failed load says so with a retry, never that there is no plan; the retry loads it', async () => {
+    vi.spyOn(ApiService, 'getShifts').mockResolvedValue(
+      wire('{"status": "error", "message": "Bağlantı hatası: sunucuya ulaşılamadı"}'),
+    );
+    show();
+    const failure = await screen.findByRole('alert');
+    expect(failure).toHaveTextContent('Bağlantı hatası: sunucuya ulaşılamadı');
+    expect(screen.queryByText(/Bu hafta için mesai planınız bulunmuyor/)).toBeNull();
+    expect(screen.queryByText('Henüz mesai planı atanmamış')).toBeNull();
+
+    answer(false, null);
+    await userEvent.click(within(failure).getByRole('button', { name: 'Tekrar Dene' }));
+    expect(await screen.findByRole('list', { name: 'Mesai planı' })).toBeInTheDocument();
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
 });
 
 describe('the status circle', () => {

@@ -4,6 +4,7 @@ import { useTheme } from '@mui/material/styles';
 import { useScreenState } from '../../framework/useScreenState';
 import type { JsonObject, JsonValue } from '../../lib/json';
 import { textForm } from '../../lib/json';
+import { LoadFailureNotice } from '../../ui/LoadFailureNotice';
 import { PullToRefresh } from '../../ui/PullToRefresh';
 import { BreakCard } from './BreakCard';
 import { NoPlanNotice, PlanHeading, ShiftEntry } from './ShiftPlan';
@@ -71,8 +72,16 @@ export function WorkScreen(props: WorkScreenProps) {
             onStartPersonal={() => void s._startBreak('personal')}
           />
         )}
-        <PlanHeading hasSchedule={s._hasSchedule} onRefresh={() => void s._loadShifts()} />
-        {!s._hasSchedule && <NoPlanNotice />}
+        <PlanHeading
+          hasSchedule={s._hasSchedule}
+          known={s._hasLoaded}
+          onRefresh={() => void s._loadShifts()}
+        />
+        {s._loadFailure !== null && (
+          <LoadFailureNotice message={s._loadFailure} onRetry={() => void s._loadShifts()} mt={1.5} />
+        )}
+        {/* "No plan" only from an answer that said so, never for a load that failed. */}
+        {s._hasLoaded && !s._hasSchedule && <NoPlanNotice />}
         {s._shifts.length > 0 && (
           <Box
             component="ul"
