@@ -24,7 +24,7 @@ const NO_PROPS = {};
 // The new centre icon grows from nothing while turning from half a turn to a full turn.
 const iconIn = keyframes`from { transform: rotate(180deg) scale(0); } to { transform: rotate(360deg) scale(1); }`;
 
-function TabContent({ entry }: { entry: TabScreen }) {
+function TabContent({ entry, shown, online }: { entry: TabScreen; shown: boolean; online: boolean | null }) {
   switch (entry.kind) {
     case 'dashboard':
       return <DashboardScreen key={entry.key} unreadCount={entry.unreadCount} />;
@@ -39,7 +39,7 @@ function TabContent({ entry }: { entry: TabScreen }) {
     case 'work':
       return <WorkScreen onStatusChanged={entry.onStatusChanged} />;
     case 'profile':
-      return <ProfileScreen onNavigateToMap={entry.onNavigateToMap} />;
+      return <ProfileScreen onNavigateToMap={entry.onNavigateToMap} isOnline={online} isShown={shown} />;
     case 'performance':
       return <LazyPerformanceScreen />;
   }
@@ -124,7 +124,7 @@ export function MainShell() {
           >
             {/* A tab kept alive behind another keeps its bars until it shows; they go with the shell. */}
             <MessengerScope shown={shown} dropOnLeave={() => true}>
-              <TabContent entry={entry} />
+              <TabContent entry={entry} shown={shown} online={state._courierOnline} />
             </MessengerScope>
           </Box>
         );
