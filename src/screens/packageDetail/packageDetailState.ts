@@ -9,6 +9,8 @@ import type { AppRoute } from '../../framework/navigator';
 import type { ShownSnackBar } from '../../framework/messenger';
 import { _callNumber, _launchMap } from '../../ui/launchers';
 import type { CancellationDialogHandle } from './cancellationDialogHandle';
+import type { FoundStatus } from './packageStatusCheck';
+import { findPackageStatus } from './packageStatusCheck';
 import { TextEditingController } from '../../ui/TextEditingController';
 import type { Stage } from './packageDetailInfo';
 import { Stage as Stages, courierIdOf, orderIdOf, partyCardOf, stageForStatus } from './packageDetailInfo';
@@ -125,6 +127,7 @@ export class _PackageDetailScreenState extends ScreenState<PackageDetailProps> {
         this._snack('Görev kabul edildi.', SNACK_GREEN, 4000);
         this.context.navigator.pop(true);
       },
+      (found) => found === 'confirmed' || found === 'in_transit',
     );
   }
 
@@ -139,6 +142,7 @@ export class _PackageDetailScreenState extends ScreenState<PackageDetailProps> {
         });
         this._snack('Paket teslim alındı!', SNACK_GREEN, 1000);
       },
+      (found) => found === 'in_transit',
     );
   }
 
@@ -149,6 +153,7 @@ export class _PackageDetailScreenState extends ScreenState<PackageDetailProps> {
         this._snack('Teslimat Tamamlandı!', SNACK_GREEN, 1000);
         this.context.navigator.pop(true);
       },
+      (found) => found === 'delivered',
     );
   }
 
@@ -191,6 +196,8 @@ export class _PackageDetailScreenState extends ScreenState<PackageDetailProps> {
         this._snack('Sipariş iptal edildi/teslim edilemedi.', SNACK_ORANGE, 2000);
         this.context.navigator.pop(true);
       },
+      // A package the courier has given up on leaves the courier's lists.
+      (found) => found === 'cancelled' || found === 'gone',
     );
   }
 
@@ -209,24 +216,54 @@ export class _PackageDetailScreenState extends ScreenState<PackageDetailProps> {
 
   /**
    * One request of the page: buttons off while it runs; an answer that comes after the page closed is
-   * dropped; anything but "success" shows the backend's message in red and leaves the page as it was.
+   * dropped. Anything but "success" is checked with the backend before the page offers the step again:
+   * a step it finds `applied` (its answer was lost) goes on as a success; otherwise the answer's message
+   * shows in red, and the page follows where the package now stands (another stage, or closed with true
+   * when the package has left this courier's work). Typed texts stay.
    */
-  private async _request(send: () => Promise<ApiResponse>, onSuccess: () => void): Promise<void> {
+  private async _request(
+    send: () => Promise<ApiResponse>,
+    onSuccess: () => void,
+    applied: (found: FoundStatus) => boolean,
+  ): Promise<void> {
     if (this._isLoading) return;
     this.setState(() => {
       this._isLoading = true;
     });
     const response = await send();
     if (!this.mounted) return;
-    this.setState(() => {
-      this._isLoading = false;
-    });
     if (response['status'] === 'success') {
+      this.setState(() => {
+        this._isLoading = false;
+      });
       onSuccess();
       return;
     }
-    const message = responseMessage(response, 'Hata oluştu');
-    this._snack(message, SNACK_RED, 4000);
+    const found = await findPackageStatus(this._orderId, this._courierId);
+    if (!this.mounted) return;
+    this.setState(() => {
+      this._isLoading = false;
+    });
+    if (found !== null && applied(found)) {
+      onSuccess();
+      return;
+    }
+    this._snack(responseMessage(response, 'Hata oluştu'), SNACK_RED, 4000);
+    if (found !== null) this._followStatus(found);
+  }
+
+  /** Shows the stage the backend's status names; a package no longer in the courier's work closes the page. */
+  private _followStatus(found: Exclude<FoundStatus, null>): void {
+    if (found === 'gone' || found === 'delivered' || found === 'cancelled') {
+      this.context.navigator.pop(true);
+      return;
+    }
+    const stage = stageForStatus(found);
+    if (stage !== this._stage) {
+      this.setState(() => {
+        this._stage = stage;
+      });
+    }
   }
 
   private _snack(text: string, backgroundColor: string, durationMs: number): void {
