@@ -12,10 +12,11 @@ import { PickupForm } from './PickupForm';
 import { Stage } from './packageDetailInfo';
 import type { PackageDetailDialogs } from './packageDetailState';
 import { _PackageDetailScreenState } from './packageDetailState';
+import { roomBelow } from '../../ui/snackBarRoom';
 
 // Room below the last button for a two-line snack bar and its margin, so the button can be scrolled above
 // the 4-second bars that follow each action.
-const DETAIL_BOTTOM_ROOM = 'calc(env(safe-area-inset-bottom, 0px) + 112px)';
+const DETAIL_BOTTOM_ROOM = roomBelow('env(safe-area-inset-bottom, 0px)');
 
 const detailDialogs: PackageDetailDialogs = {
   cancellation: (handle) => <CancellationDialog handle={handle} />,

@@ -6,6 +6,7 @@ import type { JsonObject, JsonValue } from '../../lib/json';
 import { textForm } from '../../lib/json';
 import { LoadFailureNotice } from '../../ui/LoadFailureNotice';
 import { PullToRefresh } from '../../ui/PullToRefresh';
+import { roomBelow } from '../../ui/snackBarRoom';
 import { BreakCard } from './BreakCard';
 import { NoPlanNotice, PlanHeading, ShiftEntry } from './ShiftPlan';
 import { ShiftButton } from './ShiftButton';
@@ -53,7 +54,12 @@ export function WorkScreen(props: WorkScreenProps) {
         onRefresh={() => s._loadShifts()}
         indicatorTop="calc(env(safe-area-inset-top, 0px) + 8px)"
         scrollTestId="work-scroll"
-        contentSx={{ pt: 'calc(env(safe-area-inset-top, 0px) + 20px)', px: 2.5, pb: '100px' }}
+        contentSx={{
+          pt: 'calc(env(safe-area-inset-top, 0px) + 20px)',
+          px: 2.5,
+          // Below the shift button: the shell's bottom bar, then room for a snack bar over it.
+          pb: roomBelow('var(--velmora-bottom-bar, 100px)'),
+        }}
       >
         <WorkHeader isOnline={s._isOnline} />
         <StatusCard
