@@ -18,6 +18,8 @@ import { BAR_HEIGHT, BottomBar, FAB_SIZE } from './BottomBar';
 import { FAB_DROP, _CustomFabLocation } from './customFabLocation';
 import { _MainShellState, type TabScreen } from './mainShellState';
 import { QuickMenu } from './QuickMenu';
+import { useTapGuard } from '../../ui/useTapGuard';
+import { useTopRouteId } from '../../framework/useTopRouteId';
 
 const NO_PROPS = {};
 
@@ -95,6 +97,9 @@ export function MainShell() {
   // The icon change animates from the first press on, not when the shell first appears.
   const [iconAnimates, setIconAnimates] = useState(false);
   useBottomBarInset();
+  // A sheet or dialog that has just closed uncovers the bottom bar: the second tap of a double tap on
+  // its button must not switch the tab.
+  const { guard } = useTapGuard(String(useTopRouteId()));
 
   // The banner is drawn by the application root, over the shell and the pages opened over it; it goes
   // with the shell.
@@ -147,16 +152,16 @@ export function MainShell() {
       <BottomBar
         ref={barRef}
         currentIndex={state._currentIndex}
-        onSelectTab={(index) => state._selectTab(index)}
+        onSelectTab={guard((index: number) => state._selectTab(index))}
       />
 
       <Fab
         aria-label={state._isMenuOpen ? 'Hızlı menüyü kapat' : 'Hızlı menüyü aç'}
         aria-expanded={state._isMenuOpen}
-        onClick={() => {
+        onClick={guard(() => {
           setIconAnimates(true);
           state._toggleMenu();
-        }}
+        })}
         sx={{
           position: 'absolute',
           zIndex: 6,

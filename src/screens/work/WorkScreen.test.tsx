@@ -9,6 +9,7 @@ import { ApiService } from '../../services/apiService';
 import { AuthManager } from '../../services/authManager';
 import { renderScreen } from '../../testing/renderScreen';
 import { recordWebAnimations } from '../../testing/webAnimations';
+import { TAP_SETTLE_MS } from '../../ui/useTapGuard';
 import { WorkScreen } from './WorkScreen';
 
 const wire = (json: string) => decodeJson(json) as ApiResponse;
@@ -181,6 +182,8 @@ describe('the status circle', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Mesai Başlat' }));
     expect(await screen.findByText('Aktif Mesaide')).toBeInTheDocument();
     expect(animations.started.map((a) => a.cancelled)).toEqual([false]);
+    // A tap right after the button changed its meaning is not taken.
+    await new Promise((resolve) => setTimeout(resolve, TAP_SETTLE_MS));
     await userEvent.click(screen.getByRole('button', { name: 'Mesaiyi Sonlandır' }));
     expect(await screen.findByText('Mesai Bekliyor')).toBeInTheDocument();
     expect(animations.started.map((a) => a.cancelled)).toEqual([true]);

@@ -14,6 +14,7 @@ import { StatusCard } from './StatusCard';
 import { WorkHeader } from './WorkHeader';
 import type { WorkScreenProps } from './workState';
 import { _WorkScreenState, _getShiftIcon } from './workState';
+import { NOTHING_TO_TAP, useTapGuard } from '../../ui/useTapGuard';
 
 /** A shown value of a shift record: its text form, empty when absent or null. */
 function shown(value: JsonValue | undefined): string {
@@ -29,6 +30,11 @@ function shiftHours(shift: JsonObject): string {
 export function WorkScreen(props: WorkScreenProps) {
   const s = useScreenState((widget, context) => new _WorkScreenState(widget, context), props);
   const tokens = useTheme().palette.tokens;
+  // The shift and break buttons flip their meaning when an answer comes: a second tap of a double tap
+  // must not undo the first.
+  const { guard } = useTapGuard(
+    s._isLoading ? NOTHING_TO_TAP : `${s._isOnline}|${s._isOnBreak}|${s._remainingMinutes < 1}`,
+  );
 
   if (s._isLoading) {
     return (
@@ -73,9 +79,9 @@ export function WorkScreen(props: WorkScreenProps) {
             currentBreakMinutes={s._currentBreakMinutes}
             usedShare={s.quotaUsedShare}
             quotaLow={s.isBreakQuotaLow}
-            onEndBreak={() => void s._endBreak()}
-            onStartMeal={() => void s._startBreak('meal')}
-            onStartPersonal={() => void s._startBreak('personal')}
+            onEndBreak={guard(() => void s._endBreak())}
+            onStartMeal={guard(() => void s._startBreak('meal'))}
+            onStartPersonal={guard(() => void s._startBreak('personal'))}
           />
         )}
         <PlanHeading
@@ -124,7 +130,7 @@ export function WorkScreen(props: WorkScreenProps) {
         <ShiftButton
           isOnline={s._isOnline}
           enabled={s._hasSchedule}
-          onPressed={() => void s._toggleOnlineStatus()}
+          onPressed={guard(() => void s._toggleOnlineStatus())}
         />
       </PullToRefresh>
     </Box>
