@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, logInAsDemoCourier, test } from './fixtures';
+import { afterChangeSettles, expect, logInAsDemoCourier, test } from './fixtures';
 
 /** Two taps of a fast finger on the spot where `target` is now, 150 ms apart. */
 async function doubleTap(page: Page, target: Locator): Promise<void> {
@@ -42,7 +42,7 @@ test('a double tap is one action: the shift ends, a break starts, the pickup doe
   await page.getByRole('button', { name: 'Geri' }).click();
 
   const tab = page.locator('[data-tab="3"]');
-  await page.waitForTimeout(600);
+  await afterChangeSettles(page);
   await page.getByRole('navigation').getByRole('button', { name: 'Çalışma' }).click();
   await tab
     .getByRole('list', { name: 'Mesai planı' })
@@ -52,19 +52,19 @@ test('a double tap is one action: the shift ends, a break starts, the pickup doe
   await doubleTap(page, tab.getByRole('button', { name: 'Mesai Başlat' }));
   await expect(tab.getByText('Aktif Mesaide')).toBeVisible();
   const card = tab.getByTestId('break-card');
-  await page.waitForTimeout(600);
+  await afterChangeSettles(page);
   await doubleTap(page, card.getByRole('button', { name: 'Yemek' }));
   await expect(card.getByText('Mola Devam Ediyor')).toBeVisible();
   await page.waitForTimeout(1000);
   await expect(card.getByText('Mola Devam Ediyor')).toBeVisible();
 
-  await page.waitForTimeout(600);
+  await afterChangeSettles(page);
   await doubleTap(page, card.getByRole('button', { name: 'Molayı Bitir' }));
   await expect(card.getByText('Mola Durumu')).toBeVisible();
   await page.waitForTimeout(1000);
   await expect(card.getByText('Mola Durumu')).toBeVisible();
 
-  await page.waitForTimeout(600);
+  await afterChangeSettles(page);
   await doubleTap(page, tab.getByRole('button', { name: 'Mesaiyi Sonlandır' }));
   await expect(tab.getByText('Mesai Bekliyor')).toBeVisible();
   await page.waitForTimeout(1000);

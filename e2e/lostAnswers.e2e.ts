@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, logInAsDemoCourier, test } from './fixtures';
+import { afterChangeSettles, expect, logInAsDemoCourier, test } from './fixtures';
 
 /** The backend gets the request and applies it; the answer is lost on the way back (connection reset). */
 async function loseAnswerOnce(page: Page, path: string): Promise<void> {
@@ -33,6 +33,7 @@ test('a shift start, a break start and end, and a pickup whose answers were lost
   await expect(page.getByText('AŞAMA 2: TESLİMAT')).toBeVisible();
   await expect(page.getByText('Bağlantı hatası', { exact: false })).toHaveCount(0);
   await page.getByRole('button', { name: 'Geri' }).click();
+  await afterChangeSettles(page);
 
   const tab = page.locator('[data-tab="3"]');
   await page.getByRole('navigation').getByRole('button', { name: 'Çalışma' }).click();
@@ -48,10 +49,12 @@ test('a shift start, a break start and end, and a pickup whose answers were lost
 
   const card = tab.getByTestId('break-card');
   await loseAnswerOnce(page, 'break_start.php');
+  await afterChangeSettles(page);
   await card.getByRole('button', { name: 'Yemek' }).click();
   await expect(card.getByRole('button', { name: 'Molayı Bitir' })).toBeVisible();
 
   await loseAnswerOnce(page, 'break_end.php');
+  await afterChangeSettles(page);
   await card.getByRole('button', { name: 'Molayı Bitir' }).click();
   await expect(card.getByText('Mola Durumu')).toBeVisible();
   await expect(card.getByRole('button', { name: 'Yemek' })).toBeVisible();
