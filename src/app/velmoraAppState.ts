@@ -1,5 +1,6 @@
 import { getPlatform } from '../platform/platform';
-import type { PushMessage, PushNotificationPart, Unsubscribe } from '../platform/push/types';
+import type { Unsubscribe } from '../lib/unsubscribe';
+import type { PushMessage, PushNotificationPart } from '../platform/push/types';
 import { AuthManager, PrefKeys } from '../services/authManager';
 import { deviceNotifications, highImportanceDetails, soundUriFor } from '../services/deviceNotifications';
 import type { AppController } from '../framework/ScreenState';
@@ -8,7 +9,6 @@ import { ScreenState } from '../framework/ScreenState';
 export type ThemeMode = 'light' | 'dark';
 
 export const SESSION_ENDED_MESSAGE = 'Oturumunuz sona erdi. Lütfen tekrar giriş yapın.';
-const SESSION_ENDED_RED = '#F44336';
 
 // Ids of foreground push notifications: one per received record, never derived from its content, so
 // two messages with the same title and body stay two notifications. They start at a random point far
@@ -57,7 +57,7 @@ export class _VelmoraAppState extends ScreenState<object> implements AppControll
     if (!this.mounted) return;
     void this.context.navigator.pushNamedAndRemoveUntil('/login');
     this.context.messenger.clearSnackBars();
-    this.context.messenger.showSnackBar({ text: SESSION_ENDED_MESSAGE, backgroundColor: SESSION_ENDED_RED });
+    this.context.messenger.showSnackBar({ text: SESSION_ENDED_MESSAGE, tone: 'failure' });
   }
 
   /** Restores the stored mode; the light theme shows until the read completes. */
@@ -70,6 +70,7 @@ export class _VelmoraAppState extends ScreenState<object> implements AppControll
   }
 
   setThemeMode(mode: ThemeMode): void {
+    // Unmounted, there is no view to tell: before mount() it draws with this mode, after dispose() nothing does.
     if (!this.mounted) {
       this._themeMode = mode;
       return;

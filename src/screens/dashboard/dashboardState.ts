@@ -2,6 +2,7 @@ import { ScreenState } from '../../framework/ScreenState';
 import { getConfig } from '../../config';
 import type { FormattedPackage } from '../../delivery/formattedPackage';
 import { _formatPackage } from '../../delivery/formattedPackage';
+import { PackageStatus } from '../../delivery/packageStatus';
 import { RouteOptimizer } from '../../delivery/routeOptimizer';
 import { debugLog, describeError } from '../../lib/debugLog';
 import { connectionFailureMessage } from '../../services/connectionFailure';
@@ -17,8 +18,6 @@ export interface DashboardScreenProps {
 }
 
 export const SILENT_REFRESH_MS = 15000;
-export const SUCCESS_GREEN = '#4CAF50';
-export const FAILURE_RED = '#F44336';
 
 export const NO_SESSION_MESSAGE = 'Oturum bulunamadı. Lütfen tekrar giriş yapın.';
 
@@ -75,12 +74,12 @@ export class _DashboardScreenState extends ScreenState<DashboardScreenProps> {
 
   /** The tasks that wait for the courier's confirmation, in the backend's order. */
   get awaitingTasks(): FormattedPackage[] {
-    return this._tasks.filter((t) => t.status === 'assigned');
+    return this._tasks.filter((t) => t.status === PackageStatus.assigned);
   }
 
   /** The finished tasks, in the backend's order. */
   get finishedTasks(): FormattedPackage[] {
-    return this._tasks.filter((t) => t.status === 'delivered');
+    return this._tasks.filter((t) => t.status === PackageStatus.delivered);
   }
 
   /**
@@ -117,15 +116,16 @@ export class _DashboardScreenState extends ScreenState<DashboardScreenProps> {
       this._isLoading = true;
       this._errorMessage = null;
     });
+    let failure: string | null = null;
     try {
       await this._loadSteps();
     } catch (error) {
       debugLog('Dashboard load error: ' + describeError(error));
-      if (!this.mounted) return;
-      this._errorMessage = connectionFailureMessage(error);
+      failure = connectionFailureMessage(error);
     }
     if (!this.mounted) return;
     this.setState(() => {
+      if (failure !== null) this._errorMessage = failure;
       this._isLoading = false;
     });
     markDashboard(DashboardMarks.fullLoad);
@@ -135,14 +135,18 @@ export class _DashboardScreenState extends ScreenState<DashboardScreenProps> {
     const user = await AuthManager.getUser();
     if (!this.mounted) return;
     if (user === null) {
-      this._errorMessage = NO_SESSION_MESSAGE;
+      this.setState(() => {
+        this._errorMessage = NO_SESSION_MESSAGE;
+      });
       return;
     }
-    this._courierId = parseIntRule(user.id);
-    this._courierInfo = {
-      name: present(user, 'name') ? user.name : 'Kurye',
-      photo: getConfig().courierPhotoUrl,
-    };
+    this.setState(() => {
+      this._courierId = parseIntRule(user.id);
+      this._courierInfo = {
+        name: present(user, 'name') ? user.name : 'Kurye',
+        photo: getConfig().courierPhotoUrl,
+      };
+    });
     const courierId = this._courierId;
     if (courierId === null) throw new TypeError(`courier record has no usable id: ${textForm(user.id)}`);
 
@@ -204,13 +208,13 @@ export class _DashboardScreenState extends ScreenState<DashboardScreenProps> {
     if (response.status === 'success' || this._isAccepted(orderId)) {
       this.context.messenger.showSnackBar({
         text: 'Paket kabul edildi!',
-        backgroundColor: SUCCESS_GREEN,
+        tone: 'success',
         durationMs: 4000,
       });
     } else {
       this.context.messenger.showSnackBar({
         text: responseMessage(response, 'Hata'),
-        backgroundColor: FAILURE_RED,
+        tone: 'failure',
         durationMs: 4000,
       });
     }

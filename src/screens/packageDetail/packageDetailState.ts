@@ -1,17 +1,18 @@
 import type { ReactNode } from 'react';
 import type { FormattedPackage } from '../../delivery/formattedPackage';
+import { PackageStatus } from '../../delivery/packageStatus';
 import type { ApiResponse } from '../../services/apiService';
 import { responseMessage } from '../../services/responseMessage';
 import { ApiService } from '../../services/apiService';
 import type { ScreenContext } from '../../framework/ScreenState';
 import { ScreenState } from '../../framework/ScreenState';
 import type { AppRoute } from '../../framework/navigator';
-import type { ShownSnackBar } from '../../framework/messenger';
-import { _callNumber, _launchMap } from '../../ui/launchers';
+import type { ShownSnackBar, SnackBarTone } from '../../framework/messenger';
+import { _callNumber, _launchMap } from '../../controllers/launchers';
 import type { CancellationDialogHandle } from './cancellationDialogHandle';
 import type { FoundStatus } from './packageStatusCheck';
-import { findPackageStatus } from './packageStatusCheck';
-import { TextEditingController } from '../../ui/TextEditingController';
+import { GONE, findPackageStatus } from './packageStatusCheck';
+import { TextEditingController } from '../../controllers/TextEditingController';
 import type { Stage } from './packageDetailInfo';
 import { Stage as Stages, courierIdOf, orderIdOf, partyCardOf, stageForStatus } from './packageDetailInfo';
 
@@ -27,12 +28,6 @@ export interface PackageDetailDialogs {
 }
 
 export const CALL_FAILURE_TEXT = 'Arama başlatılamadı';
-
-// Snack bars take CSS colours and a state class has no theme: the values of the success, warning and
-// danger tokens.
-const SNACK_GREEN = '#4CAF50';
-const SNACK_ORANGE = '#FF9800';
-const SNACK_RED = '#F44336';
 
 /**
  * The work on one package: confirm the assignment, pick it up, hand it over or report it undeliverable.
@@ -124,10 +119,10 @@ export class _PackageDetailScreenState extends ScreenState<PackageDetailProps> {
     await this._request(
       () => ApiService.acceptPackage(this._orderId, this._courierId),
       () => {
-        this._snack('Görev kabul edildi.', SNACK_GREEN, 4000);
+        this._snack('Görev kabul edildi.', 'success', 4000);
         this.context.navigator.pop(true);
       },
-      (found) => found === 'confirmed' || found === 'in_transit',
+      (found) => found === PackageStatus.confirmed || found === PackageStatus.inTransit,
     );
   }
 
@@ -135,25 +130,25 @@ export class _PackageDetailScreenState extends ScreenState<PackageDetailProps> {
     const orderId = this._orderId;
     if (orderId === 0) return;
     await this._request(
-      () => ApiService.updateOrderStatus(orderId, this._courierId, 'in_transit'),
+      () => ApiService.updateOrderStatus(orderId, this._courierId, PackageStatus.inTransit),
       () => {
         this.setState(() => {
           this._stage = Stages.delivery;
         });
-        this._snack('Paket teslim alındı!', SNACK_GREEN, 1000);
+        this._snack('Paket teslim alındı!', 'success', 1000);
       },
-      (found) => found === 'in_transit',
+      (found) => found === PackageStatus.inTransit,
     );
   }
 
   async _handleDelivery(): Promise<void> {
     await this._request(
-      () => ApiService.updateOrderStatus(this._orderId, this._courierId, 'delivered'),
+      () => ApiService.updateOrderStatus(this._orderId, this._courierId, PackageStatus.delivered),
       () => {
-        this._snack('Teslimat Tamamlandı!', SNACK_GREEN, 1000);
+        this._snack('Teslimat Tamamlandı!', 'success', 1000);
         this.context.navigator.pop(true);
       },
-      (found) => found === 'delivered',
+      (found) => found === PackageStatus.delivered,
     );
   }
 
@@ -191,13 +186,13 @@ export class _PackageDetailScreenState extends ScreenState<PackageDetailProps> {
 
   private async _cancelDelivery(reason: string): Promise<void> {
     await this._request(
-      () => ApiService.updateOrderStatus(this._orderId, this._courierId, 'cancelled', { reason }),
+      () => ApiService.updateOrderStatus(this._orderId, this._courierId, PackageStatus.cancelled, { reason }),
       () => {
-        this._snack('Sipariş iptal edildi/teslim edilemedi.', SNACK_ORANGE, 2000);
+        this._snack('Sipariş iptal edildi/teslim edilemedi.', 'hint', 2000);
         this.context.navigator.pop(true);
       },
       // A package the courier has given up on leaves the courier's lists.
-      (found) => found === 'cancelled' || found === 'gone',
+      (found) => found === PackageStatus.cancelled || found === GONE,
     );
   }
 
@@ -248,13 +243,13 @@ export class _PackageDetailScreenState extends ScreenState<PackageDetailProps> {
       onSuccess();
       return;
     }
-    this._snack(responseMessage(response, 'Hata oluştu'), SNACK_RED, 4000);
+    this._snack(responseMessage(response, 'Hata oluştu'), 'failure', 4000);
     if (found !== null) this._followStatus(found);
   }
 
   /** Shows the stage the backend's status names; a package no longer in the courier's work closes the page. */
   private _followStatus(found: Exclude<FoundStatus, null>): void {
-    if (found === 'gone' || found === 'delivered' || found === 'cancelled') {
+    if (found === GONE || found === PackageStatus.delivered || found === PackageStatus.cancelled) {
       this.context.navigator.pop(true);
       return;
     }
@@ -266,7 +261,7 @@ export class _PackageDetailScreenState extends ScreenState<PackageDetailProps> {
     }
   }
 
-  private _snack(text: string, backgroundColor: string, durationMs: number): void {
-    this.context.messenger.showSnackBar({ text, backgroundColor, durationMs });
+  private _snack(text: string, tone: SnackBarTone, durationMs: number): void {
+    this.context.messenger.showSnackBar({ text, tone, durationMs });
   }
 }

@@ -12,12 +12,13 @@ import { DashboardScreen } from '../dashboard/DashboardScreen';
 import { LazyMapScreen } from '../map/LazyMapScreen';
 import { LazyPerformanceScreen } from '../performance/LazyPerformanceScreen';
 import { ProfileScreen } from '../profile/ProfileScreen';
-import { offlineBanner } from '../../ui/offlineBanner';
+import { offlineBannerStore } from '../../controllers/offlineBannerStore';
 import { WorkScreen } from '../work/WorkScreen';
 import { BAR_HEIGHT, BottomBar, FAB_SIZE } from './BottomBar';
 import { FAB_DROP, _CustomFabLocation } from './customFabLocation';
 import { _MainShellState, type TabScreen } from './mainShellState';
 import { QuickMenu } from './QuickMenu';
+import type { ShellTab } from './shellTab';
 import { useTapGuard } from '../../ui/useTapGuard';
 import { useTopRouteId } from '../../framework/useTopRouteId';
 
@@ -104,8 +105,8 @@ export function MainShell() {
   // The banner is drawn by the application root, over the shell and the pages opened over it; it goes
   // with the shell.
   const offline = state._isOffline;
-  useLayoutEffect(() => offlineBanner.set(offline), [offline]);
-  useLayoutEffect(() => () => offlineBanner.set(false), []);
+  useLayoutEffect(() => offlineBannerStore.set(offline), [offline]);
+  useLayoutEffect(() => () => offlineBannerStore.set(false), []);
 
   return (
     <Box
@@ -152,7 +153,7 @@ export function MainShell() {
       <BottomBar
         ref={barRef}
         currentIndex={state._currentIndex}
-        onSelectTab={guard((index: number) => state._selectTab(index))}
+        onSelectTab={guard((index: ShellTab) => state._selectTab(index))}
       />
 
       <Fab

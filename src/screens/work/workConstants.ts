@@ -4,12 +4,6 @@ export const DAILY_BREAK_QUOTA = 60;
 export const LOW_BREAK_MINUTES = 10;
 export const BREAK_TICK_MS = 1000;
 
-export const SUCCESS_GREEN = '#4CAF50';
-export const NEUTRAL_GREY = '#9E9E9E';
-export const INFO_BLUE = '#2196F3';
-export const HINT_ORANGE = '#FF9800';
-export const FAILURE_RED = '#F44336';
-
 export const SELECT_SHIFT_FIRST = 'Lütfen önce bir mesai saati seçin';
 /** A failed plan load without a message of its own, and a plan answer that cannot be read. */
 export const PLAN_FAILED_TEXT = 'Veri alınamadı';

@@ -63,7 +63,7 @@ function mountWork() {
   return {
     state,
     context,
-    bars: () => context.messenger.history.map((b) => [b.text, b.backgroundColor ?? b.tone]),
+    bars: () => context.messenger.history.map((b) => [b.text, b.tone]),
   };
 }
 
@@ -226,7 +226,7 @@ describe('starting and ending the shift', () => {
     expect(ApiService.updateShiftStatus).not.toHaveBeenCalled();
     expect(platform.haptics.events).toEqual([]);
     expect(context.messenger.history).toMatchObject([
-      { text: 'Lütfen önce bir mesai saati seçin', backgroundColor: '#FF9800', durationMs: 4000 },
+      { text: 'Lütfen önce bir mesai saati seçin', tone: 'hint', durationMs: 4000 },
     ]);
   });
 
@@ -253,8 +253,8 @@ describe('starting and ending the shift', () => {
     expect(statusCalls).toEqual([false, true, false]);
     expect(platform.haptics.events).toEqual(['selection', 'medium', 'medium']);
     expect(bars()).toEqual([
-      ['Mesai başladı! Artık çevrimiçisiniz.', '#4CAF50'],
-      ['Mesai sonlandırıldı.', '#9E9E9E'],
+      ['Mesai başladı! Artık çevrimiçisiniz.', 'success'],
+      ['Mesai sonlandırıldı.', 'neutral'],
     ]);
   });
 
@@ -274,7 +274,7 @@ describe('starting and ending the shift', () => {
     expect(state._isOnline).toBe(false);
     expect(await AuthManager.getOnlineStatus()).toBe(false);
     expect(statusCalls).toEqual([false, false]);
-    expect(bars()).toEqual([[text, '#F44336']]);
+    expect(bars()).toEqual([[text, 'failure']]);
   });
 
   it.each<[string, boolean, string]>([
@@ -292,7 +292,7 @@ describe('starting and ending the shift', () => {
     expect(state._isOnline).toBe(goingOnline);
     expect(await AuthManager.getOnlineStatus()).toBe(goingOnline);
     expect(statusCalls.at(-1)).toBe(goingOnline);
-    expect(bars()).toEqual([[text, goingOnline ? '#4CAF50' : '#9E9E9E']]);
+    expect(bars()).toEqual([[text, goingOnline ? 'success' : 'neutral']]);
   });
 
   describe('during a break', () => {
@@ -321,8 +321,8 @@ describe('starting and ending the shift', () => {
       expect(state._isOnBreak).toBe(false);
       expect(state._isOnline).toBe(false);
       expect(bars()).toEqual([
-        ['Mola bitti. Kullanılan: 5 dk', '#4CAF50'],
-        ['Mesai sonlandırıldı.', '#9E9E9E'],
+        ['Mola bitti. Kullanılan: 5 dk', 'success'],
+        ['Mesai sonlandırıldı.', 'neutral'],
       ]);
     });
 
@@ -398,8 +398,8 @@ describe('breaks', () => {
     expect(state.quotaUsedShare).toBeGreaterThan(1);
     expect(state.isBreakQuotaLow).toBe(true);
     expect(bars()).toEqual([
-      ['Yemek molası başladı', '#2196F3'],
-      ['Mola bitti. Kullanılan: 70 dk', '#4CAF50'],
+      ['Yemek molası başladı', 'info'],
+      ['Mola bitti. Kullanılan: 70 dk', 'success'],
     ]);
     // The ticker has gone with the break (the snack bars' own timers aside).
     context.messenger.clearSnackBars();
@@ -505,7 +505,7 @@ describe('breaks', () => {
     await vi.advanceTimersByTimeAsync(60_000);
     expect(state._currentBreakMinutes).toBe(3);
     expect(bars()).toEqual([
-      ['Yemek molası başladı', '#2196F3'],
+      ['Yemek molası başladı', 'info'],
       ['HTTP Hatası: 500', 'failure'],
     ]);
     expect(platform.haptics.events).toEqual(['medium', 'medium']);
@@ -526,7 +526,7 @@ describe('breaks', () => {
     expect(state._remainingMinutes).toBe(56);
     await vi.advanceTimersByTimeAsync(3 * 60_000);
     expect(state._currentBreakMinutes).toBe(0);
-    expect(bars().at(-1)).toEqual(['Mola bitti. Kullanılan: 4 dk', '#4CAF50']);
+    expect(bars().at(-1)).toEqual(['Mola bitti. Kullanılan: 4 dk', 'success']);
   });
 
   it('a start whose answer was lost (or a repeat the backend refuses) shows the running break', async () => {
@@ -543,7 +543,7 @@ describe('breaks', () => {
     expect(state._isOnBreak).toBe(true);
     await vi.advanceTimersByTimeAsync(2 * 60_000);
     expect(state._currentBreakMinutes).toBe(2);
-    expect(bars()).toEqual([['Yemek molası başladı', '#2196F3']]);
+    expect(bars()).toEqual([['Yemek molası başladı', 'info']]);
   });
 
   it.each<[string, ApiResponse, string]>([
@@ -558,7 +558,7 @@ describe('breaks', () => {
     vi.mocked(ApiService.startBreak).mockResolvedValue(answer);
     await state._startBreak('personal');
     expect(state._isOnBreak).toBe(false);
-    expect(bars()).toEqual([[text, '#F44336']]);
+    expect(bars()).toEqual([[text, 'failure']]);
   });
 
   it.each<[string, ApiResponse]>([

@@ -11,15 +11,10 @@ import {
   BREAK_BLOCKS_SHIFT_END,
   BREAK_TICK_MS,
   DAILY_BREAK_QUOTA,
-  FAILURE_RED,
-  HINT_ORANGE,
-  INFO_BLUE,
   LOW_BREAK_MINUTES,
-  NEUTRAL_GREY,
   PLAN_FAILED_TEXT,
   PLAN_UNREADABLE_TEXT,
   SELECT_SHIFT_FIRST,
-  SUCCESS_GREEN,
 } from './workConstants';
 import type { ShiftPlan } from './workRecords';
 import { endedBreakMinutes, readBreakStatus, readShiftPlan, sameShift, wholeMinutes } from './workRecords';
@@ -224,7 +219,7 @@ export class _WorkScreenState extends ScreenState<WorkScreenProps> {
     if (!this._isOnline && this._selectedShift === null) {
       this.context.messenger.showSnackBar({
         text: SELECT_SHIFT_FIRST,
-        backgroundColor: HINT_ORANGE,
+        tone: 'hint',
         durationMs: 4000,
       });
       return;
@@ -252,7 +247,7 @@ export class _WorkScreenState extends ScreenState<WorkScreenProps> {
     }
     this.context.messenger.showSnackBar({
       text: responseMessage(response, 'Bir hata oluştu'),
-      backgroundColor: FAILURE_RED,
+      tone: 'failure',
       durationMs: 4000,
     });
   }
@@ -278,8 +273,8 @@ export class _WorkScreenState extends ScreenState<WorkScreenProps> {
   private _showShiftChanged(online: boolean): void {
     this.context.messenger.showSnackBar(
       online
-        ? { text: 'Mesai başladı! Artık çevrimiçisiniz.', backgroundColor: SUCCESS_GREEN, durationMs: 4000 }
-        : { text: 'Mesai sonlandırıldı.', backgroundColor: NEUTRAL_GREY, durationMs: 4000 },
+        ? { text: 'Mesai başladı! Artık çevrimiçisiniz.', tone: 'success', durationMs: 4000 }
+        : { text: 'Mesai sonlandırıldı.', tone: 'neutral', durationMs: 4000 },
     );
   }
 
@@ -320,7 +315,7 @@ export class _WorkScreenState extends ScreenState<WorkScreenProps> {
       }
       this.context.messenger.showSnackBar({
         text: responseMessage(response, 'Mola başlatılamadı'),
-        backgroundColor: FAILURE_RED,
+        tone: 'failure',
         durationMs: 4000,
       });
       return;
@@ -337,7 +332,7 @@ export class _WorkScreenState extends ScreenState<WorkScreenProps> {
   private _showBreakStarted(breakType: BreakType): void {
     this.context.messenger.showSnackBar({
       text: (breakType === 'meal' ? 'Yemek' : 'Özel') + ' molası başladı',
-      backgroundColor: INFO_BLUE,
+      tone: 'info',
       durationMs: 4000,
     });
   }
@@ -384,7 +379,7 @@ export class _WorkScreenState extends ScreenState<WorkScreenProps> {
   private _showBreakEnded(duration: number): void {
     this.context.messenger.showSnackBar({
       text: `Mola bitti. Kullanılan: ${duration} dk`,
-      backgroundColor: SUCCESS_GREEN,
+      tone: 'success',
       durationMs: 4000,
     });
   }
