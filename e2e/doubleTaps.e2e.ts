@@ -13,11 +13,21 @@ async function doubleTap(page: Page, target: Locator): Promise<void> {
     box = next;
   }
   if (!box) throw new Error('nothing to tap');
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  await page.mouse.click(x, y);
-  await page.waitForTimeout(150);
-  await page.mouse.click(x, y);
+  const spot = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  // Both taps are made by the page itself, so the 150 ms between them hold however slow the test's own
+  // connection to the browser is; each lands on whatever is at that spot at the time.
+  await page.evaluate(
+    ({ x, y }) =>
+      new Promise<void>((done) => {
+        const tap = () => (document.elementFromPoint(x, y) as HTMLElement | null)?.click();
+        tap();
+        setTimeout(() => {
+          tap();
+          done();
+        }, 150);
+      }),
+    spot,
+  );
 }
 
 test('a double tap is one action: the shift ends, a break starts, the pickup does not open the failure dialog', async ({

@@ -529,6 +529,21 @@ describe('breaks', () => {
     expect(bars().at(-1)).toEqual(['Mola bitti. Kullanılan: 4 dk', 'success']);
   });
 
+  it('counts a double tap’s second start and end, answered as done, once', async () => {
+    const { state, bars } = await online(
+      breakAnswer('{"used_minutes": 20, "remaining_minutes": 40, "is_on_break": false}'),
+    );
+    await Promise.all([state._startBreak('meal'), state._startBreak('meal')]);
+    await vi.advanceTimersByTimeAsync(5 * 60_000);
+    expect(state._currentBreakMinutes).toBe(5);
+    await state._startBreak('meal');
+    expect(state._currentBreakMinutes).toBe(5);
+    vi.mocked(ApiService.endBreak).mockResolvedValue(breakAnswer('{"duration_minutes": 5}'));
+    await Promise.all([state._endBreak(), state._endBreak()]);
+    expect(state._remainingMinutes).toBe(35);
+    expect(bars().map(([text]) => text)).toEqual(['Yemek molası başladı', 'Mola bitti. Kullanılan: 5 dk']);
+  });
+
   it('a start whose answer was lost (or a repeat the backend refuses) shows the running break', async () => {
     const { state, bars } = await online();
     vi.mocked(ApiService.startBreak).mockResolvedValue(

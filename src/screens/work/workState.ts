@@ -320,6 +320,8 @@ export class _WorkScreenState extends ScreenState<WorkScreenProps> {
       });
       return;
     }
+    // The second start of a double tap is answered with the break that runs: its count goes on.
+    if (this._isOnBreak) return;
     this.setState(() => {
       this._isOnBreak = true;
       this._breakStartTime = new Date();
@@ -364,6 +366,8 @@ export class _WorkScreenState extends ScreenState<WorkScreenProps> {
   }
 
   private _breakEnded(duration: number): void {
+    // A second end of a double tap is answered as done too: the break was counted once already.
+    if (!this._isOnBreak) return;
     this._cancelBreakTimer();
     this.setState(() => {
       this._isOnBreak = false;
