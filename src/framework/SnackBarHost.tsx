@@ -1,8 +1,10 @@
 import Button from '@mui/material/Button';
 import Snackbar from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
+import Portal from '@mui/material/Portal';
 import { useSyncExternalStore } from 'react';
 import type { Messenger } from './messenger';
+import { useSnackBarKeys, useTopModal } from './snackBarAccess';
 
 /**
  * Shows the messenger's current bar. The messenger times and queues the bars; pressing the action
@@ -15,62 +17,77 @@ export function SnackBarHost({ messenger }: { messenger: Messenger }) {
     () => messenger.current?.id ?? 0,
   );
   const bar = messenger.current;
+  // An open dialog hides the rest of the page from assistive technology: the bar goes inside it, so it is
+  // announced whatever is open.
+  const modal = useTopModal(bar !== null);
+  const actionRef = useSnackBarKeys(messenger, bar?.action !== undefined);
   if (!bar) return null;
   const floating = bar.behavior === 'floating';
   const bottom = 'var(--velmora-bottom-bar, 0px)';
   const action = bar.action;
+  // While the courier is on the bar (pointer or focus), its time stands still.
+  const hold = {
+    onMouseEnter: () => messenger.pauseCurrent(),
+    onMouseLeave: () => messenger.resumeCurrent(),
+    onFocus: () => messenger.pauseCurrent(),
+    onBlur: () => messenger.resumeCurrent(),
+  };
   return (
-    <Snackbar
-      key={bar.id}
-      open
-      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-      sx={
-        floating
-          ? {
-              left: 16,
-              right: 16,
-              bottom: `calc(${bottom} + 16px)`,
-              '@media (min-width: 600px)': {
+    <Portal container={modal} disablePortal={modal === null}>
+      <Snackbar
+        key={bar.id}
+        {...hold}
+        open
+        anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+        sx={
+          floating
+            ? {
                 left: 16,
                 right: 16,
                 bottom: `calc(${bottom} + 16px)`,
-                transform: 'none',
-              },
-            }
-          : {
-              left: 0,
-              right: 0,
-              bottom,
-              '@media (min-width: 600px)': { left: 0, right: 0, bottom, transform: 'none' },
-            }
-      }
-    >
-      <SnackbarContent
-        message={bar.text}
-        action={
-          action ? (
-            <Button
-              size="small"
-              sx={{ color: action.textColor ?? 'primary.light', fontWeight: 600 }}
-              onClick={() => {
-                messenger.hideCurrentSnackBar();
-                action.onPressed();
-              }}
-            >
-              {action.label}
-            </Button>
-          ) : undefined
+                '@media (min-width: 600px)': {
+                  left: 16,
+                  right: 16,
+                  bottom: `calc(${bottom} + 16px)`,
+                  transform: 'none',
+                },
+              }
+            : {
+                left: 0,
+                right: 0,
+                bottom,
+                '@media (min-width: 600px)': { left: 0, right: 0, bottom, transform: 'none' },
+              }
         }
-        sx={{
-          width: '100%',
-          flexWrap: 'nowrap',
-          // Messages such as the server failure texts carry their own line break.
-          '& .MuiSnackbarContent-message': { whiteSpace: 'pre-line' },
-          ...(bar.backgroundColor ? { bgcolor: bar.backgroundColor } : {}),
-          ...(bar.textColor ? { color: bar.textColor } : {}),
-          borderRadius: bar.borderRadius !== undefined ? `${bar.borderRadius}px` : floating ? '4px' : 0,
-        }}
-      />
-    </Snackbar>
+      >
+        <SnackbarContent
+          message={bar.text}
+          action={
+            action ? (
+              <Button
+                ref={actionRef}
+                size="small"
+                sx={{ color: action.textColor ?? 'primary.light', fontWeight: 600 }}
+                onClick={() => {
+                  messenger.hideCurrentSnackBar();
+                  action.onPressed();
+                }}
+              >
+                {action.label}
+              </Button>
+            ) : undefined
+          }
+          sx={{
+            width: '100%',
+            flexWrap: 'nowrap',
+            // Messages such as the server failure texts carry their own line break.
+            '& .MuiSnackbarContent-message': { whiteSpace: 'pre-line' },
+            ...(bar.backgroundColor ? { bgcolor: bar.backgroundColor } : {}),
+            ...(bar.textColor ? { color: bar.textColor } : {}),
+            borderRadius: bar.borderRadius !== undefined ? `${bar.borderRadius}px` : floating ? '4px' : 0,
+          }}
+        />
+      </Snackbar>
+    </Portal>
   );
 }

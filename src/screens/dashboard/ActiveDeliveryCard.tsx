@@ -14,7 +14,7 @@ import Typography from '@mui/material/Typography';
 import { getConfig } from '../../config';
 import type { FormattedPackage } from '../../delivery/formattedPackage';
 import { _formatName } from '../../delivery/formattedPackage';
-import { cardButton, coordinateOf, isPickupSide, onActivate, own, shown } from './dashboardParts';
+import { cardButton, coordinateOf, isPickupSide, own, shown } from './dashboardParts';
 
 /** The large card of an active delivery: banner, status and type, the party, the address and two buttons. */
 export function ActiveDeliveryCard({
@@ -65,12 +65,11 @@ export function ActiveDeliveryCard({
     </Box>
   );
   return (
+    // The card takes the press (a tap outside its buttons opens the package); the keyboard and a screen
+    // reader reach the same through the order number's button, a sibling of the card's other buttons.
     <Box
-      role="button"
-      tabIndex={0}
       data-testid="active-delivery"
       onClick={open}
-      onKeyDown={onActivate(open)}
       sx={{
         mb: 2,
         borderRadius: 4,
@@ -135,13 +134,34 @@ export function ActiveDeliveryCard({
         <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1 }}>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75, minWidth: 0 }}>
             <Inventory2 sx={{ fontSize: 18, color: 'tokens.neutral' }} />
-            <Typography noWrap sx={{ fontWeight: 700, fontSize: 15, color }}>
+            <Typography
+              component="button"
+              type="button"
+              sx={{
+                fontWeight: 700,
+                fontSize: '0.9375rem',
+                color,
+                overflowWrap: 'anywhere',
+                p: 0,
+                border: 0,
+                background: 'none',
+                textAlign: 'start',
+                cursor: 'pointer',
+              }}
+            >
               {'Sipariş: #' + shown(record.order_number)}
             </Typography>
           </Box>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, minWidth: 0 }}>
             <QrCode sx={{ fontSize: 16, color: 'tokens.neutral' }} />
-            <Typography noWrap sx={{ fontFamily: 'Monospace', fontSize: 12, color: 'tokens.neutral' }}>
+            <Typography
+              sx={{
+                fontFamily: 'Monospace',
+                fontSize: '0.75rem',
+                color: 'tokens.neutral',
+                overflowWrap: 'anywhere',
+              }}
+            >
               {shown(record.tracking_number)}
             </Typography>
           </Box>

@@ -79,10 +79,13 @@ function _buildNavigationItem(currentIndex: number, onSelectTab: (index: number)
 /** The bottom bar: four tabs around the notch the centre button sits in. */
 export function BottomBar({
   ref: barRef,
+  inert,
   currentIndex,
   onSelectTab,
 }: {
   ref: Ref<HTMLDivElement>;
+  /** While the quick menu is open over it. */
+  inert?: boolean;
   currentIndex: number;
   onSelectTab: (index: number) => void;
 }) {
@@ -93,6 +96,8 @@ export function BottomBar({
     <Box
       ref={barRef}
       component="nav"
+      aria-label="Ana menü"
+      inert={inert || undefined}
       sx={{
         position: 'absolute',
         left: 0,

@@ -9,6 +9,8 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
+import type { KeyboardEvent } from 'react';
+import { useEffect, useRef } from 'react';
 import type { Animation } from '../../ui/animation';
 import { useAnimationValue } from '../../ui/animation';
 import type { MenuIcon, MenuItem } from './mainShellState';
@@ -142,6 +144,22 @@ function QuickMenuHeader({
   );
 }
 
+/** Tab and Shift+Tab go round the menu's tiles rather than out into the page behind. */
+function keepFocusInside(event: KeyboardEvent, panel: HTMLElement | null) {
+  if (event.key !== 'Tab' || !panel) return;
+  const buttons = [...panel.querySelectorAll<HTMLElement>('button:not([disabled])')];
+  const first = buttons[0];
+  const last = buttons[buttons.length - 1];
+  if (!first || !last) return;
+  if (event.shiftKey && document.activeElement === first) {
+    event.preventDefault();
+    last.focus();
+  } else if (!event.shiftKey && document.activeElement === last) {
+    event.preventDefault();
+    first.focus();
+  }
+}
+
 /** The quick-menu backdrop and panel, redrawn on every tick of the menu animation. */
 export function QuickMenu({
   isDark,
@@ -168,6 +186,22 @@ export function QuickMenu({
 }) {
   const fade = useAnimationValue(fadeAnimation);
   const slide = useAnimationValue(slideAnimation);
+  const panel = useRef<HTMLDivElement>(null);
+  const close = useRef(onClose);
+  useEffect(() => {
+    close.current = onClose;
+  });
+  // A modal menu: the focus moves into it, Escape closes it wherever the focus is (the centre button too).
+  useEffect(() => {
+    panel.current?.querySelector<HTMLElement>('button')?.focus();
+    const onKey = (event: globalThis.KeyboardEvent) => {
+      if (event.key !== 'Escape') return;
+      event.preventDefault();
+      close.current();
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, []);
   return (
     <>
       <Box
@@ -181,8 +215,11 @@ export function QuickMenu({
         }}
       />
       <Box
+        ref={panel}
         role="dialog"
+        aria-modal="true"
         aria-label="Hızlı Menü"
+        onKeyDown={(event) => keepFocusInside(event, panel.current)}
         sx={{
           position: 'absolute',
           left: 20,
