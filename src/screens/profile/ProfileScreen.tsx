@@ -50,6 +50,8 @@ function _buildSettingsCard(s: _ProfileScreenState) {
       sound={s.notificationSoundChoice}
       sounds={NOTIFICATION_SOUNDS}
       onDarkModeChange={(value) => s._toggleDarkMode(value)}
+      isHighContrast={s._isHighContrast}
+      onHighContrastChange={(value) => s._toggleHighContrast(value)}
       onSoundChange={(code) => s._selectNotificationSound(code)}
     />
   );
