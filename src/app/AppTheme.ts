@@ -204,6 +204,8 @@ interface Scheme {
   heading: string;
   bodyLarge: string;
   bodyMedium: string;
+  /** Shades of the standard grey palette that views name directly ("grey.600"). */
+  grey?: Record<number, string>;
 }
 
 /** Centred on its control, at least 48 by 48: where a press counts. */
@@ -242,6 +244,7 @@ function buildTheme(s: Scheme): Theme {
       secondary: { main: '#03DAC6', contrastText: '#000000' },
       error: { main: s.error, contrastText: s.onError },
       background: { default: s.background, paper: s.surface },
+      ...(s.grey ? { grey: s.grey } : {}),
       text: { primary: s.onSurface, secondary: s.bodyMedium },
       // No touch highlight: hover and focus leave the element as it is.
       action: { hover: 'transparent', hoverOpacity: 0, focus: 'transparent', focusOpacity: 0 },
@@ -313,7 +316,11 @@ const darkScheme = {
 
 const lightTheme = buildTheme(lightScheme);
 const darkTheme = buildTheme(darkScheme);
-const highContrastLightTheme = buildTheme(highContrast(lightScheme, highContrastLight));
+// The greys that views name for text on light tiles move two shades darker.
+const highContrastLightTheme = buildTheme({
+  ...highContrast(lightScheme, highContrastLight),
+  grey: { 500: '#616161', 600: '#616161', 700: '#424242' },
+});
 const highContrastDarkTheme = buildTheme({
   ...highContrast(darkScheme, highContrastDark),
   error: highContrastDark.danger,

@@ -55,7 +55,7 @@ export function ActiveDeliveryCard({
         bgcolor: background,
         border: border ? `1px solid ${border}` : 'none',
         color: 'tokens.onAccent',
-        fontSize: 11,
+        fontSize: '0.6875rem',
         fontWeight: 700,
         lineHeight: 1.4,
         whiteSpace: 'nowrap',
@@ -122,10 +122,13 @@ export function ActiveDeliveryCard({
           }}
         >
           <Navigation sx={{ color: 'tokens.infoLight', fontSize: 18 }} />
-          <Typography component="span" sx={{ color: 'tokens.onAccent', fontWeight: 700, fontSize: 15 }}>
+          <Typography
+            component="span"
+            sx={{ color: 'tokens.onAccent', fontWeight: 700, fontSize: '0.9375rem' }}
+          >
             {shown(record.time_left)}
           </Typography>
-          <Typography component="span" sx={{ color: 'rgba(255, 255, 255, 0.7)', fontSize: 13 }}>
+          <Typography component="span" sx={{ color: 'rgba(255, 255, 255, 0.7)', fontSize: '0.8125rem' }}>
             {' (' + shown(record.dist_left) + ')'}
           </Typography>
         </Box>
@@ -170,15 +173,20 @@ export function ActiveDeliveryCard({
           <Avatar sx={{ width: 28, height: 28, bgcolor: 'tokens.info' }}>
             <Person sx={{ fontSize: 18, color: 'tokens.onAccent' }} />
           </Avatar>
-          <Typography noWrap sx={{ fontWeight: 600, fontSize: 14, color, minWidth: 0 }}>
+          <Typography
+            sx={{ overflowWrap: 'anywhere', fontWeight: 600, fontSize: '0.875rem', color, minWidth: 0 }}
+          >
             {partyName}
-            <Typography component="span" sx={{ fontSize: 12, fontWeight: 400, color: 'tokens.neutral' }}>
+            <Typography
+              component="span"
+              sx={{ fontSize: '0.75rem', fontWeight: 400, color: 'tokens.neutral' }}
+            >
               {pickup ? ' (Gönderici)' : ' (Alıcı)'}
             </Typography>
           </Typography>
         </Box>
         <Divider sx={{ my: 1.5, borderColor: cardBorder }} />
-        <Typography sx={{ fontSize: 12, color: 'tokens.neutral', mb: 0.5 }}>
+        <Typography sx={{ fontSize: '0.75rem', color: 'tokens.neutral', mb: 0.5 }}>
           {pickup ? 'Alım Adresi' : 'Teslimat Adresi'}
         </Typography>
         <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 0.75 }}>
@@ -189,7 +197,7 @@ export function ActiveDeliveryCard({
           )}
           <Typography
             sx={{
-              fontSize: 14,
+              fontSize: '0.875rem',
               color,
               display: '-webkit-box',
               WebkitLineClamp: 2,

@@ -34,7 +34,7 @@ export function DashboardScreen(props: DashboardScreenProps) {
   const acceptTask = useCallback((record: FormattedPackage) => void state._handleAcceptTask(record), [state]);
 
   const _buildSectionHeader = (title: string, color: string): ReactNode => (
-    <Typography component="h2" sx={{ fontSize: 18, fontWeight: 700, color, mt: 3, mb: 1.5 }}>
+    <Typography component="h2" sx={{ fontSize: '1.125rem', fontWeight: 700, color, mt: 3, mb: 1.5 }}>
       {title}
     </Typography>
   );
@@ -132,6 +132,7 @@ export function DashboardScreen(props: DashboardScreenProps) {
         onRefresh={() => state._loadData()}
         indicatorTop="calc(env(safe-area-inset-top, 0px) + 78px)"
         scrollTestId="dashboard-scroll"
+        withRefreshAction
         contentSx={{
           pt: 'calc(env(safe-area-inset-top, 0px) + 70px)',
           pb: '100px',

@@ -18,7 +18,7 @@ export function coordinateOf(value: JsonValue | undefined): number {
 export const cardButton = {
   textTransform: 'none',
   fontWeight: 600,
-  fontSize: 14,
+  fontSize: '0.875rem',
   borderRadius: 2.5,
   py: 1,
   px: 1,

@@ -26,8 +26,8 @@ export function GpsChip({ active }: { active: boolean }) {
         color: 'common.white',
       }}
     >
-      <Icon sx={{ fontSize: 16 }} />
-      <Typography component="span" sx={{ fontSize: 12, fontWeight: 700, color: 'common.white' }}>
+      <Icon sx={{ fontSize: '1rem' }} />
+      <Typography component="span" sx={{ fontSize: '0.75rem', fontWeight: 700, color: 'common.white' }}>
         {active ? 'GPS Aktif' : 'GPS Aranıyor...'}
       </Typography>
     </Box>

@@ -10,6 +10,7 @@ import { useRef, useState } from 'react';
 import type { JsonObject } from '../../lib/json';
 import { useScreenState } from '../../framework/useScreenState';
 import { PageTitleBar } from '../../ui/PageTitleBar';
+import { RefreshAction } from '../../ui/RefreshAction';
 import { hiddenUntilFocused, visuallyHidden } from '../../ui/visuallyHidden';
 import { _NotificationsScreenState, isUnread, notificationKey, notificationLine } from './notificationsState';
 
@@ -29,11 +30,12 @@ export function NotificationsScreen() {
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: background, color: text }}>
       <PageTitleBar color={text} onBack={() => s.context.navigator.pop()}>
-        <Typography component="h1" sx={{ fontWeight: 700, fontSize: 18, color: text }}>
+        <Typography component="h1" sx={{ fontWeight: 700, fontSize: '1.125rem', color: text }}>
           Bildirimler
         </Typography>
       </PageTitleBar>
-      <Box component="main" sx={{ flex: 1, overflowY: 'auto', overflowX: 'hidden' }}>
+      <Box component="main" sx={{ position: 'relative', flex: 1, overflowY: 'auto', overflowX: 'hidden' }}>
+        <RefreshAction onRefresh={() => void s._loadNotifications()} />
         {s._isLoading ? (
           <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
             <CircularProgress />

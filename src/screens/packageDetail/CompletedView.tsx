@@ -21,10 +21,10 @@ export function CompletedView({ onFinish }: { onFinish: () => void }) {
       }}
     >
       <CheckCircle sx={{ fontSize: 60, color: 'tokens.success' }} />
-      <Typography sx={{ fontWeight: 700, fontSize: 18, color: 'tokens.success' }}>
+      <Typography sx={{ fontWeight: 700, fontSize: '1.125rem', color: 'tokens.success' }}>
         Teslimat Tamamlandı
       </Typography>
-      <Typography sx={{ textAlign: 'center', color: 'grey.500' }}>
+      <Typography sx={{ textAlign: 'center', color: 'tokens.neutral' }}>
         Bu paket başarıyla alıcıya teslim edilmiştir.
       </Typography>
       <Button

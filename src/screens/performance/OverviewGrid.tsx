@@ -41,13 +41,21 @@ export function MinimalStat({
       aria-label={label}
       sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 0.5 }}
     >
-      <Icon sx={{ fontSize: 16, color: alpha(color, 0.8) }} />
+      <Icon sx={{ fontSize: '1rem', color: alpha(color, 0.8) }} />
       <Typography
-        sx={{ fontWeight: 700, fontSize: 16, color: 'tokens.text', lineHeight: 1.3, whiteSpace: 'nowrap' }}
+        sx={{
+          fontWeight: 700,
+          fontSize: '1rem',
+          color: 'tokens.text',
+          lineHeight: 1.3,
+          whiteSpace: 'nowrap',
+        }}
       >
         {value}
       </Typography>
-      <Typography sx={{ fontSize: 11, color: 'tokens.textMuted', lineHeight: 1.2 }}>{label}</Typography>
+      <Typography sx={{ fontSize: '0.6875rem', color: 'tokens.textMuted', lineHeight: 1.2 }}>
+        {label}
+      </Typography>
     </Box>
   );
 }

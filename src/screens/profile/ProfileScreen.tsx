@@ -116,7 +116,7 @@ export function ProfileScreen(props: ProfileScreenProps) {
           </IconButton>
         }
       >
-        <Typography component="h1" sx={{ fontWeight: 700, fontSize: 20, color: 'tokens.text' }}>
+        <Typography component="h1" sx={{ fontWeight: 700, fontSize: '1.25rem', color: 'tokens.text' }}>
           Profil
         </Typography>
       </PageTitleBar>

@@ -24,7 +24,7 @@ function NavTab(props: { icon: ReactNode; label: string; selected: boolean; onTa
       onClick={props.onTap}
       sx={{
         flex: 1,
-        height: '100%',
+        minWidth: 0,
         py: '4px',
         display: 'flex',
         flexDirection: 'column',
@@ -36,7 +36,14 @@ function NavTab(props: { icon: ReactNode; label: string; selected: boolean; onTa
       <Box sx={{ height: 2 }} />
       <Typography
         component="span"
-        sx={{ fontSize: 10, lineHeight: 1.2, color, fontWeight: props.selected ? 700 : 400 }}
+        sx={{
+          fontSize: '0.625rem',
+          lineHeight: 1.2,
+          color,
+          fontWeight: props.selected ? 700 : 400,
+          maxWidth: '100%',
+          overflowWrap: 'anywhere',
+        }}
       >
         {props.label}
       </Typography>
@@ -104,7 +111,8 @@ export function BottomBar({
         right: 0,
         bottom: 0,
         zIndex: 5,
-        height: BAR_HEIGHT,
+        // Grows with large type rather than cut the labels.
+        minHeight: BAR_HEIGHT,
         pb: 'env(safe-area-inset-bottom, 0px)',
         bgcolor: 'tokens.surface',
         maskImage: notch,

@@ -55,14 +55,14 @@ function _buildMenuItem(
         justifyContent: 'center',
       }}
     >
-      <Icon sx={{ fontSize: 30, color: isDark ? 'rgba(255,255,255,0.7)' : 'grey.700' }} />
+      <Icon sx={{ fontSize: '1.875rem', color: isDark ? 'rgba(255,255,255,0.7)' : 'grey.700' }} />
       <Box sx={{ height: 8 }} />
       <Typography
         component="span"
         noWrap
         sx={{
           maxWidth: '100%',
-          fontSize: 12,
+          fontSize: '0.75rem',
           fontWeight: 500,
           lineHeight: 1.2,
           color: isDark ? 'rgba(255,255,255,0.6)' : 'grey.600',
@@ -106,21 +106,35 @@ function QuickMenuHeader({
       <Box sx={{ flexShrink: 0, whiteSpace: 'nowrap' }}>
         <Typography
           component="h2"
-          sx={{ fontSize: 16, fontWeight: 700, lineHeight: 1.3, color: isDark ? 'tokens.text' : 'grey.900' }}
+          sx={{
+            fontSize: '1rem',
+            fontWeight: 700,
+            lineHeight: 1.3,
+            color: isDark ? 'tokens.text' : 'grey.900',
+          }}
         >
           Hızlı Menü
         </Typography>
-        <Typography sx={{ fontSize: 11, lineHeight: 1.3, color: 'tokens.neutral' }}>{dateTime}</Typography>
+        <Typography sx={{ fontSize: '0.6875rem', lineHeight: 1.3, color: 'tokens.neutral' }}>
+          {dateTime}
+        </Typography>
       </Box>
       <Box sx={{ flex: 1, minWidth: 8 }} />
       <Box sx={{ textAlign: 'right', minWidth: 0 }}>
         <Typography
           noWrap
-          sx={{ fontSize: 12, fontWeight: 600, lineHeight: 1.3, color: isDark ? 'tokens.text' : 'grey.800' }}
+          sx={{
+            fontSize: '0.75rem',
+            fontWeight: 600,
+            lineHeight: 1.3,
+            color: isDark ? 'tokens.text' : 'grey.800',
+          }}
         >
           {displayName}
         </Typography>
-        <Typography sx={{ fontSize: 10, lineHeight: 1.3, color: 'tokens.neutral' }}>Sürücü</Typography>
+        <Typography sx={{ fontSize: '0.625rem', lineHeight: 1.3, color: 'tokens.neutral' }}>
+          Sürücü
+        </Typography>
       </Box>
       <Box sx={{ width: 8, flexShrink: 0 }} />
       <Box
@@ -136,7 +150,7 @@ function QuickMenuHeader({
           justifyContent: 'center',
         }}
       >
-        <Typography sx={{ fontSize: 16, fontWeight: 700, color: 'tokens.warningDeep' }}>
+        <Typography sx={{ fontSize: '1rem', fontWeight: 700, color: 'tokens.warningDeep' }}>
           {avatarLetter}
         </Typography>
       </Box>

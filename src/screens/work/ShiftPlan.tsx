@@ -25,10 +25,10 @@ export function PlanHeading({ hasSchedule, onRefresh }: { hasSchedule: boolean; 
   return (
     <Box sx={{ mt: 3, display: 'flex', alignItems: 'center', gap: 1 }}>
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography component="h2" sx={{ fontSize: 18, fontWeight: 700, color: tokens.text }}>
+        <Typography component="h2" sx={{ fontSize: '1.125rem', fontWeight: 700, color: tokens.text }}>
           Mesai Planınız
         </Typography>
-        <Typography sx={{ fontSize: 13, color: tokens.textMuted, mt: 0.25 }}>
+        <Typography sx={{ fontSize: '0.8125rem', color: tokens.textMuted, mt: 0.25 }}>
           {hasSchedule ? 'Admin tarafından atanan mesai saatleriniz' : 'Henüz mesai planı atanmamış'}
         </Typography>
       </Box>
@@ -57,7 +57,7 @@ export function NoPlanNotice() {
       }}
     >
       <InfoOutlined sx={{ fontSize: 22, color: tokens.warning }} />
-      <Typography sx={{ fontSize: 13, lineHeight: 1.45, color: tokens.warningDeep }}>
+      <Typography sx={{ fontSize: '0.8125rem', lineHeight: 1.45, color: tokens.warningDeep }}>
         Bu hafta için mesai planınız bulunmuyor. Lütfen yöneticinizle iletişime geçin.
       </Typography>
     </Box>
@@ -126,12 +126,12 @@ export function ShiftEntry(props: ShiftEntryProps) {
         >
           <Icon
             data-testid={`shift-icon-${icon}`}
-            sx={{ fontSize: 22, color: selected ? tokens.onAccent : tokens.neutral }}
+            sx={{ fontSize: '1.375rem', color: selected ? tokens.onAccent : tokens.neutral }}
           />
         </Box>
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-            <Typography component="span" sx={{ fontSize: 15, fontWeight: 700, color: tokens.text }}>
+            <Typography component="span" sx={{ fontSize: '0.9375rem', fontWeight: 700, color: tokens.text }}>
               {title}
             </Typography>
             {isToday && (
@@ -143,7 +143,7 @@ export function ShiftEntry(props: ShiftEntryProps) {
                   borderRadius: '6px',
                   bgcolor: tokens.success,
                   color: tokens.onAccent,
-                  fontSize: 10,
+                  fontSize: '0.625rem',
                   fontWeight: 700,
                   lineHeight: 1.4,
                 }}
@@ -154,7 +154,7 @@ export function ShiftEntry(props: ShiftEntryProps) {
           </Box>
           <Typography
             component="span"
-            sx={{ display: 'block', fontSize: 13, color: tokens.textMuted, mt: 0.25 }}
+            sx={{ display: 'block', fontSize: '0.8125rem', color: tokens.textMuted, mt: 0.25 }}
           >
             {hours}
           </Typography>
