@@ -106,7 +106,7 @@ describe('DashboardScreen', () => {
     answerWith('{"tasks": [{"id": 3, "status": "confirmed"}]}');
     show();
     expect(await screen.findByText('Henüz paket yok')).toBeInTheDocument();
-    expect(screen.queryAllByRole('heading')).toHaveLength(0);
+    expect(screen.queryAllByRole('heading').map((h) => h.textContent)).toEqual(['Panel']);
   });
 
   it.each<[string, string, string[], string, string]>([
