@@ -9,6 +9,8 @@ import { colors, splashColors } from '../ui/brandColors';
 export interface AppColorTokens {
   /** The selected or primary element; buttons and links of the brand. */
   brand: string;
+  /** The brand colour on a box that is white in both themes (the map's legend). */
+  brandOnWhite: string;
   /** The end of the brand's horizontal gradient (the login button). */
   brandDeep: string;
   /** Text and icons on a brand, success, warning or danger fill. */
@@ -90,6 +92,7 @@ declare module '@mui/material/styles' {
 // Colours shared by both themes: their meaning does not change with the mode.
 const accents = {
   brand: colors.primary,
+  brandOnWhite: colors.primary,
   brandDeep: '#2980B9',
   onAccent: '#FFFFFF',
   success: '#4CAF50',
@@ -150,6 +153,7 @@ const darkTokens: AppColorTokens = {
 // page, on cards and under white text). Everything else keeps the system's colours.
 const highContrastLight = {
   brand: '#0A63BF',
+  brandOnWhite: '#0A63BF',
   brandDeep: '#08519C',
   success: '#2E7D32',
   warning: '#A04D00',
@@ -172,6 +176,7 @@ const highContrastLight = {
 // On the dark page the accents become light, and what sits on them is ink instead of white.
 const highContrastDark = {
   brand: '#64B5F6',
+  brandOnWhite: '#0A63BF',
   brandDeep: '#90CAF9',
   onAccent: '#0F172A',
   success: '#66BB6A',

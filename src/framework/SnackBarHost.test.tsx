@@ -1,8 +1,11 @@
-import { act, render, screen } from '@testing-library/react';
+import Dialog from '@mui/material/Dialog';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { Messenger } from './messenger';
 import { SnackBarHost } from './SnackBarHost';
+import { themedBarColours } from './snackBarAccess';
+import { AppTheme } from '../app/AppTheme';
 
 describe('SnackBarHost', () => {
   it('shows one bar at a time; its action hides it, runs, and lets the next queued bar in', async () => {
@@ -45,5 +48,98 @@ describe('SnackBarHost', () => {
       (_, element) => element?.textContent === text && !element.children.length,
     );
     expect(message).toHaveStyle({ whiteSpace: 'pre-line' });
+  });
+});
+
+describe('SnackBarHost access', () => {
+  it('holds the bar while the pointer or the focus is on it, and lets it run out the time it had left', () => {
+    vi.useFakeTimers();
+    try {
+      const messenger = new Messenger();
+      render(<SnackBarHost messenger={messenger} />);
+      act(() => {
+        messenger.showSnackBar({
+          text: 'Yeni Görev!',
+          durationMs: 4000,
+          action: { label: 'GÖSTER', onPressed() {} },
+        });
+      });
+      act(() => vi.advanceTimersByTime(1000));
+      const bar = screen.getByRole('alert');
+      act(() => fireEvent.mouseEnter(bar.parentElement ?? bar));
+      act(() => vi.advanceTimersByTime(10_000));
+      expect(screen.getByRole('alert')).toHaveTextContent('Yeni Görev!');
+      act(() => fireEvent.mouseLeave(bar.parentElement ?? bar));
+      act(() => vi.advanceTimersByTime(2900));
+      expect(screen.queryByRole('alert')).not.toBeNull();
+      act(() => vi.advanceTimersByTime(200));
+      expect(screen.queryByRole('alert')).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('F6 takes the keyboard to the action, which holds the bar; Escape there dismisses it and gives the focus back', async () => {
+    const messenger = new Messenger();
+    render(
+      <>
+        <button type="button">Önceki</button>
+        <SnackBarHost messenger={messenger} />
+      </>,
+    );
+    const before = screen.getByRole('button', { name: 'Önceki' });
+    before.focus();
+    act(() => {
+      messenger.showSnackBar({
+        text: 'Yeni Görev!',
+        durationMs: 50,
+        action: { label: 'GÖSTER', onPressed() {} },
+      });
+    });
+    await userEvent.keyboard('{F6}');
+    expect(screen.getByRole('button', { name: 'GÖSTER' })).toHaveFocus();
+    await new Promise((resolve) => setTimeout(resolve, 120));
+    expect(screen.getByRole('alert')).toHaveTextContent('Yeni Görev!');
+    await userEvent.keyboard('{Escape}');
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(before).toHaveFocus();
+  });
+
+  it('puts the bar inside an open dialog, where assistive technology still reads it', () => {
+    const messenger = new Messenger();
+    render(
+      <>
+        <Dialog open>
+          <p>Teslimat Başarısızlığı</p>
+        </Dialog>
+        <SnackBarHost messenger={messenger} />
+      </>,
+    );
+    act(() => {
+      messenger.showSnackBar({ text: 'Lütfen bir neden belirtin' });
+    });
+    const alert = screen.getByRole('alert');
+    expect(alert.closest('.MuiDialog-root')).not.toBeNull();
+    expect(alert.closest('[aria-hidden="true"]')).toBeNull();
+  });
+
+  it.each<[string, string, string | undefined, string, string]>([
+    ['the success green', '#4CAF50', '#FFFFFF', '#2E7D32', '#FFFFFF'],
+    ['the failure red, no text colour', '#F44336', undefined, '#D32F2F', '#FFFFFF'],
+    [
+      'the login bar’s translucent red',
+      'rgba(244, 67, 54, 0.8)',
+      '#FFFFFF',
+      'rgba(211, 47, 47, 0.8)',
+      '#FFFFFF',
+    ],
+    ['a colour that names no outcome', '#123456', '#FFFFFF', '#123456', '#FFFFFF'],
+  ])('draws %s in the theme’s token of its outcome', (_, background, text, fill, ink) => {
+    const tokens = AppTheme.highContrastLightTheme.palette.tokens;
+    expect(themedBarColours(tokens, background, text)).toEqual({ background: fill, text: ink });
+    const plain = AppTheme.lightTheme.palette.tokens;
+    expect(themedBarColours(plain, background, text).background?.toUpperCase()).toBe(
+      background.startsWith('rgba') ? 'RGBA(244, 67, 54, 0.8)' : background.toUpperCase(),
+    );
   });
 });

@@ -2,9 +2,11 @@ import Button from '@mui/material/Button';
 import Snackbar from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
 import Portal from '@mui/material/Portal';
+import { useTheme } from '@mui/material/styles';
+import type { Palette } from '@mui/material/styles';
 import { useSyncExternalStore } from 'react';
 import type { Messenger } from './messenger';
-import { useSnackBarKeys, useTopModal } from './snackBarAccess';
+import { themedBarColours, useSnackBarKeys, useTopModal } from './snackBarAccess';
 
 /**
  * Shows the messenger's current bar. The messenger times and queues the bars; pressing the action
@@ -21,7 +23,10 @@ export function SnackBarHost({ messenger }: { messenger: Messenger }) {
   // announced whatever is open.
   const modal = useTopModal(bar !== null);
   const actionRef = useSnackBarKeys(messenger, bar?.action !== undefined);
+  // Outside the application's theme (a bare test render) there are no tokens: colours stay as given.
+  const tokens = useTheme().palette.tokens as Palette['tokens'] | undefined;
   if (!bar) return null;
+  const colours = themedBarColours(tokens, bar.backgroundColor, bar.textColor);
   const floating = bar.behavior === 'floating';
   const bottom = 'var(--velmora-bottom-bar, 0px)';
   const action = bar.action;
@@ -67,7 +72,11 @@ export function SnackBarHost({ messenger }: { messenger: Messenger }) {
               <Button
                 ref={actionRef}
                 size="small"
-                sx={{ color: action.textColor ?? 'primary.light', fontWeight: 600 }}
+                sx={{
+                  color:
+                    themedBarColours(tokens, bar.backgroundColor, action.textColor).text ?? 'primary.light',
+                  fontWeight: 600,
+                }}
                 onClick={() => {
                   messenger.hideCurrentSnackBar();
                   action.onPressed();
@@ -82,8 +91,8 @@ export function SnackBarHost({ messenger }: { messenger: Messenger }) {
             flexWrap: 'nowrap',
             // Messages such as the server failure texts carry their own line break.
             '& .MuiSnackbarContent-message': { whiteSpace: 'pre-line' },
-            ...(bar.backgroundColor ? { bgcolor: bar.backgroundColor } : {}),
-            ...(bar.textColor ? { color: bar.textColor } : {}),
+            ...(colours.background ? { bgcolor: colours.background } : {}),
+            ...(colours.text ? { color: colours.text } : {}),
             borderRadius: bar.borderRadius !== undefined ? `${bar.borderRadius}px` : floating ? '4px' : 0,
           }}
         />

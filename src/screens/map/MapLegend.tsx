@@ -39,11 +39,11 @@ export function MapLegend({ packageCount }: { packageCount: number }) {
     >
       {packageCount > 0 && (
         <>
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px', color: 'tokens.brand' }}>
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px', color: 'tokens.brandOnWhite' }}>
             <DeliveryDining sx={{ fontSize: 20 }} />
             <Typography
               component="span"
-              sx={{ fontSize: '0.8125rem', fontWeight: 700, color: 'tokens.brand' }}
+              sx={{ fontSize: '0.8125rem', fontWeight: 700, color: 'tokens.brandOnWhite' }}
             >
               {`${packageCount} Aktif Paket`}
             </Typography>

@@ -30,7 +30,7 @@ export function ApprovalForm({
           onClick={onReject}
           sx={{
             textTransform: 'none',
-            height: 48,
+            minHeight: 48,
             fontWeight: 700,
             color: 'tokens.danger',
             borderColor: 'tokens.danger',
@@ -44,7 +44,7 @@ export function ApprovalForm({
           onClick={onAccept}
           sx={{
             textTransform: 'none',
-            height: 48,
+            minHeight: 48,
             fontWeight: 700,
             bgcolor: 'tokens.purple',
             color: 'tokens.onAccent',

@@ -33,7 +33,7 @@ export function CompletedView({ onFinish }: { onFinish: () => void }) {
         onClick={onFinish}
         sx={{
           textTransform: 'none',
-          height: 50,
+          minHeight: 50,
           mt: 1,
           fontWeight: 700,
           bgcolor: 'tokens.success',

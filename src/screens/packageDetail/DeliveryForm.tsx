@@ -68,7 +68,7 @@ export function DeliveryForm({
         onClick={onDeliver}
         sx={{
           textTransform: 'none',
-          height: 56,
+          minHeight: 56,
           mt: 3,
           fontWeight: 700,
           bgcolor: 'tokens.success',
@@ -85,7 +85,7 @@ export function DeliveryForm({
         onClick={onReportFailure}
         sx={{
           textTransform: 'none',
-          height: 56,
+          minHeight: 56,
           mt: 1.5,
           fontWeight: 700,
           color: 'tokens.danger',

@@ -99,7 +99,7 @@ export function PickupForm({
         onClick={onPickUp}
         sx={{
           textTransform: 'none',
-          height: 56,
+          minHeight: 56,
           mt: 3,
           fontWeight: 700,
           bgcolor: 'tokens.brand',
