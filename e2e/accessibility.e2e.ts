@@ -186,7 +186,10 @@ test('at 200 % text the order numbers are whole and no screen scrolls sideways',
     }, selector);
   const byScreen = new Map(SHELL_WALK.map((step) => [step.screen, step]));
   for (const screen of ['dashboard', 'package detail', 'work', 'profile', 'performance']) {
-    await byScreen.get(screen)!.open(page);
+    if (screen === 'performance') {
+      await page.getByRole('main', { name: 'Profil' }).getByRole('button', { name: 'Performans' }).click();
+      await expect(page.getByRole('heading', { name: 'Performans Analizi' })).toBeVisible();
+    } else await byScreen.get(screen)!.open(page);
     if (screen === 'package detail') {
       const title = page.getByRole('heading', { level: 1 });
       await expect(title).toContainText(/^Sipariş #\S+$/);

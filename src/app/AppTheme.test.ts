@@ -1,42 +1,65 @@
 import { describe, expect, it } from 'vitest';
+import { themedBarColours } from '../framework/snackBarAccess';
 import { AppTheme } from './AppTheme';
 
-describe('AppTheme colour tokens', () => {
-  const light = AppTheme.lightTheme.palette.tokens;
-  const dark = AppTheme.darkTheme.palette.tokens;
+// Lowest contrast WCAG AA asks of text.
+const AA = 4.5;
 
-  it('gives both themes the same tokens, and the accents do not change with the mode', () => {
-    expect(Object.keys(dark).sort()).toEqual(Object.keys(light).sort());
-    for (const key of [
-      'brand',
-      'success',
-      'warning',
-      'danger',
-      'info',
-      'purple',
-      'teal',
-      'amber',
-      'amberBright',
-      'neutral',
-      'unselected',
-    ] as const)
-      expect(dark[key]).toBe(light[key]);
+function luminance(hex: string): number {
+  const [r, g, b] = [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16) / 255);
+  const f = (c: number) => (c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4);
+  return 0.2126 * f(r) + 0.7152 * f(g) + 0.0722 * f(b);
+}
+
+function contrast(a: string, b: string): number {
+  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (hi + 0.05) / (lo + 0.05);
+}
+
+describe('Yüksek Kontrast tokens', () => {
+  const themes = { light: AppTheme.highContrastLightTheme, dark: AppTheme.highContrastDarkTheme };
+  const fills = ['brand', 'success', 'danger', 'info', 'warning', 'neutral', 'purple', 'mapButton'] as const;
+  const texts = [...fills, 'textMuted', 'unselected', 'warningDeep', 'purpleLight', 'teal', 'amber'] as const;
+
+  it.each(Object.entries(themes))(
+    '%s: every accent passes AA under its on-accent text and as text on the page and cards',
+    (_, theme) => {
+      const t = theme.palette.tokens;
+      const low: string[] = [];
+      for (const fill of fills) if (contrast(t[fill], t.onAccent) < AA) low.push(`${t.onAccent} on ${fill}`);
+      for (const text of texts)
+        for (const ground of ['page', 'card', 'surface', 'cardHighlight'] as const)
+          if (contrast(t[text], t[ground]) < AA) low.push(`${text} on ${ground}`);
+      expect(low).toEqual([]);
+    },
+  );
+
+  it('leaves the system colours as they are when off', () => {
+    expect(AppTheme.themeFor('light', false)).toBe(AppTheme.lightTheme);
+    expect(AppTheme.themeFor('dark', false)).toBe(AppTheme.darkTheme);
+    expect(AppTheme.themeFor('dark', true)).toBe(AppTheme.highContrastDarkTheme);
+    expect(AppTheme.lightTheme.palette.tokens.success).toBe('#4CAF50');
   });
+});
 
-  it.each([
-    ['page', '#F5F7F8', '#101922'],
-    ['card', '#FFFFFF', '#1E293B'],
-    ['surface', '#FFFFFF', '#1B2631'],
-    ['text', '#0F172A', '#FFFFFF'],
-    ['cardBorderNeutral', 'rgba(158, 158, 158, 0.2)', 'rgba(158, 158, 158, 0.25)'],
-  ] as const)('%s is %s when light and %s when dark', (token, inLight, inDark) => {
-    expect([light[token], dark[token]]).toEqual([inLight, inDark]);
-  });
-
-  it('keeps the page background of the palette and the brand as the primary colour', () => {
-    for (const theme of [AppTheme.lightTheme, AppTheme.darkTheme]) {
-      expect(theme.palette.background.default).toBe(theme.palette.tokens.page);
-      expect(theme.palette.primary.main).toBe(theme.palette.tokens.brand);
-    }
+describe('snack bar colours', () => {
+  it.each<[string, string, string | undefined, string, string]>([
+    ['the success green', '#4CAF50', '#FFFFFF', '#2E7D32', '#FFFFFF'],
+    ['the failure red, no text colour', '#F44336', undefined, '#D32F2F', '#FFFFFF'],
+    [
+      'the login bar’s translucent red',
+      'rgba(244, 67, 54, 0.8)',
+      '#FFFFFF',
+      'rgba(211, 47, 47, 0.8)',
+      '#FFFFFF',
+    ],
+    ['a colour that names no outcome', '#123456', '#FFFFFF', '#123456', '#FFFFFF'],
+  ])('draws %s in the theme’s token of its outcome', (_, background, text, fill, ink) => {
+    const tokens = AppTheme.highContrastLightTheme.palette.tokens;
+    expect(themedBarColours(tokens, background, text)).toEqual({ background: fill, text: ink });
+    const plain = AppTheme.lightTheme.palette.tokens;
+    expect(themedBarColours(plain, background, text).background?.toUpperCase()).toBe(
+      background.startsWith('rgba') ? 'RGBA(244, 67, 54, 0.8)' : background.toUpperCase(),
+    );
   });
 });

@@ -4,8 +4,6 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { Messenger } from './messenger';
 import { SnackBarHost } from './SnackBarHost';
-import { themedBarColours } from './snackBarAccess';
-import { AppTheme } from '../app/AppTheme';
 
 describe('SnackBarHost', () => {
   it('shows one bar at a time; its action hides it, runs, and lets the next queued bar in', async () => {
@@ -64,15 +62,27 @@ describe('SnackBarHost access', () => {
           action: { label: 'GÖSTER', onPressed() {} },
         });
       });
-      act(() => vi.advanceTimersByTime(1000));
+      act(() => {
+        vi.advanceTimersByTime(1000);
+      });
       const bar = screen.getByRole('alert');
-      act(() => fireEvent.mouseEnter(bar.parentElement ?? bar));
-      act(() => vi.advanceTimersByTime(10_000));
+      act(() => {
+        fireEvent.mouseEnter(bar.parentElement ?? bar);
+      });
+      act(() => {
+        vi.advanceTimersByTime(10_000);
+      });
       expect(screen.getByRole('alert')).toHaveTextContent('Yeni Görev!');
-      act(() => fireEvent.mouseLeave(bar.parentElement ?? bar));
-      act(() => vi.advanceTimersByTime(2900));
+      act(() => {
+        fireEvent.mouseLeave(bar.parentElement ?? bar);
+      });
+      act(() => {
+        vi.advanceTimersByTime(2900);
+      });
       expect(screen.queryByRole('alert')).not.toBeNull();
-      act(() => vi.advanceTimersByTime(200));
+      act(() => {
+        vi.advanceTimersByTime(200);
+      });
       expect(screen.queryByRole('alert')).toBeNull();
     } finally {
       vi.useRealTimers();
@@ -121,25 +131,5 @@ describe('SnackBarHost access', () => {
     const alert = screen.getByRole('alert');
     expect(alert.closest('.MuiDialog-root')).not.toBeNull();
     expect(alert.closest('[aria-hidden="true"]')).toBeNull();
-  });
-
-  it.each<[string, string, string | undefined, string, string]>([
-    ['the success green', '#4CAF50', '#FFFFFF', '#2E7D32', '#FFFFFF'],
-    ['the failure red, no text colour', '#F44336', undefined, '#D32F2F', '#FFFFFF'],
-    [
-      'the login bar’s translucent red',
-      'rgba(244, 67, 54, 0.8)',
-      '#FFFFFF',
-      'rgba(211, 47, 47, 0.8)',
-      '#FFFFFF',
-    ],
-    ['a colour that names no outcome', '#123456', '#FFFFFF', '#123456', '#FFFFFF'],
-  ])('draws %s in the theme’s token of its outcome', (_, background, text, fill, ink) => {
-    const tokens = AppTheme.highContrastLightTheme.palette.tokens;
-    expect(themedBarColours(tokens, background, text)).toEqual({ background: fill, text: ink });
-    const plain = AppTheme.lightTheme.palette.tokens;
-    expect(themedBarColours(plain, background, text).background?.toUpperCase()).toBe(
-      background.startsWith('rgba') ? 'RGBA(244, 67, 54, 0.8)' : background.toUpperCase(),
-    );
   });
 });
