@@ -189,6 +189,27 @@ test('at 200 % text the order numbers are whole and no screen scrolls sideways',
     if (screen === 'performance') {
       await page.getByRole('main', { name: 'Profil' }).getByRole('button', { name: 'Performans' }).click();
       await expect(page.getByRole('heading', { name: 'Performans Analizi' })).toBeVisible();
+      // The overview's figures side by side or in rows of their own, never over one another.
+      const overlapping = await page.getByRole('region', { name: 'Genel Bakış' }).evaluate((card) => {
+        const values = [...card.querySelectorAll('[role="group"] > p:first-of-type')].map((p) => {
+          const range = document.createRange();
+          range.selectNodeContents(p);
+          return { text: p.textContent ?? '', box: range.getBoundingClientRect() };
+        });
+        return values.flatMap((a, i) =>
+          values
+            .slice(i + 1)
+            .filter(
+              ({ box: b }) =>
+                a.box.left < b.right - 1 &&
+                b.left < a.box.right - 1 &&
+                a.box.top < b.bottom - 1 &&
+                b.top < a.box.bottom - 1,
+            )
+            .map((b) => `${a.text} / ${b.text}`),
+        );
+      });
+      expect(overlapping).toEqual([]);
     } else await byScreen.get(screen)!.open(page);
     if (screen === 'package detail') {
       const title = page.getByRole('heading', { level: 1 });

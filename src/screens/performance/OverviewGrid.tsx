@@ -39,7 +39,15 @@ export function MinimalStat({
     <Box
       role="group"
       aria-label={label}
-      sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 0.5 }}
+      // Three to a row at the usual size; with large type the cells take rows of their own, not collide.
+      sx={{
+        flex: '1 0 5.5rem',
+        minWidth: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        gap: 0.5,
+      }}
     >
       <Icon sx={{ fontSize: '1rem', color: alpha(color, 0.8) }} />
       <Typography
@@ -48,7 +56,8 @@ export function MinimalStat({
           fontSize: '1rem',
           color: 'tokens.text',
           lineHeight: 1.3,
-          whiteSpace: 'nowrap',
+          maxWidth: '100%',
+          overflowWrap: 'anywhere',
         }}
       >
         {value}
@@ -75,7 +84,7 @@ export function OverviewGrid({ rows, isDark }: { rows: OverviewCell[][]; isDark:
       {rows.map((row, r) => (
         <Fragment key={r}>
           {r > 0 && <Divider sx={{ my: '11.5px' }} />}
-          <Box sx={{ display: 'flex', alignItems: 'center' }}>
+          <Box sx={{ display: 'flex', flexWrap: 'wrap', rowGap: 1.5, alignItems: 'center' }}>
             {row.map((cell, c) => (
               <Fragment key={cell.label}>
                 {c > 0 && <Separator />}
