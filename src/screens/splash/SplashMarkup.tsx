@@ -57,7 +57,7 @@ export function SplashMarkup() {
         <div className="vs-splash-logo" dangerouslySetInnerHTML={{ __html: logoSvg }} />
         <h1 className="vs-splash-title">Velmora</h1>
         <p className="vs-splash-slogan">HIZLI VE GÜVENLİ TESLİMAT</p>
-        <span className="vs-splash-spinner" role="progressbar">
+        <span className="vs-splash-spinner" role="progressbar" aria-label="Yükleniyor">
           <svg viewBox={`${SPINNER_BOX / 2} ${SPINNER_BOX / 2} ${SPINNER_BOX} ${SPINNER_BOX}`}>
             <circle
               cx={SPINNER_BOX}
