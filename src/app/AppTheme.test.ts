@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { themedBarColours } from '../framework/snackBarAccess';
 import { AppTheme } from './AppTheme';
 
 // Lowest contrast WCAG AA asks of text.
@@ -39,27 +38,5 @@ describe('Yüksek Kontrast tokens', () => {
     expect(AppTheme.themeFor('dark', false)).toBe(AppTheme.darkTheme);
     expect(AppTheme.themeFor('dark', true)).toBe(AppTheme.highContrastDarkTheme);
     expect(AppTheme.lightTheme.palette.tokens.success).toBe('#4CAF50');
-  });
-});
-
-describe('snack bar colours', () => {
-  it.each<[string, string, string | undefined, string, string]>([
-    ['the success green', '#4CAF50', '#FFFFFF', '#2E7D32', '#FFFFFF'],
-    ['the failure red, no text colour', '#F44336', undefined, '#D32F2F', '#FFFFFF'],
-    [
-      'the login bar’s translucent red',
-      'rgba(244, 67, 54, 0.8)',
-      '#FFFFFF',
-      'rgba(211, 47, 47, 0.8)',
-      '#FFFFFF',
-    ],
-    ['a colour that names no outcome', '#123456', '#FFFFFF', '#123456', '#FFFFFF'],
-  ])('draws %s in the theme’s token of its outcome', (_, background, text, fill, ink) => {
-    const tokens = AppTheme.highContrastLightTheme.palette.tokens;
-    expect(themedBarColours(tokens, background, text)).toEqual({ background: fill, text: ink });
-    const plain = AppTheme.lightTheme.palette.tokens;
-    expect(themedBarColours(plain, background, text).background?.toUpperCase()).toBe(
-      background.startsWith('rgba') ? 'RGBA(244, 67, 54, 0.8)' : background.toUpperCase(),
-    );
   });
 });

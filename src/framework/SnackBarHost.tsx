@@ -2,11 +2,26 @@ import Button from '@mui/material/Button';
 import Snackbar from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
 import Portal from '@mui/material/Portal';
-import { useTheme } from '@mui/material/styles';
-import type { Palette } from '@mui/material/styles';
+import { alpha, useTheme } from '@mui/material/styles';
+import type { Theme } from '@mui/material/styles';
 import { useSyncExternalStore } from 'react';
-import type { Messenger } from './messenger';
-import { themedBarColours, useSnackBarKeys, useTopModal } from './snackBarAccess';
+import type { Messenger, ShownSnackBar } from './messenger';
+import { useSnackBarKeys, useTopModal } from './snackBarAccess';
+import { SNACK_BAR_TONE_TOKENS } from './snackBarTones';
+
+/** The bar's fill and text colours from the theme's tokens; the theme's default bar for what it leaves out. */
+function barColours(
+  bar: ShownSnackBar,
+  tokens: Theme['palette']['tokens'],
+): { bgcolor?: string; color?: string } {
+  const colours: { bgcolor?: string; color?: string } = {};
+  if (bar.tone !== undefined) {
+    const fill = tokens[SNACK_BAR_TONE_TOKENS[bar.tone]];
+    colours.bgcolor = bar.fillOpacity === undefined ? fill : alpha(fill, bar.fillOpacity);
+  }
+  if (bar.ink !== undefined) colours.color = tokens[bar.ink];
+  return colours;
+}
 
 /**
  * Shows the messenger's current bar. The messenger times and queues the bars; pressing the action
@@ -14,6 +29,7 @@ import { themedBarColours, useSnackBarKeys, useTopModal } from './snackBarAccess
  * bottom edge. Both sit above a bottom bar whose height a screen sets in `--velmora-bottom-bar`.
  */
 export function SnackBarHost({ messenger }: { messenger: Messenger }) {
+  const { tokens } = useTheme().palette;
   useSyncExternalStore(
     (onChange) => messenger.subscribe(onChange),
     () => messenger.current?.id ?? 0,
@@ -23,10 +39,7 @@ export function SnackBarHost({ messenger }: { messenger: Messenger }) {
   // announced whatever is open.
   const modal = useTopModal(bar !== null);
   const actionRef = useSnackBarKeys(messenger, bar?.action !== undefined);
-  // Outside the application's theme (a bare test render) there are no tokens: colours stay as given.
-  const tokens = useTheme().palette.tokens as Palette['tokens'] | undefined;
   if (!bar) return null;
-  const colours = themedBarColours(tokens, bar.backgroundColor, bar.textColor);
   const floating = bar.behavior === 'floating';
   const bottom = 'var(--velmora-bottom-bar, 0px)';
   const action = bar.action;
@@ -72,11 +85,7 @@ export function SnackBarHost({ messenger }: { messenger: Messenger }) {
               <Button
                 ref={actionRef}
                 size="small"
-                sx={{
-                  color:
-                    themedBarColours(tokens, bar.backgroundColor, action.textColor).text ?? 'primary.light',
-                  fontWeight: 600,
-                }}
+                sx={{ color: action.ink ? tokens[action.ink] : 'primary.light', fontWeight: 600 }}
                 onClick={() => {
                   messenger.hideCurrentSnackBar();
                   action.onPressed();
@@ -91,8 +100,7 @@ export function SnackBarHost({ messenger }: { messenger: Messenger }) {
             flexWrap: 'nowrap',
             // Messages such as the server failure texts carry their own line break.
             '& .MuiSnackbarContent-message': { whiteSpace: 'pre-line' },
-            ...(colours.background ? { bgcolor: colours.background } : {}),
-            ...(colours.text ? { color: colours.text } : {}),
+            ...barColours(bar, tokens),
             borderRadius: bar.borderRadius !== undefined ? `${bar.borderRadius}px` : floating ? '4px' : 0,
           }}
         />

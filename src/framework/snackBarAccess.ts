@@ -1,5 +1,3 @@
-import { alpha } from '@mui/material/styles';
-import type { Palette } from '@mui/material/styles';
 import { useEffect, useRef, useState } from 'react';
 import type { Messenger } from './messenger';
 
@@ -53,35 +51,4 @@ export function useSnackBarKeys(messenger: Messenger, hasAction: boolean) {
     return () => document.removeEventListener('keydown', onKey, true);
   }, [messenger, hasAction]);
   return actionRef;
-}
-
-type AppColorTokens = Palette['tokens'];
-
-// The system's outcome colours as the screens name them, and the theme token of each outcome: a bar
-// drawn in the token follows "Yüksek Kontrast" (with the system's colours the token is the same colour).
-const OUTCOME_TOKENS: Record<string, keyof AppColorTokens> = {
-  '#4CAF50': 'success',
-  '#F44336': 'danger',
-  'RGBA(244, 67, 54, 0.8)': 'danger',
-  '#2196F3': 'info',
-  '#FF9800': 'warning',
-  '#9E9E9E': 'neutral',
-  '#9C27B0': 'purple',
-};
-
-/** A bar's fill and text in the theme's tokens where they name an outcome; other colours as given. */
-export function themedBarColours(
-  tokens: AppColorTokens | undefined,
-  background: string | undefined,
-  text: string | undefined,
-): { background: string | undefined; text: string | undefined } {
-  const key = background === undefined ? undefined : OUTCOME_TOKENS[background.toUpperCase()];
-  if (key === undefined || background === undefined || tokens === undefined) return { background, text };
-  const fill = tokens[key];
-  const shown = typeof fill === 'string' ? fill : background;
-  const whiteText = text === undefined || text.toUpperCase() === '#FFFFFF';
-  return {
-    background: background.startsWith('rgba') ? alpha(shown, 0.8) : shown,
-    text: whiteText ? tokens.onAccent : text,
-  };
 }

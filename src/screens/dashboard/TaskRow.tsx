@@ -8,6 +8,7 @@ import { alpha } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { memo } from 'react';
 import type { FormattedPackage } from '../../delivery/formattedPackage';
+import { PackageStatus, awaitsAcceptance } from '../../delivery/packageStatus';
 import { own, shown } from './dashboardParts';
 
 interface TaskRowProps {
@@ -156,9 +157,9 @@ export const TaskRow = memo(function TaskRow({ record, finished, onOpen, onAccep
   const status = record.status;
   const kind: RowKind = finished
     ? 'done'
-    : status === 'pending'
+    : status === PackageStatus.pending
       ? 'pending'
-      : status === 'assigned'
+      : status === PackageStatus.assigned
         ? 'assigned'
         : 'transit';
 
@@ -173,12 +174,12 @@ export const TaskRow = memo(function TaskRow({ record, finished, onOpen, onAccep
   );
 
   let trailing: ReactNode;
-  if (status === 'pending') trailing = actionButton('Kabul Et', 'accept');
-  else if (status === 'assigned') trailing = actionButton('Onayla', 'confirm');
+  if (status === PackageStatus.pending) trailing = actionButton('Kabul Et', 'accept');
+  else if (status === PackageStatus.assigned) trailing = actionButton('Onayla', 'confirm');
   else if (finished) trailing = <p className={`${C}__time`}>{shown(record.time)}</p>;
   else trailing = <p className={`${C}__state`}>Teslimatta</p>;
 
-  const awaitingAcceptance = status === 'pending' || status === 'assigned';
+  const awaitingAcceptance = awaitsAcceptance(status);
   // The row takes the press (a tap outside its button opens the package); the keyboard and a screen reader
   // reach the same through the title button, whose press bubbles up to the row.
   return (

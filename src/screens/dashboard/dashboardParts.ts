@@ -1,5 +1,4 @@
-import type { KeyboardEvent, MouseEvent } from 'react';
-import type { FormattedPackage } from '../../delivery/formattedPackage';
+import type { MouseEvent } from 'react';
 import type { JsonValue } from '../../lib/json';
 import { parseDoubleText, textForm } from '../../lib/json';
 
@@ -27,23 +26,10 @@ export const cardButton = {
   '& .MuiButton-startIcon': { mr: 0.75 },
 } as const;
 
-export function isPickupSide(record: FormattedPackage): boolean {
-  return record.status === 'assigned' || record.status === 'confirmed';
-}
-
 /** Buttons inside a tappable card act on their own, without opening the package. */
 export function own(action: () => void) {
   return (event: MouseEvent) => {
     event.stopPropagation();
     action();
-  };
-}
-
-export function onActivate(action: () => void) {
-  return (event: KeyboardEvent) => {
-    if (event.key === 'Enter' || event.key === ' ') {
-      event.preventDefault();
-      action();
-    }
   };
 }
