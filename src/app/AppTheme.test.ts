@@ -26,6 +26,10 @@ describe('Yüksek Kontrast tokens', () => {
       const t = theme.palette.tokens;
       const low: string[] = [];
       for (const fill of fills) if (contrast(t[fill], t.onAccent) < AA) low.push(`${t.onAccent} on ${fill}`);
+      for (const gradient of ['successGradient', 'neutralGradient'] as const)
+        for (const end of t[gradient])
+          if (contrast(end, t.onAccent) < AA) low.push(`${t.onAccent} on ${gradient} ${end}`);
+      if (contrast(t.onDark, t.splashBackground) < AA) low.push('onDark on splashBackground');
       for (const text of texts)
         for (const ground of ['page', 'card', 'surface', 'cardHighlight'] as const)
           if (contrast(t[text], t[ground]) < AA) low.push(`${text} on ${ground}`);

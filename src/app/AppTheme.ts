@@ -15,6 +15,8 @@ export interface AppColorTokens {
   brandDeep: string;
   /** Text and icons on a brand, success, warning or danger fill. */
   onAccent: string;
+  /** Text on what is dark in every theme: the splash and login background, the shade over a picture. */
+  onDark: string;
   /** Success snack bars, online, delivered. */
   success: string;
   /** Online status card gradient: from, to. */
@@ -95,6 +97,7 @@ const accents = {
   brandOnWhite: colors.primary,
   brandDeep: '#2980B9',
   onAccent: '#FFFFFF',
+  onDark: '#FFFFFF',
   success: '#4CAF50',
   successGradient: ['#10B981', '#059669'],
   warning: '#FF9800',
@@ -152,6 +155,7 @@ const darkTokens: AppColorTokens = {
 // "Yüksek Kontrast": the nearest variants of the same colours that pass WCAG AA (4.5:1 for text, on the
 // page, on cards and under white text). Everything else keeps the system's colours.
 const highContrastLight = {
+  successGradient: ['#047857', '#065F46'],
   brand: '#0A63BF',
   brandOnWhite: '#0A63BF',
   brandDeep: '#08519C',
@@ -179,6 +183,7 @@ const highContrastDark = {
   brandOnWhite: '#0A63BF',
   brandDeep: '#90CAF9',
   onAccent: '#0F172A',
+  neutralGradient: ['#CBD5E1', '#94A3B8'],
   success: '#66BB6A',
   warning: '#FFB74D',
   warningDeep: '#FFB74D',

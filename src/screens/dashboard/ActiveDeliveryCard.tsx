@@ -46,7 +46,7 @@ export function ActiveDeliveryCard({
   const lat = coordinateOf(pickup ? record.from_lat : record.to_lat);
   const lng = coordinateOf(pickup ? record.from_lng : record.to_lng);
   const open = () => onOpen(record);
-  const chip = (text: string, background: string, border?: string) => (
+  const chip = (text: string, background: string, border?: string, ink = 'tokens.onAccent') => (
     <Box
       component="span"
       sx={{
@@ -55,7 +55,7 @@ export function ActiveDeliveryCard({
         borderRadius: 1.5,
         bgcolor: background,
         border: border ? `1px solid ${border}` : 'none',
-        color: 'tokens.onAccent',
+        color: ink,
         fontSize: '0.6875rem',
         fontWeight: 700,
         lineHeight: 1.4,
@@ -103,7 +103,12 @@ export function ActiveDeliveryCard({
           }}
         />
         <Box sx={{ position: 'absolute', top: 12, right: 12, display: 'flex', gap: 0.75 }}>
-          {chip(shown(record.status_label), 'rgba(0, 0, 0, 0.6)', 'rgba(255, 255, 255, 0.24)')}
+          {chip(
+            shown(record.status_label),
+            'rgba(0, 0, 0, 0.6)',
+            'rgba(255, 255, 255, 0.24)',
+            'tokens.onDark',
+          )}
           <Box
             component="span"
             data-testid="type-badge"
@@ -125,7 +130,7 @@ export function ActiveDeliveryCard({
           <Navigation sx={{ color: 'tokens.infoLight', fontSize: 18 }} />
           <Typography
             component="span"
-            sx={{ color: 'tokens.onAccent', fontWeight: 700, fontSize: '0.9375rem' }}
+            sx={{ color: 'tokens.onDark', fontWeight: 700, fontSize: '0.9375rem' }}
           >
             {shown(record.time_left)}
           </Typography>

@@ -61,7 +61,7 @@ function GlassInput(props: {
           ) : null
         }
         sx={{
-          color: 'tokens.onAccent',
+          color: 'tokens.onDark',
           px: '20px',
           py: '16px',
           '& input': {
@@ -156,13 +156,13 @@ export function LoginScreen() {
               justifyContent: 'center',
             }}
           >
-            <AppLogo fallbackSize={60} fallbackColor="tokens.onAccent" />
+            <AppLogo fallbackSize={60} fallbackColor="tokens.onDark" />
           </Box>
           <Box sx={{ height: 16 }} />
           <Typography
             component="h1"
             sx={{
-              color: 'tokens.onAccent',
+              color: 'tokens.onDark',
               fontFamily: '"Roboto", sans-serif',
               fontSize: '2rem',
               fontWeight: 700,
@@ -202,7 +202,7 @@ export function LoginScreen() {
           >
             <Typography
               component="h2"
-              sx={{ color: 'tokens.onAccent', fontSize: '1.5rem', fontWeight: 700, textAlign: 'left' }}
+              sx={{ color: 'tokens.onDark', fontSize: '1.5rem', fontWeight: 700, textAlign: 'left' }}
             >
               Giriş Yap
             </Typography>
