@@ -105,6 +105,13 @@ describe('SnackBarHost', () => {
   });
 });
 
+/** A pointer event of the given kind (jsdom has no PointerEvent of its own). */
+function pointer(target: Element, type: string, pointerType: string) {
+  const event = new MouseEvent(type, { bubbles: true });
+  Object.defineProperty(event, 'pointerType', { value: pointerType });
+  target.dispatchEvent(event);
+}
+
 describe('SnackBarHost access', () => {
   it('holds the bar while the pointer or the focus is on it, and lets it run out the time it had left', () => {
     vi.useFakeTimers();
@@ -122,18 +129,22 @@ describe('SnackBarHost access', () => {
         vi.advanceTimersByTime(1000);
       });
       const bar = screen.getByRole('alert');
+      const area = bar.parentElement ?? bar;
+      // A finger's tap, or a bar that comes up under a resting pointer, does not hold it.
       act(() => {
-        fireEvent.mouseEnter(bar.parentElement ?? bar);
+        pointer(area, 'pointermove', 'touch');
+        vi.advanceTimersByTime(500);
       });
+      expect(screen.getByRole('alert')).toBeInTheDocument();
       act(() => {
+        pointer(area, 'pointermove', 'mouse');
         vi.advanceTimersByTime(10_000);
       });
       expect(screen.getByRole('alert')).toHaveTextContent('Yeni Görev!');
+      // 2500 ms were left when the mouse came.
       act(() => {
-        fireEvent.mouseLeave(bar.parentElement ?? bar);
-      });
-      act(() => {
-        vi.advanceTimersByTime(2900);
+        fireEvent.pointerLeave(area);
+        vi.advanceTimersByTime(2400);
       });
       expect(screen.queryByRole('alert')).not.toBeNull();
       act(() => {

@@ -4,6 +4,7 @@ import SnackbarContent from '@mui/material/SnackbarContent';
 import Portal from '@mui/material/Portal';
 import { alpha, useTheme } from '@mui/material/styles';
 import type { Theme } from '@mui/material/styles';
+import type { PointerEvent } from 'react';
 import { useSyncExternalStore } from 'react';
 import type { Messenger, ShownSnackBar } from './messenger';
 import { useSnackBarKeys, useTopModal } from './snackBarAccess';
@@ -43,10 +44,13 @@ export function SnackBarHost({ messenger }: { messenger: Messenger }) {
   const floating = bar.behavior === 'floating';
   const bottom = 'var(--velmora-bottom-bar, 0px)';
   const action = bar.action;
-  // While the courier is on the bar (pointer or focus), its time stands still.
+  // While the courier is on the bar (a mouse moving over it, or the focus), its time stands still. Only a
+  // moving mouse counts: a bar that comes up under a resting pointer or a finger's last tap runs its time.
   const hold = {
-    onMouseEnter: () => messenger.pauseCurrent(),
-    onMouseLeave: () => messenger.resumeCurrent(),
+    onPointerMove: (event: PointerEvent) => {
+      if (event.pointerType === 'mouse') messenger.pauseCurrent();
+    },
+    onPointerLeave: () => messenger.resumeCurrent(),
     onFocus: () => messenger.pauseCurrent(),
     onBlur: () => messenger.resumeCurrent(),
   };
