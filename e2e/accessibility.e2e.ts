@@ -250,3 +250,15 @@ test('with reduced motion nothing moves without end', async ({ page }) => {
   await page.emulateMedia({ reducedMotion: 'no-preference' });
   await expect.poll(endless).not.toEqual([]);
 });
+
+test('a system that asks for more contrast gets the Yüksek Kontrast colours without the setting', async ({
+  page,
+}) => {
+  const contrast = () => page.evaluate(() => document.documentElement.dataset['contrast']);
+  await page.emulateMedia({ contrast: 'more' });
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: 'GÜVENLİ GİRİŞ' })).toBeVisible({ timeout: 15_000 });
+  expect(await contrast()).toBe('high');
+  await page.emulateMedia({ contrast: 'no-preference' });
+  await expect.poll(contrast).toBe('default');
+});

@@ -1,6 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Cubic } from './animation';
-import { AnimationController, CurvedAnimation, Curves, Interval, Tween, type Ticker } from './animation';
+import {
+  AnimationController,
+  CurvedAnimation,
+  Curves,
+  Interval,
+  Tween,
+  reducedMotion,
+  type Ticker,
+} from './animation';
 
 /** The point of the Bézier curve at parameter s, computed directly from its control points. */
 function bezierPoint(c: Cubic, s: number): { x: number; y: number } {
@@ -201,5 +209,23 @@ describe('the default frame clock', () => {
     await vi.advanceTimersByTimeAsync(400);
     expect(controller.value).toBe(1);
     expect(controller.isAnimating).toBe(false);
+  });
+});
+
+describe('reducedMotion', () => {
+  it.each<[string, KeyframeAnimationOptions, KeyframeAnimationOptions | null]>([
+    ['an endless animation does not run', { duration: 1000, iterations: Infinity }, null],
+    [
+      'a finite one takes a tenth of its time',
+      { duration: 800, easing: 'ease' },
+      { duration: 80, easing: 'ease' },
+    ],
+    [
+      'a repeated finite one keeps its count',
+      { duration: 300, iterations: 2 },
+      { duration: 30, iterations: 2 },
+    ],
+  ])('%s', (_, options, reduced) => {
+    expect(reducedMotion(options)).toEqual(reduced);
   });
 });
