@@ -8,6 +8,8 @@ export const PrefKeys = {
   onlineStatus: 'online_status',
   darkMode: 'dark_mode',
   notificationSound: 'notification_sound',
+  /** "Yüksek Kontrast" in the profile's settings: a bool, stored like "dark_mode"; absent means off. */
+  highContrast: 'high_contrast',
 } as const;
 
 /** The courier record a successful login returned under "data". */

@@ -47,7 +47,11 @@ export function WorkScreen(props: WorkScreenProps) {
   }
 
   return (
-    <Box sx={{ height: '100%', overflow: 'hidden', bgcolor: tokens.page }}>
+    <Box
+      component="main"
+      aria-label="Çalışma"
+      sx={{ height: '100%', overflow: 'hidden', bgcolor: tokens.page }}
+    >
       <PullToRefresh
         onRefresh={() => s._loadShifts()}
         indicatorTop="calc(env(safe-area-inset-top, 0px) + 8px)"
