@@ -13,7 +13,19 @@ import {
   locationServiceChannel,
   locationServiceDetails,
 } from './deviceNotifications';
-import { isMoving, PAUSED_TEXT, PAUSED_TITLE, REPORTED_TITLE, reportedText } from './locationReport';
+import {
+  INITIAL_TEXT,
+  INITIAL_TITLE,
+  isMoving,
+  PAUSED_TEXT,
+  PAUSED_TITLE,
+  REPORTED_TITLE,
+  reportedText,
+  STOP_SERVICE_EVENT,
+  TICK_PERIOD_MS,
+} from './locationReport';
+
+export { STOP_SERVICE_EVENT, TICK_PERIOD_MS };
 
 /** How the host runs the location service: at once, after boot, in the foreground with notification 888. */
 export const LOCATION_SERVICE_CONFIG: BackgroundServiceConfig = {
@@ -23,15 +35,9 @@ export const LOCATION_SERVICE_CONFIG: BackgroundServiceConfig = {
   isForegroundMode: true,
   notificationChannelId: LOCATION_CHANNEL_ID,
   foregroundServiceNotificationId: LOCATION_NOTIFICATION_ID,
-  initialNotificationTitle: 'Velmora Çalışıyor',
-  initialNotificationContent: 'Konum takibi aktif',
+  initialNotificationTitle: INITIAL_TITLE,
+  initialNotificationContent: INITIAL_TEXT,
 };
-
-/** Period of the position report; the first report comes one period after the start. */
-export const TICK_PERIOD_MS = 30_000;
-
-/** The event that stops the running service. */
-export const STOP_SERVICE_EVENT = 'stopService';
 
 /**
  * One tick: on Android's foreground service only, the paused notification without a courier, else a
