@@ -8,6 +8,8 @@ export const PrefKeys = {
   onlineStatus: 'online_status',
   darkMode: 'dark_mode',
   notificationSound: 'notification_sound',
+  /** Set once the courier answered the battery optimisation question; it is never asked again. */
+  batteryPromptAnswered: 'battery_prompt_answered',
 } as const;
 
 /** The courier record a successful login returned under "data". */

@@ -1,6 +1,11 @@
 import { getConfig } from '../config';
 import { debugLog, describeError } from '../lib/debugLog';
-import type { BackgroundServiceConfig, ServiceInstance } from '../platform/backgroundHost/types';
+import type {
+  BackgroundServiceConfig,
+  ServiceInstance,
+  SettingsPage,
+  TrackingState,
+} from '../platform/backgroundHost/types';
 import { getPlatform } from '../platform/platform';
 import { ApiService } from './apiService';
 import { AuthManager } from './authManager';
@@ -119,6 +124,16 @@ export class BackgroundServiceInstance {
    */
   static async startService(): Promise<boolean> {
     return getPlatform().backgroundHost.start();
+  }
+
+  /** The native service's record of its last tick; null where none reports in the background. */
+  static async trackingState(): Promise<TrackingState | null> {
+    return getPlatform().backgroundHost.trackingState();
+  }
+
+  /** Opens the system settings page that mends what stops the tracking. */
+  static async openSettings(page: SettingsPage): Promise<void> {
+    await getPlatform().backgroundHost.openSettings(page);
   }
 
   /** The background-fetch handler of platforms without a foreground service: nothing to do. */

@@ -3,6 +3,7 @@ import { Navigator } from '../../framework/navigator';
 import { setDebugLogSink } from '../../lib/debugLog';
 import { real, type JsonObject } from '../../lib/json';
 import { setPlatform } from '../../platform/platform';
+import type { FakePermissions } from '../../platform/permissions/fake';
 import type { PermissionKind, PermissionState } from '../../platform/permissions/types';
 import { createFakePlatform, type FakePlatform } from '../../platform/testing/createFakePlatform';
 import { ApiService, type ApiResponse } from '../../services/apiService';
@@ -310,7 +311,7 @@ describe('connectivity', () => {
 });
 
 describe('permissions', () => {
-  type States = Record<PermissionKind, PermissionState>;
+  type States = FakePermissions['states'];
   it.each<[string, States, boolean, PermissionKind[]]>([
     [
       'all denied, granted on request',
@@ -337,6 +338,18 @@ describe('permissions', () => {
       ['locationAlways'],
     ],
     ['all granted', { notification: 'granted', location: 'granted', locationAlways: 'granted' }, true, []],
+    [
+      'approximate only: precise is asked before "always"',
+      { notification: 'granted', location: 'granted', preciseLocation: 'denied', locationAlways: 'denied' },
+      true,
+      ['preciseLocation', 'locationAlways'],
+    ],
+    [
+      'precise refused for good: not asked again',
+      { notification: 'granted', location: 'granted', preciseLocation: 'permanentlyDenied', locationAlways: 'granted' },
+      true,
+      [],
+    ],
   ])('%s', async (_case, states, grant, requested) => {
     platform.permissions.states = { ...states };
     platform.permissions.grantOnRequest = grant;
