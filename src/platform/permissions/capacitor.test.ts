@@ -74,13 +74,18 @@ describe('the Android permissions port, precise location', () => {
 
   it('tells "approximate only" apart: location granted, precise still askable', async () => {
     const approximate = { location: 'prompt', coarseLocation: 'granted' } as const;
-    plugins.geolocation.checkPermissions.mockResolvedValueOnce(approximate).mockResolvedValueOnce(approximate);
+    plugins.geolocation.checkPermissions
+      .mockResolvedValueOnce(approximate)
+      .mockResolvedValueOnce(approximate);
     await expect(capacitorPermissions.status('location')).resolves.toBe('granted');
     await expect(capacitorPermissions.status('preciseLocation')).resolves.toBe('denied');
   });
 
   it('asks for the fine permission alone and answers its state', async () => {
-    plugins.geolocation.requestPermissions.mockResolvedValueOnce({ location: 'denied', coarseLocation: 'granted' });
+    plugins.geolocation.requestPermissions.mockResolvedValueOnce({
+      location: 'denied',
+      coarseLocation: 'granted',
+    });
     await expect(capacitorPermissions.request('preciseLocation')).resolves.toBe('permanentlyDenied');
     expect(plugins.geolocation.requestPermissions).toHaveBeenCalledWith({ permissions: ['location'] });
   });

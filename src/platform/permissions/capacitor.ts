@@ -44,7 +44,9 @@ export const capacitorPermissions = {
       }
       case 'preciseLocation':
         // With the approximate permission held, Android 12 and later offer the change to precise.
-        return fromPluginState((await Geolocation.requestPermissions({ permissions: ['location'] })).location);
+        return fromPluginState(
+          (await Geolocation.requestPermissions({ permissions: ['location'] })).location,
+        );
       case 'locationAlways':
         return fromPluginState((await VelmoraLocationService.requestPermissions()).backgroundLocation);
     }

@@ -29,7 +29,9 @@ export function BatteryPromptDialog({
       <DialogContent>
         <Typography sx={{ fontSize: 15 }}>{BATTERY_PROMPT_TEXT}</Typography>
         {prompt.makerHint !== null && (
-          <Typography sx={{ mt: 1.5, fontSize: 14, color: 'tokens.textMuted' }}>{prompt.makerHint}</Typography>
+          <Typography sx={{ mt: 1.5, fontSize: 14, color: 'tokens.textMuted' }}>
+            {prompt.makerHint}
+          </Typography>
         )}
       </DialogContent>
       <DialogActions>

@@ -227,7 +227,8 @@ export class _MainShellState extends ScreenState<object> {
       if ((await permissions.status('location')) === 'granted') {
         await this._startLocationService();
         // "Approximate" alone reports a position hundreds of metres off: ask for the precise one too.
-        if ((await permissions.status('preciseLocation')) === 'denied') await permissions.request('preciseLocation');
+        if ((await permissions.status('preciseLocation')) === 'denied')
+          await permissions.request('preciseLocation');
         if ((await permissions.status('locationAlways')) === 'denied')
           await permissions.request('locationAlways');
         await this._askBatteryExemption();

@@ -4,15 +4,14 @@ import MyLocation from '@mui/icons-material/MyLocation';
 import WarningAmber from '@mui/icons-material/WarningAmber';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import { alpha, useTheme } from '@mui/material/styles';
+import { alpha, useTheme, type Theme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import type { AppColorTokens } from '../../app/AppTheme';
 import type { SettingsPage } from '../../platform/backgroundHost/types';
 import { TrackingStatusModel } from './trackingStatusModel';
 import type { TrackingStatusView, TrackingTone } from './trackingStatusText';
 
-function accentOf(tone: TrackingTone, tokens: AppColorTokens): string {
+function accentOf(tone: TrackingTone, tokens: Theme['palette']['tokens']): string {
   switch (tone) {
     case 'ok':
       return tokens.success;

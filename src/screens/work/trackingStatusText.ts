@@ -77,7 +77,10 @@ function firstProblem(state: TrackingState, now: number): Problem | null {
     });
   }
   if (!state.backgroundLocation) {
-    return warning('Konum izni "Her zaman izin ver" değil; telefon yeniden başlarsa takip durur.', APP_PERMISSIONS);
+    return warning(
+      'Konum izni "Her zaman izin ver" değil; telefon yeniden başlarsa takip durur.',
+      APP_PERMISSIONS,
+    );
   }
   if (!state.preciseLocation) {
     return warning('Yalnızca yaklaşık konum izni var; gönderilen konum kesin değil.', APP_PERMISSIONS);
