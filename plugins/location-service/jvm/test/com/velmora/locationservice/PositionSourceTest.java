@@ -32,6 +32,11 @@ public class PositionSourceTest {
     return threads;
   }
 
+  /** Until every tick waits for the fix (parked on the request), not still on its way to it. */
+  private static void allWaiting(List<Thread> threads) throws InterruptedException {
+    Phone.await("every tick waiting", () -> threads.stream().allMatch(t -> t.getState() == Thread.State.WAITING));
+  }
+
   private static void join(List<Thread> threads) throws InterruptedException {
     for (Thread t : threads) {
       t.join(5_000);
@@ -47,8 +52,7 @@ public class PositionSourceTest {
       AndroidPositionSource source = new AndroidPositionSource(Phone.app());
       List<String> results = Collections.synchronizedList(new ArrayList<String>());
       List<Thread> ticks = waitFor(source, 10, results);
-      Phone.await("the request", () -> Device.outstandingRequests() == 1);
-      Thread.sleep(50);
+      allWaiting(ticks);
       assertEquals("API " + sdk + ": one platform request for ten ticks", 1, Device.outstandingRequests());
       assertEquals("API " + sdk, 1, Device.count(sdk >= 30 ? "getCurrentLocation gps" : "requestSingleUpdate gps"));
       assertEquals("API " + sdk, 0, Device.count("deprecated"));
@@ -60,7 +64,7 @@ public class PositionSourceTest {
       // The next tick asks afresh rather than taking the old fix.
       results.clear();
       List<Thread> next = waitFor(source, 1, results);
-      Phone.await("a new request", () -> Device.outstandingRequests() == 1);
+      allWaiting(next);
       Device.deliver(Phone.fix(41.0, 29.0, 0));
       join(next);
       assertEquals(List.of("41.0,29.0"), results);
@@ -76,16 +80,12 @@ public class PositionSourceTest {
       AndroidPositionSource source = new AndroidPositionSource(Phone.app());
       List<String> results = Collections.synchronizedList(new ArrayList<String>());
       List<Thread> ticks = waitFor(source, 3, results);
-      Phone.await("the request", () -> Device.outstandingRequests() == 1);
-      Thread.sleep(30);
+      allWaiting(ticks);
       source.close();
       join(ticks);
       assertEquals("API " + sdk, 0, Device.outstandingRequests());
       assertEquals("API " + sdk, 3, results.size());
-      for (String r : results) {
-        // A tick that was waiting ends without a fix; one that came just after the end is refused.
-        assertTrue("API " + sdk + ": " + r, r.equals("noFix: No position fix") || r.equals("error: The location service has stopped"));
-      }
+      assertEquals("API " + sdk, Collections.nCopies(3, "noFix: No position fix"), results);
       try {
         source.currentPosition();
         fail("a request after the end");
@@ -103,7 +103,7 @@ public class PositionSourceTest {
       AndroidPositionSource source = new AndroidPositionSource(Phone.app());
       List<String> results = Collections.synchronizedList(new ArrayList<String>());
       List<Thread> ticks = waitFor(source, 1, results);
-      Phone.await("the request", () -> Device.outstandingRequests() == 1);
+      allWaiting(ticks);
       assertEquals(1, Device.count(sdk >= 30 ? "getCurrentLocation network" : "requestSingleUpdate network"));
       Device.deliver(Phone.fix(38.5, 27.5, 0));
       join(ticks);
@@ -140,7 +140,7 @@ public class PositionSourceTest {
     AndroidPositionSource source = new AndroidPositionSource(Phone.app());
     List<String> results = Collections.synchronizedList(new ArrayList<String>());
     List<Thread> ticks = waitFor(source, 2, results);
-    Phone.await("the request", () -> Device.outstandingRequests() == 1);
+    allWaiting(ticks);
     Device.deliver(null);
     join(ticks);
     assertEquals(Collections.nCopies(2, "noFix: No position fix"), results);

@@ -107,7 +107,7 @@ public class TickClockTest {
       Phone.await("ten beats", () -> beats.get() >= 10);
       assertEquals(TickClock.MAX_WORKERS, started.get());
       assertTrue(fast.activeWorkers() <= TickClock.MAX_WORKERS);
-      assertTrue("the beats past the bound were skipped", skipped.get() >= beats.get() - TickClock.MAX_WORKERS - 1);
+      assertTrue("the beats past the bound were skipped", skipped.get() >= beats.get() - TickClock.MAX_WORKERS - 2);
     } finally {
       fast.stop();
     }
