@@ -74,6 +74,34 @@ public class ServiceLifecycleTest {
   }
 
   @Test
+  public void everyBeatRenewsTheWakeLockAndASkippedBeatIsRecorded() {
+    start(30, Phone.fromApp(), Phone.FINE);
+    TickClock.Beat beat = service.beat();
+    for (int i = 0; i < 3; i++) beat.beat();
+    assertEquals(4, Device.count("acquire " + ServiceWakeLock.TIMEOUT_MS));
+    assertEquals(1, Device.wakeLocksHeld);
+    beat.skipped();
+    assertEquals(TickOutcome.NO_FIX, new TrackingState(Phone.app()).read().outcome);
+  }
+
+  @Test
+  public void theEndRemovesTheFixRequestAndFreesTheTickWaitingForIt() throws Exception {
+    for (int sdk : new int[] {23, 29, 30, 35}) {
+      start(sdk, Phone.fromApp(), Phone.FINE);
+      Device.batteryStatus = Phone.battery(50, 100);
+      Phone.logIn(42);
+      Thread waiting = new Thread(service.tick());
+      waiting.start();
+      Phone.await("the fix request", () -> Device.outstandingRequests() == 1);
+      service.onDestroy();
+      service = null;
+      waiting.join(5_000);
+      assertFalse("API " + sdk + ": the tick still waits", waiting.isAlive());
+      assertEquals("API " + sdk, 0, Device.outstandingRequests());
+    }
+  }
+
+  @Test
   public void android14RefusesWithoutPermissionAndTheCourierIsTold() {
     start(34, Phone.fromApp());
     assertStoppedAndTold("API 34");

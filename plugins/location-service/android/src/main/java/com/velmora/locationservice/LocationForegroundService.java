@@ -37,6 +37,7 @@ public class LocationForegroundService extends Service {
   private TrackingState state;
   private volatile boolean foreground;
   private LocationTick tick;
+  private TickClock.Beat beat;
 
   static boolean isRunning() {
     return running;
@@ -120,8 +121,7 @@ public class LocationForegroundService extends Service {
                   Log.d(TAG, line);
                 }
               });
-      clock.start(
-          tick,
+      beat =
           new TickClock.Beat() {
             @Override
             public void beat() {
@@ -134,7 +134,8 @@ public class LocationForegroundService extends Service {
               Log.d(TAG, LocationRules.LOG_PREFIX + why);
               state.record(TickOutcome.NO_FIX, why);
             }
-          });
+          };
+      clock.start(tick, beat);
     }
     return START_STICKY;
   }
@@ -167,6 +168,11 @@ public class LocationForegroundService extends Service {
   /** The running service's tick, which the clock runs; null while none runs. */
   LocationTick tick() {
     return running ? tick : null;
+  }
+
+  /** What the clock does at each beat of the running service; null while none runs. */
+  TickClock.Beat beat() {
+    return running ? beat : null;
   }
 
   @Override
