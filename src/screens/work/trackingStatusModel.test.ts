@@ -47,9 +47,11 @@ describe('the tracking row model', () => {
     now += TRACKING_REFRESH_MS;
     await vi.advanceTimersByTimeAsync(TRACKING_REFRESH_MS);
     expect(seen.at(-1)).toBe('Son konum 17 sn önce gönderildi');
+    const reads = vi.spyOn(platform.backgroundHost, 'trackingState');
     model.stop();
     await vi.advanceTimersByTimeAsync(5 * TRACKING_REFRESH_MS);
     expect(seen).toHaveLength(2);
+    expect(reads).not.toHaveBeenCalled();
   });
 
   it('logs a failed read and keeps what it showed', async () => {
