@@ -249,7 +249,13 @@ export default defineConfig({
         test: {
           name: 'logic',
           environment: 'node',
-          include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
+          include: [
+            'src/**/*.test.ts',
+            'server/**/*.test.ts',
+            'scripts/**/*.test.ts',
+            'eslint/**/*.test.js',
+            'console/**/*.test.ts',
+          ],
         },
       },
       {
@@ -257,7 +263,8 @@ export default defineConfig({
         test: {
           name: 'views',
           environment: 'jsdom',
-          include: ['src/**/*.test.tsx'],
+          // The dispatcher console (console/) is a build of its own; only its tests run here.
+          include: ['src/**/*.test.tsx', 'console/**/*.test.tsx'],
           setupFiles: ['src/testing/viewSetup.ts'],
         },
       },

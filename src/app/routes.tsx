@@ -3,8 +3,8 @@ import type { FormattedPackage } from '../delivery/formattedPackage';
 import { RouteContext } from '../framework/contexts';
 import { transitionMs, type RouteTable } from '../framework/navigator';
 import { loadOverlayFrames } from '../framework/NavigatorView';
-import { LazyDailyStatsScreen } from '../screens/dailyStats/LazyDailyStatsScreen';
 import { LoginScreen } from '../screens/login/LoginScreen';
+import { LazyMapScreen } from '../screens/map/LazyMapScreen';
 import { LazyPerformanceScreen } from '../screens/performance/LazyPerformanceScreen';
 import { SplashScreen } from '../screens/splash/SplashScreen';
 import { lazyScreen } from '../ui/lazyScreen';
@@ -23,6 +23,7 @@ declare module '../framework/navigator' {
 }
 
 // Everything behind the login is a chunk of its own: the start-up path carries the splash and the login only.
+// The shell's lazy tabs (map, performance) are made beside their screens, as the shell draws them too.
 export const MainShellRoute = lazyScreen(() => import('../screens/shell/MainShell').then((m) => m.MainShell));
 export const PackageDetailRoute = lazyScreen(() =>
   import('../screens/packageDetail/PackageDetailScreen').then((m) => m.PackageDetailScreen),
@@ -30,17 +31,27 @@ export const PackageDetailRoute = lazyScreen(() =>
 export const NotificationsRoute = lazyScreen(() =>
   import('../screens/notifications/NotificationsScreen').then((m) => m.NotificationsScreen),
 );
+export const DailyStatsRoute = lazyScreen(() =>
+  import('../screens/dailyStats/DailyStatsScreen').then((m) => m.DailyStatsScreen),
+);
 
 /** User-timing mark at the start of the background fetch: what the page loaded before it is the login route. */
 export const PREFETCH_MARK = 'velmora:prefetch-screens';
 
-/** The screens behind the login, fetched while the courier types so that the shell opens without a wait. */
+/**
+ * The screens behind the login, fetched while the courier types so that the shell, its tabs and the pages
+ * opened from it draw without a wait: every lazy route and tab. The shell draws all its tabs at once, so the
+ * map and the charts would be fetched the moment it opens anyway; the daily report is small.
+ */
 export function prefetchScreens(): Promise<unknown> {
   performance.mark(PREFETCH_MARK);
   return Promise.all([
     MainShellRoute.load(),
+    LazyMapScreen.load(),
+    LazyPerformanceScreen.load(),
     PackageDetailRoute.load(),
     NotificationsRoute.load(),
+    DailyStatsRoute.load(),
     loadOverlayFrames(),
   ]);
 }
@@ -82,5 +93,5 @@ export const appRoutes = {
   '/detail': (pkg) => <PackageDetailRoute package={pkg} />,
   '/notifications': () => <NotificationsRoute />,
   '/performance': () => <LazyPerformanceScreen />,
-  '/dailyStats': () => <LazyDailyStatsScreen />,
+  '/dailyStats': () => <DailyStatsRoute />,
 } satisfies RouteTable;

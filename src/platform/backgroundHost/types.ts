@@ -1,5 +1,5 @@
 import type { SettingsPage, TrackingState } from '@velmora/location-service';
-import type { Unsubscribe } from '../push/types';
+import type { Unsubscribe } from '../../lib/unsubscribe';
 
 export type { SettingsPage, TrackingState };
 

@@ -11,7 +11,7 @@ import { DashboardScreen } from '../dashboard/DashboardScreen';
 import { LazyMapScreen } from '../map/LazyMapScreen';
 import { LazyPerformanceScreen } from '../performance/LazyPerformanceScreen';
 import { ProfileScreen } from '../profile/ProfileScreen';
-import { offlineBanner } from '../../ui/offlineBanner';
+import { offlineBannerStore } from '../../controllers/offlineBannerStore';
 import { WorkScreen } from '../work/WorkScreen';
 import { BAR_HEIGHT, BottomBar, FAB_SIZE } from './BottomBar';
 import { FAB_DROP, _CustomFabLocation } from './customFabLocation';
@@ -106,8 +106,8 @@ export function MainShell() {
   // The banner is drawn by the application root, over the shell and the pages opened over it; it goes
   // with the shell.
   const offline = state._isOffline;
-  useLayoutEffect(() => offlineBanner.set(offline), [offline]);
-  useLayoutEffect(() => () => offlineBanner.set(false), []);
+  useLayoutEffect(() => offlineBannerStore.set(offline), [offline]);
+  useLayoutEffect(() => () => offlineBannerStore.set(false), []);
 
   return (
     <Box
