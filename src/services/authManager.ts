@@ -10,6 +10,8 @@ export const PrefKeys = {
   notificationSound: 'notification_sound',
   /** "Yüksek Kontrast" in the profile's settings: a bool, stored like "dark_mode"; absent means off. */
   highContrast: 'high_contrast',
+  /** Set once the courier answered the battery optimisation question; it is never asked again. */
+  batteryPromptAnswered: 'battery_prompt_answered',
 } as const;
 
 /** The courier record a successful login returned under "data". */

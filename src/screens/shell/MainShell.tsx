@@ -15,10 +15,15 @@ import { offlineBannerStore } from '../../controllers/offlineBannerStore';
 import { WorkScreen } from '../work/WorkScreen';
 import { BAR_HEIGHT, BottomBar, FAB_SIZE } from './BottomBar';
 import { FAB_DROP, _CustomFabLocation } from './customFabLocation';
-import { _MainShellState, type TabScreen } from './mainShellState';
+import { BatteryPromptDialog } from './BatteryPromptDialog';
+import { _MainShellState, type MainShellDialogs, type TabScreen } from './mainShellState';
 import { QuickMenu } from './QuickMenu';
 
 const NO_PROPS = {};
+
+const shellDialogs: MainShellDialogs = {
+  batteryPrompt: (prompt, answer) => <BatteryPromptDialog prompt={prompt} onAnswer={answer} />,
+};
 
 // The new centre icon grows from nothing while turning from half a turn to a full turn.
 const iconIn = keyframes`from { transform: rotate(180deg) scale(0); } to { transform: rotate(360deg) scale(1); }`;
@@ -103,7 +108,10 @@ function useMenuFocusReturn(open: boolean, fab: RefObject<HTMLButtonElement | nu
 
 /** The logged-in courier's shell: six tabs kept alive, the bottom bar with the centre button, the quick menu. */
 export function MainShell() {
-  const state = useScreenState((widget: object, context) => new _MainShellState(widget, context), NO_PROPS);
+  const state = useScreenState(
+    (widget: object, context) => new _MainShellState(widget, context, shellDialogs),
+    NO_PROPS,
+  );
   const isDark = state.context.isDark;
   const rootRef = useRef<HTMLDivElement>(null);
   const barRef = useRef<HTMLDivElement>(null);
