@@ -37,7 +37,7 @@ export function LoadFailureNotice({
     >
       <ErrorOutline sx={{ fontSize: 22, color: tokens.danger }} />
       <Typography
-        sx={{ flex: 1, minWidth: '12em', fontSize: 14, color: tokens.text, whiteSpace: 'pre-line' }}
+        sx={{ flex: 1, minWidth: '12em', fontSize: '0.875rem', color: tokens.text, whiteSpace: 'pre-line' }}
       >
         {message}
       </Typography>

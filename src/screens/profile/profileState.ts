@@ -8,7 +8,7 @@ import { isJsonObject, parseDoubleOrZero, parseIntRule, present, real, textForm 
 import { getPlatform } from '../../platform/platform';
 import { AuthManager, PrefKeys, type CourierUser } from '../../services/authManager';
 import { ApiService } from '../../services/apiService';
-import { toggleTheme } from '../../services/themeMode';
+import { toggleHighContrast, toggleTheme } from '../../services/themeMode';
 
 export interface ProfileScreenProps {
   /** Switches the shell to its map tab. */
@@ -76,6 +76,7 @@ export class _ProfileScreenState extends ScreenState<ProfileScreenProps> impleme
   };
   _profileData: ProfileData = emptyProfileData();
   _isDarkMode = false;
+  _isHighContrast = false;
   _notificationSound: string = 'default';
   /** Set once the session ends: a load still on its way then writes nothing back into the store. */
   private _sessionEnded = false;
@@ -166,6 +167,7 @@ export class _ProfileScreenState extends ScreenState<ProfileScreenProps> impleme
 
       const preferences = getPlatform().preferences;
       const darkMode = (await preferences.getBool(PrefKeys.darkMode)) ?? false;
+      const highContrast = (await preferences.getBool(PrefKeys.highContrast)) ?? false;
       const sound = (await preferences.getString(PrefKeys.notificationSound)) ?? 'default';
       if (!this.mounted || this._sessionEnded) return;
       this.setState(() => {
@@ -173,6 +175,7 @@ export class _ProfileScreenState extends ScreenState<ProfileScreenProps> impleme
         this._user = user && rating !== undefined ? { ...user, rating } : user;
         if (reports === this._onlineReports) this._isOnline = derivedOnline ?? storedOnline;
         this._isDarkMode = darkMode;
+        this._isHighContrast = highContrast;
         this._notificationSound = sound;
       });
     } catch (error) {
@@ -230,6 +233,16 @@ export class _ProfileScreenState extends ScreenState<ProfileScreenProps> impleme
     });
     toggleTheme(this.context, value).catch((error: unknown) =>
       debugLog('Theme switch error: ' + describeError(error)),
+    );
+  }
+
+  /** The "Yüksek Kontrast" switch: the whole application takes the stronger colours once it is stored. */
+  _toggleHighContrast(value: boolean): void {
+    this.setState(() => {
+      this._isHighContrast = value;
+    });
+    toggleHighContrast(this.context, value).catch((error: unknown) =>
+      debugLog('Contrast switch error: ' + describeError(error)),
     );
   }
 
