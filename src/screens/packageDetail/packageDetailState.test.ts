@@ -56,6 +56,8 @@ beforeEach(() => {
   platform = createFakePlatform();
   setPlatform(platform);
   shownDialogs = [];
+  // Where a failed step asks where the package stands: unknown, unless a test says otherwise.
+  vi.spyOn(ApiService, 'getDashboardData').mockResolvedValue({ status: 'error', message: 'Veri alınamadı' });
 });
 afterEach(() => vi.restoreAllMocks());
 
