@@ -6,6 +6,7 @@ import { keyframes } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import type { RefObject } from 'react';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { MessengerScope } from '../../framework/MessengerScope';
 import { useScreenState } from '../../framework/useScreenState';
 import { DashboardScreen } from '../dashboard/DashboardScreen';
 import { LazyMapScreen } from '../map/LazyMapScreen';
@@ -18,6 +19,9 @@ import { FAB_DROP, _CustomFabLocation } from './customFabLocation';
 import { BatteryPromptDialog } from './BatteryPromptDialog';
 import { _MainShellState, type MainShellDialogs, type TabScreen } from './mainShellState';
 import { QuickMenu } from './QuickMenu';
+import type { ShellTab } from './shellTab';
+import { useTapGuard } from '../../ui/useTapGuard';
+import { useTopRouteId } from '../../framework/useTopRouteId';
 
 const NO_PROPS = {};
 
@@ -28,7 +32,7 @@ const shellDialogs: MainShellDialogs = {
 // The new centre icon grows from nothing while turning from half a turn to a full turn.
 const iconIn = keyframes`from { transform: rotate(180deg) scale(0); } to { transform: rotate(360deg) scale(1); }`;
 
-function TabContent({ entry }: { entry: TabScreen }) {
+function TabContent({ entry, shown, online }: { entry: TabScreen; shown: boolean; online: boolean | null }) {
   switch (entry.kind) {
     case 'dashboard':
       return <DashboardScreen key={entry.key} unreadCount={entry.unreadCount} />;
@@ -43,7 +47,7 @@ function TabContent({ entry }: { entry: TabScreen }) {
     case 'work':
       return <WorkScreen onStatusChanged={entry.onStatusChanged} />;
     case 'profile':
-      return <ProfileScreen onNavigateToMap={entry.onNavigateToMap} />;
+      return <ProfileScreen onNavigateToMap={entry.onNavigateToMap} isOnline={online} isShown={shown} />;
     case 'performance':
       return <LazyPerformanceScreen />;
   }
@@ -120,6 +124,9 @@ export function MainShell() {
   // The icon change animates from the first press on, not when the shell first appears.
   const [iconAnimates, setIconAnimates] = useState(false);
   useBottomBarInset();
+  // A sheet or dialog that has just closed uncovers the bottom bar: the second tap of a double tap on
+  // its button must not switch the tab.
+  const { guard } = useTapGuard(String(useTopRouteId()));
   const menuOpen = state._isMenuOpen;
   useMenuFocusReturn(menuOpen, fabRef);
 
@@ -149,7 +156,10 @@ export function MainShell() {
               visibility: shown ? 'visible' : 'hidden',
             }}
           >
-            <TabContent entry={entry} />
+            {/* A tab kept alive behind another keeps its bars until it shows; they go with the shell. */}
+            <MessengerScope shown={shown} dropOnLeave={() => true}>
+              <TabContent entry={entry} shown={shown} online={state._courierOnline} />
+            </MessengerScope>
           </Box>
         );
       })}
@@ -172,17 +182,17 @@ export function MainShell() {
         ref={barRef}
         inert={menuOpen}
         currentIndex={state._currentIndex}
-        onSelectTab={(index) => state._selectTab(index)}
+        onSelectTab={guard((index: ShellTab) => state._selectTab(index))}
       />
 
       <Fab
         ref={fabRef}
         aria-label={state._isMenuOpen ? 'Hızlı menüyü kapat' : 'Hızlı menüyü aç'}
         aria-expanded={state._isMenuOpen}
-        onClick={() => {
+        onClick={guard(() => {
           setIconAnimates(true);
           state._toggleMenu();
-        }}
+        })}
         sx={{
           position: 'absolute',
           zIndex: 6,
