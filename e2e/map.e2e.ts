@@ -57,7 +57,7 @@ test('the map shows the courier live, the active packages and their summary, and
 
   const pickups = orders.filter((o) => o.from_lat !== 0).length;
   const deliveries = orders.filter((o) => o.to_lat !== 0).length;
-  const map = page.getByRole('region', { name: 'Harita' });
+  const map = page.getByRole('main', { name: 'Harita' });
   await expect(map.getByRole('img', { name: 'Siz' })).toHaveCount(1);
   await expect(map.getByRole('button', { name: /^Alım Noktası/ })).toHaveCount(pickups);
   await expect(map.getByRole('button', { name: /^Teslimat Noktası/ })).toHaveCount(deliveries);
@@ -115,4 +115,28 @@ test('dark mode: the map keeps its white buttons and legend', async ({ page }) =
     'background-color',
     'rgb(255, 255, 255)',
   );
+});
+
+test('the map stays a Leaflet map through theme switches', async ({ page }) => {
+  await serveLocalTiles(page);
+  await logInAsDemoCourier(page);
+  await openMap(page);
+  const view = page.getByTestId('map-view');
+  const nav = page.getByRole('navigation');
+  const darkSwitch = page.getByRole('main', { name: 'Profil' }).getByRole('switch', { name: 'Gece Modu' });
+  const expectLeaflet = async () => {
+    await expect(view).toHaveClass(/\bleaflet-container\b/);
+    await expect(view).toHaveClass(/\bleaflet-touch\b/);
+    // Leaflet's own gestures, not the browser's panning and zooming.
+    await expect(view).toHaveCSS('touch-action', 'none');
+  };
+  await expectLeaflet();
+  for (const mode of ['dark', 'light', 'dark']) {
+    await nav.getByRole('button', { name: 'Profil' }).click();
+    await darkSwitch.click();
+    await expect.poll(() => page.evaluate(() => document.documentElement.dataset['themeMode'])).toBe(mode);
+    await nav.getByRole('button', { name: 'Harita' }).click();
+    await expectLeaflet();
+  }
+  await expect(view).toHaveCSS('background-color', 'rgb(16, 25, 34)');
 });

@@ -1,4 +1,5 @@
 import Box from '@mui/material/Box';
+import { visuallyHidden } from '../../ui/visuallyHidden';
 import { useState } from 'react';
 import { getConfig } from '../../config';
 import { useScreenState } from '../../framework/useScreenState';
@@ -35,7 +36,10 @@ export function MapScreen() {
   const markers = state._buildMarkers();
 
   return (
-    <Box component="section" aria-label="Harita" sx={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
+    <Box component="main" aria-label="Harita" sx={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
+      <Box component="h1" sx={visuallyHidden}>
+        Harita
+      </Box>
       <LeafletMap
         controller={state._mapController}
         initialCenter={initialCenter}

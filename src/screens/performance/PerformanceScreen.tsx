@@ -21,6 +21,7 @@ import { PayoutSheet } from './PayoutSheet';
 import { dailyDetailsOf, dayCardOf, overviewCells, overviewOf, payoutInfoOf } from './performanceData';
 import type { PerformanceDialogs } from './performanceState';
 import { _PerformanceScreenState } from './performanceState';
+import { roomBelow } from '../../ui/snackBarRoom';
 
 const NO_PROPS: Record<string, never> = {};
 
@@ -102,7 +103,8 @@ export function PerformanceScreen() {
         contentSx={{
           px: 2,
           pt: 1,
-          pb: bottomInset,
+          // Room for a snack bar below the last card, so the payout button never has to stay under one.
+          pb: roomBelow(bottomInset),
           display: 'flex',
           flexDirection: 'column',
         }}
@@ -116,10 +118,10 @@ export function PerformanceScreen() {
         {_buildPayoutButton(s, isDark)}
         <Gap height={32} />
         <Box sx={{ display: 'flex', alignItems: 'baseline', justifyContent: 'space-between' }}>
-          <Typography component="h2" sx={{ fontWeight: 700, fontSize: 18, color: 'tokens.text' }}>
+          <Typography component="h2" sx={{ fontWeight: 700, fontSize: '1.125rem', color: 'tokens.text' }}>
             Günlük Detaylar
           </Typography>
-          <Typography sx={{ fontSize: 12, color: 'tokens.textMuted' }}>Son 14 Gün</Typography>
+          <Typography sx={{ fontSize: '0.75rem', color: 'tokens.textMuted' }}>Son 14 Gün</Typography>
         </Box>
         <Gap height={12} />
         {_buildDailyDetailsList(days, isDark)}
@@ -145,7 +147,7 @@ export function PerformanceScreen() {
           </IconButton>
         }
       >
-        <Typography component="h1" sx={{ fontWeight: 700, fontSize: 20, color: barColor }}>
+        <Typography component="h1" sx={{ fontWeight: 700, fontSize: '1.25rem', color: barColor }}>
           Performans Analizi
         </Typography>
       </PageTitleBar>

@@ -253,13 +253,27 @@ describe('the shell page above which others open', () => {
 describe('settings', () => {
   it('"Gece Modu" moves the switch at once and switches the application once "dark_mode" is stored', async () => {
     const setThemeMode = vi.fn();
-    const { state } = mountProfile(createTestContext({ app: { setThemeMode } }));
+    const { state } = mountProfile(createTestContext({ app: { setThemeMode, setHighContrast: vi.fn() } }));
     await settle();
     state._toggleDarkMode(true);
     expect(state._isDarkMode).toBe(true);
     await settle();
     expect(await platform.preferences.getBool('dark_mode')).toBe(true);
     expect(setThemeMode).toHaveBeenCalledWith('dark');
+  });
+
+  it('"Yüksek Kontrast" shows the stored choice, and a change is stored under "high_contrast" before it applies', async () => {
+    await platform.preferences.setBool('high_contrast', true);
+    const setHighContrast = vi.fn();
+    const { state } = mountProfile(createTestContext({ app: { setThemeMode: vi.fn(), setHighContrast } }));
+    await settle();
+    expect(state._isHighContrast).toBe(true);
+    state._toggleHighContrast(false);
+    expect(state._isHighContrast).toBe(false);
+    expect(setHighContrast).not.toHaveBeenCalled();
+    await settle();
+    expect(await platform.preferences.getBool('high_contrast')).toBe(false);
+    expect(setHighContrast).toHaveBeenCalledWith(false);
   });
 
   it('a sound choice is stored under "notification_sound"; an unknown stored code shows as "default"', async () => {
@@ -310,5 +324,42 @@ describe('navigation', () => {
     await state._handleLogout();
     stop();
     expect(changes).toEqual([{ session: 'ended', reason: 'logout' }]);
+  });
+});
+
+describe("the header's pill follows the courier's status while the shell lives", () => {
+  it("takes the work screen's report at once, and a load begun before it does not undo it", async () => {
+    const { state } = mountProfile();
+    await settle();
+    expect(state._isOnline).toBe(false);
+
+    // A load on its way answers with the status from before the shift started.
+    const late = deferred<JsonObject>();
+    vi.mocked(ApiService.getProfile).mockReturnValue(late.promise);
+    const loading = state._loadData();
+    state.updateWidget({ ...state.widget, isOnline: true });
+    expect(state._isOnline).toBe(true);
+    late.resolve(wire('{"status": "offline"}'));
+    await loading;
+    expect(state._isOnline).toBe(true);
+
+    state.updateWidget({ ...state.widget, isOnline: false });
+    expect(state._isOnline).toBe(false);
+  });
+
+  it('loads again each time the tab comes into view', async () => {
+    const { state } = mountProfile();
+    await settle();
+    expect(ApiService.getProfile).toHaveBeenCalledTimes(1);
+    vi.mocked(ApiService.getProfile).mockResolvedValue(wire('{"status": "active"}'));
+    state.updateWidget({ ...state.widget, isShown: true });
+    await settle();
+    expect(ApiService.getProfile).toHaveBeenCalledTimes(2);
+    expect(state._isOnline).toBe(true);
+    // Still shown: no load for a rebuild.
+    state.updateWidget({ ...state.widget, isShown: true });
+    state.updateWidget({ ...state.widget, isShown: false });
+    await settle();
+    expect(ApiService.getProfile).toHaveBeenCalledTimes(2);
   });
 });

@@ -32,6 +32,9 @@ beforeEach(() => {
   vi.spyOn(ApiService, 'getProfile').mockResolvedValue({});
   vi.spyOn(ApiService, 'updateFcmToken').mockResolvedValue({ status: 'success' });
   vi.spyOn(ApiService, 'getPerformanceStats').mockResolvedValue(failure);
+  // The work and profile tabs load with the shell; a real request would fail (and log) after the test.
+  vi.spyOn(ApiService, 'getShifts').mockResolvedValue(failure);
+  vi.spyOn(ApiService, 'getDailyDeliveries').mockResolvedValue(failure);
 });
 afterEach(() => vi.restoreAllMocks());
 

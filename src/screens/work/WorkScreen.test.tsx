@@ -9,6 +9,7 @@ import { ApiService } from '../../services/apiService';
 import { AuthManager } from '../../services/authManager';
 import { renderScreen } from '../../testing/renderScreen';
 import { recordWebAnimations } from '../../testing/webAnimations';
+import { TAP_SETTLE_MS } from '../../ui/useTapGuard';
 import { WorkScreen } from './WorkScreen';
 
 const wire = (json: string) => decodeJson(json) as ApiResponse;
@@ -57,7 +58,7 @@ describe('WorkScreen', () => {
       'Salı 10:00 - 19:00',
       ' 08:00 - 17:00',
     ]);
-    expect(entries.map((e) => e.getAttribute('aria-disabled'))).toEqual(['true', null, null]);
+    expect(entries.map((e) => (e as HTMLButtonElement).disabled)).toEqual([true, false, false]);
     expect(within(entries[1]).getByText('BUGÜN')).toBeInTheDocument();
     expect(within(entries[2]).getByTestId('shift-icon-clock')).toBeInTheDocument();
 
@@ -84,7 +85,7 @@ describe('WorkScreen', () => {
     expect(bar()).toHaveAttribute('data-colour', 'orange');
     expect(screen.getByTestId('shift-chip')).toHaveTextContent('10:00 - 19:00');
     const entries = within(screen.getByRole('list', { name: 'Mesai planı' })).getAllByRole('button');
-    expect(entries.every((e) => e.getAttribute('aria-disabled') === 'true')).toBe(true);
+    expect(entries.every((e) => (e as HTMLButtonElement).disabled)).toBe(true);
     expect(screen.getByRole('button', { name: 'Mesaiyi Sonlandır' })).toBeEnabled();
   });
 
@@ -122,6 +123,22 @@ describe('WorkScreen', () => {
     ).toBeInTheDocument();
     expect(screen.queryByRole('list', { name: 'Mesai planı' })).toBeNull();
     expect(screen.getByRole('button', { name: 'Mesai Başlat' })).toBeDisabled();
+  });
+
+  it('a failed load says so with a retry, never that there is no plan; the retry loads it', async () => {
+    vi.spyOn(ApiService, 'getShifts').mockResolvedValue(
+      wire('{"status": "error", "message": "Bağlantı hatası: sunucuya ulaşılamadı"}'),
+    );
+    show();
+    const failure = await screen.findByRole('alert');
+    expect(failure).toHaveTextContent('Bağlantı hatası: sunucuya ulaşılamadı');
+    expect(screen.queryByText(/Bu hafta için mesai planınız bulunmuyor/)).toBeNull();
+    expect(screen.queryByText('Henüz mesai planı atanmamış')).toBeNull();
+
+    answer(false, null);
+    await userEvent.click(within(failure).getByRole('button', { name: 'Tekrar Dene' }));
+    expect(await screen.findByRole('list', { name: 'Mesai planı' })).toBeInTheDocument();
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 });
 
@@ -165,6 +182,8 @@ describe('the status circle', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Mesai Başlat' }));
     expect(await screen.findByText('Aktif Mesaide')).toBeInTheDocument();
     expect(animations.started.map((a) => a.cancelled)).toEqual([false]);
+    // A tap right after the button changed its meaning is not taken.
+    await new Promise((resolve) => setTimeout(resolve, TAP_SETTLE_MS));
     await userEvent.click(screen.getByRole('button', { name: 'Mesaiyi Sonlandır' }));
     expect(await screen.findByText('Mesai Bekliyor')).toBeInTheDocument();
     expect(animations.started.map((a) => a.cancelled)).toEqual([true]);
