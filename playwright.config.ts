@@ -25,6 +25,9 @@ export default defineConfig({
     ...pixel,
     browserName: 'chromium',
     trace: 'retain-on-failure',
+    // The browser build's service worker would take the page's requests out of reach of `page.route` (the
+    // stand-in map tiles, the fault injections); the tests of the installed app allow it themselves.
+    serviceWorkers: 'block',
     launchOptions: {
       executablePath: process.env.CHROMIUM_PATH,
       args: [

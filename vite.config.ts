@@ -8,6 +8,7 @@ import type * as Settings from './src/config';
 import type * as Policy from './src/contentSecurityPolicy';
 import type * as Splash from './src/screens/splash/SplashMarkup';
 import react from '@vitejs/plugin-react';
+import { installableApp } from './scripts/vite/installableApp.ts';
 
 /** Fails `vite build` and `vite` at once, naming the setting, when a deployment setting is bad. */
 function checkDeploymentSettings(): Plugin {
@@ -225,6 +226,8 @@ export default defineConfig({
     staticSplash(),
     inlineEntryStyles(),
     entryScriptAfterFirstPaint(),
+    // The browser build as an installable app: its manifest and the service worker of its shell.
+    ...installableApp(),
     precompress(),
   ],
   build: {

@@ -75,6 +75,9 @@ async function phonePage(
     bypassCSP: true,
     geolocation: { latitude: 38.4237, longitude: 27.1428 },
     permissions: ['geolocation'],
+    // The figures are the app's own work: the service worker's precache would download the whole build
+    // in the background of whatever is measured.
+    serviceWorkers: 'block',
   });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);

@@ -1,5 +1,8 @@
 /**
- * Makes the Android app's icons from the logo (src/assets/img/logo.svg) and writes them into android/:
+ * Makes the app's icons from the logo (src/assets/img/logo.svg): the Android app's, written into android/,
+ * and the installable browser app's, written into public/icons/.
+ *
+ * Android:
  *
  * - the adaptive launcher icon: a vector foreground (the logo inside the 66 dp safe zone of the 108 dp
  *   layer), the dark brand colour as background, and a monochrome layer for themed icons;
@@ -7,6 +10,14 @@
  *   draws a notification's small icon from its alpha alone, so the coloured logo would be a blob);
  * - legacy PNG launcher icons (square and round) for Android 6 and 7, rasterised with rsvg-convert
  *   (Debian: librsvg2-bin).
+ *
+ * Browser (the web app manifest and the iPhone's home screen):
+ * - `icon-192.png`, `icon-512.png`: the legacy launcher icon's rounded square, for launchers that show an icon
+ *   as it is;
+ * - `maskable-192.png`, `maskable-512.png`: the brand colour to every edge and the logo inside the circle of
+ *   80 % that every launcher mask keeps;
+ * - `apple-touch-icon.png` (180 px): full-bleed like the maskable one, as the iPhone rounds the corners itself
+ *   and fills transparency with black.
  *
  *   npx tsx scripts/makeAndroidIcons.ts
  *
@@ -21,6 +32,7 @@ import { DOMParser, type Element } from '@xmldom/xmldom';
 const ROOT = resolve(import.meta.dirname, '..');
 const RES = join(ROOT, 'android/app/src/main/res');
 const LOGO = join(ROOT, 'src/assets/img/logo.svg');
+const WEB_ICONS = join(ROOT, 'public/icons');
 /** The dark page background of the splash and login screens (values/colors.xml: velmora_dark). */
 const BRAND_DARK = '#101922';
 
@@ -195,6 +207,26 @@ function legacySvg(logo: string, shapes: Shape[], round: boolean): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 108 108">${plate}<g transform="translate(${f(dx)} ${f(dy)}) scale(${f(scale)})">${inner}</g></svg>`;
 }
 
+/** An SVG of a full-bleed icon: the brand colour to every edge and the logo in a `box` of the 108 square. */
+function fullBleedSvg(logo: string, shapes: Shape[], box: number): string {
+  const { scale, dx, dy } = fit(shapes, box, 54);
+  const inner = logo
+    .replace(/^[\s\S]*?<svg[^>]*>/, '')
+    .replace(/<\/svg>\s*$/, '')
+    .replace(/<title>.*?<\/title>/, '');
+  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 108 108"><rect width="108" height="108" fill="${BRAND_DARK}"/><g transform="translate(${f(dx)} ${f(dy)}) scale(${f(scale)})">${inner}</g></svg>`;
+}
+
+function rasterise(svgFile: string, px: number, out: string): void {
+  mkdirSync(join(out, '..'), { recursive: true });
+  const result = spawnSync('rsvg-convert', ['-w', String(px), '-h', String(px), '-o', out, svgFile], {
+    stdio: 'inherit',
+  });
+  if (result.error || result.status !== 0) {
+    throw new Error('rsvg-convert failed (Debian: apt-get install librsvg2-bin)');
+  }
+}
+
 const DENSITIES: ReadonlyArray<[string, number]> = [
   ['mdpi', 48],
   ['hdpi', 72],
@@ -226,20 +258,26 @@ function main(): void {
       const svgFile = join(scratch, round ? 'round.svg' : 'square.svg');
       writeFileSync(svgFile, legacySvg(logo, shapes, round));
       for (const [density, px] of DENSITIES) {
-        const out = join(RES, `mipmap-${density}`, round ? 'ic_launcher_round.png' : 'ic_launcher.png');
-        mkdirSync(join(out, '..'), { recursive: true });
-        const result = spawnSync('rsvg-convert', ['-w', String(px), '-h', String(px), '-o', out, svgFile], {
-          stdio: 'inherit',
-        });
-        if (result.error || result.status !== 0) {
-          throw new Error('rsvg-convert failed (Debian: apt-get install librsvg2-bin)');
-        }
+        rasterise(
+          svgFile,
+          px,
+          join(RES, `mipmap-${density}`, round ? 'ic_launcher_round.png' : 'ic_launcher.png'),
+        );
       }
     }
+    const square = join(scratch, 'square.svg');
+    for (const px of [192, 512]) rasterise(square, px, join(WEB_ICONS, `icon-${px}.png`));
+    // The 80 % circle of a maskable icon is 86 of 108; the logo's box keeps clear of its edge.
+    const maskable = join(scratch, 'maskable.svg');
+    writeFileSync(maskable, fullBleedSvg(logo, shapes, 58));
+    for (const px of [192, 512]) rasterise(maskable, px, join(WEB_ICONS, `maskable-${px}.png`));
+    const touch = join(scratch, 'touch.svg');
+    writeFileSync(touch, fullBleedSvg(logo, shapes, 66));
+    rasterise(touch, 180, join(WEB_ICONS, 'apple-touch-icon.png'));
   } finally {
     rmSync(scratch, { recursive: true, force: true });
   }
-  console.log(`Icons written under ${RES}`);
+  console.log(`Icons written under ${RES} and ${WEB_ICONS}`);
 }
 
 main();

@@ -22,6 +22,8 @@ describe('contentSecurityPolicy', () => {
       'img-src': "'self' data: blob: https://tile.openstreetmap.org",
       'font-src': "'self' data:",
       'connect-src': "'self'",
+      'worker-src': "'self'",
+      'manifest-src': "'self'",
       'object-src': "'none'",
       'base-uri': "'self'",
       'form-action': "'none'",

@@ -39,8 +39,8 @@ function unique(sources: string[]): string {
  * The page's Content-Security-Policy for the deployment settings `env`: scripts only from the app;
  * styles from the app and inline (emotion writes style tags at run time); pictures from the app, data and
  * blob URLs, the tile host and the configured picture addresses; connections to the backend and the
- * development push channel; no plugins, no other base URL, no form submissions. Throws ConfigError for a
- * setting that cannot be expressed as a source.
+ * development push channel; the service worker and the web app manifest from the app; no plugins, no other
+ * base URL, no form submissions. Throws ConfigError for a setting that cannot be expressed as a source.
  */
 export function contentSecurityPolicy(env: EnvSource): string {
   const config = loadConfig(env, PAGE_ORIGIN_PLACEHOLDER);
@@ -52,6 +52,9 @@ export function contentSecurityPolicy(env: EnvSource): string {
     ['img-src', unique(["'self'", 'data:', 'blob:', tileSource(config.tileUrlTemplate), ...pictures])],
     ['font-src', "'self' data:"],
     ['connect-src', unique(["'self'", sourceOf(config.apiBaseUrl), sourceOf(config.devPushUrl)])],
+    // The browser build's service worker and its web app manifest, both from the app itself.
+    ['worker-src', "'self'"],
+    ['manifest-src', "'self'"],
     ['object-src', "'none'"],
     ['base-uri', "'self'"],
     ['form-action', "'none'"],

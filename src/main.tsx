@@ -21,7 +21,8 @@ import { noteStaticSplash } from './screens/splash/splashClock';
 logUnhandledRejections(window);
 
 void main({
-  installPlatform: () => installDevicePlatform({ devPushUrl: getConfig().devPushUrl }),
+  installPlatform: () =>
+    installDevicePlatform({ devPushUrl: getConfig().devPushUrl, appBase: import.meta.env.BASE_URL }),
   render: () => {
     // The page's own copy of the splash has been showing; the splash screen takes over from it.
     noteStaticSplash(document);

@@ -81,6 +81,40 @@ function checkSync(): boolean {
   return true;
 }
 
+/** The Android copy of the build, as `npx cap sync android` leaves it. */
+const ANDROID_WEB_COPY = join(ANDROID_DIR, 'app/src/main/assets/public');
+
+function filesIn(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) =>
+    entry.isDirectory() ? filesIn(join(dir, entry.name)) : [join(dir, entry.name)],
+  );
+}
+
+/**
+ * The Android app registers no service worker: its copy of the build holds the page but no worker, no
+ * Workbox runtime and no script that registers one (the browser build has all three).
+ */
+function checkNoServiceWorker(): boolean {
+  if (!existsSync(join(ANDROID_WEB_COPY, 'index.html'))) {
+    console.error(`No ${ANDROID_WEB_COPY}/index.html: npx cap sync android copied no build`);
+    return false;
+  }
+  const offending = filesIn(ANDROID_WEB_COPY).filter(
+    (file) =>
+      /(?:^|\/)(?:sw\.js|workbox-[^/]*\.js)$/.test(file) ||
+      (/\.(?:js|html)$/.test(file) && readFileSync(file, 'utf8').includes('serviceWorker.register(')),
+  );
+  if (offending.length > 0) {
+    console.error(
+      'The Android copy of the build carries a service worker or registers one:\n' +
+        offending.map((file) => `  ${file}`).join('\n'),
+    );
+    return false;
+  }
+  console.log('✓ the Android copy of the build carries no service worker and registers none');
+  return true;
+}
+
 function findAapt2(): string | null {
   const candidates = process.env.AAPT2
     ? [process.env.AAPT2]
@@ -173,7 +207,9 @@ function main(): void {
   let skipped = 0;
   const count = (ok: boolean) => (ok ? passed++ : failed++);
 
-  count(checkSync());
+  const synced = checkSync();
+  count(synced);
+  if (synced) count(checkNoServiceWorker());
   const aapt2 = findAapt2();
   if (!aapt2 || !existsSync(FRAMEWORK_RES)) {
     banner([

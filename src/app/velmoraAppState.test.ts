@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DEFAULT_TRANSITION_MS } from '../framework/navigator';
 import { setPlatform } from '../platform/platform';
 import type { PushMessage } from '../platform/push/types';
 import type { FakePlatform } from '../platform/testing/createFakePlatform';
@@ -208,5 +209,80 @@ describe('a session the backend refuses', () => {
     await AuthManager.login({ id: 7 }, 'tok-app-gone');
     await reportRefusedSession('tok-app-gone');
     expect(context.navigator.routes.map((r) => r.name)).toEqual(['home']);
+  });
+});
+
+describe('a new version of the browser app', () => {
+  /** A root whose splash has given way to the login screen, once that screen's entrance is over. */
+  async function mountPastSplash() {
+    const context = createTestContext();
+    state = new _VelmoraAppState({}, context).mount();
+    void context.navigator.pushReplacementNamed('/login');
+    await vi.advanceTimersByTimeAsync(DEFAULT_TRANSITION_MS);
+    return context;
+  }
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('is looked for only once the splash has given way and the next screen has come in', async () => {
+    const context = createTestContext();
+    state = new _VelmoraAppState({}, context).mount();
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(fake.appUpdates.listenerCount).toBe(0);
+    void context.navigator.pushReplacementNamed('/login');
+    await vi.advanceTimersByTimeAsync(DEFAULT_TRANSITION_MS - 1);
+    expect(fake.appUpdates.listenerCount).toBe(0);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(fake.appUpdates.listenerCount).toBe(1);
+  });
+
+  it('is offered in an info bar; the app reloads only when the courier taps "Yenile"', async () => {
+    const context = await mountPastSplash();
+    context.messenger.showSnackBar({ text: 'Mola başladı' });
+
+    fake.appUpdates.announce();
+
+    const offer = context.messenger.history.at(-1);
+    expect(offer).toMatchObject({
+      text: 'Yeni sürüm hazır',
+      tone: 'info',
+      action: { label: 'Yenile', ink: 'onAccent' },
+    });
+    expect(fake.appUpdates.activations).toBe(0);
+    offer?.action?.onPressed();
+    expect(fake.appUpdates.activations).toBe(1);
+  });
+
+  it('is offered once while its bar is up, and again once the bar has gone', async () => {
+    const context = await mountPastSplash();
+    const offers = () => context.messenger.history.filter((bar) => bar.text === 'Yeni sürüm hazır').length;
+
+    fake.appUpdates.announce();
+    fake.appUpdates.announce();
+    expect(offers()).toBe(1);
+
+    context.messenger.hideCurrentSnackBar();
+    fake.appUpdates.announce();
+    expect(offers()).toBe(2);
+    expect(context.messenger.current?.text).toBe('Yeni sürüm hazır');
+  });
+
+  it('stops listening once the root is gone, also before it has started', async () => {
+    await mountPastSplash();
+    expect(fake.appUpdates.listenerCount).toBe(1);
+    state.unmount();
+    expect(fake.appUpdates.listenerCount).toBe(0);
+
+    const context = createTestContext();
+    state = new _VelmoraAppState({}, context).mount();
+    void context.navigator.pushReplacementNamed('/login');
+    state.unmount();
+    await vi.advanceTimersByTimeAsync(DEFAULT_TRANSITION_MS);
+    expect(fake.appUpdates.listenerCount).toBe(0);
   });
 });

@@ -1,3 +1,6 @@
+import type { ShownSnackBar } from '../framework/messenger';
+import { transitionMs } from '../framework/navigator';
+import type { WaitingVersion } from '../platform/appUpdates/types';
 import { getPlatform } from '../platform/platform';
 import type { Unsubscribe } from '../lib/unsubscribe';
 import type { PushMessage, PushNotificationPart } from '../platform/push/types';
@@ -9,6 +12,11 @@ import { ScreenState } from '../framework/ScreenState';
 export type ThemeMode = 'light' | 'dark';
 
 export const SESSION_ENDED_MESSAGE = 'Oturumunuz sona erdi. Lütfen tekrar giriş yapın.';
+
+export const UPDATE_READY_MESSAGE = 'Yeni sürüm hazır';
+export const UPDATE_READY_ACTION = 'Yenile';
+/** Long enough to be seen on a glance at the phone; the bar comes back whenever the app does. */
+export const UPDATE_READY_MS = 10_000;
 
 // Ids of foreground push notifications: one per received record, never derived from its content, so
 // two messages with the same title and body stay two notifications. They start at a random point far
@@ -26,13 +34,20 @@ export function notificationIdFor(record: PushNotificationPart): number {
   return id;
 }
 
-/** The application root's state: the theme mode, and foreground push messages shown as notifications. */
+/**
+ * The application root's state: the theme mode, foreground push messages shown as notifications, and the
+ * bar that offers a new version of the browser app.
+ */
 export class _VelmoraAppState extends ScreenState<object> implements AppController {
   _themeMode: ThemeMode = 'light';
   /** The stored "Yüksek Kontrast" choice (the system's own request for more contrast is the view's). */
   _isHighContrast = false;
   private _foregroundSubscription: Unsubscribe | null = null;
   private _sessionRefusalSubscription: (() => void) | null = null;
+  private _appUpdatesSubscription: Unsubscribe | null = null;
+  private _splashSubscription: Unsubscribe | null = null;
+  private _entranceTimer: ReturnType<typeof setTimeout> | null = null;
+  private _updateBar: ShownSnackBar | null = null;
 
   override initState(): void {
     void this._loadThemeMode();
@@ -42,6 +57,7 @@ export class _VelmoraAppState extends ScreenState<object> implements AppControll
     this._sessionRefusalSubscription = AuthManager.onSessionChange((change) => {
       if (change.session === 'ended' && change.reason === 'refused') this._handleSessionEnded();
     });
+    this._startAppUpdatesAfterSplash();
   }
 
   override dispose(): void {
@@ -49,6 +65,57 @@ export class _VelmoraAppState extends ScreenState<object> implements AppControll
     this._foregroundSubscription = null;
     this._sessionRefusalSubscription?.();
     this._sessionRefusalSubscription = null;
+    this._splashSubscription?.();
+    this._splashSubscription = null;
+    if (this._entranceTimer !== null) clearTimeout(this._entranceTimer);
+    this._entranceTimer = null;
+    this._appUpdatesSubscription?.();
+    this._appUpdatesSubscription = null;
+  }
+
+  /**
+   * The app's own files are kept (and new versions looked for) once the splash has given way and the next
+   * screen has come in, so that the first screens' fonts, pictures and scripts go first on a slow network.
+   */
+  private _startAppUpdatesAfterSplash(): void {
+    const navigator = this.context.navigator;
+    const splash = navigator.routes[0] ?? null;
+    const check = () => {
+      if (splash && navigator.routes.includes(splash)) return;
+      this._splashSubscription?.();
+      this._splashSubscription = null;
+      const next = navigator.top;
+      this._entranceTimer = setTimeout(
+        () => {
+          this._entranceTimer = null;
+          if (!this.mounted) return;
+          this._appUpdatesSubscription = getPlatform().appUpdates.start((version) =>
+            this._showUpdateReady(version),
+          );
+        },
+        next ? transitionMs(next.transition) : 0,
+      );
+    };
+    this._splashSubscription = navigator.subscribe(check);
+    check();
+  }
+
+  /**
+   * A new version waits: the bar offers it, and only its action reloads the app, so that no reload comes in
+   * the middle of a delivery. Announced again while the bar is still up, it is not shown twice.
+   */
+  _showUpdateReady(version: WaitingVersion): void {
+    if (!this.mounted) return;
+    const messenger = this.context.messenger;
+    if (this._updateBar && messenger.current === this._updateBar) return;
+    if (this._updateBar) messenger.removeSnackBar(this._updateBar);
+    this._updateBar = messenger.showSnackBar({
+      text: UPDATE_READY_MESSAGE,
+      tone: 'info',
+      durationMs: UPDATE_READY_MS,
+      behavior: 'floating',
+      action: { label: UPDATE_READY_ACTION, ink: 'onAccent', onPressed: () => version.activate() },
+    });
   }
 
   /**

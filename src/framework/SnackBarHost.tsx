@@ -89,7 +89,12 @@ export function SnackBarHost({ messenger }: { messenger: Messenger }) {
               <Button
                 ref={actionRef}
                 size="small"
-                sx={{ color: action.ink ? tokens[action.ink] : 'primary.light', fontWeight: 600 }}
+                sx={{
+                  color: action.ink ? tokens[action.ink] : 'primary.light',
+                  fontWeight: 600,
+                  // The label as the bar gives it ("Yenile", "GÖSTER"), not upper-cased by the button.
+                  textTransform: 'none',
+                }}
                 onClick={() => {
                   messenger.hideCurrentSnackBar();
                   action.onPressed();

@@ -1,4 +1,7 @@
 import { Capacitor } from '@capacitor/core';
+import { createBrowserAppUpdates } from './appUpdates/browser';
+import { capacitorAppUpdates } from './appUpdates/capacitor';
+import { noAppUpdates } from './appUpdates/none';
 import { browserBackButton } from './backButton/browser';
 import { capacitorBackButton } from './backButton/capacitor';
 import { createBrowserBackgroundHost } from './backgroundHost/browser';
@@ -42,6 +45,7 @@ function capacitorPlatform(): Platform {
     links: capacitorLinks,
     http: capacitorHttp,
     backButton: capacitorBackButton,
+    appUpdates: capacitorAppUpdates,
   };
 }
 
@@ -60,6 +64,14 @@ function browserPlatform(settings: DeviceSettings): Platform {
     links: browserLinks,
     http: browserHttp,
     backButton: browserBackButton,
+    // The development server serves no service worker: there the files change with every edit.
+    appUpdates: import.meta.env.PROD
+      ? createBrowserAppUpdates({
+          scriptUrl: settings.appBase + 'sw.js',
+          manifestUrl: settings.appBase + 'manifest.webmanifest',
+          scope: settings.appBase,
+        })
+      : noAppUpdates,
   };
 }
 
@@ -67,6 +79,8 @@ function browserPlatform(settings: DeviceSettings): Platform {
 export interface DeviceSettings {
   /** The development backend's push channel, used in a browser. */
   devPushUrl: string;
+  /** The app's base address (Vite's base, ending with "/"), where the browser build's service worker lives. */
+  appBase: string;
 }
 
 /**

@@ -1,3 +1,4 @@
+import type { AppUpdatesPort } from './appUpdates/types';
 import type { BackButtonPort } from './backButton/types';
 import type { BackgroundHostPort } from './backgroundHost/types';
 import type { BatteryPort } from './battery/types';
@@ -27,6 +28,7 @@ export interface Platform {
   links: LinksPort;
   http: HttpPort;
   backButton: BackButtonPort;
+  appUpdates: AppUpdatesPort;
 }
 
 let current: Platform | null = null;

@@ -1,3 +1,4 @@
+import { FakeAppUpdates } from '../appUpdates/fake';
 import { FakeBackButton } from '../backButton/fake';
 import { FakeBackgroundHost } from '../backgroundHost/fake';
 import { FakeBattery } from '../battery/fake';
@@ -27,6 +28,7 @@ export interface FakePlatform extends Platform {
   links: FakeLinks;
   http: FakeHttp;
   backButton: FakeBackButton;
+  appUpdates: FakeAppUpdates;
 }
 
 /** A complete set of controllable in-memory ports; install it with `setPlatform`. */
@@ -45,5 +47,6 @@ export function createFakePlatform(): FakePlatform {
     links: new FakeLinks(),
     http: new FakeHttp(),
     backButton: new FakeBackButton(),
+    appUpdates: new FakeAppUpdates(),
   };
 }
