@@ -261,6 +261,17 @@ export default defineConfig({
           setupFiles: ['src/testing/viewSetup.ts'],
         },
       },
+      {
+        // The wire's decoding once more with the platform's JSON reader, which Node 20 has behind a flag.
+        extends: true,
+        test: {
+          name: 'wire, platform JSON reader',
+          environment: 'node',
+          include: ['src/lib/json.test.ts', 'src/services/apiService.test.ts', 'src/delivery/*.test.ts'],
+          execArgv: ['--harmony-json-parse-with-source'],
+          provide: { jsonReader: 'sourceText' },
+        },
+      },
     ],
   },
 });

@@ -1,16 +1,40 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, inject, it } from 'vitest';
 import {
   JsonDouble,
   MAX_JSON_DEPTH,
   decodeJson,
   encodeJson,
   formatReal,
+  jsonReaderInUse,
+  jsonReaders,
   parseDoubleOrZero,
   parseIntRule,
+  readsSourceText,
   real,
   textForm,
+  type JsonReaderName,
   type JsonValue,
 } from './json';
+
+declare module 'vitest' {
+  interface ProvidedContext {
+    /** The JSON reader that the run's platform must decode with (the run that switches it on names it). */
+    jsonReader?: JsonReaderName;
+  }
+}
+
+// Every reader this platform has passes the same cases; the platform's own needs its source text access.
+const READERS = (Object.keys(jsonReaders) as JsonReaderName[]).filter(
+  (name) => name === 'lossless' || readsSourceText(),
+);
+
+describe('the JSON reader in use', () => {
+  it('is the one the run asks for', () => {
+    const asked = inject('jsonReader');
+    if (asked !== undefined) expect(jsonReaderInUse).toBe(asked);
+    expect(READERS).toContain(jsonReaderInUse);
+  });
+});
 
 describe('textForm', () => {
   it.each<[string, JsonValue | undefined, string]>([
@@ -33,15 +57,23 @@ describe('textForm', () => {
   });
 });
 
-describe('decodeJson', () => {
+describe.each(READERS)('decoding with the %s reader', (name) => {
+  const decode = jsonReaders[name];
+
   it.each<[string, string, 'int' | 'real', number]>([
     ['integer literal', '3', 'int', 3],
     ['real literal', '3.0', 'real', 3],
     ['exponent literal', '2.5e3', 'real', 2500],
     ['exponent without fraction', '1E2', 'real', 100],
     ['negative integer', '-7', 'int', -7],
+    ['negative zero', '-0', 'int', -0],
+    ['whole real with a long fraction', '12.000000', 'real', 12],
+    ['real with a fraction', '27.1428', 'real', 27.1428],
+    ['integer beyond 2^53', '9007199254740993', 'int', 9007199254740992],
+    ['integer beyond the reals', '1' + '0'.repeat(400), 'int', Infinity],
+    ['real beyond the reals', '1e400', 'real', Infinity],
   ])('%s %s', (_name, text, kind, value) => {
-    const decoded = decodeJson(text);
+    const decoded = decode(text);
     if (kind === 'int') {
       expect(decoded).toBe(value);
     } else {
@@ -51,19 +83,57 @@ describe('decodeJson', () => {
   });
 
   it('keeps number kinds inside nested objects and lists', () => {
-    const decoded = decodeJson('{"a":{"b":[1,1.0,{"c":2.50}]},"d":"3.0","e":null,"f":true}');
+    const decoded = decode('{"a":{"b":[1,1.0,{"c":2.50}]},"d":"3.0","e":null,"f":true}');
     expect(decoded).toEqual({ a: { b: [1, real(1), { c: real(2.5) }] }, d: '3.0', e: null, f: true });
     const list = (decoded as { a: { b: JsonValue[] } }).a.b;
     expect(typeof list[0]).toBe('number');
     expect(list[1]).toBeInstanceOf(JsonDouble);
   });
 
-  it.each(['<html>', '', '{"a":1', "{'a':1}"])('rejects %j with a SyntaxError', (text) => {
-    expect(() => decodeJson(text)).toThrow(SyntaxError);
+  it('keeps texts, escapes and member order as written', () => {
+    const text = String.raw`{"b":"x:{[\\\"]}","a":"\u00e7\"","2":[],"1":{},"z":"Çıkış"}`;
+    expect(decode(text)).toEqual({ 1: {}, 2: [], b: 'x:{[\\"]}', a: 'ç"', z: 'Çıkış' });
+    expect(Object.keys(decode(text) as object)).toEqual(['1', '2', 'b', 'a', 'z']);
+  });
+
+  it('keeps a "__proto__" member as a member, leaving the prototype alone', () => {
+    const decoded = decode('{"__proto__":{"polluted":1.0},"id":7}') as Record<string, unknown>;
+    expect(Object.getPrototypeOf(decoded)).toBe(Object.prototype);
+    expect(Object.keys(decoded)).toEqual(['__proto__', 'id']);
+    expect(Object.getOwnPropertyDescriptor(decoded, '__proto__')?.value).toEqual({ polluted: real(1) });
+    expect(({} as Record<string, unknown>)['polluted']).toBeUndefined();
+  });
+
+  it.each<[string, string, JsonValue]>([
+    ['the same value', '{"id":1,"x":[1.0],"id":1}', { id: 1, x: [real(1)] }],
+    ['the same value inside a list', '[{"a":{"b":2},"a":{"b":2}}]', [{ a: { b: 2 } }]],
+  ])('takes a key written twice with %s', (_name, text, expected) => {
+    expect(decode(text)).toEqual(expected);
+  });
+
+  it.each([
+    ['another value', '{"id":1,"id":2}', "Duplicate key 'id' encountered at position 9"],
+    ['another kind of number', '{"w":3,"w":3.0}', "Duplicate key 'w' encountered at position 8"],
+    ['deep inside', '[0,{"a":{"b":1,"b":null}}]', "Duplicate key 'b' encountered at position 16"],
+  ])('refuses a key written twice with %s', (_name, text, message) => {
+    expect(() => decode(text)).toThrow(new SyntaxError(message));
+  });
+
+  it.each([
+    ['<html>', "JSON value expected but got '<' at position 0"],
+    ['', 'JSON value expected but reached end of input at position 0'],
+    ['{"a":1', "Quoted object key or end of object '}' expected but reached end of input at position 6"],
+    ["{'a':1}", "Quoted object key expected but got ''' at position 1"],
+    ['[1,]', "Array item expected but got ']' at position 3"],
+    ['01', "Expected end of input but got '1' at position 1"],
+  ])('rejects %j with the same SyntaxError', (text, message) => {
+    expect(() => decode(text)).toThrow(new SyntaxError(message));
   });
 });
 
-describe('nesting depth', () => {
+describe.each(READERS)('nesting depth, %s reader', (name) => {
+  const decode = jsonReaders[name];
+
   // A text nested `depth` levels deep, as a hostile answer sends "sender_phone": objects and lists alternate.
   function nestedText(depth: number): string {
     let open = '';
@@ -105,14 +175,14 @@ describe('nesting depth', () => {
   it.each(depths)('a body nested %i levels deep %s', (depth, outcome) => {
     const text = nestedText(depth);
     if (outcome === 'decodes') {
-      const decoded = decodeJson(text);
+      const decoded = decode(text);
       expect(decoded).toEqual(nestedValue(depth));
       expect(textForm(decoded)).toBe(expectedTextForm(depth));
     } else {
       // Refused before the parser recurses: the decoding failure names the limit and where the level past
       // it opens (where the value itself begins at exactly the limit), never a stack overflow.
       const position = nestedText(MAX_JSON_DEPTH).indexOf('"0555');
-      expect(() => decodeJson(text)).toThrow(
+      expect(() => decode(text)).toThrow(
         new SyntaxError(`JSON değeri ${MAX_JSON_DEPTH} düzeyden derin iç içe (konum ${position})`),
       );
     }
@@ -127,12 +197,12 @@ describe('nesting depth', () => {
     ['an escaped quote before brackets', '{"note":"\\"' + '{'.repeat(MAX_JSON_DEPTH + 10) + '"}'],
     ['closed levels side by side', '[' + '[[1]],'.repeat(MAX_JSON_DEPTH + 10) + '[]]'],
   ])('counts only open lists and objects: %s', (_name, text) => {
-    expect(() => decodeJson(text)).not.toThrow();
+    expect(() => decode(text)).not.toThrow();
   });
 
   it('counts the brackets after a text that ends in an escaped backslash', () => {
     const deep = '['.repeat(MAX_JSON_DEPTH + 1) + ']'.repeat(MAX_JSON_DEPTH + 1);
-    expect(() => decodeJson('{"note":"C:\\\\","x":' + deep + '}')).toThrow(SyntaxError);
+    expect(() => decode('{"note":"C:\\\\","x":' + deep + '}')).toThrow(SyntaxError);
   });
 });
 

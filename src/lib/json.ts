@@ -38,25 +38,40 @@ export const MAX_JSON_DEPTH = 512;
 
 const QUOTE = 0x22;
 const BACKSLASH = 0x5c;
+const COLON = 0x3a;
 const OPEN_BRACE = 0x7b;
 const CLOSE_BRACE = 0x7d;
 const OPEN_BRACKET = 0x5b;
 const CLOSE_BRACKET = 0x5d;
 
+/** The quote that closes the text opened at `open`, or -1: the next quote after an even run of backslashes. */
+function closingQuote(text: string, open: number): number {
+  let end = text.indexOf('"', open + 1);
+  while (end !== -1) {
+    let backslashes = 0;
+    while (text.charCodeAt(end - 1 - backslashes) === BACKSLASH) backslashes++;
+    if (backslashes % 2 === 0) return end;
+    end = text.indexOf('"', end + 1);
+  }
+  return -1;
+}
+
 /**
- * Throws a SyntaxError when lists and objects in `text` open more than MAX_JSON_DEPTH levels deep. Brackets
- * inside strings do not count; text that is not JSON is left to the parser.
+ * Throws a SyntaxError when lists and objects in `text` open more than MAX_JSON_DEPTH levels deep, else
+ * returns how many object members the text writes (its colons outside texts). Brackets and colons inside
+ * texts do not count; text that is not JSON is left to the parser.
  */
-function checkNesting(text: string): void {
+function scanStructure(text: string): number {
   let depth = 0;
-  let inString = false;
+  let members = 0;
   for (let i = 0; i < text.length; i++) {
     const c = text.charCodeAt(i);
-    if (inString) {
-      if (c === BACKSLASH) i++;
-      else if (c === QUOTE) inString = false;
-    } else if (c === QUOTE) {
-      inString = true;
+    if (c === QUOTE) {
+      const end = closingQuote(text, i);
+      if (end === -1) break;
+      i = end;
+    } else if (c === COLON) {
+      members++;
     } else if (c === OPEN_BRACE || c === OPEN_BRACKET) {
       if (++depth > MAX_JSON_DEPTH) {
         throw new SyntaxError(`JSON değeri ${MAX_JSON_DEPTH} düzeyden derin iç içe (konum ${i})`);
@@ -65,15 +80,83 @@ function checkNesting(text: string): void {
       depth--;
     }
   }
+  return members;
 }
+
+/** The JSON reader of lossless-json, which hands over every number literal's own text. */
+function parseLossless(text: string): JsonValue {
+  return parse(text, null, parseNumberLiteral) as JsonValue;
+}
+
+/** What `JSON.parse` hands a reviver beside the key and value, where it reads the source text. */
+interface ReviverContext {
+  source?: string;
+}
+
+/**
+ * The platform's own parser, which reads each number's literal through its reviver's context (JSON.parse
+ * source text access). The answer must be exactly the lossless reader's, so whatever the two readers treat
+ * differently goes to the lossless one: text `JSON.parse` refuses (for the lossless reader's own message) and
+ * repeated keys (the lossless reader refuses a repeat with another value; `JSON.parse` keeps the last one).
+ * A repeat shows as fewer members reaching the reviver than the text writes.
+ */
+function parseWithSourceText(text: string, members: number): JsonValue {
+  // The root arrives in a holder object of its own, so it counts as one member.
+  let revived = -1;
+  let value: JsonValue;
+  try {
+    value = JSON.parse(
+      text,
+      function (this: unknown, _key: string, member: unknown, context?: ReviverContext): unknown {
+        if (!Array.isArray(this)) revived++;
+        if (typeof member !== 'number') return member;
+        // A finite value with a fraction was written with one; a whole (or overflowing) value may have been
+        // written "12.0" or "1e400" as well as "12".
+        if (Number.isFinite(member) && !Number.isInteger(member)) return new JsonDouble(member);
+        return /[.eE]/.test(context?.source ?? '') ? new JsonDouble(member) : member;
+      },
+    ) as JsonValue;
+  } catch {
+    return parseLossless(text);
+  }
+  return revived === members ? value : parseLossless(text);
+}
+
+/** Whether this platform's `JSON.parse` gives its reviver each number's source text. */
+export function readsSourceText(): boolean {
+  try {
+    let source: unknown;
+    JSON.parse('1.0', (_key: string, value: unknown, context?: ReviverContext) => {
+      source = context?.source;
+      return value;
+    });
+    return source === '1.0';
+  } catch {
+    return false;
+  }
+}
+
+/** The two JSON readers; `decodeJson` uses the platform's wherever it reads source text. */
+export const jsonReaders = {
+  lossless: (text: string): JsonValue => {
+    scanStructure(text);
+    return parseLossless(text);
+  },
+  sourceText: (text: string): JsonValue => parseWithSourceText(text, scanStructure(text)),
+} as const;
+
+export type JsonReaderName = keyof typeof jsonReaders;
+
+/** The reader this platform decodes with, chosen once. */
+export const jsonReaderInUse: JsonReaderName = readsSourceText() ? 'sourceText' : 'lossless';
+const reader = jsonReaders[jsonReaderInUse];
 
 /**
  * Decodes JSON text keeping integers as `number` and reals as `JsonDouble`. Throws SyntaxError on bad JSON,
  * and on lists and objects nested deeper than MAX_JSON_DEPTH.
  */
 export function decodeJson(text: string): JsonValue {
-  checkNesting(text);
-  return parse(text, null, parseNumberLiteral) as JsonValue;
+  return reader(text);
 }
 
 /** Encodes a value as JSON text, members in insertion order; reals keep their fraction ("38.0"). */
