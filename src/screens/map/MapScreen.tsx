@@ -1,13 +1,14 @@
 import Box from '@mui/material/Box';
-import { useState } from 'react';
+import CircularProgress from '@mui/material/CircularProgress';
+import { lazy, Suspense, useState } from 'react';
 import { getConfig } from '../../config';
 import { useScreenState } from '../../framework/useScreenState';
+import { WhenTabShown } from '../../ui/tabShown';
 import { GpsChip } from './GpsChip';
-import { LeafletMap, LeafletMarker } from './LeafletMap';
 import { MapButtons } from './MapButtons';
 import { MapLegend } from './MapLegend';
-import { INITIAL_ZOOM, _MapScreenState, type MapMarker, type MapScreenDialogs } from './mapState';
-import { MARKER_LOOKS, MarkerBadge } from './MarkerBadge';
+import { loadMapView } from './mapViewChunk';
+import { INITIAL_ZOOM, _MapScreenState, type MapScreenDialogs } from './mapState';
 import { PackageSummaryDialog } from './PackageSummaryDialog';
 
 const NO_PROPS = {};
@@ -16,14 +17,13 @@ const mapDialogs: MapScreenDialogs = {
   packageDetail: (entry, close) => <PackageSummaryDialog entry={entry} onClose={close} />,
 };
 
-const MARKER_LABELS = { courier: 'Siz', pickup: 'Alım Noktası', delivery: 'Teslimat Noktası' } as const;
+const MapView = lazy(() => loadMapView().then((module) => ({ default: module.MapView })));
 
-function markerLabel(marker: MapMarker): string {
-  const label = MARKER_LABELS[marker.kind];
-  return marker.entry ? `${label}: paket ${marker.entry.id}` : label;
-}
-
-/** The map tab: the street map with the courier and the active packages, the GPS chip, the buttons and the legend. */
+/**
+ * The map tab: the street map with the courier and the active packages, the GPS chip, the buttons and the
+ * legend. The screen (its position stream, its package load) starts with the shell; the street map is drawn
+ * once the tab is first shown, with a progress circle while its code arrives.
+ */
 export function MapScreen() {
   const state = useScreenState(
     (widget: object, context) => new _MapScreenState(widget, context, mapDialogs),
@@ -32,33 +32,28 @@ export function MapScreen() {
   // The map opens where the courier was at the first build; later positions move only the marker.
   const [initialCenter] = useState(() => state._currentPosition);
   const { tileUrlTemplate, tileAttribution } = getConfig();
-  const markers = state._buildMarkers();
 
   return (
     <Box component="section" aria-label="Harita" sx={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
-      <LeafletMap
-        controller={state._mapController}
-        initialCenter={initialCenter}
-        initialZoom={INITIAL_ZOOM}
-        tileUrlTemplate={tileUrlTemplate}
-        attribution={tileAttribution}
-      >
-        {markers.map((marker, order) => {
-          const entry = marker.entry;
-          return (
-            <LeafletMarker
-              key={marker.key}
-              point={marker.point}
-              size={MARKER_LOOKS[marker.kind].size}
-              order={order}
-              label={markerLabel(marker)}
-              onTap={entry ? () => state._onPackageTap(entry) : undefined}
-            >
-              <MarkerBadge kind={marker.kind} />
-            </LeafletMarker>
-          );
-        })}
-      </LeafletMap>
+      <WhenTabShown>
+        <Suspense
+          fallback={
+            <Box sx={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}>
+              <CircularProgress aria-label="Harita yükleniyor" />
+            </Box>
+          }
+        >
+          <MapView
+            controller={state._mapController}
+            initialCenter={initialCenter}
+            initialZoom={INITIAL_ZOOM}
+            tileUrlTemplate={tileUrlTemplate}
+            attribution={tileAttribution}
+            markers={state._buildMarkers()}
+            onTap={(entry) => state._onPackageTap(entry)}
+          />
+        </Suspense>
+      </WhenTabShown>
       <GpsChip active={state._isGpsActive} />
       <MapButtons
         loading={state._isLoadingPackages}

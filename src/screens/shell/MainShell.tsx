@@ -9,16 +9,23 @@ import { useLayoutEffect, useRef, useState } from 'react';
 import { useScreenState } from '../../framework/useScreenState';
 import { DashboardScreen } from '../dashboard/DashboardScreen';
 import { LazyMapScreen } from '../map/LazyMapScreen';
+import { loadMapView } from '../map/mapViewChunk';
+import { loadChartCanvas } from '../performance/chartCanvasChunk';
 import { LazyPerformanceScreen } from '../performance/LazyPerformanceScreen';
 import { ProfileScreen } from '../profile/ProfileScreen';
 import { offlineBanner } from '../../ui/offlineBanner';
+import { TabShown } from '../../ui/tabShown';
 import { WorkScreen } from '../work/WorkScreen';
 import { BAR_HEIGHT, BottomBar, FAB_SIZE } from './BottomBar';
 import { FAB_DROP, _CustomFabLocation } from './customFabLocation';
 import { _MainShellState, type TabScreen } from './mainShellState';
 import { QuickMenu } from './QuickMenu';
+import { useOtherTabsCreated, useWarmTabCode } from './tabStart';
 
 const NO_PROPS = {};
+
+// What the hidden tabs draw with (the street map, the charts), warmed once the dashboard has loaded.
+const TAB_CODE = [loadMapView, loadChartCanvas];
 
 // The new centre icon grows from nothing while turning from half a turn to a full turn.
 const iconIn = keyframes`from { transform: rotate(180deg) scale(0); } to { transform: rotate(360deg) scale(1); }`;
@@ -94,6 +101,8 @@ export function MainShell() {
   // The icon change animates from the first press on, not when the shell first appears.
   const [iconAnimates, setIconAnimates] = useState(false);
   useBottomBarInset();
+  const othersCreated = useOtherTabsCreated();
+  useWarmTabCode(TAB_CODE);
 
   // The banner is drawn by the application root, over the shell and the pages opened over it; it goes
   // with the shell.
@@ -121,7 +130,11 @@ export function MainShell() {
               visibility: shown ? 'visible' : 'hidden',
             }}
           >
-            <TabContent entry={entry} />
+            {(index === 0 || othersCreated) && (
+              <TabShown shown={shown}>
+                <TabContent entry={entry} />
+              </TabShown>
+            )}
           </Box>
         );
       })}
