@@ -262,14 +262,14 @@ export default defineConfig({
         },
       },
       {
-        // The wire's decoding once more with the platform's JSON reader, which Node 20 has behind a flag.
+        // The wire's decoding once more with the lossless JSON reader alone, which the platform's hands over to.
         extends: true,
         test: {
-          name: 'wire, platform JSON reader',
+          name: 'wire, lossless JSON reader',
           environment: 'node',
           include: ['src/lib/json.test.ts', 'src/services/apiService.test.ts', 'src/delivery/*.test.ts'],
-          execArgv: ['--harmony-json-parse-with-source'],
-          provide: { jsonReader: 'sourceText' },
+          setupFiles: ['src/testing/losslessJsonReader.ts'],
+          provide: { jsonReader: 'lossless' },
         },
       },
     ],

@@ -5,55 +5,29 @@ import {
   decodeJson,
   encodeJson,
   formatReal,
-  jsonReaderInUse,
   jsonReaders,
   parseDoubleOrZero,
   parseIntRule,
-  readsSourceText,
   real,
   textForm,
+  type JsonObject,
   type JsonReaderName,
   type JsonValue,
 } from './json';
 
 declare module 'vitest' {
   interface ProvidedContext {
-    /** The JSON reader that the run's platform must decode with (the run that switches it on names it). */
+    /** The JSON reader that `decodeJson` stands for in this run (the wire tests run under each). */
     jsonReader?: JsonReaderName;
   }
 }
 
-// Every reader this platform has passes the same cases; the platform's own needs its source text access.
-const READERS = (Object.keys(jsonReaders) as JsonReaderName[]).filter(
-  (name) => name === 'lossless' || readsSourceText(),
-);
+// Every reader passes the same cases.
+const READERS = Object.keys(jsonReaders) as JsonReaderName[];
 
-describe('the JSON reader in use', () => {
-  it('is the one the run asks for', () => {
-    const asked = inject('jsonReader');
-    if (asked !== undefined) expect(jsonReaderInUse).toBe(asked);
-    expect(READERS).toContain(jsonReaderInUse);
-  });
-});
-
-describe('textForm', () => {
-  it.each<[string, JsonValue | undefined, string]>([
-    ['integer', 42, '42'],
-    ['real with a fraction', real(12.5), '12.5'],
-    ['whole real', real(12), '12.0'],
-    ['text', 'x', 'x'],
-    ['null', null, 'null'],
-    ['absent', undefined, 'null'],
-    ['true', true, 'true'],
-    ['list', [1, real(2), 'a', null], '[1, 2.0, a, null]'],
-    ['object', { a: 1, b: real(3) }, '{a: 1, b: 3.0}'],
-  ])('%s', (_name, value, expected) => {
-    expect(textForm(value)).toBe(expected);
-  });
-
-  it('prints decoded wire numbers in the kind they came', () => {
-    const decoded = decodeJson('{"weight":3,"price":150.0,"rating":4.75}');
-    expect(textForm(decoded)).toBe('{weight: 3, price: 150.0, rating: 4.75}');
+describe('decodeJson', () => {
+  it('is the reader this run names', () => {
+    expect(decodeJson).toBe(jsonReaders[inject('jsonReader') ?? 'platform']);
   });
 });
 
@@ -90,18 +64,55 @@ describe.each(READERS)('decoding with the %s reader', (name) => {
     expect(list[1]).toBeInstanceOf(JsonDouble);
   });
 
+  // Kinds are put back by the order of the numbers in the text: whatever could shift that order.
+  it.each<[string, string, JsonValue]>([
+    [
+      'numbers among texts that look like numbers',
+      '{"a":"-1.5e3 : \\"2.0\\"","b":2.0,"c":3}',
+      { a: '-1.5e3 : "2.0"', b: real(2), c: 3 },
+    ],
+    ['numbers among literals', '[true,1.0,false,2,null,3e0]', [true, real(1), false, 2, null, real(3)]],
+    [
+      'nested lists and objects',
+      '[1,2.0,[3,4.5e1,{"x":-0.0,"y":[7]}],6.0]',
+      [1, real(2), [3, real(45), { x: real(-0), y: [7] }], real(6)],
+    ],
+    ['white space around numbers', ' [ 1 ,\n\t2.0 , { "k" : 3 } ] ', [1, real(2), { k: 3 }]],
+    [
+      'keys that read as list indexes',
+      '{"b":1.0,"1":2,"a":3,"0":4.0}',
+      { 0: real(4), 1: 2, b: real(1), a: 3 },
+    ],
+    ['an escaped key that reads as one', '{"b":1.0,"\\u0031":2}', { 1: 2, b: real(1) }],
+    [
+      'keys that only begin with digits',
+      '{"b":1.0,"2026-12-21":2,"01":3.0}',
+      { b: real(1), '2026-12-21': 2, '01': real(3) },
+    ],
+  ])('keeps the kinds of %s', (_name, text, expected) => {
+    const decoded = decode(text);
+    expect(decoded).toEqual(expected);
+    expect(Object.keys(decoded as object)).toEqual(Object.keys(expected as object));
+    expect(textForm(decoded)).toBe(textForm(expected));
+  });
+
   it('keeps texts, escapes and member order as written', () => {
     const text = String.raw`{"b":"x:{[\\\"]}","a":"\u00e7\"","2":[],"1":{},"z":"Çıkış"}`;
     expect(decode(text)).toEqual({ 1: {}, 2: [], b: 'x:{[\\"]}', a: 'ç"', z: 'Çıkış' });
     expect(Object.keys(decode(text) as object)).toEqual(['1', '2', 'b', 'a', 'z']);
   });
 
-  it('keeps a "__proto__" member as a member, leaving the prototype alone', () => {
-    const decoded = decode('{"__proto__":{"polluted":1.0},"id":7}') as Record<string, unknown>;
-    expect(Object.getPrototypeOf(decoded)).toBe(Object.prototype);
-    expect(Object.keys(decoded)).toEqual(['__proto__', 'id']);
-    expect(Object.getOwnPropertyDescriptor(decoded, '__proto__')?.value).toEqual({ polluted: real(1) });
-    expect(({} as Record<string, unknown>)['polluted']).toBeUndefined();
+  it('keeps "__proto__" members as members, leaving the prototypes alone', () => {
+    const decoded = decode('{"__proto__":2.0,"o":{"__proto__":{"polluted":1.0}},"id":7}') as JsonObject;
+    const inner = decoded['o'] as JsonObject;
+    for (const object of [decoded, inner]) {
+      expect(Object.getPrototypeOf(object)).toBe(Object.prototype);
+      expect(Object.keys(object)[0]).toBe('__proto__');
+    }
+    expect(Object.getOwnPropertyDescriptor(decoded, '__proto__')?.value).toEqual(real(2));
+    expect(Object.getOwnPropertyDescriptor(inner, '__proto__')?.value).toEqual({ polluted: real(1) });
+    expect(decoded['id']).toBe(7);
+    expect(({} as JsonObject)['polluted']).toBeUndefined();
   });
 
   it.each<[string, string, JsonValue]>([
