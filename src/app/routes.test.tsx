@@ -1,6 +1,6 @@
 import { screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { _formatPackage } from '../delivery/formattedPackage';
 import { setPlatform } from '../platform/platform';
 import { createFakePlatform } from '../platform/testing/createFakePlatform';
@@ -11,7 +11,14 @@ import { PackageDetailScreen } from '../screens/packageDetail/PackageDetailScree
 import { LazyPerformanceScreen } from '../screens/performance/LazyPerformanceScreen';
 import { MainShell } from '../screens/shell/MainShell';
 import { SplashScreen } from '../screens/splash/SplashScreen';
-import { MainShellRoute, NotificationsRoute, PackageDetailRoute, appRoutes, prefetchScreens } from './routes';
+import {
+  BEHIND_LOGIN_META,
+  MainShellRoute,
+  NotificationsRoute,
+  PackageDetailRoute,
+  appRoutes,
+  prefetchScreens,
+} from './routes';
 
 describe('the route table', () => {
   it('"/" builds the splash screen, in the start-up chunk', () => {
@@ -46,5 +53,24 @@ describe('the route table', () => {
 
   it('fetches every screen behind the login ahead of use', async () => {
     await expect(prefetchScreens()).resolves.toBeDefined();
+  });
+
+  it('fetches the modules the built page names as module preloads, running none of them', async () => {
+    const doc = document.implementation.createHTMLDocument('built page');
+    doc.head.innerHTML =
+      `<meta name="${BEHIND_LOGIN_META}" content="/assets/MainShell-a.js /assets/Modal-b.js  /assets/Timer-c.js">` +
+      '<link rel="modulepreload" crossorigin href="/assets/Modal-b.js">';
+    const loads = [MainShellRoute, PackageDetailRoute, NotificationsRoute].map((route) =>
+      vi.spyOn(route, 'load'),
+    );
+    await prefetchScreens(doc);
+    const links = [...doc.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]')];
+    expect(links.map((link) => [link.getAttribute('href'), link.crossOrigin])).toEqual([
+      ['/assets/Modal-b.js', ''],
+      ['/assets/MainShell-a.js', ''],
+      ['/assets/Timer-c.js', ''],
+    ]);
+    for (const load of loads) expect(load).not.toHaveBeenCalled();
+    vi.restoreAllMocks();
   });
 });

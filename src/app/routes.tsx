@@ -34,9 +34,40 @@ export const NotificationsRoute = lazyScreen(() =>
 /** User-timing mark at the start of the background fetch: what the page loaded before it is the login route. */
 export const PREFETCH_MARK = 'velmora:prefetch-screens';
 
-/** The screens behind the login, fetched while the courier types so that the shell opens without a wait. */
-export function prefetchScreens(): Promise<unknown> {
+/** The page's meta element in which the build names the modules of the screens behind the login. */
+export const BEHIND_LOGIN_META = 'velmora-behind-login';
+
+/**
+ * Fetches the modules that the page names as module preloads: fetched and compiled, but not run, so that the
+ * login screen's main thread stays free. False when the page names none (the development server).
+ */
+function preloadBehindLogin(doc: Document): boolean {
+  const meta = doc.querySelector<HTMLMetaElement>(`meta[name="${BEHIND_LOGIN_META}"]`);
+  if (!meta) return false;
+  const present = new Set(
+    [...doc.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]')].map((l) =>
+      l.getAttribute('href'),
+    ),
+  );
+  for (const href of meta.content.split(/\s+/)) {
+    if (href === '' || present.has(href)) continue;
+    const link = doc.createElement('link');
+    link.rel = 'modulepreload';
+    link.href = href;
+    // As the build's own module preloads, so that the module map takes what was fetched.
+    link.crossOrigin = '';
+    doc.head.append(link);
+  }
+  return true;
+}
+
+/**
+ * The screens behind the login, fetched while the courier types so that the shell opens without a wait.
+ * Without the build's list of modules, the screens' chunks are loaded (and run) instead.
+ */
+export function prefetchScreens(doc: Document = document): Promise<unknown> {
   performance.mark(PREFETCH_MARK);
+  if (preloadBehindLogin(doc)) return Promise.resolve(true);
   return Promise.all([
     MainShellRoute.load(),
     PackageDetailRoute.load(),
