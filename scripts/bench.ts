@@ -1,18 +1,25 @@
 /**
  * Speed benchmark of the built client on a phone: Chromium at a Pixel 7's size with the CPU slowed four times
  * (`Emulation.setCPUThrottlingRate`), against the development backend. It prints figures only; it asserts
- * nothing. In one run:
+ * nothing. Each figure that has a bare counterpart is printed beside it, measured in the same run, and as a
+ * ratio to it. In one run:
  *
- * - the login route's JavaScript (gzip): every script the page fetched before the login screen starts
+ * - size: the login route's JavaScript (gzip): every script the page fetched before the login screen starts
  *   fetching the screens behind it, and all the JavaScript of the build;
- * - the dashboard with 1,000 pool packages: the first load (from the dashboard request to the drawn list, as
- *   `probeScript` tells it) against a bare React page that draws the same rows as plain elements after the
- *   same requests, and a silent refresh with unchanged data as a share of the first load (median of RUNS runs);
- * - the shaking bell on the real clock for two minutes after its first cycle: style rules added a minute, the
- *   main thread's busy share and the JS heap after a garbage collection at the start and after each minute.
+ * - dashboard, with 1,000 pool packages, against a bare React page that draws the same rows as plain elements
+ *   after the same requests (RUNS runs, alternated, and their medians): the first load (from the dashboard
+ *   request to the drawn list, as `probeScript` tells it); the JS heap after a garbage collection once the list
+ *   is drawn (and the app's again at its silent refresh, 15 s on); the JavaScript (gzip) fetched before the list
+ *   was drawn; a silent refresh with unchanged data as a share of the first load;
+ * - decode: the pool answer decoded by `decodeJson` against bare `JSON.parse` on the same text, in the phone's
+ *   Chromium (`bench/decode.js`), beside the lossless reader alone and `JSON.parse` with a source-text reviver;
+ * - profile: one more first load under the CPU profiler (self time by script and by function), the
+ *   JavaScript it fetched before the list was drawn, and a heap snapshot by constructor after it;
+ * - bell: the shaking bell on the real clock for two minutes after its first cycle: style rules added a minute,
+ *   the main thread's busy share and the JS heap after a garbage collection at the start and after each minute.
  *
  *   npm run bench                       (builds the client when dist/ is missing)
- *   npm run bench -- dashboard          (only the sections named: size, dashboard, bell)
+ *   npm run bench -- dashboard decode   (only the sections named: size, dashboard, decode, profile, bell)
  *   BENCH_DIST=/other/dist npm run bench    (measures another build, e.g. an older one)
  *   CHROMIUM_PATH=/path/to/chromium npm run bench
  */
@@ -20,20 +27,19 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { extname, join, resolve } from 'node:path';
-import type { Browser, CDPSession, Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { chromium } from 'playwright-core';
 import { build } from 'vite';
 import { findChromium } from '../e2e/findChromium.mjs';
 import { buildServer } from '../server/app';
 import { DashboardMarks } from '../src/screens/dashboard/dashboardMarks';
+import { measureBell } from './bench/bell';
 import { heapAfterGc, heapByConstructor, selfTime } from './bench/heapProfile';
 import { CPU_SLOWDOWN, gzipSize, kB, logIn, median, phonePage, withSession } from './bench/phone';
 
 const POOL_SIZE = 1000;
 const SILENT_REFRESH_MS = 15000;
 const RUNS = 3;
-const BELL_WINDOW_MS = 60000;
-const BELL_MINUTES = 2;
 const PREFETCH_MARK = 'velmora:prefetch-screens';
 const DIST = resolve(process.env['BENCH_DIST'] ?? 'dist');
 
@@ -340,6 +346,15 @@ async function measureProfile(browser: Browser, baseUrl: string): Promise<void> 
     await page.goto('/');
     await page.waitForFunction('window.benchProbe.listDrawn !== undefined', null, { timeout: 120000 });
     const { profile } = await cdp.send('Profiler.stop');
+    const scripts = await page.evaluate<string[]>(scriptsBeforeDrawnScript);
+    console.log(
+      `JavaScript fetched before the list was drawn:\n` +
+        scripts
+          .map((path) => ({ path, bytes: gzipSize(join(DIST, path)) }))
+          .sort((a, b) => b.bytes - a.bytes)
+          .map(({ path, bytes }) => `  ${kB(bytes).padStart(9)}  ${path}`)
+          .join('\n'),
+    );
     const { byFile, byFunction } = selfTime(profile);
     const list = (shares: ReadonlyArray<{ name: string; ms: number }>) =>
       shares
@@ -359,90 +374,6 @@ async function measureProfile(browser: Browser, baseUrl: string): Promise<void> 
     );
   } finally {
     await context.close();
-  }
-}
-
-// ── the shaking bell ────────────────────────────────────────────────────────────────────────────────────
-
-interface PageLoad {
-  styleRules: number;
-  heapBytes: number;
-  /** The main thread's busy seconds and the clock just before the reading, and just after it. */
-  taskBefore: number;
-  atBefore: number;
-  taskAfter: number;
-  atAfter: number;
-}
-
-/**
- * One reading of the page. The reading's own work (the forced garbage collection, counting the rules) is
- * on the main thread too: the busy seconds are read on both sides of it, so that it is left out.
- */
-async function pageLoad(page: Page, cdp: CDPSession): Promise<PageLoad> {
-  const taskSeconds = async () =>
-    (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0;
-  const atBefore = Date.now();
-  const taskBefore = await taskSeconds();
-  await cdp.send('HeapProfiler.collectGarbage');
-  const { metrics } = await cdp.send('Performance.getMetrics');
-  const heapBytes = metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? 0;
-  const styleRules = await page.evaluate<number>(`(() => {
-    let n = 0;
-    for (const sheet of document.styleSheets) {
-      try { n += sheet.cssRules.length; } catch { /* another origin's sheet */ }
-    }
-    return n;
-  })()`);
-  return { styleRules, heapBytes, taskBefore, atBefore, taskAfter: await taskSeconds(), atAfter: Date.now() };
-}
-
-/** The main thread's busy share between readings, the readings' own work left out. */
-function busyShare(loads: readonly PageLoad[]): number {
-  let busy = 0;
-  let ms = 0;
-  for (let i = 1; i < loads.length; i++) {
-    busy += loads[i].taskBefore - loads[i - 1].taskAfter;
-    ms += loads[i].atBefore - loads[i - 1].atAfter;
-  }
-  return busy / (ms / 1000);
-}
-
-async function measureBell(browser: Browser): Promise<void> {
-  // A backend of its own: the demo data's small lists, so that the refreshes cost little beside the bell.
-  const app = await buildServer({ db: ':memory:', simulator: false, staticDir: DIST });
-  try {
-    const baseUrl = await app.listen({ host: '127.0.0.1', port: 0 });
-    const { context, page, cdp } = await phonePage(browser, baseUrl);
-    try {
-      const session = await logIn(page);
-      await page.request.post('/dev/assign', { form: { courier_id: session.courierId, push: 'false' } });
-      await withSession(page, session);
-      await page.goto('/');
-      await page.locator('[data-testid="bell-icon"][data-shaking="true"]').waitFor({ timeout: 120000 });
-      await cdp.send('Performance.enable', { timeDomain: 'threadTicks' });
-      // After the first cycle: whatever the first shake sets up once is not counted.
-      await page.waitForTimeout(2000);
-      // Minute by minute: the first minute still compiles and caches what the page runs, so the heap is
-      // judged on the minutes after it.
-      const loads = [await pageLoad(page, cdp)];
-      for (let m = 0; m < BELL_MINUTES; m++) {
-        await page.waitForTimeout(BELL_WINDOW_MS);
-        loads.push(await pageLoad(page, cdp));
-      }
-      const start = loads[0];
-      const end = loads[loads.length - 1];
-      const minutes = (end.atBefore - start.atAfter) / 60000;
-      const busy = busyShare(loads);
-      console.log(
-        `bell shaking for ${(minutes * 60).toFixed(0)} s: ${((end.styleRules - start.styleRules) / minutes).toFixed(0)} new style rules a minute ` +
-          `(${end.styleRules} in all), main thread ${(busy * 100).toFixed(1)} % busy, ` +
-          `JS heap after GC ${loads.map((l) => (l.heapBytes / 1e6).toFixed(2)).join(' → ')} MB (a minute apart)`,
-      );
-    } finally {
-      await context.close();
-    }
-  } finally {
-    await app.close();
   }
 }
 
@@ -481,7 +412,7 @@ async function main(): Promise<void> {
         await app.close();
       }
     }
-    if (sections.includes('bell')) await measureBell(browser);
+    if (sections.includes('bell')) await measureBell(browser, DIST);
   } finally {
     await browser.close();
   }

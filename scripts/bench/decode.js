@@ -51,12 +51,5 @@ async function main() {
 }
 
 main().catch((error) => {
-  // Each round's own ratio, so that a change in the machine's load between rounds cancels out.
-  const ratio = (name) => median(times[name].map((ms, i) => ms / times.bare[i]));
-  window.decodeResult = {
-    oursRatio: ratio('ours'),
-    losslessRatio: ratio('lossless'),
-    reviverRatio: ratio('reviver'),
-    error: String(error),
-  };
+  window.decodeResult = { error: String(error) };
 });

@@ -9,12 +9,20 @@ import { MapButtons } from './MapButtons';
 import { MapLegend } from './MapLegend';
 import { loadMapView } from './mapViewChunk';
 import { INITIAL_ZOOM, _MapScreenState, type MapScreenDialogs } from './mapState';
-import { PackageSummaryDialog } from './PackageSummaryDialog';
 
 const NO_PROPS = {};
 
+// The summary dialog opens only on a tapped marker: its code comes then, not with the tab.
+const PackageSummaryDialog = lazy(() =>
+  import('./PackageSummaryDialog').then((module) => ({ default: module.PackageSummaryDialog })),
+);
+
 const mapDialogs: MapScreenDialogs = {
-  packageDetail: (entry, close) => <PackageSummaryDialog entry={entry} onClose={close} />,
+  packageDetail: (entry, close) => (
+    <Suspense fallback={null}>
+      <PackageSummaryDialog entry={entry} onClose={close} />
+    </Suspense>
+  ),
 };
 
 const MapView = lazy(() => loadMapView().then((module) => ({ default: module.MapView })));
