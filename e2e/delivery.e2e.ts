@@ -72,7 +72,10 @@ test('a package goes from pickup to delivered, another is reported undeliverable
   await expect(page.getByText('Lütfen bir neden belirtin')).toBeVisible();
   await dialog.getByRole('textbox').fill('  Alıcı evde yok  ');
   await dialog.getByRole('button', { name: 'Bildir' }).click();
-  await expect(page.getByText('Sipariş iptal edildi/teslim edilemedi.')).toBeVisible();
+  // A hint: the orange of the theme's warning token.
+  await expect(
+    page.getByRole('alert').filter({ hasText: 'Sipariş iptal edildi/teslim edilemedi.' }),
+  ).toHaveCSS('background-color', 'rgb(255, 152, 0)');
   await expect(page.getByText('Sipariş: #' + cancelled)).toHaveCount(0);
   await expect(page.getByText('Sipariş #' + cancelled)).toHaveCount(0);
   await expect(finished.getByText('Sipariş #' + delivered, { exact: true })).toBeVisible();

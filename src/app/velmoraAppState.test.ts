@@ -3,6 +3,7 @@ import { setPlatform } from '../platform/platform';
 import type { PushMessage } from '../platform/push/types';
 import type { FakePlatform } from '../platform/testing/createFakePlatform';
 import { createFakePlatform } from '../platform/testing/createFakePlatform';
+import { handMadeRecord } from '../testing/handMadeRecord';
 import { createTestContext } from '../testing/screenContext';
 import { AuthManager } from '../services/authManager';
 import { reportRefusedSession } from '../services/sessionRefusal';
@@ -186,7 +187,7 @@ describe('a session the backend refuses', () => {
   it('replaces every page by the login screen and says why in red, over the screens’ own failure bars', async () => {
     const context = createTestContext();
     state = new _VelmoraAppState({}, context).mount();
-    void context.navigator.pushNamed('/detail', {});
+    void context.navigator.pushNamed('/detail', handMadeRecord({}));
     context.messenger.showSnackBar({ text: 'Veri alınamadı: 401' });
     await AuthManager.login({ id: 7 }, 'tok-app-refused');
 
@@ -195,7 +196,7 @@ describe('a session the backend refuses', () => {
     expect(context.navigator.routes.map((r) => r.name)).toEqual(['/login']);
     expect(context.messenger.current).toMatchObject({
       text: 'Oturumunuz sona erdi. Lütfen tekrar giriş yapın.',
-      backgroundColor: '#F44336',
+      tone: 'failure',
     });
     expect(await AuthManager.isLoggedIn()).toBe(false);
   });

@@ -8,7 +8,6 @@ import { ScreenState } from '../framework/ScreenState';
 export type ThemeMode = 'light' | 'dark';
 
 export const SESSION_ENDED_MESSAGE = 'Oturumunuz sona erdi. Lütfen tekrar giriş yapın.';
-const SESSION_ENDED_RED = '#F44336';
 
 // Ids of foreground push notifications: one per received record, never derived from its content, so
 // two messages with the same title and body stay two notifications. They start at a random point far
@@ -57,7 +56,7 @@ export class _VelmoraAppState extends ScreenState<object> implements AppControll
     if (!this.mounted) return;
     void this.context.navigator.pushNamedAndRemoveUntil('/login');
     this.context.messenger.clearSnackBars();
-    this.context.messenger.showSnackBar({ text: SESSION_ENDED_MESSAGE, backgroundColor: SESSION_ENDED_RED });
+    this.context.messenger.showSnackBar({ text: SESSION_ENDED_MESSAGE, tone: 'failure' });
   }
 
   /** Restores the stored mode; the light theme shows until the read completes. */

@@ -120,7 +120,7 @@ describe('_formatPackage', () => {
     ],
   ])('parties: %s', (_name, json, expected) => {
     const record = _formatPackage(wire(json));
-    for (const [key, value] of Object.entries(expected)) expect(record[key]).toBe(value);
+    expect(record).toMatchObject(expected);
   });
 
   it.each<[string, string]>([

@@ -1,17 +1,64 @@
 import type { JsonObject, JsonValue } from '../lib/json';
 import { parseDoubleOrZero, present, textForm } from '../lib/json';
-import { PackageStatus, _getStatusLabel } from '../lib/wireConstants';
+import type { PackageStatusValue } from './packageStatus';
+import { PackageStatus, _getStatusLabel, packageStatusOf } from './packageStatus';
 
 /**
- * The normalised package record every delivery screen shows. It stays a plain JSON object (not a class) because
- * the detail screen also looks up keys it does not hold. Keys, in order: id, order_number, tracking_number,
- * sender_name, receiver_name, from_address, to_address, from_lat, from_lng, to_lat, to_lng, status,
- * status_label, type, time, time_left, dist_left, price, notes, sender_phone, receiver_phone, weight,
- * package_type, delivery_type, raw.
+ * The normalised package record every delivery screen shows, built by `_formatPackage` from one backend order
+ * object. Its 25 keys are fixed, in this order; values marked "as received" keep the wire's JSON value (a
+ * coordinate may be a number or numeric text, an integer stays an integer, a real a `JsonDouble`), the texts
+ * are made by the builder.
  */
-export type FormattedPackage = JsonObject;
+export interface FormattedPackage {
+  /** As received; null when absent. */
+  id: JsonValue;
+  /** As received, else the text form of "id". */
+  order_number: JsonValue;
+  /** The order's "tracking_code" as received, else "GK-" and the text form of "id". */
+  tracking_number: JsonValue;
+  /** "sender_name", then "customer_name", as received; else "Bilinmeyen". */
+  sender_name: JsonValue;
+  /** As received; else "Bilinmeyen". */
+  receiver_name: JsonValue;
+  /** As received; else "". */
+  from_address: JsonValue;
+  to_address: JsonValue;
+  /** The pickup point, as received; null when absent. */
+  from_lat: JsonValue;
+  from_lng: JsonValue;
+  /** The delivery point, as received; null when absent. */
+  to_lat: JsonValue;
+  to_lng: JsonValue;
+  /** As received; "pending" when absent. */
+  status: PackageStatusValue;
+  /** The label of the received status ("Beklemede" when it was absent). */
+  status_label: string;
+  /** The label of "delivery_type". */
+  type: string;
+  /** The time of day of "created_at" (14:37), "" when absent. */
+  time: string;
+  /** "estimated_time" and " dk". */
+  time_left: string;
+  /** "distance" with one decimal and " km". */
+  dist_left: string;
+  /** As received; null when absent. */
+  price: JsonValue;
+  notes: JsonValue;
+  /** "sender_phone", then "customer_phone", as received; else "". */
+  sender_phone: JsonValue;
+  /** "receiver_phone", then "customer_phone", as received; else "". */
+  receiver_phone: JsonValue;
+  /** The text form of "weight" and " kg". */
+  weight: string;
+  /** As received; else "Paket". */
+  package_type: JsonValue;
+  /** As received (always text when present); null when absent. */
+  delivery_type: string | null;
+  /** The received order object itself, not a copy. */
+  raw: JsonObject;
+}
 
-export { PackageStatus, UNKNOWN_STATUS_LABEL, _getStatusLabel } from '../lib/wireConstants';
+export { PackageStatus, UNKNOWN_STATUS_LABEL, _getStatusLabel } from './packageStatus';
 
 const DELIVERY_TYPE_LABELS: Readonly<Record<string, string>> = {
   vip: 'VIP Teslimat',
@@ -103,7 +150,7 @@ export function _formatPackage(order: JsonObject): FormattedPackage {
     from_lng: firstPresent(order, ['from_lng'], null),
     to_lat: firstPresent(order, ['to_lat'], null),
     to_lng: firstPresent(order, ['to_lng'], null),
-    status: status ?? PackageStatus.pending,
+    status: status === null ? PackageStatus.pending : packageStatusOf(status),
     status_label: _getStatusLabel(status),
     type: _getDeliveryTypeLabel(deliveryType),
     time: timeOfDay(order),
@@ -115,7 +162,7 @@ export function _formatPackage(order: JsonObject): FormattedPackage {
     receiver_phone: firstPresent(order, ['receiver_phone', 'customer_phone'], ''),
     weight: (present(order, 'weight') ? textForm(order.weight) : '0') + ' kg',
     package_type: firstPresent(order, ['package_type'], 'Paket'),
-    delivery_type: firstPresent(order, ['delivery_type'], null),
+    delivery_type: deliveryType,
     raw: order,
   };
 }

@@ -1,17 +1,22 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setDebugLogSink } from '../lib/debugLog';
-import type { JsonObject, JsonValue } from '../lib/json';
+import type { JsonValue } from '../lib/json';
 import { real } from '../lib/json';
 import { setPlatform } from '../platform/platform';
 import type { FakePlatform } from '../platform/testing/createFakePlatform';
 import { createFakePlatform } from '../platform/testing/createFakePlatform';
 import { distanceBetween as haversineDistance } from '../lib/geo';
+import type { PackageStatusCode } from './packageStatus';
+import type { RoutedPackage } from './routeOptimizer';
 import { orderByDistance, RouteOptimizer } from './routeOptimizer';
 
 // The courier stands at 38.4237, 27.1428 (the fake's default fix). One degree of latitude is about 111 km.
 const KM_NORTH = (km: number) => 38.4237 + km / 111.32;
 
-function pkg(id: number, status: string, coords: Record<string, JsonValue> = {}): JsonObject {
+type Coordinates = Partial<Record<'from_lat' | 'from_lng' | 'to_lat' | 'to_lng', JsonValue>>;
+type Placed = RoutedPackage & { id: number };
+
+function pkg(id: number, status: PackageStatusCode, coords: Coordinates = {}): Placed {
   return { id, status, ...coords };
 }
 
@@ -41,7 +46,7 @@ describe('haversineDistance', () => {
 
 describe('RouteOptimizer.optimizeRoute', () => {
   it('returns an empty list at once without asking for a position', async () => {
-    const empty: JsonObject[] = [];
+    const empty: Placed[] = [];
     expect(await RouteOptimizer.optimizeRoute(empty)).toBe(empty);
     expect(platform.geolocation.requests).toEqual([]);
   });
@@ -116,7 +121,7 @@ describe('RouteOptimizer.optimizeRoute', () => {
     const far = pkg(1, 'in_transit', { to_lat: 39, to_lng: 27 });
     const near = pkg(2, 'in_transit', { to_lat: 38.43, to_lng: 27.14 });
     const input = [far, near];
-    let settled: JsonObject[] | null = null;
+    let settled: Placed[] | null = null;
     void RouteOptimizer.optimizeRoute(input).then((r) => (settled = r));
     await vi.advanceTimersByTimeAsync(1999);
     expect(settled).toBeNull();

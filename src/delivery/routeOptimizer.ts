@@ -1,18 +1,25 @@
 import { describeError, debugLog } from '../lib/debugLog';
-import type { JsonObject, JsonValue } from '../lib/json';
+import type { JsonValue } from '../lib/json';
 import { distanceBetween } from '../lib/geo';
 import { parseDoubleText, toDouble } from '../lib/json';
 import { withTimeLimit } from '../lib/timeLimit';
 import type { GeoPosition } from '../platform/geolocation/types';
 import { getPlatform } from '../platform/platform';
+import type { FormattedPackage } from './formattedPackage';
+import { PackageStatus, isPickupSide } from './packageStatus';
 
 export const POSITION_TIME_LIMIT_MS = 2000;
+
+type CoordinateKey = 'from_lat' | 'from_lng' | 'to_lat' | 'to_lng';
+
+/** What the ordering reads of a package record: its status and whichever of its points it has. */
+export type RoutedPackage = Pick<FormattedPackage, 'status'> & Partial<Pick<FormattedPackage, CoordinateKey>>;
 
 /**
  * A coordinate of a package record: numbers and numeric text count (the record keeps the wire's form),
  * absent (or null) means no target. Anything else cannot be placed and fails the ordering.
  */
-function coordinate(record: JsonObject, key: string): number | null {
+function coordinate(record: RoutedPackage, key: CoordinateKey): number | null {
   const value: JsonValue | undefined = record[key];
   if (value === undefined || value === null) return null;
   const n = toDouble(value) ?? (typeof value === 'string' ? parseDoubleText(value) : null);
@@ -26,11 +33,11 @@ function coordinate(record: JsonObject, key: string): number | null {
  * The next stop of a package: the pickup point while it waits to be collected ("assigned", "confirmed"),
  * the delivery point while it travels ("in_transit"); other statuses have none.
  */
-function targetOf(record: JsonObject): { lat: number; lng: number } | null {
+function targetOf(record: RoutedPackage): { lat: number; lng: number } | null {
   const status = record.status;
-  let keys: [string, string] | null = null;
-  if (status === 'assigned' || status === 'confirmed') keys = ['from_lat', 'from_lng'];
-  else if (status === 'in_transit') keys = ['to_lat', 'to_lng'];
+  let keys: [CoordinateKey, CoordinateKey] | null = null;
+  if (isPickupSide(status)) keys = ['from_lat', 'from_lng'];
+  else if (status === PackageStatus.inTransit) keys = ['to_lat', 'to_lng'];
   if (keys === null) return null;
   const lat = coordinate(record, keys[0]);
   const lng = coordinate(record, keys[1]);
@@ -50,7 +57,7 @@ async function currentPosition(): Promise<GeoPosition> {
  * The given records, nearest next stop to `here` first; records without a target keep their given order after
  * all others. Pure: throws (TypeError) when a target coordinate is present but not a number.
  */
-export function orderByDistance<T extends JsonObject>(
+export function orderByDistance<T extends RoutedPackage>(
   packages: T[],
   here: { latitude: number; longitude: number },
 ): T[] {
@@ -76,7 +83,7 @@ export class RouteOptimizer {
    * after all others. Never rejects: on any failure (no fix within 2 s, no permission, a coordinate that is
    * not a number) it logs the cause and returns the given list unchanged.
    */
-  static async optimizeRoute<T extends JsonObject>(packages: T[]): Promise<T[]> {
+  static async optimizeRoute<T extends RoutedPackage>(packages: T[]): Promise<T[]> {
     if (packages.length === 0) return packages;
     try {
       return orderByDistance(packages, await currentPosition());

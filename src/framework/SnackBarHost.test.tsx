@@ -1,20 +1,77 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
+import { renderScreen } from '../testing/renderScreen';
+import type { SnackBarSpec } from './messenger';
 import { Messenger } from './messenger';
 import { SnackBarHost } from './SnackBarHost';
+import { SNACK_BAR_TONE_TOKENS } from './snackBarTones';
+
+/** The host in one of the application's themes, as the root places it. */
+function renderHost(mode: 'light' | 'dark' = 'light') {
+  const messenger = new Messenger();
+  renderScreen(<SnackBarHost messenger={messenger} />, { mode, messenger });
+  return messenger;
+}
+
+// The outcome colours the courier knows, by tone and token, the same in both themes.
+const TONES: [NonNullable<SnackBarSpec['tone']>, string, string][] = [
+  ['success', 'success', '#4CAF50'],
+  ['failure', 'danger', '#F44336'],
+  ['info', 'info', '#2196F3'],
+  ['hint', 'warning', '#FF9800'],
+  ['neutral', 'neutral', '#9E9E9E'],
+  ['announcement', 'purple', '#9C27B0'],
+];
+
+describe('SnackBarHost colours', () => {
+  describe.each(['light', 'dark'] as const)('in the %s theme', (mode) => {
+    it.each(TONES)('a %s bar is filled with the %s token, %s', (tone, token, colour) => {
+      expect(SNACK_BAR_TONE_TOKENS[tone]).toBe(token);
+      const messenger = renderHost(mode);
+      act(() => void messenger.showSnackBar({ text: 'Mesaj', tone }));
+      expect(screen.getByRole('alert')).toHaveStyle({ backgroundColor: colour });
+    });
+
+    it('a translucent failure bar with white ink, as the login shows its failures', () => {
+      const messenger = renderHost(mode);
+      act(() => {
+        messenger.showSnackBar({
+          text: 'Giriş yapılamadı.',
+          tone: 'failure',
+          fillOpacity: 0.8,
+          ink: 'onAccent',
+          action: { label: 'TAMAM', ink: 'onAccent', onPressed: () => {} },
+        });
+      });
+      expect(screen.getByRole('alert')).toHaveStyle({
+        backgroundColor: 'rgba(244, 67, 54, 0.8)',
+        color: 'rgb(255, 255, 255)',
+      });
+      expect(screen.getByRole('button', { name: 'TAMAM' })).toHaveStyle({ color: 'rgb(255, 255, 255)' });
+    });
+  });
+
+  it('a bar without a tone keeps the theme default, unlike any tone', () => {
+    const messenger = renderHost();
+    act(() => void messenger.showSnackBar({ text: 'Bildirim silindi' }));
+    const fill = getComputedStyle(screen.getByRole('alert')).backgroundColor;
+    expect(fill).not.toBe('');
+    for (const [, , colour] of TONES)
+      expect(screen.getByRole('alert')).not.toHaveStyle({ backgroundColor: colour });
+  });
+});
 
 describe('SnackBarHost', () => {
   it('shows one bar at a time; its action hides it, runs, and lets the next queued bar in', async () => {
-    const messenger = new Messenger();
-    render(<SnackBarHost messenger={messenger} />);
+    const messenger = renderHost();
     const onPressed = vi.fn();
     act(() => {
       messenger.showSnackBar({
         text: 'Yeni Görev!',
-        backgroundColor: 'rgb(244, 67, 54)',
-        textColor: 'rgb(255, 255, 255)',
-        action: { label: 'GÖSTER', textColor: 'rgb(255, 255, 255)', onPressed },
+        tone: 'failure',
+        ink: 'onAccent',
+        action: { label: 'GÖSTER', ink: 'onAccent', onPressed },
       });
       messenger.showSnackBar({ text: 'Mola başladı', behavior: 'floating', borderRadius: 10 });
     });
@@ -35,8 +92,7 @@ describe('SnackBarHost', () => {
   });
 
   it('keeps the line break of a two-line message', () => {
-    const messenger = new Messenger();
-    render(<SnackBarHost messenger={messenger} />);
+    const messenger = renderHost();
     const text = 'Sunucu hatası: 500\nLütfen internet bağlantınızı veya sunucu durumunu kontrol edin.';
     act(() => {
       messenger.showSnackBar({ text, behavior: 'floating', borderRadius: 10 });

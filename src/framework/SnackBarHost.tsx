@@ -1,8 +1,25 @@
 import Button from '@mui/material/Button';
 import Snackbar from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
+import { alpha, useTheme } from '@mui/material/styles';
+import type { Theme } from '@mui/material/styles';
 import { useSyncExternalStore } from 'react';
-import type { Messenger } from './messenger';
+import type { Messenger, ShownSnackBar } from './messenger';
+import { SNACK_BAR_TONE_TOKENS } from './snackBarTones';
+
+/** The bar's fill and text colours from the theme's tokens; the theme's default bar for what it leaves out. */
+function barColours(
+  bar: ShownSnackBar,
+  tokens: Theme['palette']['tokens'],
+): { bgcolor?: string; color?: string } {
+  const colours: { bgcolor?: string; color?: string } = {};
+  if (bar.tone !== undefined) {
+    const fill = tokens[SNACK_BAR_TONE_TOKENS[bar.tone]];
+    colours.bgcolor = bar.fillOpacity === undefined ? fill : alpha(fill, bar.fillOpacity);
+  }
+  if (bar.ink !== undefined) colours.color = tokens[bar.ink];
+  return colours;
+}
 
 /**
  * Shows the messenger's current bar. The messenger times and queues the bars; pressing the action
@@ -10,6 +27,7 @@ import type { Messenger } from './messenger';
  * bottom edge. Both sit above a bottom bar whose height a screen sets in `--velmora-bottom-bar`.
  */
 export function SnackBarHost({ messenger }: { messenger: Messenger }) {
+  const { tokens } = useTheme().palette;
   useSyncExternalStore(
     (onChange) => messenger.subscribe(onChange),
     () => messenger.current?.id ?? 0,
@@ -51,7 +69,7 @@ export function SnackBarHost({ messenger }: { messenger: Messenger }) {
           action ? (
             <Button
               size="small"
-              sx={{ color: action.textColor ?? 'primary.light', fontWeight: 600 }}
+              sx={{ color: action.ink ? tokens[action.ink] : 'primary.light', fontWeight: 600 }}
               onClick={() => {
                 messenger.hideCurrentSnackBar();
                 action.onPressed();
@@ -66,8 +84,7 @@ export function SnackBarHost({ messenger }: { messenger: Messenger }) {
           flexWrap: 'nowrap',
           // Messages such as the server failure texts carry their own line break.
           '& .MuiSnackbarContent-message': { whiteSpace: 'pre-line' },
-          ...(bar.backgroundColor ? { bgcolor: bar.backgroundColor } : {}),
-          ...(bar.textColor ? { color: bar.textColor } : {}),
+          ...barColours(bar, tokens),
           borderRadius: bar.borderRadius !== undefined ? `${bar.borderRadius}px` : floating ? '4px' : 0,
         }}
       />

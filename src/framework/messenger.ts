@@ -1,14 +1,30 @@
+/** What a bar reports, which decides its colour: the host fills it with the theme's token of that meaning. */
+export type SnackBarTone = 'success' | 'failure' | 'info' | 'hint' | 'neutral';
+
+/**
+ * The shell's new-task announcement reports no outcome; it is drawn in the purple of the tasks that wait for
+ * the courier.
+ */
+export type SnackBarAnnouncement = 'announcement';
+
+/** A theme colour for a bar's text where the default contrast text will not do: white on a tinted fill. */
+export type SnackBarInk = 'onAccent';
+
 export interface SnackBarAction {
   label: string;
-  textColor?: string;
+  /** The label's colour; the brand's light blue when absent. */
+  ink?: SnackBarInk;
   onPressed: () => void;
 }
 
 export interface SnackBarSpec {
   text: string;
-  /** CSS colour; the theme's default when absent. */
-  backgroundColor?: string;
-  textColor?: string;
+  /** The fill by meaning; the theme's default bar when absent. */
+  tone?: SnackBarTone | SnackBarAnnouncement;
+  /** How opaque the tone's fill is, 0 to 1; fully opaque when absent. */
+  fillOpacity?: number;
+  /** The text colour; the default contrast text of the theme's bar when absent. */
+  ink?: SnackBarInk;
   /** How long the bar stays; the platform default, 4 seconds, when absent. */
   durationMs?: number;
   action?: SnackBarAction;

@@ -13,7 +13,10 @@ export const PackageStatus = {
   cancelled: 'cancelled',
 } as const;
 
-export const STATUS_LABELS: Readonly<Record<string, string>> = {
+/** One of the status codes the client knows. */
+export type PackageStatusCode = (typeof PackageStatus)[keyof typeof PackageStatus];
+
+export const STATUS_LABELS: Readonly<Record<PackageStatusCode, string>> = {
   pending: 'Teslim Alınacak',
   assigned: 'Kabul Bekliyor',
   confirmed: 'Onaylandı',
@@ -24,10 +27,15 @@ export const STATUS_LABELS: Readonly<Record<string, string>> = {
 
 export const UNKNOWN_STATUS_LABEL = 'Beklemede';
 
+/** Whether `text` is one of the known status codes; exact, case-sensitive. */
+export function isPackageStatusCode(text: string): text is PackageStatusCode {
+  return Object.hasOwn(STATUS_LABELS, text);
+}
+
 /** The Turkish label of a status code; exact, case-sensitive match, "Beklemede" for anything else. */
 export function _getStatusLabel(status: string | null | undefined): string {
   if (status === null || status === undefined) return UNKNOWN_STATUS_LABEL;
-  return Object.hasOwn(STATUS_LABELS, status) ? STATUS_LABELS[status] : UNKNOWN_STATUS_LABEL;
+  return isPackageStatusCode(status) ? STATUS_LABELS[status] : UNKNOWN_STATUS_LABEL;
 }
 
 /** The high-importance notification channel: created by the client, named by every push message. */

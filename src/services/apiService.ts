@@ -2,6 +2,7 @@ import { apiHostName, getConfig } from '../config';
 import { debugLog, describeError } from '../lib/debugLog';
 import { decodeJson, encodeJson, isJsonObject, type JsonObject, type JsonValue } from '../lib/json';
 import { withTimeLimit } from '../lib/timeLimit';
+import type { PackageStatusCode } from '../lib/wireConstants';
 import { getPlatform } from '../platform/platform';
 import { decodeBody, encodeForm, type FormValue } from './wireCodec';
 import { AuthManager } from './authManager';
@@ -199,7 +200,7 @@ export class ApiService {
   static updateOrderStatus(
     orderId: number,
     courierId: number,
-    status: string,
+    status: PackageStatusCode,
     options: { reason?: string } = {},
   ): Promise<ApiResponse> {
     const body: JsonObject = { order_id: orderId, courier_id: courierId, status };

@@ -11,9 +11,15 @@ export const PAUSED_TEXT = 'Giriş yapılmadığı için takip duraklatıldı.';
 /** Title of the ongoing notification after a report. */
 export const REPORTED_TITLE = 'Velmora Aktif';
 
-/** A fix counts as moving only above 0.5 m/s; exactly 0.5 is standing still. */
+/** Faster than this, in metres per second, a fix counts as moving; exactly this is standing still. */
+export const MOVING_SPEED = 0.5;
+
+/**
+ * Whether a fix is reported as moving: the background report and the map's own reports read the same
+ * threshold.
+ */
 export function isMoving(speedMetresPerSecond: number): boolean {
-  return speedMetresPerSecond > 0.5;
+  return speedMetresPerSecond > MOVING_SPEED;
 }
 
 /** "Konum güncellendi: 38.4237, 27.1428": both coordinates with exactly four decimals and a decimal point. */

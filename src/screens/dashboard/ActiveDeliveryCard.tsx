@@ -14,7 +14,8 @@ import Typography from '@mui/material/Typography';
 import { getConfig } from '../../config';
 import type { FormattedPackage } from '../../delivery/formattedPackage';
 import { _formatName } from '../../delivery/formattedPackage';
-import { cardButton, coordinateOf, isPickupSide, onActivate, own, shown } from './dashboardParts';
+import { isPickupSide } from '../../delivery/packageStatus';
+import { cardButton, coordinateOf, onActivate, own, shown } from './dashboardParts';
 
 /** The large card of an active delivery: banner, status and type, the party, the address and two buttons. */
 export function ActiveDeliveryCard({
@@ -38,7 +39,7 @@ export function ActiveDeliveryCard({
   /** The directions button with the party's coordinates. */
   onDirections: (latitude: number, longitude: number) => void;
 }) {
-  const pickup = isPickupSide(record);
+  const pickup = isPickupSide(record.status);
   const typeText = shown(record.type);
   const partyName = _formatName(shown(pickup ? record.sender_name : record.receiver_name));
   const phone = shown(pickup ? record.sender_phone : record.receiver_phone);

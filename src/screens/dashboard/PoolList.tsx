@@ -8,6 +8,7 @@ import {
 import type { CSSProperties, FocusEvent } from 'react';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { FormattedPackage } from '../../delivery/formattedPackage';
+import { awaitsAcceptance } from '../../delivery/packageStatus';
 import { useScrollArea } from '../../ui/scrollArea';
 import { shown } from './dashboardParts';
 import { TaskRow } from './TaskRow';
@@ -17,7 +18,7 @@ import { TaskRow } from './TaskRow';
  * Rows are measured once drawn; the estimate is what the rows not drawn yet take, so the scrollbar does not jump.
  */
 function estimatePoolRow(record: FormattedPackage | undefined): number {
-  return record?.status === 'pending' || record?.status === 'assigned' ? 81 : 80;
+  return record !== undefined && awaitsAcceptance(record.status) ? 81 : 80;
 }
 /** Rows drawn beyond each edge of the view: about a screenful, so a fast fling does not reach blank space. */
 const POOL_OVERSCAN_ROWS = 10;

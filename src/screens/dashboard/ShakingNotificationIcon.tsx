@@ -1,6 +1,6 @@
 import NotificationsNoneOutlined from '@mui/icons-material/NotificationsNoneOutlined';
 import ButtonBase from '@mui/material/ButtonBase';
-import { styled } from '@mui/material/styles';
+import { alpha, styled } from '@mui/material/styles';
 import { useRef } from 'react';
 import { useKeyframeAnimation } from '../../ui/animation';
 import { BELL_SHAKE_TIMING, badgeText, bellShakeKeyframes } from './bellAngle';
@@ -33,7 +33,7 @@ const Badge = styled('span')(({ theme }) => ({
   borderRadius: '999px',
   backgroundColor: theme.palette.tokens.danger,
   border: `2px solid ${theme.palette.tokens.badgeRing}`,
-  boxShadow: '0 0 6px rgba(244, 67, 54, 0.35)',
+  boxShadow: `0 0 6px ${alpha(theme.palette.tokens.danger, 0.35)}`,
   color: theme.palette.tokens.onAccent,
   // A button does not pass the page's font on: the badge asks for the theme's own.
   fontFamily: theme.typography.fontFamily,

@@ -8,6 +8,7 @@ import { alpha } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { memo } from 'react';
 import type { FormattedPackage } from '../../delivery/formattedPackage';
+import { PackageStatus, awaitsAcceptance } from '../../delivery/packageStatus';
 import { onActivate, own, shown } from './dashboardParts';
 
 interface TaskRowProps {
@@ -125,9 +126,9 @@ export const TaskRow = memo(function TaskRow({ record, finished, onOpen, onAccep
   const status = record.status;
   const kind: RowKind = finished
     ? 'done'
-    : status === 'pending'
+    : status === PackageStatus.pending
       ? 'pending'
-      : status === 'assigned'
+      : status === PackageStatus.assigned
         ? 'assigned'
         : 'transit';
 
@@ -142,12 +143,12 @@ export const TaskRow = memo(function TaskRow({ record, finished, onOpen, onAccep
   );
 
   let trailing: ReactNode;
-  if (status === 'pending') trailing = actionButton('Kabul Et', 'accept');
-  else if (status === 'assigned') trailing = actionButton('Onayla', 'confirm');
+  if (status === PackageStatus.pending) trailing = actionButton('Kabul Et', 'accept');
+  else if (status === PackageStatus.assigned) trailing = actionButton('Onayla', 'confirm');
   else if (finished) trailing = <p className={`${C}__time`}>{shown(record.time)}</p>;
   else trailing = <p className={`${C}__state`}>Teslimatta</p>;
 
-  const awaitingAcceptance = status === 'pending' || status === 'assigned';
+  const awaitingAcceptance = awaitsAcceptance(status);
   const open = () => onOpen(record);
   return (
     <div

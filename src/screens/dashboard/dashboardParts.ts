@@ -1,5 +1,4 @@
 import type { KeyboardEvent, MouseEvent } from 'react';
-import type { FormattedPackage } from '../../delivery/formattedPackage';
 import type { JsonValue } from '../../lib/json';
 import { parseDoubleText, textForm } from '../../lib/json';
 
@@ -26,10 +25,6 @@ export const cardButton = {
   minWidth: 0,
   '& .MuiButton-startIcon': { mr: 0.75 },
 } as const;
-
-export function isPickupSide(record: FormattedPackage): boolean {
-  return record.status === 'assigned' || record.status === 'confirmed';
-}
 
 /** Buttons inside a tappable card act on their own, without opening the package. */
 export function own(action: () => void) {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { getConfig } from '../../config';
-import type { JsonObject } from '../../lib/json';
+import type { JsonObject, JsonValue } from '../../lib/json';
 import { decodeJson } from '../../lib/json';
 import { setPlatform } from '../../platform/platform';
 import type { FakePlatform } from '../../platform/testing/createFakePlatform';
@@ -29,7 +29,7 @@ async function settle(): Promise<void> {
   for (let i = 0; i < 5; i++) await new Promise<void>((resolve) => setImmediate(resolve));
 }
 
-const ids = (list: JsonObject[]) => list.map((r) => r.id);
+const ids = (list: readonly { id: JsonValue }[]) => list.map((r) => r.id);
 
 let platform: FakePlatform;
 let mounted: _DashboardScreenState[];
@@ -339,7 +339,7 @@ describe('accepting a package', () => {
     await accepted;
     expect(state._isLoading).toBe(false);
     expect(context.messenger.history).toMatchObject([
-      { text: 'Paket kabul edildi!', backgroundColor: '#4CAF50', durationMs: 4000 },
+      { text: 'Paket kabul edildi!', tone: 'success', durationMs: 4000 },
     ]);
   });
 
@@ -350,7 +350,7 @@ describe('accepting a package', () => {
     vi.mocked(ApiService.acceptPackage).mockResolvedValue(answer);
     const { state, context } = await mountDashboard();
     await state._handleAcceptTask(state._poolPackages[1]);
-    expect(context.messenger.history).toMatchObject([{ text, backgroundColor: '#F44336', durationMs: 4000 }]);
+    expect(context.messenger.history).toMatchObject([{ text, tone: 'failure', durationMs: 4000 }]);
     expect(ApiService.getDashboardData).toHaveBeenCalledTimes(1);
   });
 

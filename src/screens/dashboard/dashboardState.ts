@@ -2,6 +2,7 @@ import { ScreenState } from '../../framework/ScreenState';
 import { getConfig } from '../../config';
 import type { FormattedPackage } from '../../delivery/formattedPackage';
 import { _formatPackage } from '../../delivery/formattedPackage';
+import { PackageStatus } from '../../delivery/packageStatus';
 import { RouteOptimizer } from '../../delivery/routeOptimizer';
 import { debugLog, describeError } from '../../lib/debugLog';
 import { connectionFailureMessage } from '../../services/connectionFailure';
@@ -17,8 +18,6 @@ export interface DashboardScreenProps {
 }
 
 export const SILENT_REFRESH_MS = 15000;
-export const SUCCESS_GREEN = '#4CAF50';
-export const FAILURE_RED = '#F44336';
 
 export const NO_SESSION_MESSAGE = 'Oturum bulunamadı. Lütfen tekrar giriş yapın.';
 
@@ -75,12 +74,12 @@ export class _DashboardScreenState extends ScreenState<DashboardScreenProps> {
 
   /** The tasks that wait for the courier's confirmation, in the backend's order. */
   get awaitingTasks(): FormattedPackage[] {
-    return this._tasks.filter((t) => t.status === 'assigned');
+    return this._tasks.filter((t) => t.status === PackageStatus.assigned);
   }
 
   /** The finished tasks, in the backend's order. */
   get finishedTasks(): FormattedPackage[] {
-    return this._tasks.filter((t) => t.status === 'delivered');
+    return this._tasks.filter((t) => t.status === PackageStatus.delivered);
   }
 
   /**
@@ -202,13 +201,13 @@ export class _DashboardScreenState extends ScreenState<DashboardScreenProps> {
       if (!this.mounted) return;
       this.context.messenger.showSnackBar({
         text: 'Paket kabul edildi!',
-        backgroundColor: SUCCESS_GREEN,
+        tone: 'success',
         durationMs: 4000,
       });
     } else {
       this.context.messenger.showSnackBar({
         text: responseMessage(response, 'Hata'),
-        backgroundColor: FAILURE_RED,
+        tone: 'failure',
         durationMs: 4000,
       });
     }

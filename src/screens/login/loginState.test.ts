@@ -91,8 +91,9 @@ describe('_handleLogin: failures shown', () => {
     const [bar] = s.context.messenger.history;
     expect(bar).toMatchObject({
       text,
-      backgroundColor: 'rgba(244, 67, 54, 0.8)',
-      textColor: '#FFFFFF',
+      tone: 'failure',
+      fillOpacity: 0.8,
+      ink: 'onAccent',
       behavior: 'floating',
       borderRadius: 10,
     });

@@ -12,7 +12,8 @@ import { TextEditingController } from '../../ui/TextEditingController';
 
 export const DEMO_FETCH_TIMEOUT_MS = 5000;
 export const DEMO_LOGIN_PAUSE_MS = 500;
-export const LOGIN_ERROR_BACKGROUND = 'rgba(244, 67, 54, 0.8)';
+/** The login's failure bar is the failure red at 80 % over the login picture. */
+export const LOGIN_ERROR_FILL_OPACITY = 0.8;
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -130,8 +131,9 @@ export class _LoginScreenState extends ScreenState<object> {
   private _showError(message: string): void {
     this.context.messenger.showSnackBar({
       text: message,
-      backgroundColor: LOGIN_ERROR_BACKGROUND,
-      textColor: '#FFFFFF',
+      tone: 'failure',
+      fillOpacity: LOGIN_ERROR_FILL_OPACITY,
+      ink: 'onAccent',
       behavior: 'floating',
       borderRadius: 10,
     });

@@ -11,7 +11,7 @@ import { AuthManager } from '../../services/authManager';
 import { createTestContext } from '../../testing/screenContext';
 import type { MapCamera, MapPoint } from './mapController';
 import { MapController } from './mapController';
-import { _MapScreenState, SNACK_GREEN, SNACK_RED, START_POSITION, type MapEntry } from './mapState';
+import { _MapScreenState, START_POSITION, type MapEntry } from './mapState';
 
 /** Lets every pending promise callback run. */
 const settle = () => new Promise<void>((resolve) => setImmediate(resolve));
@@ -271,8 +271,8 @@ describe('permission', () => {
       platform.permissions.states.location = answer;
       platform.permissions.grantOnRequest = false;
       const { s, bars } = await openScreen();
-      expect(bars.map((b) => [b.text, b.backgroundColor, b.durationMs])).toEqual([
-        ['Konum izni gerekli', SNACK_RED, 2000],
+      expect(bars.map((b) => [b.text, b.tone, b.durationMs])).toEqual([
+        ['Konum izni gerekli', 'failure', 2000],
       ]);
       expect(platform.permissions.requested).toEqual(answer === 'denied' ? ['location'] : []);
       expect(platform.geolocation.watcherCount).toBe(0);
@@ -292,9 +292,7 @@ describe('permission', () => {
     vi.spyOn(platform.permissions, 'status').mockRejectedValue(new Error('izin servisi yok'));
     const { bars } = await openScreen();
     expect(log).toContain('GPS Setup Error: izin servisi yok');
-    expect(bars.map((b) => [b.text, b.backgroundColor])).toEqual([
-      ['GPS başlatılamadı: izin servisi yok', SNACK_RED],
-    ]);
+    expect(bars.map((b) => [b.text, b.tone])).toEqual([['GPS başlatılamadı: izin servisi yok', 'failure']]);
   });
 });
 
@@ -302,8 +300,8 @@ describe('packages', () => {
   it('3 packages: the green bar, the camera to the first pickup at zoom 14, and the markers in order', async () => {
     getActivePackages.mockResolvedValue(THREE);
     const { s, bars, moves } = await openScreen();
-    expect(bars.map((b) => [b.text, b.backgroundColor, b.durationMs])).toEqual([
-      ['3 aktif paket yüklendi', SNACK_GREEN, 2000],
+    expect(bars.map((b) => [b.text, b.tone, b.durationMs])).toEqual([
+      ['3 aktif paket yüklendi', 'success', 2000],
     ]);
     expect(moves).toEqual([{ to: { latitude: 38.43, longitude: 27.14 }, zoom: 14 }]);
     expect(s._packages[0]).toEqual({

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import type { SnackBarTone } from '../../framework/messenger';
 import type { AppRoute } from '../../framework/navigator';
 import { ScreenState, type ScreenContext } from '../../framework/ScreenState';
 import { debugLog, describeError } from '../../lib/debugLog';
@@ -8,8 +9,10 @@ import { withTimeLimit } from '../../lib/timeLimit';
 import type { BatteryPort } from '../../platform/battery/types';
 import { getPlatform } from '../../platform/platform';
 import type { Unsubscribe } from '../../platform/push/types';
+import { PackageStatus } from '../../delivery/packageStatus';
 import { ApiService } from '../../services/apiService';
 import { AuthManager } from '../../services/authManager';
+import { isMoving } from '../../services/locationReport';
 import { MapController, type MapPoint } from './mapController';
 
 export type { MapPoint };
@@ -22,12 +25,7 @@ export const MY_LOCATION_ZOOM = 16;
 export const FIT_MARGIN = 50;
 export const DISTANCE_FILTER_METERS = 10;
 export const CURRENT_POSITION_LIMIT_MS = 10_000;
-/** Faster than this (metres per second, strictly) is reported as moving. */
-export const MOVING_SPEED = 0.5;
 export const SNACK_MS = 2000;
-/** The standard green and red of the screen's snack bars. */
-export const SNACK_GREEN = '#4CAF50';
-export const SNACK_RED = '#F44336';
 export const NO_ADDRESS = 'Adres yok';
 
 /** One active package on the map: its two points and what the summary dialog shows. */
@@ -137,7 +135,7 @@ export class _MapScreenState extends ScreenState<object> {
         this._isLoadingPackages = this.runningLoads > 0;
       });
       if (entries.length === 0) return;
-      this._showSnack(`${orders.length} aktif paket yüklendi`, SNACK_GREEN);
+      this._showSnack(`${orders.length} aktif paket yüklendi`, 'success');
       const first = entries[0].pickup;
       if (first.latitude !== 0 && first.longitude !== 0) this._mapController.move(first, PICKUP_ZOOM);
     } catch (error) {
@@ -160,7 +158,7 @@ export class _MapScreenState extends ScreenState<object> {
       delivery: { latitude: this._parseCoord(order['to_lat']), longitude: this._parseCoord(order['to_lng']) },
       from_address: textOr(order, 'from_address', NO_ADDRESS),
       to_address: textOr(order, 'to_address', NO_ADDRESS),
-      status: textOr(order, 'status', 'pending'),
+      status: textOr(order, 'status', PackageStatus.pending),
     };
   }
 
@@ -189,7 +187,7 @@ export class _MapScreenState extends ScreenState<object> {
       let permission = await permissions.status('location');
       if (permission === 'denied') permission = await permissions.request('location');
       if (permission === 'denied' || permission === 'permanentlyDenied') {
-        if (this.mounted) this._showSnack('Konum izni gerekli', SNACK_RED);
+        if (this.mounted) this._showSnack('Konum izni gerekli', 'failure');
         return;
       }
       // A screen that has gone takes no new subscription: nothing would ever cancel it.
@@ -214,7 +212,7 @@ export class _MapScreenState extends ScreenState<object> {
       );
     } catch (error) {
       debugLog('GPS Setup Error: ' + describeError(error));
-      if (this.mounted) this._showSnack('GPS başlatılamadı: ' + describeError(error), SNACK_RED);
+      if (this.mounted) this._showSnack('GPS başlatılamadı: ' + describeError(error), 'failure');
     }
   }
 
@@ -246,7 +244,7 @@ export class _MapScreenState extends ScreenState<object> {
     }
     // After the shell has gone (a logout) the session may be gone too: nothing is sent in its name.
     if (!this.mounted) return;
-    void ApiService.updateLocation(this._courierId, level, speed > MOVING_SPEED, latitude, longitude);
+    void ApiService.updateLocation(this._courierId, level, isMoving(speed), latitude, longitude);
   }
 
   /** The marker layer: the courier first (once a position is applied), then per package its pickup and delivery. */
@@ -280,7 +278,7 @@ export class _MapScreenState extends ScreenState<object> {
     route = navigator.top;
   }
 
-  _showSnack(text: string, color: string): void {
-    this.context.messenger.showSnackBar({ text, backgroundColor: color, durationMs: SNACK_MS });
+  _showSnack(text: string, tone: SnackBarTone): void {
+    this.context.messenger.showSnackBar({ text, tone, durationMs: SNACK_MS });
   }
 }

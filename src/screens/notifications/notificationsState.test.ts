@@ -192,7 +192,7 @@ describe('swipe to delete', () => {
     await settle();
     expect(getNotifications).toHaveBeenCalledTimes(2);
     expect(titles(s)).toEqual(['A', 'B', 'C']);
-    expect(bars).toMatchObject([{ text, backgroundColor: '#F44336' }]);
+    expect(bars).toMatchObject([{ text, tone: 'failure' }]);
   });
 
   it('keeps a deletion still on its way hidden across the reload after another one failed', async () => {

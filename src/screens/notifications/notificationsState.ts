@@ -5,8 +5,6 @@ import { responseMessage } from '../../services/responseMessage';
 import { ApiService } from '../../services/apiService';
 import { AuthManager } from '../../services/authManager';
 
-const RED = '#F44336';
-
 /** The list key of a notification: "notif_" and the text form of its id ("notif_null" without one). */
 export function notificationKey(notification: JsonObject): string {
   return 'notif_' + textForm(notification['id']);
@@ -98,6 +96,6 @@ export class _NotificationsScreenState extends ScreenState<Record<string, never>
     }
     void this._loadNotifications();
     const message = responseMessage(response, 'Silinemedi');
-    this.context.messenger.showSnackBar({ text: 'Hata: ' + message, backgroundColor: RED, durationMs: 4000 });
+    this.context.messenger.showSnackBar({ text: 'Hata: ' + message, tone: 'failure', durationMs: 4000 });
   }
 }

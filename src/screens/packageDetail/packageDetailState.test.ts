@@ -8,6 +8,7 @@ import type { FakePlatform } from '../../platform/testing/createFakePlatform';
 import { setPlatform } from '../../platform/platform';
 import type { ApiResponse } from '../../services/apiService';
 import { ApiService } from '../../services/apiService';
+import { handMadeRecord } from '../../testing/handMadeRecord';
 import { createTestContext } from '../../testing/screenContext';
 import { _PackageDetailScreenState } from './packageDetailState';
 
@@ -72,7 +73,7 @@ describe('stage chosen when the page opens', () => {
   });
 
   it('opens a record without status in the pickup stage', () => {
-    expect(open({ id: 1, raw: {} }).s._stage).toBe(0);
+    expect(open(handMadeRecord({ id: 1, raw: {} })).s._stage).toBe(0);
   });
 });
 
@@ -92,10 +93,10 @@ describe('identifiers sent with a request', () => {
 
   it("takes raw first, then the record's own courier_id, then 0", async () => {
     const accept = vi.spyOn(ApiService, 'acceptPackage').mockResolvedValue(OK);
-    await open({ id: 5, courier_id: 9, raw: { courier_id: 7 } }).s._handleAccept();
-    await open({ id: 5, courier_id: 9, raw: { id: 5, courier_id: null } }).s._handleAccept();
-    await open({ id: 5, courier_id: 9 }).s._handleAccept();
-    await open({ id: 5, raw: null }).s._handleAccept();
+    await open(handMadeRecord({ id: 5, courier_id: 9, raw: { courier_id: 7 } })).s._handleAccept();
+    await open(handMadeRecord({ id: 5, courier_id: 9, raw: { id: 5, courier_id: null } })).s._handleAccept();
+    await open(handMadeRecord({ id: 5, courier_id: 9 })).s._handleAccept();
+    await open(handMadeRecord({ id: 5, raw: null })).s._handleAccept();
     expect(accept.mock.calls).toEqual([
       [5, 7],
       [5, 9],
@@ -111,9 +112,7 @@ describe('approval stage', () => {
     const { s, result, bars } = open(ASSIGNED);
     await s._handleAccept();
     expect(accept).toHaveBeenCalledWith(43, 3);
-    expect(bars).toMatchObject([
-      { text: 'Görev kabul edildi.', backgroundColor: '#4CAF50', durationMs: 4000 },
-    ]);
+    expect(bars).toMatchObject([{ text: 'Görev kabul edildi.', tone: 'success', durationMs: 4000 }]);
     expect(await result).toBe(true);
   });
 
@@ -180,7 +179,7 @@ describe('pickup stage', () => {
     expect(closed()).toBe(false);
     expect(bars.at(-1)).toMatchObject({
       text: 'Paket teslim alındı!',
-      backgroundColor: '#4CAF50',
+      tone: 'success',
       durationMs: 1000,
     });
   });
@@ -234,9 +233,7 @@ describe('delivery stage', () => {
     s._setCode('9876');
     await s._handleDelivery();
     expect(status).toHaveBeenCalledWith(42, 3, 'delivered');
-    expect(bars).toMatchObject([
-      { text: 'Teslimat Tamamlandı!', backgroundColor: '#4CAF50', durationMs: 1000 },
-    ]);
+    expect(bars).toMatchObject([{ text: 'Teslimat Tamamlandı!', tone: 'success', durationMs: 1000 }]);
     expect(await result).toBe(true);
   });
 });
@@ -254,7 +251,7 @@ describe('a refused or failed request', () => {
     await pickup.s._handlePickup();
     expect(pickup.s).toMatchObject({ _stage: 0, _photoTaken: true, _isLoading: false });
     expect(pickup.s._declarationController.text).toBe('Kitap');
-    expect(pickup.bars.at(-1)).toMatchObject({ text, backgroundColor: '#F44336', durationMs: 4000 });
+    expect(pickup.bars.at(-1)).toMatchObject({ text, tone: 'failure', durationMs: 4000 });
 
     const delivery = open(IN_TRANSIT);
     delivery.s._setCode('1234');
@@ -263,7 +260,7 @@ describe('a refused or failed request', () => {
     expect(delivery.s._codeController.text).toBe('1234');
     expect(delivery.s._canDeliver).toBe(true);
     expect(delivery.closed()).toBe(false);
-    expect(delivery.bars.at(-1)).toMatchObject({ text, backgroundColor: '#F44336' });
+    expect(delivery.bars.at(-1)).toMatchObject({ text, tone: 'failure' });
   });
 
   it('drops an answer that arrives after the page has gone', async () => {
@@ -323,7 +320,7 @@ describe('failure report', () => {
     answer.resolve(OK);
     expect(await result).toBe(true);
     expect(bars).toMatchObject([
-      { text: 'Sipariş iptal edildi/teslim edilemedi.', backgroundColor: '#FF9800', durationMs: 2000 },
+      { text: 'Sipariş iptal edildi/teslim edilemedi.', tone: 'hint', durationMs: 2000 },
     ]);
   });
 });

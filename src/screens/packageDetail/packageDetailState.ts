@@ -1,12 +1,13 @@
 import type { ReactNode } from 'react';
 import type { FormattedPackage } from '../../delivery/formattedPackage';
+import { PackageStatus } from '../../delivery/packageStatus';
 import type { ApiResponse } from '../../services/apiService';
 import { responseMessage } from '../../services/responseMessage';
 import { ApiService } from '../../services/apiService';
 import type { ScreenContext } from '../../framework/ScreenState';
 import { ScreenState } from '../../framework/ScreenState';
 import type { AppRoute } from '../../framework/navigator';
-import type { ShownSnackBar } from '../../framework/messenger';
+import type { ShownSnackBar, SnackBarTone } from '../../framework/messenger';
 import { _callNumber, _launchMap } from '../../ui/launchers';
 import type { CancellationDialogHandle } from './cancellationDialogHandle';
 import { TextEditingController } from '../../ui/TextEditingController';
@@ -25,12 +26,6 @@ export interface PackageDetailDialogs {
 }
 
 export const CALL_FAILURE_TEXT = 'Arama başlatılamadı';
-
-// Snack bars take CSS colours and a state class has no theme: the values of the success, warning and
-// danger tokens.
-const SNACK_GREEN = '#4CAF50';
-const SNACK_ORANGE = '#FF9800';
-const SNACK_RED = '#F44336';
 
 /**
  * The work on one package: confirm the assignment, pick it up, hand it over or report it undeliverable.
@@ -122,7 +117,7 @@ export class _PackageDetailScreenState extends ScreenState<PackageDetailProps> {
     await this._request(
       () => ApiService.acceptPackage(this._orderId, this._courierId),
       () => {
-        this._snack('Görev kabul edildi.', SNACK_GREEN, 4000);
+        this._snack('Görev kabul edildi.', 'success', 4000);
         this.context.navigator.pop(true);
       },
     );
@@ -132,21 +127,21 @@ export class _PackageDetailScreenState extends ScreenState<PackageDetailProps> {
     const orderId = this._orderId;
     if (orderId === 0) return;
     await this._request(
-      () => ApiService.updateOrderStatus(orderId, this._courierId, 'in_transit'),
+      () => ApiService.updateOrderStatus(orderId, this._courierId, PackageStatus.inTransit),
       () => {
         this.setState(() => {
           this._stage = Stages.delivery;
         });
-        this._snack('Paket teslim alındı!', SNACK_GREEN, 1000);
+        this._snack('Paket teslim alındı!', 'success', 1000);
       },
     );
   }
 
   async _handleDelivery(): Promise<void> {
     await this._request(
-      () => ApiService.updateOrderStatus(this._orderId, this._courierId, 'delivered'),
+      () => ApiService.updateOrderStatus(this._orderId, this._courierId, PackageStatus.delivered),
       () => {
-        this._snack('Teslimat Tamamlandı!', SNACK_GREEN, 1000);
+        this._snack('Teslimat Tamamlandı!', 'success', 1000);
         this.context.navigator.pop(true);
       },
     );
@@ -186,9 +181,9 @@ export class _PackageDetailScreenState extends ScreenState<PackageDetailProps> {
 
   private async _cancelDelivery(reason: string): Promise<void> {
     await this._request(
-      () => ApiService.updateOrderStatus(this._orderId, this._courierId, 'cancelled', { reason }),
+      () => ApiService.updateOrderStatus(this._orderId, this._courierId, PackageStatus.cancelled, { reason }),
       () => {
-        this._snack('Sipariş iptal edildi/teslim edilemedi.', SNACK_ORANGE, 2000);
+        this._snack('Sipariş iptal edildi/teslim edilemedi.', 'hint', 2000);
         this.context.navigator.pop(true);
       },
     );
@@ -226,10 +221,10 @@ export class _PackageDetailScreenState extends ScreenState<PackageDetailProps> {
       return;
     }
     const message = responseMessage(response, 'Hata oluştu');
-    this._snack(message, SNACK_RED, 4000);
+    this._snack(message, 'failure', 4000);
   }
 
-  private _snack(text: string, backgroundColor: string, durationMs: number): void {
-    this.context.messenger.showSnackBar({ text, backgroundColor, durationMs });
+  private _snack(text: string, tone: SnackBarTone, durationMs: number): void {
+    this.context.messenger.showSnackBar({ text, tone, durationMs });
   }
 }

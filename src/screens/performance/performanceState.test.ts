@@ -8,13 +8,7 @@ import type { ApiResponse } from '../../services/apiService';
 import { ApiService } from '../../services/apiService';
 import { AuthManager } from '../../services/authManager';
 import { createTestContext } from '../../testing/screenContext';
-import {
-  FAILURE_RED,
-  NO_COURIER_TEXT,
-  PAYOUT_SENT_TEXT,
-  SUCCESS_GREEN,
-  _PerformanceScreenState,
-} from './performanceState';
+import { NO_COURIER_TEXT, PAYOUT_SENT_TEXT, _PerformanceScreenState } from './performanceState';
 import { payoutInfoOf } from './performanceData';
 
 const wire = (json: string) => decodeJson(json) as ApiResponse;
@@ -276,9 +270,7 @@ describe('the payout request', () => {
       stats('{"payout_info": {"can_request": false, "message": "Onay bekliyor"}}'),
     );
     await state._submitPayoutRequest(250);
-    expect(context.messenger.history.map((b) => [b.text, b.backgroundColor])).toEqual([
-      [text, SUCCESS_GREEN],
-    ]);
+    expect(context.messenger.history.map((b) => [b.text, b.tone])).toEqual([[text, 'success']]);
     await settle();
     expect(ApiService.getPerformanceStats).toHaveBeenCalledTimes(2);
     expect(state._isLoading).toBe(false);
@@ -309,7 +301,7 @@ describe('the payout request', () => {
     const { state, context } = await mountLoaded();
     const before = state._data;
     await state._submitPayoutRequest(250);
-    expect(context.messenger.history.map((b) => [b.text, b.backgroundColor])).toEqual([[text, FAILURE_RED]]);
+    expect(context.messenger.history.map((b) => [b.text, b.tone])).toEqual([[text, 'failure']]);
     expect(state._isLoading).toBe(false);
     expect(state._data).toBe(before);
     expect(ApiService.getPerformanceStats).toHaveBeenCalledTimes(1);
@@ -319,9 +311,7 @@ describe('the payout request', () => {
     const { state, context } = await mountLoaded();
     await AuthManager.logout();
     await state._submitPayoutRequest(250);
-    expect(context.messenger.history.map((b) => [b.text, b.backgroundColor])).toEqual([
-      ['Oturum hatası', FAILURE_RED],
-    ]);
+    expect(context.messenger.history.map((b) => [b.text, b.tone])).toEqual([['Oturum hatası', 'failure']]);
     expect(ApiService.createPayoutRequest).not.toHaveBeenCalled();
     expect(state._isLoading).toBe(false);
   });

@@ -17,8 +17,6 @@ export const NO_SESSION_TEXT = 'Oturum hatası';
 export const PAYOUT_FAILED_TEXT = 'Talep oluşturulamadı';
 /** The green bar of an accepted request whose answer brings no message of its own. */
 export const PAYOUT_SENT_TEXT = 'Fatura talebiniz oluşturuldu';
-export const SUCCESS_GREEN = '#4CAF50';
-export const FAILURE_RED = '#F44336';
 
 /** A failure text as the courier sees it: without any "Exception: " that an error description carries. */
 export function withoutExceptionPrefix(text: string): string {
@@ -141,7 +139,7 @@ export class _PerformanceScreenState extends ScreenState<Record<string, never>> 
       if (response['status'] === 'success') {
         this.context.messenger.showSnackBar({
           text: responseMessage(response, PAYOUT_SENT_TEXT),
-          backgroundColor: SUCCESS_GREEN,
+          tone: 'success',
         });
         void this._loadData();
         return;
@@ -153,7 +151,7 @@ export class _PerformanceScreenState extends ScreenState<Record<string, never>> 
     if (!this.mounted) return;
     this.context.messenger.showSnackBar({
       text: withoutExceptionPrefix(failure),
-      backgroundColor: FAILURE_RED,
+      tone: 'failure',
     });
     this.setState(() => {
       this._isLoading = false;

@@ -138,8 +138,8 @@ describe('the notification check', () => {
     expect(alert.details.soundUri).toBeUndefined();
 
     const [bar] = context.messenger.history;
-    expect(bar).toMatchObject({ text: 'Yeni Görev!', backgroundColor: '#9C27B0', durationMs: 4000 });
-    expect(bar.action).toMatchObject({ label: 'GÖSTER', textColor: '#FFFFFF' });
+    expect(bar).toMatchObject({ text: 'Yeni Görev!', tone: 'announcement', durationMs: 4000 });
+    expect(bar.action).toMatchObject({ label: 'GÖSTER', ink: 'onAccent' });
     expect(state._unreadCount).toBe(5);
     expect(state._screens[0]).toEqual({ kind: 'dashboard', key: 'dashboard_5', unreadCount: 5 });
 
@@ -186,9 +186,9 @@ describe('the notification check', () => {
     notificationAnswers(counts(1, 1), counts(2, 1));
     const { state, context } = await mountShell();
     await vi.advanceTimersByTimeAsync(20_000);
-    expect(context.messenger.history.map((b) => [b.text, b.backgroundColor])).toEqual([
-      ['⚠️ Acil: Görev Onayı Bekliyor!', '#F44336'],
-      ['⚠️ Acil: Görev Onayı Bekliyor!', '#F44336'],
+    expect(context.messenger.history.map((b) => [b.text, b.tone])).toEqual([
+      ['⚠️ Acil: Görev Onayı Bekliyor!', 'failure'],
+      ['⚠️ Acil: Görev Onayı Bekliyor!', 'failure'],
     ]);
     state.unmount();
   });

@@ -22,9 +22,6 @@ export const MENU_ANIMATION_MS = 250;
 export const POLLING_PERIOD_MS = 10_000;
 export const SHELL_ALERT_ID = 0;
 export const SHELL_ALERT_TICKER = 'Acil Görev!';
-/** The standard red and purple of the alert snack bar. */
-export const ALERT_RED = '#F44336';
-export const ALERT_PURPLE = '#9C27B0';
 
 export const NEW_TASK_TITLE = 'Yeni Görev!';
 export const NEW_TASK_BODY = 'Yeni bir teslimat göreviniz var. Detaylar için tıklayın.';
@@ -262,10 +259,10 @@ export class _MainShellState extends ScreenState<object> {
         if (this.mounted && unread > this._unreadCount) {
           this.context.messenger.showSnackBar({
             text: title,
-            backgroundColor: pending > 0 ? ALERT_RED : ALERT_PURPLE,
+            tone: pending > 0 ? 'failure' : 'announcement',
             action: {
               label: 'GÖSTER',
-              textColor: '#FFFFFF',
+              ink: 'onAccent',
               onPressed: () => {
                 if (this.mounted) {
                   this.setState(() => {

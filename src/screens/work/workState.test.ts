@@ -60,7 +60,7 @@ function mountWork() {
     context,
   ).mount();
   mounted.push(state);
-  return { state, context, bars: () => context.messenger.history.map((b) => [b.text, b.backgroundColor]) };
+  return { state, context, bars: () => context.messenger.history.map((b) => [b.text, b.tone]) };
 }
 
 async function mountLoaded() {
@@ -190,7 +190,7 @@ describe('starting and ending the shift', () => {
     expect(ApiService.updateShiftStatus).not.toHaveBeenCalled();
     expect(platform.haptics.events).toEqual([]);
     expect(context.messenger.history).toMatchObject([
-      { text: 'Lütfen önce bir mesai saati seçin', backgroundColor: '#FF9800', durationMs: 4000 },
+      { text: 'Lütfen önce bir mesai saati seçin', tone: 'hint', durationMs: 4000 },
     ]);
   });
 
@@ -213,8 +213,8 @@ describe('starting and ending the shift', () => {
     expect(statusCalls).toEqual([false, true, false]);
     expect(platform.haptics.events).toEqual(['selection', 'medium', 'medium']);
     expect(bars()).toEqual([
-      ['Mesai başladı! Artık çevrimiçisiniz.', '#4CAF50'],
-      ['Mesai sonlandırıldı.', '#9E9E9E'],
+      ['Mesai başladı! Artık çevrimiçisiniz.', 'success'],
+      ['Mesai sonlandırıldı.', 'neutral'],
     ]);
   });
 
@@ -233,7 +233,7 @@ describe('starting and ending the shift', () => {
     expect(state._isOnline).toBe(false);
     expect(await AuthManager.getOnlineStatus()).toBe(false);
     expect(statusCalls).toEqual([false]);
-    expect(bars()).toEqual([[text, '#F44336']]);
+    expect(bars()).toEqual([[text, 'failure']]);
   });
 
   it('sends one request per tap, even while the first is on its way', async () => {
@@ -281,8 +281,8 @@ describe('breaks', () => {
     expect(state.quotaUsedShare).toBeGreaterThan(1);
     expect(state.isBreakQuotaLow).toBe(true);
     expect(bars()).toEqual([
-      ['Yemek molası başladı', '#2196F3'],
-      ['Mola bitti. Kullanılan: 70 dk', '#4CAF50'],
+      ['Yemek molası başladı', 'info'],
+      ['Mola bitti. Kullanılan: 70 dk', 'success'],
     ]);
     // The ticker has gone with the break (the snack bars' own timers aside).
     context.messenger.clearSnackBars();
@@ -381,7 +381,7 @@ describe('breaks', () => {
     expect(state._remainingMinutes).toBe(60);
     await vi.advanceTimersByTimeAsync(60_000);
     expect(state._currentBreakMinutes).toBe(3);
-    expect(bars()).toEqual([['Yemek molası başladı', '#2196F3']]);
+    expect(bars()).toEqual([['Yemek molası başladı', 'info']]);
     expect(platform.haptics.events).toEqual(['medium', 'medium']);
   });
 
@@ -397,7 +397,7 @@ describe('breaks', () => {
     vi.mocked(ApiService.startBreak).mockResolvedValue(answer);
     await state._startBreak('personal');
     expect(state._isOnBreak).toBe(false);
-    expect(bars()).toEqual([[text, '#F44336']]);
+    expect(bars()).toEqual([[text, 'failure']]);
   });
 
   it.each<[string, ApiResponse]>([

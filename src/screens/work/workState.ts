@@ -20,12 +20,6 @@ export const DAILY_BREAK_QUOTA = 60;
 export const LOW_BREAK_MINUTES = 10;
 export const BREAK_TICK_MS = 1000;
 
-export const SUCCESS_GREEN = '#4CAF50';
-export const NEUTRAL_GREY = '#9E9E9E';
-export const INFO_BLUE = '#2196F3';
-export const HINT_ORANGE = '#FF9800';
-export const FAILURE_RED = '#F44336';
-
 export const SELECT_SHIFT_FIRST = 'Lütfen önce bir mesai saati seçin';
 
 export type BreakType = 'meal' | 'personal';
@@ -201,7 +195,7 @@ export class _WorkScreenState extends ScreenState<WorkScreenProps> {
     if (!this._isOnline && this._selectedShift === null) {
       this.context.messenger.showSnackBar({
         text: SELECT_SHIFT_FIRST,
-        backgroundColor: HINT_ORANGE,
+        tone: 'hint',
         durationMs: 4000,
       });
       return;
@@ -230,15 +224,15 @@ export class _WorkScreenState extends ScreenState<WorkScreenProps> {
       if (!this.mounted) return;
       this.context.messenger.showSnackBar(
         goingOnline
-          ? { text: 'Mesai başladı! Artık çevrimiçisiniz.', backgroundColor: SUCCESS_GREEN, durationMs: 4000 }
-          : { text: 'Mesai sonlandırıldı.', backgroundColor: NEUTRAL_GREY, durationMs: 4000 },
+          ? { text: 'Mesai başladı! Artık çevrimiçisiniz.', tone: 'success', durationMs: 4000 }
+          : { text: 'Mesai sonlandırıldı.', tone: 'neutral', durationMs: 4000 },
       );
       return;
     }
     if (!this.mounted) return;
     this.context.messenger.showSnackBar({
       text: responseMessage(response, 'Bir hata oluştu'),
-      backgroundColor: FAILURE_RED,
+      tone: 'failure',
       durationMs: 4000,
     });
   }
@@ -250,7 +244,7 @@ export class _WorkScreenState extends ScreenState<WorkScreenProps> {
     if (response['status'] !== 'success') {
       this.context.messenger.showSnackBar({
         text: responseMessage(response, 'Mola başlatılamadı'),
-        backgroundColor: FAILURE_RED,
+        tone: 'failure',
         durationMs: 4000,
       });
       return;
@@ -263,7 +257,7 @@ export class _WorkScreenState extends ScreenState<WorkScreenProps> {
     this._startBreakTimer();
     this.context.messenger.showSnackBar({
       text: (breakType === 'meal' ? 'Yemek' : 'Özel') + ' molası başladı',
-      backgroundColor: INFO_BLUE,
+      tone: 'info',
       durationMs: 4000,
     });
   }
@@ -285,7 +279,7 @@ export class _WorkScreenState extends ScreenState<WorkScreenProps> {
     });
     this.context.messenger.showSnackBar({
       text: `Mola bitti. Kullanılan: ${duration} dk`,
-      backgroundColor: SUCCESS_GREEN,
+      tone: 'success',
       durationMs: 4000,
     });
   }
