@@ -7,6 +7,7 @@ export default tseslint.config(
   {
     ignores: [
       'dist',
+      'dist-console',
       'node_modules',
       'android',
       'coverage',
@@ -35,6 +36,7 @@ export default tseslint.config(
       '@typescript-eslint/require-await': 'off',
       '@typescript-eslint/unbound-method': 'off',
       'velmora/import-layers': 'error',
+      'velmora/no-import-cycle': 'error',
     },
   },
   {

@@ -289,6 +289,11 @@ export default defineConfig({
       'src/screens/shell/MainShell.tsx',
       'src/screens/packageDetail/PackageDetailScreen.tsx',
       'src/screens/notifications/NotificationsScreen.tsx',
+      'src/screens/dailyStats/DailyStatsScreen.tsx',
+      'src/screens/map/MapScreen.tsx',
+      'src/screens/map/MapView.tsx',
+      'src/screens/performance/PerformanceScreen.tsx',
+      'src/screens/performance/ChartCanvas.tsx',
       'node_modules/@mui/material/esm/Dialog/index.js',
       'node_modules/@mui/material/esm/Drawer/index.js',
     ]),
@@ -316,7 +321,13 @@ export default defineConfig({
         test: {
           name: 'logic',
           environment: 'node',
-          include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
+          include: [
+            'src/**/*.test.ts',
+            'server/**/*.test.ts',
+            'scripts/**/*.test.ts',
+            'eslint/**/*.test.js',
+            'console/**/*.test.ts',
+          ],
         },
       },
       {
@@ -324,7 +335,8 @@ export default defineConfig({
         test: {
           name: 'views',
           environment: 'jsdom',
-          include: ['src/**/*.test.tsx'],
+          // The dispatcher console (console/) is a build of its own; only its tests run here.
+          include: ['src/**/*.test.tsx', 'console/**/*.test.tsx'],
           setupFiles: ['src/testing/viewSetup.ts'],
         },
       },

@@ -20,7 +20,12 @@ export const test = base.extend<{ backend: Backend }>({
   // Playwright reads a fixture's dependencies from its first parameter's pattern: none here.
   // eslint-disable-next-line no-empty-pattern
   backend: async ({}, provide) => {
-    const app = await buildServer({ db: ':memory:', simulator: false, staticDir: resolve('dist') });
+    const app = await buildServer({
+      db: ':memory:',
+      simulator: false,
+      staticDir: resolve('dist'),
+      consoleDir: resolve('dist-console'),
+    });
     const url = await app.listen({ host: '127.0.0.1', port: 0 });
     await provide({ url, app });
     await app.close();

@@ -34,4 +34,7 @@ console.log(`Browser tests with ${chromium}`);
 const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
 const built = run(npx, ['vite', 'build', '--logLevel', 'warn'], env);
 if (built !== 0) process.exit(built);
+// The dispatcher console is a build of its own; the tests open it beside the courier app.
+const consoleBuilt = run(npx, ['vite', 'build', '-c', 'console/vite.config.ts', '--logLevel', 'warn'], env);
+if (consoleBuilt !== 0) process.exit(consoleBuilt);
 process.exit(run(npx, ['playwright', 'test', ...process.argv.slice(2)], env));

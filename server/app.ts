@@ -7,8 +7,14 @@ import { DEFAULT_DEMO_EMAIL, DEFAULT_DEMO_PASSWORD } from './demoAccount';
 import { isEmpty, openDatabase } from './database';
 import { DEFAULT_TIME_ZONE, wallClock } from './localTime';
 import { UnreadableBody, registerBodyParsers } from './bodyParsers';
+import { ConsoleHub } from './consoleHub';
+import { registerConsoleFiles } from './consoleFiles';
+import { consoleSnapshot } from './consoleSnapshot';
+import { registerDevAccess } from './devAccess';
+import { FaultBoard, operationOf, registerFaults } from './faults';
 import { PushHub } from './pushHub';
 import { registerCourierRoutes } from './routes/courierRoutes';
+import { registerConsoleRoutes } from './routes/consoleRoutes';
 import { registerDevRoutes } from './routes/devRoutes';
 import { registerNotificationRoutes } from './routes/notificationRoutes';
 import { registerOrderRoutes } from './routes/orderRoutes';
@@ -37,6 +43,10 @@ export interface ServerOptions {
   timeZone?: string;
   /** How long a session lasts after its login, in days (default 30). */
   sessionDays?: number;
+  /** The built dispatcher console, served at "/console/". */
+  consoleDir?: string;
+  /** The key a caller from another machine presents to use the console and `/dev/…`; none: loopback only. */
+  consoleKey?: string | null;
 }
 
 /** Hashed build output: its name changes with its content, so it may be cached for good. */
@@ -111,6 +121,33 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     reply.headers(SECURITY_HEADERS);
   });
 
+  registerDevAccess(app, options.consoleKey ?? null);
+  const operations = new Set<string>();
+  app.addHook('onRoute', (route) => {
+    const name = operationOf(route.url);
+    if (name !== null) operations.add(name);
+  });
+  const faults = new FaultBoard();
+  registerFaults(app, faults);
+
+  const demoCourier = db.prepare('SELECT id FROM couriers WHERE email = ?').get(demo.email) as
+    { id: number } | undefined;
+  // Made in any case so that the console can switch it on; it runs from the start when asked to.
+  const simulator = demoCourier
+    ? new Simulator(
+        ctx,
+        demoCourier.id,
+        (line) => app.log.info(line),
+        () => hub.changed(),
+      )
+    : null;
+  const hub = new ConsoleHub(() => consoleSnapshot(ctx, faults, simulator, operations));
+  faults.onChange(() => hub.changed());
+  // Whatever a request may have written (a position, a status, a dispatch) reaches the console's map.
+  app.addHook('onResponse', async (request) => {
+    if (request.method !== 'GET' && request.method !== 'HEAD') hub.changed();
+  });
+
   app.setErrorHandler((error: FastifyError, request, reply) => {
     const status = error.statusCode ?? 500;
     if (error instanceof UnreadableBody) return sendAnswer(reply, errorAnswer(error.message));
@@ -132,6 +169,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   registerShiftRoutes(app, ctx);
   registerPerformanceRoutes(app, ctx);
   registerDevRoutes(app, ctx);
+  registerConsoleRoutes(app, ctx, { faults, hub, simulator }, operations);
 
   const staticDir = options.staticDir ? resolve(options.staticDir) : null;
   const hasClient = staticDir !== null && existsSync(join(staticDir, 'index.html'));
@@ -152,27 +190,28 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     });
   }
 
+  await registerConsoleFiles(app, options.consoleDir);
+
   app.setNotFoundHandler((request, reply) => {
     const path = request.url.split('?')[0] ?? '';
-    const isApi = path.startsWith('/api/') || path.startsWith('/dev') || path.endsWith('.php');
+    const isApi =
+      path.startsWith('/api/') ||
+      path.startsWith('/dev') ||
+      path.startsWith('/console') ||
+      path.endsWith('.php');
     if (hasClient && !isApi && (request.method === 'GET' || request.method === 'HEAD')) {
       return reply.sendFile('index.html');
     }
     return sendAnswer(reply, errorAnswer('İstenen işlem bulunamadı'), 404);
   });
 
-  const demoCourier = db.prepare('SELECT id FROM couriers WHERE email = ?').get(demo.email) as
-    { id: number } | undefined;
-  const simulator =
-    options.simulator && demoCourier
-      ? new Simulator(ctx, demoCourier.id, (line) => app.log.info(line))
-      : null;
-  simulator?.start();
+  if (options.simulator) simulator?.start();
 
   // Push streams never end by themselves: end them before the server waits for its connections.
   app.addHook('preClose', async () => {
     simulator?.stop();
     push.close();
+    hub.close();
   });
   app.addHook('onClose', async () => {
     db.close();

@@ -18,9 +18,16 @@ export function addNotification(
     .run(courierId, type, title, message, localDateTime(ctx.now()));
 }
 
-/** A new package in the pool: pending, no courier yet. */
-export function addPoolPackage(ctx: ServerContext, rand: Random): OrderRow {
-  return insertOrder(ctx.db, draftOrder(rand, { status: 'pending', courierId: null, createdAt: ctx.now() }));
+/** A new package in the pool: pending, no courier yet; picked up at `pickup` when given. */
+export function addPoolPackage(
+  ctx: ServerContext,
+  rand: Random,
+  pickup?: { lat: number; lng: number },
+): OrderRow {
+  return insertOrder(
+    ctx.db,
+    draftOrder(rand, { status: 'pending', courierId: null, createdAt: ctx.now(), pickup }),
+  );
 }
 
 /**

@@ -38,6 +38,12 @@ const FIELD_LABELS = {
   title: 'başlık',
   body: 'mesaj',
   push: 'bildirim seçeneği',
+  operation: 'işlem',
+  kind: 'hata türü',
+  seconds: 'süre',
+  times: 'tekrar sayısı',
+  running: 'simülasyon durumu',
+  pace_seconds: 'simülasyon aralığı',
 } as const;
 
 export type FieldKey = keyof typeof FIELD_LABELS;

@@ -16,6 +16,7 @@ async function main(): Promise<void> {
   const simulator = (process.env['VELMORA_SIMULATOR'] ?? 'on').toLowerCase() !== 'off';
   const timeZone = process.env['VELMORA_TZ'] || DEFAULT_TIME_ZONE;
   if (!isTimeZone(timeZone)) throw new Error(`VELMORA_TZ: "${timeZone}" is not a time zone name`);
+  const consoleKey = process.env['VELMORA_CONSOLE_KEY'] ?? '';
   const daysText = process.env['VELMORA_SESSION_DAYS'];
   const sessionDays = daysText ? Number(daysText) : DEFAULT_SESSION_DAYS;
   if (!Number.isFinite(sessionDays) || sessionDays <= 0)
@@ -25,6 +26,8 @@ async function main(): Promise<void> {
     db: dbPath === ':memory:' ? dbPath : resolve(dbPath),
     simulator,
     staticDir: resolve('dist'),
+    consoleDir: resolve('dist-console'),
+    consoleKey: consoleKey || null,
     logger: process.env['VELMORA_LOG'] === 'on',
     demoEmail,
     demoPassword,
@@ -36,6 +39,12 @@ async function main(): Promise<void> {
   const address = app.server.address();
   const actualPort = typeof address === 'object' && address ? address.port : port;
   console.log(`Velmora geliştirme sunucusu: http://${shown}:${actualPort}/`);
+  console.log(`Dağıtım konsolu: http://${shown}:${actualPort}/console/`);
+  console.log(
+    consoleKey
+      ? 'Konsol ve /dev/… denetimleri: bu bilgisayardan serbest, başka cihazlardan VELMORA_CONSOLE_KEY ile.'
+      : 'Konsol ve /dev/… denetimleri yalnızca bu bilgisayardan (başka cihazlar için VELMORA_CONSOLE_KEY tanımlayın).',
+  );
   console.log(`Demo hesabı: ${demoEmail} / ${demoPassword}`);
   console.log(`Veritabanı: ${dbPath}; simülasyon ${simulator ? 'açık' : 'kapalı'}; saat dilimi ${timeZone}`);
 

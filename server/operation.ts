@@ -23,7 +23,7 @@ export interface OperationInput {
 
 export type OperationHandler = (input: OperationInput) => JsonObject;
 
-const SESSION_REJECTED = 'Oturumunuz geçersiz ya da süresi doldu. Lütfen tekrar giriş yapın.';
+export const SESSION_REJECTED = 'Oturumunuz geçersiz ya da süresi doldu. Lütfen tekrar giriş yapın.';
 
 interface Caller {
   courierId: number;

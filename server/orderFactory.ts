@@ -209,6 +209,16 @@ export function distanceKm(lat1: number, lng1: number, lat2: number, lng2: numbe
   return 2 * 6371 * Math.asin(Math.sqrt(a));
 }
 
+/** The index of the district whose centre is closest to the point. */
+function nearestDistrict(point: { lat: number; lng: number }): number {
+  let best = 0;
+  DISTRICTS.forEach((d, i) => {
+    const far = (p: { lat: number; lng: number }) => distanceKm(point.lat, point.lng, p.lat, p.lng);
+    if (far(d) < far(DISTRICTS[best] ?? d)) best = i;
+  });
+  return best;
+}
+
 const round = (n: number, digits: number) => Math.round(n * 10 ** digits) / 10 ** digits;
 
 /**
@@ -217,12 +227,22 @@ const round = (n: number, digits: number) => Math.round(n * 10 ** digits) / 10 *
  */
 export function draftOrder(
   rand: Random,
-  options: { status: OrderStatus; courierId: number | null; createdAt: Date },
+  options: {
+    status: OrderStatus;
+    courierId: number | null;
+    createdAt: Date;
+    /** A chosen pick-up point (a dispatcher's click on the map); its address is made in the nearest district. */
+    pickup?: { lat: number; lng: number };
+  },
 ): OrderDraft {
+  const pickup = options.pickup;
   // Pick-up and drop-off lie in two different districts, whatever the random source gives.
-  const fromIndex = Math.floor(rand() * DISTRICTS.length) % DISTRICTS.length;
+  const fromIndex = pickup
+    ? nearestDistrict(pickup)
+    : Math.floor(rand() * DISTRICTS.length) % DISTRICTS.length;
   const toIndex = (fromIndex + 1 + Math.floor(rand() * (DISTRICTS.length - 1))) % DISTRICTS.length;
-  const from = placeIn(rand, DISTRICTS[fromIndex] ?? DISTRICTS[0]);
+  const placed = placeIn(rand, DISTRICTS[fromIndex] ?? DISTRICTS[0]);
+  const from = pickup ? { ...placed, lat: pickup.lat, lng: pickup.lng } : placed;
   const to = placeIn(rand, DISTRICTS[toIndex] ?? DISTRICTS[1]);
   const roll = rand();
   const deliveryType: DeliveryType = roll < 0.15 ? 'vip' : roll < 0.35 ? 'acil' : 'normal';

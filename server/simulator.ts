@@ -1,25 +1,44 @@
 import { addPoolPackage, assignNewOrder } from './dispatch';
 import type { ServerContext } from './serverContext';
 
-const MIN_DELAY_MS = 60_000;
-const MAX_DELAY_MS = 120_000;
+/** The mean time between two ticks unless the console sets another (ticks fall 60 to 120 s apart). */
+export const DEFAULT_PACE_SECONDS = 90;
+export const MIN_PACE_SECONDS = 5;
+export const MAX_PACE_SECONDS = 3600;
 /** Share of ticks on which a dispatcher also assigns a task to the demo courier. */
 const ASSIGN_SHARE = 0.35;
 
 /**
- * Keeps a demo lively: every one to two minutes a new package enters the pool, and now and then a
- * dispatcher assigns one to the demo courier (with a notification and a push message).
+ * Keeps a demo lively: on each tick (two thirds to four thirds of the pace apart, one to two minutes by
+ * default) a new package enters the pool, and now and then a dispatcher assigns one to the demo courier
+ * (with a notification and a push message). The console switches it on and off and sets the pace.
  */
 export class Simulator {
   private timer: NodeJS.Timeout | null = null;
+  private pace = DEFAULT_PACE_SECONDS;
   private readonly ctx: ServerContext;
   private readonly courierId: number;
   private readonly log: (line: string) => void;
+  private readonly onTick: () => void;
 
-  constructor(ctx: ServerContext, courierId: number, log: (line: string) => void) {
+  constructor(
+    ctx: ServerContext,
+    courierId: number,
+    log: (line: string) => void,
+    onTick: () => void = () => {},
+  ) {
     this.ctx = ctx;
     this.courierId = courierId;
     this.log = log;
+    this.onTick = onTick;
+  }
+
+  get running(): boolean {
+    return this.timer !== null;
+  }
+
+  get paceSeconds(): number {
+    return this.pace;
   }
 
   start(): void {
@@ -32,8 +51,17 @@ export class Simulator {
     this.timer = null;
   }
 
+  /** A new pace, from the next tick on (a running simulator waits the new pace from now). */
+  setPace(seconds: number): void {
+    this.pace = Math.min(MAX_PACE_SECONDS, Math.max(MIN_PACE_SECONDS, seconds));
+    if (this.timer) {
+      this.stop();
+      this.schedule();
+    }
+  }
+
   private schedule(): void {
-    const delay = MIN_DELAY_MS + Math.random() * (MAX_DELAY_MS - MIN_DELAY_MS);
+    const delay = ((2 + Math.random() * 2) / 3) * this.pace * 1000;
     this.timer = setTimeout(() => {
       this.tick();
       this.schedule();
@@ -52,5 +80,6 @@ export class Simulator {
     } catch (error) {
       this.log(`simülasyon hatası: ${error instanceof Error ? error.message : String(error)}`);
     }
+    this.onTick();
   }
 }

@@ -52,6 +52,8 @@ export const TEST_START = testInstant('2025-03-05 10:00:00');
 export interface TestBackendOptions {
   start?: Date;
   sessionDays?: number;
+  /** The console key callers from other machines present (none: the dev controls are loopback only). */
+  consoleKey?: string;
 }
 
 function decode(text: string): JsonObject {
@@ -68,6 +70,7 @@ export async function startTestBackend(options: TestBackendOptions = {}): Promis
     clock: () => new Date(now),
     timeZone: TEST_ZONE,
     ...(options.sessionDays === undefined ? {} : { sessionDays: options.sessionDays }),
+    consoleKey: options.consoleKey ?? null,
   });
 
   const send = async (

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ConfigError, type EnvSource } from './config';
-import { contentSecurityPolicy, tileSource } from './contentSecurityPolicy';
+import { consoleContentSecurityPolicy, contentSecurityPolicy, tileSource } from './contentSecurityPolicy';
 
 function directives(env: EnvSource): Map<string, string> {
   return new Map(
@@ -90,5 +90,17 @@ describe('contentSecurityPolicy', () => {
     expect(() =>
       contentSecurityPolicy({ VITE_API_BASE_URL: 'http://kurye.example.com/api/mobile/' }),
     ).toThrow(ConfigError);
+  });
+});
+
+describe('consoleContentSecurityPolicy', () => {
+  it('lets the console reach its own origin only, whatever backend the app is built for, and the tile host', () => {
+    const policy = consoleContentSecurityPolicy({
+      VITE_API_BASE_URL: 'https://kurye.example.com/api/mobile/',
+      VITE_TILE_URL_TEMPLATE: 'https://{s}.tiles.example.org/{z}/{x}/{y}.png',
+    });
+    expect(policy).toBe(
+      "default-src 'self'; script-src 'self'; style-src 'self' 'unsafe-inline'; img-src 'self' data: https://*.tiles.example.org; font-src 'self' data:; connect-src 'self'; object-src 'none'; base-uri 'self'; form-action 'none'",
+    );
   });
 });

@@ -58,3 +58,24 @@ export function contentSecurityPolicy(env: EnvSource): string {
   ];
   return directives.map(([name, value]) => `${name} ${value}`).join('; ');
 }
+
+/**
+ * The dispatcher console's Content-Security-Policy: its own scripts; styles from itself and inline (emotion,
+ * Leaflet's positioning); pictures from itself, data URLs and the tile host; connections to its own origin
+ * only (the development backend that serves it, its controls and its event stream).
+ */
+export function consoleContentSecurityPolicy(env: EnvSource): string {
+  const config = loadConfig(env, PAGE_ORIGIN_PLACEHOLDER);
+  const directives: Array<[string, string]> = [
+    ['default-src', "'self'"],
+    ['script-src', "'self'"],
+    ['style-src', "'self' 'unsafe-inline'"],
+    ['img-src', unique(["'self'", 'data:', tileSource(config.tileUrlTemplate)])],
+    ['font-src', "'self' data:"],
+    ['connect-src', "'self'"],
+    ['object-src', "'none'"],
+    ['base-uri', "'self'"],
+    ['form-action', "'none'"],
+  ];
+  return directives.map(([name, value]) => `${name} ${value}`).join('; ');
+}

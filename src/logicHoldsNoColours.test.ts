@@ -7,7 +7,7 @@ import { describe, expect, it } from 'vitest';
  * views read the token's colour from `theme.palette.tokens`. A hex or rgb() literal here would bypass both themes.
  */
 const SRC = import.meta.dirname;
-const LOGIC_FOLDERS = ['services', 'framework', 'delivery', 'lib'];
+const LOGIC_FOLDERS = ['services', 'framework', 'delivery', 'controllers', 'lib'];
 const COLOUR_LITERAL = /#[0-9a-fA-F]{3,8}\b|\b(?:rgba?|hsla?)\(/;
 
 function logicFiles(): string[] {

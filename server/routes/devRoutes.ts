@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { requireCourier } from '../couriers';
 import { isTileAddress, plainTilePng } from '../devTile';
 import { addPoolPackage, assignNewOrder } from '../dispatch';
-import { requireBool, requireId, requireText } from '../fields';
+import { requireBool, requireId, requireReal, requireText } from '../fields';
 import { operation } from '../operation';
 import { orderObject } from '../orders';
 import type { ServerContext } from '../serverContext';
@@ -11,7 +11,8 @@ import { errorAnswer, sendAnswer, success } from '../wire';
 
 /**
  * Control routes of the development backend, for demos and browser tests: what dispatchers and the push
- * service would do, on demand. They need no session.
+ * service would do, on demand. They need no session; `/dev/…` answers only callers this machine trusts
+ * (devAccess.ts). The tiles and the push channel are the courier app's and stay open.
  */
 export function registerDevRoutes(app: FastifyInstance, ctx: ServerContext): void {
   app.post(
@@ -25,11 +26,20 @@ export function registerDevRoutes(app: FastifyInstance, ctx: ServerContext): voi
     }),
   );
 
+  // With a latitude and a longitude (a point clicked on the console's map) the package is picked up there.
   app.post(
     '/dev/pool',
-    operation(ctx, 'public', () =>
-      success({ message: 'Havuza paket eklendi', data: orderObject(addPoolPackage(ctx, Math.random)) }),
-    ),
+    operation(ctx, 'public', ({ fields }) => {
+      const at =
+        fields['latitude'] === undefined && fields['longitude'] === undefined
+          ? undefined
+          : {
+              lat: requireReal(fields, 'latitude', { min: -90, max: 90 }),
+              lng: requireReal(fields, 'longitude', { min: -180, max: 180 }),
+            };
+      const order = addPoolPackage(ctx, Math.random, at);
+      return success({ message: 'Havuza paket eklendi', data: orderObject(order) });
+    }),
   );
 
   app.post(

@@ -15,7 +15,7 @@ import { SnackBarHost } from '../framework/SnackBarHost';
 import { useScreenState } from '../framework/useScreenState';
 import { toggleTheme } from '../services/themeMode';
 import { OFFLINE_BANNER_MS, OfflineBanner, useOfflineBannerShown } from '../ui/OfflineBanner';
-import { OFFLINE_BANNER_HEIGHT } from '../ui/offlineBanner';
+import { OFFLINE_BANNER_HEIGHT } from '../controllers/offlineBannerStore';
 import { _VelmoraAppState } from './velmoraAppState';
 
 export const APP_TITLE = 'Velmora Mobil';

@@ -1,3 +1,5 @@
+import { readFileSync, readdirSync } from 'node:fs';
+import path from 'node:path';
 import { screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { describe, expect, it, vi } from 'vitest';
@@ -11,14 +13,19 @@ import { PackageDetailScreen } from '../screens/packageDetail/PackageDetailScree
 import { LazyPerformanceScreen } from '../screens/performance/LazyPerformanceScreen';
 import { MainShell } from '../screens/shell/MainShell';
 import { SplashScreen } from '../screens/splash/SplashScreen';
+import { DailyStatsScreen } from '../screens/dailyStats/DailyStatsScreen';
+import type { LazyScreen } from '../ui/lazyScreen';
 import {
   BEHIND_LOGIN_META,
+  DailyStatsRoute,
   MainShellRoute,
   NotificationsRoute,
   PackageDetailRoute,
   appRoutes,
-  prefetchScreens,
 } from './routes';
+
+/** Lazy screens that the login's prefetch leaves out on purpose, each with its reason (none at present). */
+const FETCHED_ON_FIRST_OPEN: Record<string, string> = {};
 
 describe('the route table', () => {
   it('"/" builds the splash screen, in the start-up chunk', () => {
@@ -38,6 +45,7 @@ describe('the route table', () => {
   it.each([
     ['/shell', MainShellRoute, MainShell],
     ['/notifications', NotificationsRoute, NotificationsScreen],
+    ['/dailyStats', DailyStatsRoute, DailyStatsScreen],
   ] as const)('%s builds its screen from a chunk of its own', async (name, lazy, screen) => {
     expect((appRoutes[name]() as ReactElement).type).toBe(lazy);
     expect(await lazy.load()).toBe(screen);
@@ -51,8 +59,43 @@ describe('the route table', () => {
     expect(await PackageDetailRoute.load()).toBe(PackageDetailScreen);
   });
 
-  it('fetches every screen behind the login ahead of use', async () => {
-    await expect(prefetchScreens()).resolves.toBeDefined();
+  it('fetches every lazy route and tab ahead of use', async () => {
+    // Fresh modules, so that no other test of this file has fetched a chunk already.
+    vi.resetModules();
+    const { appRoutes, prefetchScreens } = await import('./routes');
+    // Every lazy screen made anywhere, found by its module, so a new one cannot be left out unseen.
+    const src = path.resolve(import.meta.dirname, '..');
+    const modules = readdirSync(src, { recursive: true, encoding: 'utf8' }).filter(
+      (f) =>
+        /\.tsx?$/.test(f) &&
+        !/\.test\.tsx?$/.test(f) &&
+        !f.startsWith(path.join('ui', 'lazyScreen')) &&
+        readFileSync(path.join(src, f), 'utf8').includes('lazyScreen('),
+    );
+    const lazy = new Map<LazyScreen<object>, string>();
+    for (const file of modules) {
+      const exports = (await import(/* @vite-ignore */ path.join(src, file))) as Record<string, unknown>;
+      for (const [name, value] of Object.entries(exports))
+        if (value !== null && typeof value === 'object' && 'load' in value && 'loaded' in value)
+          lazy.set(value as LazyScreen<object>, name);
+    }
+    const pkg = _formatPackage({ id: 7, status: 'in_transit' });
+    const routeViews = Object.values(appRoutes).map((build) => (build(pkg) as ReactElement).type);
+    expect(routeViews.filter((view) => lazy.has(view as LazyScreen<object>)).length).toBe(5);
+    expect([...lazy.values()].sort()).toEqual([
+      'DailyStatsRoute',
+      'LazyChartCanvas',
+      'LazyMapScreen',
+      'LazyMapView',
+      'LazyPerformanceScreen',
+      'MainShellRoute',
+      'NotificationsRoute',
+      'PackageDetailRoute',
+    ]);
+    expect([...lazy].filter(([screen]) => screen.loaded)).toEqual([]);
+    await prefetchScreens();
+    const left = [...lazy].filter(([screen]) => !screen.loaded).map(([, name]) => name);
+    expect(left.filter((name) => !(name in FETCHED_ON_FIRST_OPEN))).toEqual([]);
   });
 
   it('fetches the modules the built page names as module preloads, running none of them', async () => {
@@ -60,17 +103,26 @@ describe('the route table', () => {
     doc.head.innerHTML =
       `<meta name="${BEHIND_LOGIN_META}" content="/assets/MainShell-a.js /assets/Modal-b.js  /assets/Timer-c.js">` +
       '<link rel="modulepreload" crossorigin href="/assets/Modal-b.js">';
-    const loads = [MainShellRoute, PackageDetailRoute, NotificationsRoute].map((route) =>
-      vi.spyOn(route, 'load'),
-    );
-    await prefetchScreens(doc);
+    // Fresh modules, so that no other test of this file has fetched a chunk already.
+    vi.resetModules();
+    const routes = await import('./routes');
+    const { LazyMapView } = await import('../screens/map/LazyMapView');
+    const { LazyChartCanvas } = await import('../screens/performance/LazyChartCanvas');
+    const lazy = [
+      routes.MainShellRoute,
+      routes.PackageDetailRoute,
+      routes.DailyStatsRoute,
+      LazyMapView,
+      LazyChartCanvas,
+    ];
+    await routes.prefetchScreens(doc);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(lazy.filter((screen) => screen.loaded)).toEqual([]);
     const links = [...doc.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]')];
     expect(links.map((link) => [link.getAttribute('href'), link.crossOrigin])).toEqual([
       ['/assets/Modal-b.js', ''],
       ['/assets/MainShell-a.js', ''],
       ['/assets/Timer-c.js', ''],
     ]);
-    for (const load of loads) expect(load).not.toHaveBeenCalled();
-    vi.restoreAllMocks();
   });
 });

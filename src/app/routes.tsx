@@ -3,8 +3,10 @@ import type { FormattedPackage } from '../delivery/formattedPackage';
 import { RouteContext } from '../framework/contexts';
 import { transitionMs, type RouteTable } from '../framework/navigator';
 import { loadOverlayFrames } from '../framework/NavigatorView';
-import { LazyDailyStatsScreen } from '../screens/dailyStats/LazyDailyStatsScreen';
 import { LoginScreen } from '../screens/login/LoginScreen';
+import { LazyMapScreen } from '../screens/map/LazyMapScreen';
+import { LazyMapView } from '../screens/map/LazyMapView';
+import { LazyChartCanvas } from '../screens/performance/LazyChartCanvas';
 import { LazyPerformanceScreen } from '../screens/performance/LazyPerformanceScreen';
 import { SplashScreen } from '../screens/splash/SplashScreen';
 import { lazyScreen } from '../ui/lazyScreen';
@@ -23,12 +25,16 @@ declare module '../framework/navigator' {
 }
 
 // Everything behind the login is a chunk of its own: the start-up path carries the splash and the login only.
+// The shell's lazy tabs (map, performance) are made beside their screens, as the shell draws them too.
 export const MainShellRoute = lazyScreen(() => import('../screens/shell/MainShell').then((m) => m.MainShell));
 export const PackageDetailRoute = lazyScreen(() =>
   import('../screens/packageDetail/PackageDetailScreen').then((m) => m.PackageDetailScreen),
 );
 export const NotificationsRoute = lazyScreen(() =>
   import('../screens/notifications/NotificationsScreen').then((m) => m.NotificationsScreen),
+);
+export const DailyStatsRoute = lazyScreen(() =>
+  import('../screens/dailyStats/DailyStatsScreen').then((m) => m.DailyStatsScreen),
 );
 
 /** User-timing mark at the start of the background fetch: what the page loaded before it is the login route. */
@@ -62,16 +68,23 @@ function preloadBehindLogin(doc: Document): boolean {
 }
 
 /**
- * The screens behind the login, fetched while the courier types so that the shell opens without a wait.
- * Without the build's list of modules, the screens' chunks are loaded (and run) instead.
+ * The screens behind the login, fetched while the courier types so that the shell, its tabs and the pages
+ * opened from it draw without a wait: every lazy route and tab, and what the hidden tabs draw with (the street
+ * map, the charts). The built page names their modules, which are fetched as module preloads and run only
+ * when needed; without that list (the development server) the chunks are loaded, and run, at once.
  */
 export function prefetchScreens(doc: Document = document): Promise<unknown> {
   performance.mark(PREFETCH_MARK);
   if (preloadBehindLogin(doc)) return Promise.resolve(true);
   return Promise.all([
     MainShellRoute.load(),
+    LazyMapScreen.load(),
+    LazyPerformanceScreen.load(),
     PackageDetailRoute.load(),
     NotificationsRoute.load(),
+    DailyStatsRoute.load(),
+    LazyMapView.load(),
+    LazyChartCanvas.load(),
     loadOverlayFrames(),
   ]);
 }
@@ -113,5 +126,5 @@ export const appRoutes = {
   '/detail': (pkg) => <PackageDetailRoute package={pkg} />,
   '/notifications': () => <NotificationsRoute />,
   '/performance': () => <LazyPerformanceScreen />,
-  '/dailyStats': () => <LazyDailyStatsScreen />,
+  '/dailyStats': () => <DailyStatsRoute />,
 } satisfies RouteTable;

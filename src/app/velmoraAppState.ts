@@ -1,5 +1,6 @@
 import { getPlatform } from '../platform/platform';
-import type { PushMessage, PushNotificationPart, Unsubscribe } from '../platform/push/types';
+import type { Unsubscribe } from '../lib/unsubscribe';
+import type { PushMessage, PushNotificationPart } from '../platform/push/types';
 import { AuthManager, PrefKeys } from '../services/authManager';
 import { deviceNotifications, highImportanceDetails, soundUriFor } from '../services/deviceNotifications';
 import type { AppController } from '../framework/ScreenState';
@@ -69,6 +70,7 @@ export class _VelmoraAppState extends ScreenState<object> implements AppControll
   }
 
   setThemeMode(mode: ThemeMode): void {
+    // Unmounted, there is no view to tell: before mount() it draws with this mode, after dispose() nothing does.
     if (!this.mounted) {
       this._themeMode = mode;
       return;

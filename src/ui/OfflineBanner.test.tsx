@@ -5,7 +5,7 @@ import { setPlatform } from '../platform/platform';
 import { createFakePlatform } from '../platform/testing/createFakePlatform';
 import { NavigatorView } from '../framework/NavigatorView';
 import { OfflineBanner, useOfflineBannerShown } from './OfflineBanner';
-import { OFFLINE_BANNER_HEIGHT, offlineBanner } from './offlineBanner';
+import { OFFLINE_BANNER_HEIGHT, offlineBannerStore } from '../controllers/offlineBannerStore';
 
 /** The root's arrangement: the pages, moved down while the banner shows, and the banner over them. */
 function Root({ navigator }: { navigator: Navigator }) {
@@ -22,7 +22,7 @@ function Root({ navigator }: { navigator: Navigator }) {
 }
 
 beforeEach(() => setPlatform(createFakePlatform()));
-afterEach(() => act(() => offlineBanner.set(false)));
+afterEach(() => act(() => offlineBannerStore.set(false)));
 
 describe('the offline banner', () => {
   it('moves every page, the ones pushed over the shell too, down by its height while it shows', async () => {
@@ -32,14 +32,14 @@ describe('the offline banner', () => {
     const layers = () => ['Kabuk', 'Detay'].map((text) => screen.getByText(text).parentElement!);
     expect(layers().map((l) => l.style.top || getComputedStyle(l).top)).toEqual(['0px', '0px']);
 
-    act(() => offlineBanner.set(true));
+    act(() => offlineBannerStore.set(true));
     expect(await screen.findByRole('status')).toHaveTextContent('İnternet Bağlantısı Yok');
     expect(layers().map((l) => getComputedStyle(l).top)).toEqual([
       `${OFFLINE_BANNER_HEIGHT}px`,
       `${OFFLINE_BANNER_HEIGHT}px`,
     ]);
 
-    act(() => offlineBanner.set(false));
+    act(() => offlineBannerStore.set(false));
     expect(layers().map((l) => getComputedStyle(l).top)).toEqual(['0px', '0px']);
   });
 });

@@ -3,14 +3,14 @@ import Box from '@mui/material/Box';
 import Collapse from '@mui/material/Collapse';
 import Typography from '@mui/material/Typography';
 import { useSyncExternalStore } from 'react';
-import { OFFLINE_BANNER_HEIGHT, offlineBanner } from './offlineBanner';
+import { OFFLINE_BANNER_HEIGHT, offlineBannerStore } from '../controllers/offlineBannerStore';
 
 /** How long the banner takes to open or close; the pages move down and up with it. */
 export const OFFLINE_BANNER_MS = 300;
 
 /** Whether the offline banner shows, re-read when it changes. */
 export function useOfflineBannerShown(): boolean {
-  return useSyncExternalStore(offlineBanner.subscribe, () => offlineBanner.shown);
+  return useSyncExternalStore(offlineBannerStore.subscribe, () => offlineBannerStore.shown);
 }
 
 /** The red "İnternet Bağlantısı Yok" line directly below the status bar, over every page. */

@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { lazyScreen } from './lazyScreen';
+import { ScreenFallback, lazyScreen } from './lazyScreen';
 
 function Greeting({ name }: { name: string }) {
   return <p>Merhaba {name}</p>;
@@ -15,6 +15,19 @@ describe('lazyScreen', () => {
     arrive(Greeting);
     expect(await screen.findByText('Merhaba Ayşe')).toBeInTheDocument();
     expect(screen.queryByTestId('screen-loading')).toBeNull();
+  });
+
+  it('shows the fallback it was given, and tells when the chunk is there', async () => {
+    let arrive!: (screen: typeof Greeting) => void;
+    const Lazy = lazyScreen(() => new Promise<typeof Greeting>((resolve) => (arrive = resolve)), {
+      fallback: <ScreenFallback label="Harita yükleniyor" />,
+    });
+    render(<Lazy name="Ayşe" />);
+    expect(screen.getByRole('progressbar', { name: 'Harita yükleniyor' })).toBeInTheDocument();
+    expect(Lazy.loaded).toBe(false);
+    arrive(Greeting);
+    expect(await screen.findByText('Merhaba Ayşe')).toBeInTheDocument();
+    expect(Lazy.loaded).toBe(true);
   });
 
   it('fetches once however often it is asked, and again after a failed fetch', async () => {

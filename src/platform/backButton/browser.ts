@@ -1,4 +1,4 @@
-import type { Unsubscribe } from '../push/types';
+import type { Unsubscribe } from '../../lib/unsubscribe';
 import type { BackButtonPort, BackHandler } from './types';
 
 // Marks the history entry that the app keeps on top, so that the browser's back lands on our page again.

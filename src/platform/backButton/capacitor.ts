@@ -1,5 +1,5 @@
 import { App } from '@capacitor/app';
-import type { Unsubscribe } from '../push/types';
+import type { Unsubscribe } from '../../lib/unsubscribe';
 import type { BackButtonPort, BackHandler } from './types';
 
 /**

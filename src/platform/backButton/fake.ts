@@ -1,4 +1,4 @@
-import type { Unsubscribe } from '../push/types';
+import type { Unsubscribe } from '../../lib/unsubscribe';
 import type { BackButtonPort, BackHandler } from './types';
 
 /** A back button a test presses with `press()`, which answers whether any handler went back. */

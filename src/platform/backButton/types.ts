@@ -1,4 +1,4 @@
-import type { Unsubscribe } from '../push/types';
+import type { Unsubscribe } from '../../lib/unsubscribe';
 
 /**
  * The back action's handler. It returns false when there was nothing to go back to (the first route is

@@ -1,4 +1,4 @@
-import type { Unsubscribe } from '../push/types';
+import type { Unsubscribe } from '../../lib/unsubscribe';
 import type {
   BackgroundHostPort,
   BackgroundServiceConfig,

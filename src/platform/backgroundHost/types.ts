@@ -1,4 +1,4 @@
-import type { Unsubscribe } from '../push/types';
+import type { Unsubscribe } from '../../lib/unsubscribe';
 
 export interface BackgroundServiceConfig {
   /** Name of the entry point the host runs in the service's own execution context. */

@@ -1,5 +1,5 @@
 import { Network } from '@capacitor/network';
-import type { Unsubscribe } from '../push/types';
+import type { Unsubscribe } from '../../lib/unsubscribe';
 import { fromNetworkStatus } from './connectionKinds';
 import type { ConnectionKind, ConnectivityPort } from './types';
 

@@ -1,5 +1,5 @@
 import { Geolocation, type Position } from '@capacitor/geolocation';
-import type { Unsubscribe } from '../push/types';
+import type { Unsubscribe } from '../../lib/unsubscribe';
 import { createDistanceFilter } from './distanceFilter';
 import { toGeoPosition } from './toGeoPosition';
 import { maximumAgeFor } from './types';

@@ -1,4 +1,5 @@
-import type { BackgroundMessageHandler, PushMessage, Unsubscribe } from './types';
+import type { Unsubscribe } from '../../lib/unsubscribe';
+import type { BackgroundMessageHandler, PushMessage } from './types';
 
 /**
  * What both push implementations keep alike: the foreground-message and token-refresh listeners, and the

@@ -1,3 +1,4 @@
+import type { Unsubscribe } from '../../lib/unsubscribe';
 export interface PushNotificationPart {
   title?: string | null;
   body?: string | null;
@@ -11,7 +12,6 @@ export interface PushMessage {
   data: Record<string, string>;
 }
 
-export type Unsubscribe = () => void;
 export type BackgroundMessageHandler = (message: PushMessage) => Promise<void>;
 
 /** Push messaging: foreground messages, the device's registration token and its refreshes. */

@@ -9,7 +9,7 @@ import type { ReactNode } from 'react';
 import { useCallback } from 'react';
 import type { FormattedPackage } from '../../delivery/formattedPackage';
 import { useScreenState } from '../../framework/useScreenState';
-import { _callNumber, _launchMap } from '../../ui/launchers';
+import { _callNumber, _launchMap } from '../../controllers/launchers';
 import { PullToRefresh } from '../../ui/PullToRefresh';
 import { ActiveDeliveryCard } from './ActiveDeliveryCard';
 import { DashboardHeader } from './DashboardHeader';

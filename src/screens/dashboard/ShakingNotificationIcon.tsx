@@ -2,7 +2,7 @@ import NotificationsNoneOutlined from '@mui/icons-material/NotificationsNoneOutl
 import ButtonBase from '@mui/material/ButtonBase';
 import { alpha, styled } from '@mui/material/styles';
 import { useRef } from 'react';
-import { useKeyframeAnimation } from '../../ui/animation';
+import { useKeyframeAnimation } from '../../ui/animationHooks';
 import { BELL_SHAKE_TIMING, badgeText, bellShakeKeyframes } from './bellAngle';
 
 export interface ShakingNotificationIconProps {

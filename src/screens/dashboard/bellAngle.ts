@@ -1,5 +1,4 @@
-import type { Animation } from '../../ui/animation';
-import { Cubic } from '../../ui/animation';
+import { Cubic } from '../../ui/curves';
 
 /** The standard ease-in-out curve. */
 export const easeInOut = new Cubic(0.42, 0, 0.58, 1);
@@ -27,16 +26,6 @@ export function bellAngle(controllerValue: number): number {
     start = end;
   }
   return 0;
-}
-
-/** The bell's angle as an animation of the controller's value. */
-export function bellAngleAnimation(parent: Animation): Animation {
-  return {
-    get value() {
-      return bellAngle(parent.value);
-    },
-    addListener: (listener) => parent.addListener(listener),
-  };
 }
 
 /** One period of the shake: 500 ms, repeated while notifications are unread. */

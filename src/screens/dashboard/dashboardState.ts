@@ -116,15 +116,16 @@ export class _DashboardScreenState extends ScreenState<DashboardScreenProps> {
       this._isLoading = true;
       this._errorMessage = null;
     });
+    let failure: string | null = null;
     try {
       await this._loadSteps();
     } catch (error) {
       debugLog('Dashboard load error: ' + describeError(error));
-      if (!this.mounted) return;
-      this._errorMessage = connectionFailureMessage(error);
+      failure = connectionFailureMessage(error);
     }
     if (!this.mounted) return;
     this.setState(() => {
+      if (failure !== null) this._errorMessage = failure;
       this._isLoading = false;
     });
     markDashboard(DashboardMarks.fullLoad);
@@ -134,14 +135,18 @@ export class _DashboardScreenState extends ScreenState<DashboardScreenProps> {
     const user = await AuthManager.getUser();
     if (!this.mounted) return;
     if (user === null) {
-      this._errorMessage = NO_SESSION_MESSAGE;
+      this.setState(() => {
+        this._errorMessage = NO_SESSION_MESSAGE;
+      });
       return;
     }
-    this._courierId = parseIntRule(user.id);
-    this._courierInfo = {
-      name: present(user, 'name') ? user.name : 'Kurye',
-      photo: getConfig().courierPhotoUrl,
-    };
+    this.setState(() => {
+      this._courierId = parseIntRule(user.id);
+      this._courierInfo = {
+        name: present(user, 'name') ? user.name : 'Kurye',
+        photo: getConfig().courierPhotoUrl,
+      };
+    });
     const courierId = this._courierId;
     if (courierId === null) throw new TypeError(`courier record has no usable id: ${textForm(user.id)}`);
 

@@ -18,7 +18,7 @@ import loginBackgroundJpeg from '../../assets/img/login-bg.jpg';
 import loginBackgroundWebp from '../../assets/img/login-bg.webp';
 import { AppLogo } from '../../ui/AppLogo';
 import { _LoginScreenState } from './loginState';
-import type { TextEditingController } from '../../ui/TextEditingController';
+import type { TextEditingController } from '../../controllers/TextEditingController';
 
 const NO_PROPS = {};
 

@@ -8,7 +8,7 @@ import { getPlatform } from '../../platform/platform';
 import { ApiService } from '../../services/apiService';
 import { AuthManager } from '../../services/authManager';
 import { connectionFailureMessage } from '../../services/connectionFailure';
-import { TextEditingController } from '../../ui/TextEditingController';
+import { TextEditingController } from '../../controllers/TextEditingController';
 
 export const DEMO_FETCH_TIMEOUT_MS = 5000;
 export const DEMO_LOGIN_PAUSE_MS = 500;

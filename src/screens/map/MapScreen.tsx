@@ -1,31 +1,19 @@
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
-import { lazy, Suspense, useState } from 'react';
+import { useState } from 'react';
 import { getConfig } from '../../config';
 import { useScreenState } from '../../framework/useScreenState';
-import { WhenTabShown } from '../../ui/tabShown';
 import { GpsChip } from './GpsChip';
 import { MapButtons } from './MapButtons';
 import { MapLegend } from './MapLegend';
-import { loadMapView } from './mapViewChunk';
+import { LazyMapView } from './LazyMapView';
 import { INITIAL_ZOOM, _MapScreenState, type MapScreenDialogs } from './mapState';
+import { PackageSummaryDialog } from './PackageSummaryDialog';
 
 const NO_PROPS = {};
 
-// The summary dialog opens only on a tapped marker: its code comes then, not with the tab.
-const PackageSummaryDialog = lazy(() =>
-  import('./PackageSummaryDialog').then((module) => ({ default: module.PackageSummaryDialog })),
-);
-
 const mapDialogs: MapScreenDialogs = {
-  packageDetail: (entry, close) => (
-    <Suspense fallback={null}>
-      <PackageSummaryDialog entry={entry} onClose={close} />
-    </Suspense>
-  ),
+  packageDetail: (entry, close) => <PackageSummaryDialog entry={entry} onClose={close} />,
 };
-
-const MapView = lazy(() => loadMapView().then((module) => ({ default: module.MapView })));
 
 /**
  * The map tab: the street map with the courier and the active packages, the GPS chip, the buttons and the
@@ -43,25 +31,15 @@ export function MapScreen() {
 
   return (
     <Box component="section" aria-label="Harita" sx={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
-      <WhenTabShown>
-        <Suspense
-          fallback={
-            <Box sx={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}>
-              <CircularProgress aria-label="Harita yükleniyor" />
-            </Box>
-          }
-        >
-          <MapView
-            controller={state._mapController}
-            initialCenter={initialCenter}
-            initialZoom={INITIAL_ZOOM}
-            tileUrlTemplate={tileUrlTemplate}
-            attribution={tileAttribution}
-            markers={state._buildMarkers()}
-            onTap={(entry) => state._onPackageTap(entry)}
-          />
-        </Suspense>
-      </WhenTabShown>
+      <LazyMapView
+        controller={state._mapController}
+        initialCenter={initialCenter}
+        initialZoom={INITIAL_ZOOM}
+        tileUrlTemplate={tileUrlTemplate}
+        attribution={tileAttribution}
+        markers={state._buildMarkers()}
+        onTap={(entry) => state._onPackageTap(entry)}
+      />
       <GpsChip active={state._isGpsActive} />
       <MapButtons
         loading={state._isLoadingPackages}

@@ -8,7 +8,7 @@ import { parseDoubleText, parseIntRule, present, textForm } from '../../lib/json
 import { withTimeLimit } from '../../lib/timeLimit';
 import type { BatteryPort } from '../../platform/battery/types';
 import { getPlatform } from '../../platform/platform';
-import type { Unsubscribe } from '../../platform/push/types';
+import type { Unsubscribe } from '../../lib/unsubscribe';
 import { PackageStatus } from '../../delivery/packageStatus';
 import { ApiService } from '../../services/apiService';
 import { AuthManager } from '../../services/authManager';

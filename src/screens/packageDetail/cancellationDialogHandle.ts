@@ -1,5 +1,5 @@
 import type { AppRoute } from '../../framework/navigator';
-import type { TextEditingController } from '../../ui/TextEditingController';
+import type { TextEditingController } from '../../controllers/TextEditingController';
 
 /** The open failure dialog: its own reason text and the route it sits on. */
 export interface CancellationDialogHandle {

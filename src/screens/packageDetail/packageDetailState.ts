@@ -8,9 +8,9 @@ import type { ScreenContext } from '../../framework/ScreenState';
 import { ScreenState } from '../../framework/ScreenState';
 import type { AppRoute } from '../../framework/navigator';
 import type { ShownSnackBar, SnackBarTone } from '../../framework/messenger';
-import { _callNumber, _launchMap } from '../../ui/launchers';
+import { _callNumber, _launchMap } from '../../controllers/launchers';
 import type { CancellationDialogHandle } from './cancellationDialogHandle';
-import { TextEditingController } from '../../ui/TextEditingController';
+import { TextEditingController } from '../../controllers/TextEditingController';
 import type { Stage } from './packageDetailInfo';
 import { Stage as Stages, courierIdOf, orderIdOf, partyCardOf, stageForStatus } from './packageDetailInfo';
 

@@ -10,6 +10,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import type { ReactNode, Ref } from 'react';
 import { FAB_DROP } from './customFabLocation';
+import { ShellTab } from './shellTab';
 
 export const BAR_HEIGHT = 60;
 export const FAB_SIZE = 56;
@@ -46,12 +47,12 @@ function NavTab(props: { icon: ReactNode; label: string; selected: boolean; onTa
 
 /** One bottom-bar tab with its unselected and selected icon. */
 function _buildNavItem(
-  currentIndex: number,
-  onSelectTab: (index: number) => void,
+  currentIndex: ShellTab,
+  onSelectTab: (index: ShellTab) => void,
   icon: ReactNode,
   selectedIcon: ReactNode,
   label: string,
-  index: number,
+  index: ShellTab,
 ) {
   const selected = currentIndex === index;
   return (
@@ -65,13 +66,13 @@ function _buildNavItem(
 }
 
 /** The "Harita" tab: the same look, one icon for both states. */
-function _buildNavigationItem(currentIndex: number, onSelectTab: (index: number) => void) {
+function _buildNavigationItem(currentIndex: ShellTab, onSelectTab: (index: ShellTab) => void) {
   return (
     <NavTab
       icon={<MapOutlined />}
       label="Harita"
-      selected={currentIndex === 1}
-      onTap={() => onSelectTab(1)}
+      selected={currentIndex === ShellTab.map}
+      onTap={() => onSelectTab(ShellTab.map)}
     />
   );
 }
@@ -83,8 +84,8 @@ export function BottomBar({
   onSelectTab,
 }: {
   ref: Ref<HTMLDivElement>;
-  currentIndex: number;
-  onSelectTab: (index: number) => void;
+  currentIndex: ShellTab;
+  onSelectTab: (index: ShellTab) => void;
 }) {
   const notchRadius = FAB_SIZE / 2 + NOTCH_MARGIN;
   // A mask: the bar shows where it is opaque, so only the alpha of its colours counts.
@@ -107,7 +108,14 @@ export function BottomBar({
         display: 'flex',
       }}
     >
-      {_buildNavItem(currentIndex, onSelectTab, <DashboardOutlined />, <Dashboard />, 'Panel', 0)}
+      {_buildNavItem(
+        currentIndex,
+        onSelectTab,
+        <DashboardOutlined />,
+        <Dashboard />,
+        'Panel',
+        ShellTab.dashboard,
+      )}
       {_buildNavigationItem(currentIndex, onSelectTab)}
       <Box sx={{ width: 48, flexShrink: 0 }} />
       {_buildNavItem(
@@ -116,9 +124,9 @@ export function BottomBar({
         <SportsMotorsportsOutlined />,
         <SportsMotorsports />,
         'Çalışma',
-        3,
+        ShellTab.work,
       )}
-      {_buildNavItem(currentIndex, onSelectTab, <PersonOutline />, <Person />, 'Profil', 4)}
+      {_buildNavItem(currentIndex, onSelectTab, <PersonOutline />, <Person />, 'Profil', ShellTab.profile)}
     </Box>
   );
 }

@@ -6,7 +6,7 @@ import { setPlatform } from '../../platform/platform';
 import { createFakePlatform, type FakePlatform } from '../../platform/testing/createFakePlatform';
 import { ApiService } from '../../services/apiService';
 import { AuthManager } from '../../services/authManager';
-import { offlineBanner } from '../../ui/offlineBanner';
+import { offlineBannerStore } from '../../controllers/offlineBannerStore';
 import { MainShell } from './MainShell';
 import { renderScreen } from '../../testing/renderScreen';
 import { createTestNavigator } from '../../testing/screenContext';
@@ -71,13 +71,13 @@ describe('MainShell', () => {
   it('shows the offline banner while the device has no connection, and not after the shell has gone', async () => {
     platform.connectivity.kinds = ['none'];
     const { unmount } = await show({ id: 1 });
-    await vi.waitFor(() => expect(offlineBanner.shown).toBe(true));
+    await vi.waitFor(() => expect(offlineBannerStore.shown).toBe(true));
     act(() => platform.connectivity.emit(['wifi']));
-    await vi.waitFor(() => expect(offlineBanner.shown).toBe(false));
+    await vi.waitFor(() => expect(offlineBannerStore.shown).toBe(false));
     act(() => platform.connectivity.emit(['none']));
-    await vi.waitFor(() => expect(offlineBanner.shown).toBe(true));
+    await vi.waitFor(() => expect(offlineBannerStore.shown).toBe(true));
     unmount();
-    expect(offlineBanner.shown).toBe(false);
+    expect(offlineBannerStore.shown).toBe(false);
   });
 
   it("sends the dashboard's request before any other tab's, and every tab still loads its data", async () => {

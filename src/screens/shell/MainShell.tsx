@@ -9,11 +9,11 @@ import { useLayoutEffect, useRef, useState } from 'react';
 import { useScreenState } from '../../framework/useScreenState';
 import { DashboardScreen } from '../dashboard/DashboardScreen';
 import { LazyMapScreen } from '../map/LazyMapScreen';
-import { loadMapView } from '../map/mapViewChunk';
-import { loadChartCanvas } from '../performance/chartCanvasChunk';
+import { LazyMapView } from '../map/LazyMapView';
+import { LazyChartCanvas } from '../performance/LazyChartCanvas';
 import { LazyPerformanceScreen } from '../performance/LazyPerformanceScreen';
 import { ProfileScreen } from '../profile/ProfileScreen';
-import { offlineBanner } from '../../ui/offlineBanner';
+import { offlineBannerStore } from '../../controllers/offlineBannerStore';
 import { TabShown } from '../../ui/tabShown';
 import { WorkScreen } from '../work/WorkScreen';
 import { BAR_HEIGHT, BottomBar, FAB_SIZE } from './BottomBar';
@@ -25,7 +25,7 @@ import { useOtherTabsCreated, useWarmTabCode } from './tabStart';
 const NO_PROPS = {};
 
 // What the hidden tabs draw with (the street map, the charts), warmed once the dashboard has loaded.
-const TAB_CODE = [loadMapView, loadChartCanvas];
+const TAB_CODE = [LazyMapView.load, LazyChartCanvas.load];
 
 // The new centre icon grows from nothing while turning from half a turn to a full turn.
 const iconIn = keyframes`from { transform: rotate(180deg) scale(0); } to { transform: rotate(360deg) scale(1); }`;
@@ -107,8 +107,8 @@ export function MainShell() {
   // The banner is drawn by the application root, over the shell and the pages opened over it; it goes
   // with the shell.
   const offline = state._isOffline;
-  useLayoutEffect(() => offlineBanner.set(offline), [offline]);
-  useLayoutEffect(() => () => offlineBanner.set(false), []);
+  useLayoutEffect(() => offlineBannerStore.set(offline), [offline]);
+  useLayoutEffect(() => () => offlineBannerStore.set(false), []);
 
   return (
     <Box

@@ -9,9 +9,10 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
-import type { Animation } from '../../ui/animation';
-import { useAnimationValue } from '../../ui/animation';
+import type { Animation } from '../../controllers/AnimationController';
+import { useAnimationValue } from '../../ui/animationHooks';
 import type { MenuIcon, MenuItem } from './mainShellState';
+import type { MenuAction, ShellTab } from './shellTab';
 
 const MENU_ICONS: Record<MenuIcon, typeof HomeRounded> = {
   home: HomeRounded,
@@ -27,11 +28,11 @@ const MENU_ICONS: Record<MenuIcon, typeof HomeRounded> = {
 
 /** One quick-menu tile. */
 function _buildMenuItem(
-  onSelect: (index: number) => void,
+  onSelect: (index: ShellTab | MenuAction) => void,
   icon: MenuIcon,
   isDark: boolean,
   label: string,
-  index: number,
+  index: ShellTab | MenuAction,
 ) {
   const Icon = MENU_ICONS[icon];
   return (
@@ -163,8 +164,8 @@ export function QuickMenu({
   avatarLetter: string;
   items: readonly MenuItem[];
   onClose: () => void;
-  /** A tile's index (negative for the actions that are not tabs). */
-  onSelect: (index: number) => void;
+  /** A tile's tab, or its action. */
+  onSelect: (index: ShellTab | MenuAction) => void;
 }) {
   const fade = useAnimationValue(fadeAnimation);
   const slide = useAnimationValue(slideAnimation);

@@ -9,7 +9,8 @@ import { ApiService, type ApiResponse } from '../../services/apiService';
 import { AuthManager } from '../../services/authManager';
 import { createTestContext } from '../../testing/screenContext';
 import { BackgroundServiceInstance } from '../../services/backgroundService';
-import { _MainShellState } from './mainShellState';
+import { MENU_ITEMS, _MainShellState } from './mainShellState';
+import { MenuAction, ShellTab } from './shellTab';
 
 let platform: FakePlatform;
 let log: string[];
@@ -482,13 +483,22 @@ describe('the quick menu', () => {
     state.unmount();
   });
 
-  it.each([
-    [0, 0],
-    [1, 1],
-    [3, 3],
-  ])('entry index %i shows tab %i and closes the menu', async (index, tab) => {
+  it('keeps the tab screens in the order of their ShellTab indices', async () => {
     const { state } = await mountShell();
-    state._selectTab(4);
+    const byIndex = Object.entries(ShellTab).sort(([, a], [, b]) => a - b);
+    expect(byIndex.map(([, index]) => index)).toEqual([0, 1, 2, 3, 4, 5]);
+    expect(state._screens.map((s) => s.kind)).toEqual(byIndex.map(([name]) => name));
+    state.unmount();
+  });
+
+  it.each([
+    ['Anasayfa', ShellTab.dashboard],
+    ['Harita', ShellTab.map],
+    ['Çalışma', ShellTab.work],
+  ] as const)('"%s" shows tab %i and closes the menu', async (label, tab) => {
+    const { state } = await mountShell();
+    const index = MENU_ITEMS.find((item) => item.label === label)!.index;
+    state._selectTab(ShellTab.profile);
     state._toggleMenu();
     state._selectMenuItem(index);
     expect([state._isMenuOpen, state._currentIndex]).toEqual([false, tab]);
@@ -499,7 +509,7 @@ describe('the quick menu', () => {
     const { state, context } = await mountShell();
     state._selectTab(3);
     state._toggleMenu();
-    state._selectMenuItem(-1);
+    state._selectMenuItem(MenuAction.history);
     expect(state._currentIndex).toBe(3);
     expect(state._isMenuOpen).toBe(false);
     expect(context.messenger.history.map((b) => [b.text, b.durationMs])).toEqual([
@@ -515,7 +525,7 @@ describe('the quick menu', () => {
       routes: { '/login': () => null },
     });
     const { state } = await mountShell({ navigator, route: navigator.top });
-    state._selectMenuItem(-2);
+    state._selectMenuItem(MenuAction.exit);
     expect(navigator.routes.map((r) => r.name)).toEqual(['/login']);
     expect(await AuthManager.isLoggedIn()).toBe(true);
     expect(await AuthManager.getCourierId()).toBe(7);

@@ -3,7 +3,7 @@ import { debugLog, describeError } from '../../lib/debugLog';
 import { isInt, type JsonObject } from '../../lib/json';
 import type { ConnectionKind } from '../../platform/connectivity/types';
 import { getPlatform } from '../../platform/platform';
-import type { Unsubscribe } from '../../platform/push/types';
+import type { Unsubscribe } from '../../lib/unsubscribe';
 import { ApiService } from '../../services/apiService';
 import { AuthManager, PrefKeys } from '../../services/authManager';
 import { BackgroundServiceInstance } from '../../services/backgroundService';
@@ -16,7 +16,14 @@ import {
   soundUriFor,
   type DeviceNotifications,
 } from '../../services/deviceNotifications';
-import { AnimationController, CurvedAnimation, Curves, Tween, type Animation } from '../../ui/animation';
+import {
+  AnimationController,
+  CurvedAnimation,
+  Tween,
+  type Animation,
+} from '../../controllers/AnimationController';
+import { Curves } from '../../ui/curves';
+import { MenuAction, ShellTab, isShellTab } from './shellTab';
 
 export const MENU_ANIMATION_MS = 250;
 export const POLLING_PERIOD_MS = 10_000;
@@ -28,7 +35,7 @@ export const NEW_TASK_BODY = 'Yeni bir teslimat göreviniz var. Detaylar için t
 export const PENDING_TITLE = '⚠️ Acil: Görev Onayı Bekliyor!';
 export const pendingBody = (n: number) => `${n} adet onaylanmamış paketiniz var. Lütfen hemen onaylayın.`;
 
-/** The six tab screens by index; entry 0 is replaced after every successful notification check. */
+/** The six tab screens in `ShellTab` order; the dashboard's is replaced after every successful notification check. */
 export type TabScreen =
   | { kind: 'dashboard'; key: string; unreadCount: number }
   | { kind: 'map' }
@@ -42,17 +49,17 @@ export type MenuIcon = 'home' | 'map' | 'helmet' | 'history' | 'barChart' | 'log
 export interface MenuItem {
   icon: MenuIcon;
   label: string;
-  /** A tab index, or −1 ("Geçmiş") and −2 ("Çıkış"). */
-  index: number;
+  /** The tab it shows, or the action it takes. */
+  index: ShellTab | MenuAction;
 }
 
 export const MENU_ITEMS: readonly MenuItem[] = [
-  { icon: 'home', label: 'Anasayfa', index: 0 },
-  { icon: 'map', label: 'Harita', index: 1 },
-  { icon: 'helmet', label: 'Çalışma', index: 3 },
-  { icon: 'history', label: 'Geçmiş', index: -1 },
-  { icon: 'barChart', label: 'Performans', index: 5 },
-  { icon: 'logout', label: 'Çıkış', index: -2 },
+  { icon: 'home', label: 'Anasayfa', index: ShellTab.dashboard },
+  { icon: 'map', label: 'Harita', index: ShellTab.map },
+  { icon: 'helmet', label: 'Çalışma', index: ShellTab.work },
+  { icon: 'history', label: 'Geçmiş', index: MenuAction.history },
+  { icon: 'barChart', label: 'Performans', index: ShellTab.performance },
+  { icon: 'logout', label: 'Çıkış', index: MenuAction.exit },
 ];
 
 const WEEKDAYS = ['Pazar', 'Pazartesi', 'Salı', 'Çarşamba', 'Perşembe', 'Cuma', 'Cumartesi'];
@@ -69,7 +76,7 @@ function dashboardEntry(unreadCount: number): TabScreen {
  * network state, permissions). Every subscription and timer ends with the shell.
  */
 export class _MainShellState extends ScreenState<object> {
-  _currentIndex = 0;
+  _currentIndex: ShellTab = ShellTab.dashboard;
   _isMenuOpen = false;
   _isOffline = false;
   // The tab screens and the menu animation are built with the record, so that the view's first frame
@@ -102,7 +109,7 @@ export class _MainShellState extends ScreenState<object> {
       kind: 'profile',
       onNavigateToMap: () => {
         this.setState(() => {
-          this._currentIndex = 1;
+          this._currentIndex = ShellTab.map;
         });
       },
     },
@@ -145,21 +152,21 @@ export class _MainShellState extends ScreenState<object> {
   }
 
   /** A bottom-bar tab: closes the menu and shows the tab. */
-  _selectTab(index: number): void {
+  _selectTab(index: ShellTab): void {
     this._closeMenu();
     this.setState(() => {
       this._currentIndex = index;
     });
   }
 
-  _selectMenuItem(index: number): void {
+  _selectMenuItem(index: ShellTab | MenuAction): void {
     this._closeMenu();
-    if (index >= 0) {
+    if (isShellTab(index)) {
       this.setState(() => {
-        if (index === 5) this._unreadCount = 0;
+        if (index === ShellTab.performance) this._unreadCount = 0;
         this._currentIndex = index;
       });
-    } else if (index === -2) {
+    } else if (index === MenuAction.exit) {
       // Leaves the session stored: the next start opens the shell again. Logging out is the profile's.
       void this.context.navigator.pushReplacementNamed('/login');
     } else {
@@ -266,7 +273,7 @@ export class _MainShellState extends ScreenState<object> {
               onPressed: () => {
                 if (this.mounted) {
                   this.setState(() => {
-                    this._currentIndex = 0;
+                    this._currentIndex = ShellTab.dashboard;
                   });
                 }
               },
@@ -278,7 +285,7 @@ export class _MainShellState extends ScreenState<object> {
       if (!this.mounted) return;
       this.setState(() => {
         this._unreadCount = unread;
-        this._screens[0] = dashboardEntry(unread);
+        this._screens[ShellTab.dashboard] = dashboardEntry(unread);
       });
     } catch (error) {
       debugLog('MainShell notification check error: ' + describeError(error));

@@ -6,7 +6,7 @@ import { alpha, styled, useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { useRef } from 'react';
-import { useKeyframeAnimation } from '../../ui/animation';
+import { useKeyframeAnimation } from '../../ui/animationHooks';
 import { PULSE_KEYFRAMES, PULSE_TIMING } from './pulse';
 
 const CIRCLE = 80;

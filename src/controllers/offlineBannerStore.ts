@@ -11,7 +11,7 @@ const listeners = new Set<Listener>();
  * application root draws the banner below the status bar and moves every page down by its height, so the
  * pages opened over the shell (where actions fail too) show it as well and nothing hides under it.
  */
-export const offlineBanner = {
+export const offlineBannerStore = {
   get shown(): boolean {
     return shown;
   },

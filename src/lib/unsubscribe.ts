@@ -1,0 +1,2 @@
+/** Ends a subscription: its listener is called no more. Calling it again does nothing. */
+export type Unsubscribe = () => void;
