@@ -292,6 +292,7 @@ export default defineConfig({
       'src/screens/dailyStats/DailyStatsScreen.tsx',
       'src/screens/map/MapScreen.tsx',
       'src/screens/map/MapView.tsx',
+      'src/screens/map/PackageSummaryDialog.tsx',
       'src/screens/performance/PerformanceScreen.tsx',
       'src/screens/performance/ChartCanvas.tsx',
       'node_modules/@mui/material/esm/Dialog/index.js',

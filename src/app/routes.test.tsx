@@ -87,6 +87,7 @@ describe('the route table', () => {
       'LazyChartCanvas',
       'LazyMapScreen',
       'LazyMapView',
+      'LazyPackageSummaryDialog',
       'LazyPerformanceScreen',
       'MainShellRoute',
       'NotificationsRoute',

@@ -6,6 +6,7 @@ import { loadOverlayFrames } from '../framework/NavigatorView';
 import { LoginScreen } from '../screens/login/LoginScreen';
 import { LazyMapScreen } from '../screens/map/LazyMapScreen';
 import { LazyMapView } from '../screens/map/LazyMapView';
+import { LazyPackageSummaryDialog } from '../screens/map/LazyPackageSummaryDialog';
 import { LazyChartCanvas } from '../screens/performance/LazyChartCanvas';
 import { LazyPerformanceScreen } from '../screens/performance/LazyPerformanceScreen';
 import { SplashScreen } from '../screens/splash/SplashScreen';
@@ -84,6 +85,7 @@ export function prefetchScreens(doc: Document = document): Promise<unknown> {
     NotificationsRoute.load(),
     DailyStatsRoute.load(),
     LazyMapView.load(),
+    LazyPackageSummaryDialog.load(),
     LazyChartCanvas.load(),
     loadOverlayFrames(),
   ]);

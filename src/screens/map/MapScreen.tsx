@@ -7,12 +7,12 @@ import { MapButtons } from './MapButtons';
 import { MapLegend } from './MapLegend';
 import { LazyMapView } from './LazyMapView';
 import { INITIAL_ZOOM, _MapScreenState, type MapScreenDialogs } from './mapState';
-import { PackageSummaryDialog } from './PackageSummaryDialog';
+import { LazyPackageSummaryDialog } from './LazyPackageSummaryDialog';
 
 const NO_PROPS = {};
 
 const mapDialogs: MapScreenDialogs = {
-  packageDetail: (entry, close) => <PackageSummaryDialog entry={entry} onClose={close} />,
+  packageDetail: (entry, close) => <LazyPackageSummaryDialog entry={entry} onClose={close} />,
 };
 
 /**
