@@ -16,8 +16,8 @@ export interface LazyScreenOptions {
   /** What shows until the chunk has arrived (null for nothing); `<ScreenFallback />` by default. */
   fallback?: ReactNode;
   /**
-   * In one of the shell's tabs, fetch and draw only once the tab has first been shown (`WhenTabShown`); the
-   * fallback shows until then. For what a hidden tab would draw at a cost (the street map, the charts).
+   * In one of the shell's tabs, fetch and draw only once the tab has first been shown (`WhenTabShown`), and
+   * draw nothing until then. For what a hidden tab would draw at a cost (the street map, the charts).
    */
   waitForTab?: boolean;
 }
@@ -78,7 +78,8 @@ export function lazyScreen<P extends object>(
         <Loaded {...props} />
       </Suspense>
     );
-    return options.waitForTab ? <WhenTabShown fallback={fallback}>{screen}</WhenTabShown> : screen;
+    // Nothing at all until then: a progress circle animating in a hidden tab would cost every frame.
+    return options.waitForTab ? <WhenTabShown>{screen}</WhenTabShown> : screen;
   });
   return Object.defineProperties(Screen as LazyScreen<P>, {
     load: { value: loadOnce },
