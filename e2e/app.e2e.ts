@@ -50,7 +50,7 @@ test.describe('the splash before the scripts', () => {
     await expect(page.getByRole('heading', { name: 'Velmora' })).toBeVisible();
     await expect(page.getByText('HIZLI VE GÜVENLİ TESLİMAT')).toBeVisible();
     await expect(page.getByRole('img', { name: 'Velmora' })).toBeVisible();
-    await expect(page.getByRole('progressbar')).toBeVisible();
+    await expect(page.getByRole('progressbar', { name: 'Yükleniyor' })).toBeVisible();
     // In the app's own face: the page itself declares it.
     const interLoaded = await page.evaluate(async () => {
       const loaded = await document.fonts.load('700 40px Inter', 'Velmora');

@@ -167,12 +167,13 @@ test('the place in a long pool stays through a silent refresh that changes the s
 
   const pool = page.getByRole('region', { name: 'Havuzdaki Paketler' });
   // A row the keyboard is on stays in the page, and focused, while the list scrolls away from it.
-  const focused = pool.getByTestId('task-row').first();
+  const focusedRow = pool.getByTestId('task-row').first();
+  const focused = focusedRow.getByRole('button', { name: /^Sipariş #/ });
   await focused.focus();
   const height = await page.getByTestId('dashboard-scroll').evaluate((el) => el.scrollHeight);
   await scrollListTo(page, height / 3);
   await expect(focused).toBeFocused();
-  await expect(focused).not.toBeInViewport();
+  await expect(focusedRow).not.toBeInViewport();
   const before = await rowUnderHeader(page);
 
   // A dispatcher assigns one more task: the section above the pool grows by a row at the next refresh.

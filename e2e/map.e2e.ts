@@ -57,7 +57,7 @@ test('the map shows the courier live, the active packages and their summary, and
 
   const pickups = orders.filter((o) => o.from_lat !== 0).length;
   const deliveries = orders.filter((o) => o.to_lat !== 0).length;
-  const map = page.getByRole('region', { name: 'Harita' });
+  const map = page.getByRole('main', { name: 'Harita' });
   await expect(map.getByRole('img', { name: 'Siz' })).toHaveCount(1);
   await expect(map.getByRole('button', { name: /^Alım Noktası/ })).toHaveCount(pickups);
   await expect(map.getByRole('button', { name: /^Teslimat Noktası/ })).toHaveCount(deliveries);

@@ -6,8 +6,11 @@
  *  2. every Android API the bytecode references exists at or below minSdk 23 or stands behind a version
  *     check (scripts/androidApiCheck.ts), and the check itself still catches the planted uses in
  *     jvm/canary;
- *  3. JUnit runs the rules against the case table generated from the TypeScript code, the tick with fakes,
- *     the secure-storage token reading, and the HTTP report against the development backend on loopback.
+ *  3. JUnit runs the rules and the shared constants against the case table generated from the TypeScript
+ *     code; the Android-facing classes (service lifecycle, notifications, position source, boot receiver,
+ *     session with a test Keystore, plugin calls, HTTP sender) against the recording stubs of jvm/stubs at
+ *     each SDK level from 23 to 35 and a recording loopback server; the plugin's manifest against the
+ *     compiled classes; and the HTTP report against the development backend on loopback.
  * Without a JDK (javac, java, javap) or the Debian jars (junit4, hamcrest, Android's org.json) the checks
  * are skipped loudly, except under CI=true, where that is a failure.
  */
@@ -131,12 +134,14 @@ async function freePort(): Promise<number> {
  * rejects as not implemented) and the permission keys it answers (or a state reads as missing).
  */
 function checkPluginOptions(): string[] {
-  const definitions = readFileSync(join(PLUGIN, 'index.d.ts'), 'utf8');
+  const definitions = readFileSync(join(PLUGIN, 'src/definitions.ts'), 'utf8');
   const members = (name: string, pattern: RegExp) => {
     const body = new RegExp(`interface ${name} \\{([\\s\\S]*?)\\n\\}`).exec(definitions)?.[1] ?? '';
     return [...body.matchAll(pattern)].map((m) => m[1]);
   };
-  const names = members('LocationServiceOptions', /^\s+(\w+):/gm);
+  const names = ['LocationServiceOptions', 'SettingsPageOptions', 'ServiceEventOptions'].flatMap((name) =>
+    members(name, /^\s+(\w+):/gm),
+  );
   const methods = members('VelmoraLocationServicePlugin', /^\s+(\w+)\(/gm);
   const permissionKeys = members('BackgroundLocationPermissionStatus', /^\s+(\w+):/gm);
   const sources = join(MAIN_SOURCES, 'com/velmora/locationservice');
@@ -149,7 +154,7 @@ function checkPluginOptions(): string[] {
   const problems = names.filter((n) => !read.has(n)).map((n) => `the plugin never reads the option ${n}`);
   problems.push(
     ...[...read]
-      .filter((n) => !names.includes(n) && n !== 'event')
+      .filter((n) => !names.includes(n))
       .map((n) => `the plugin reads ${n}, which the definitions lack`),
   );
   problems.push(
@@ -161,9 +166,15 @@ function checkPluginOptions(): string[] {
       .filter((k) => !allJava.includes(`"${k}"`))
       .map((k) => `the plugin never answers the permission ${k}`),
   );
-  if (names.length === 0) problems.push('no options found in index.d.ts');
-  if (methods.length === 0) problems.push('no methods found in index.d.ts');
-  if (permissionKeys.length === 0) problems.push('no permission keys found in index.d.ts');
+  const stateKeys = members('TrackingState', /^\s+(\w+):/gm);
+  const putKeys = new Set([...java.matchAll(/result\.put\(\s*"(\w+)"/g)].map((m) => m[1]));
+  problems.push(
+    ...stateKeys.filter((k) => !putKeys.has(k)).map((k) => `getTrackingState never answers ${k}`),
+  );
+  if (names.length === 0) problems.push('no options found in src/definitions.ts');
+  if (methods.length === 0) problems.push('no methods found in src/definitions.ts');
+  if (permissionKeys.length === 0) problems.push('no permission keys found in src/definitions.ts');
+  if (stateKeys.length === 0) problems.push('no tracking state keys found in src/definitions.ts');
   return problems;
 }
 
@@ -253,6 +264,7 @@ async function main(): Promise<void> {
         `-Dvelmora.token=${token}`,
         `-Dvelmora.foreignToken=${foreignToken}`,
         `-Dvelmora.deadPort=${await freePort()}`,
+        `-Dvelmora.pluginManifest=${join(PLUGIN, 'android/src/main/AndroidManifest.xml')}`,
         '-cp',
         [jars.json, out('stubs'), out('main'), out('test'), jars.junit, jars.hamcrest].join(delimiter),
         'org.junit.runner.JUnitCore',

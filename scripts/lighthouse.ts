@@ -1,7 +1,8 @@
 /**
  * Lighthouse (12.2.3, fetched by npx from the npm registry; not a dependency of the project) on the login page
  * of the built client served by the development backend, in the Chromium the browser tests use. Prints each
- * run's performance score, FCP, LCP, TBT and CLS, and their medians. It asserts nothing.
+ * run's performance score, FCP, LCP, TBT and CLS, and their medians, and the accessibility score with the
+ * audits that fell short. It asserts nothing.
  *
  * `lighthouse.config.json` keeps Lighthouse's mobile defaults (simulated slow 4G, CPU ×4) for the performance
  * category, and waits 5 s after the load and after the first paint: the login screen takes over from the splash
@@ -89,9 +90,19 @@ async function main(): Promise<void> {
       });
       if (status !== 0) throw new Error(`lighthouse failed (exit ${status})`);
       const { categories, audits } = JSON.parse(readFileSync(report, 'utf8')) as {
-        categories: { performance: { score: number } };
-        audits: Record<string, { numericValue: number }>;
+        categories: {
+          performance: { score: number };
+          accessibility: { score: number; auditRefs: { id: string; weight: number }[] };
+        };
+        audits: Record<string, { numericValue: number; score: number | null }>;
       };
+      const short = categories.accessibility.auditRefs
+        .filter((ref) => ref.weight > 0 && audits[ref.id]?.score === 0)
+        .map((ref) => ref.id);
+      console.log(
+        `run ${i}    accessibility ${(categories.accessibility.score * 100).toFixed(0)}` +
+          (short.length ? `  short: ${short.join(', ')}` : ''),
+      );
       const figures = {
         score: categories.performance.score * 100,
         fcp: audits['first-contentful-paint'].numericValue,

@@ -18,7 +18,31 @@ import type { PreferencesPort } from '../src/platform/preferences/types';
 import { createFakePlatform } from '../src/platform/testing/createFakePlatform';
 import { bearerAuthorization } from '../src/services/bearerAuthorization';
 import { AuthManager } from '../src/services/authManager';
-import { isMoving, reportedText, updateLocationBody } from '../src/services/locationReport';
+import {
+  PLUGIN_NAME,
+  type BackgroundLocationPermissionStatus,
+  SETTINGS_PAGES,
+  TICK_OUTCOMES,
+} from '../plugins/location-service/src/definitions';
+import {
+  LOCATION_CHANNEL_DESCRIPTION,
+  LOCATION_CHANNEL_ID,
+  LOCATION_CHANNEL_NAME,
+  LOCATION_NOTIFICATION_ID,
+} from '../src/services/deviceNotifications';
+import { STATUS_BAR_ICON } from '../src/platform/notifications/pluginNotification';
+import {
+  INITIAL_TEXT,
+  INITIAL_TITLE,
+  isMoving,
+  STOP_SERVICE_EVENT,
+  TICK_PERIOD_MS,
+  PAUSED_TEXT,
+  PAUSED_TITLE,
+  REPORTED_TITLE,
+  reportedText,
+  updateLocationBody,
+} from '../src/services/locationReport';
 // The same seeded generator as the demo data, so the case table is the same on every run.
 import { seededRandom as random } from '../server/orderFactory';
 
@@ -310,6 +334,30 @@ function tokenCases() {
   return cases;
 }
 
+/** The values the service must agree on with the app: period, event, plugin, channel, ids, texts, codes. */
+function constantCases() {
+  return [
+    {
+      tickPeriodMs: TICK_PERIOD_MS,
+      stopServiceEvent: STOP_SERVICE_EVENT,
+      pluginName: PLUGIN_NAME,
+      channelId: LOCATION_CHANNEL_ID,
+      channelName: LOCATION_CHANNEL_NAME,
+      channelDescription: LOCATION_CHANNEL_DESCRIPTION,
+      notificationId: LOCATION_NOTIFICATION_ID,
+      initialTitle: INITIAL_TITLE,
+      initialText: INITIAL_TEXT,
+      pausedTitle: PAUSED_TITLE,
+      pausedText: PAUSED_TEXT,
+      reportedTitle: REPORTED_TITLE,
+      smallIcon: STATUS_BAR_ICON,
+      backgroundPermissionKey: 'backgroundLocation' satisfies keyof BackgroundLocationPermissionStatus,
+      outcomes: [...TICK_OUTCOMES],
+      settingsPages: [...SETTINGS_PAGES],
+    },
+  ];
+}
+
 /** The whole case table. */
 export async function buildLocationFixtures() {
   const table = {
@@ -320,6 +368,7 @@ export async function buildLocationFixtures() {
     bodies: bodyCases(),
     bearer: bearerCases(),
     tokens: tokenCases(),
+    constants: constantCases(),
   };
   // The bit patterns must read back as the same numbers, or the table would test nothing.
   for (const c of table.numbers) {

@@ -75,6 +75,9 @@ describe('merged Android manifest', () => {
   it.each([
     ['without its service type', LOCATION_PLUGIN_MANIFEST.replace(' android:foregroundServiceType="location"', ''), 'must declare foregroundServiceType="location"'],
     ['of a type whose permission is missing', LOCATION_PLUGIN_MANIFEST.replace('"location"', '"location|dataSync"'), 'needs android.permission.FOREGROUND_SERVICE_DATA_SYNC'],
+    ['exported', LOCATION_PLUGIN_MANIFEST.replace('android:exported="false"\n', 'android:exported="true"\n'), 'LocationService must be android:exported="false"'],
+    ['with an exported boot receiver', LOCATION_PLUGIN_MANIFEST.replace('BootReceiver" android:exported="false"', 'BootReceiver" android:exported="true"'), 'BootReceiver must be android:exported="false"'],
+    ['with a boot receiver that does not say', LOCATION_PLUGIN_MANIFEST.replace('BootReceiver" android:exported="false"', 'BootReceiver"'), 'BootReceiver must be android:exported="false"'],
   ])('reports the location service %s', (_case, plugin, problem) => {
     expect(manifestProblems(merge(appManifest, plugin)).join('\n')).toContain(problem);
   });
@@ -91,6 +94,11 @@ describe('merged Android manifest', () => {
     for (const library of libraries) expect(existsSync(join(library.dir, 'build.gradle')), library.dir).toBe(true);
     // The merged set holds what only a library declares (the wake lock of the local-notifications plugin).
     expect(permissions(merged).has('android.permission.WAKE_LOCK')).toBe(true);
+  });
+
+  it.skipIf(!locationPlugin)('has the location plugin declare the wake lock its service holds itself', () => {
+    const own = readXml(join(locationPlugin!.dir, 'src/main/AndroidManifest.xml'));
+    expect(permissions(own).has('android.permission.WAKE_LOCK')).toBe(true);
   });
 });
 

@@ -6,6 +6,7 @@ import type { Document } from '@xmldom/xmldom';
 import {
   androidAttr,
   application,
+  children,
   foregroundTypePermission,
   permissions,
   queries,
@@ -71,6 +72,15 @@ export function manifestProblems(manifest: Document): string[] {
     }
     if (service.name.startsWith(`${LOCATION_SERVICE_PACKAGE}.`) && !service.types.includes('location')) {
       problems.push(`service ${service.name} must declare foregroundServiceType="location"`);
+    }
+  }
+  // Our own service and boot receiver are started by the app and by system broadcasts only.
+  for (const tag of ['service', 'receiver']) {
+    for (const component of children(app, tag)) {
+      const name = androidAttr(component, 'name') ?? '';
+      if (name.startsWith(`${LOCATION_SERVICE_PACKAGE}.`) && androidAttr(component, 'exported') !== 'false') {
+        problems.push(`${tag} ${name} must be android:exported="false" (no other app may start it)`);
+      }
     }
   }
   return problems;

@@ -1,42 +1,46 @@
 import { describe, expect, it } from 'vitest';
 import { AppTheme } from './AppTheme';
 
-describe('AppTheme colour tokens', () => {
-  const light = AppTheme.lightTheme.palette.tokens;
-  const dark = AppTheme.darkTheme.palette.tokens;
+// Lowest contrast WCAG AA asks of text.
+const AA = 4.5;
 
-  it('gives both themes the same tokens, and the accents do not change with the mode', () => {
-    expect(Object.keys(dark).sort()).toEqual(Object.keys(light).sort());
-    for (const key of [
-      'brand',
-      'success',
-      'warning',
-      'danger',
-      'info',
-      'purple',
-      'teal',
-      'amber',
-      'amberBright',
-      'neutral',
-      'unselected',
-    ] as const)
-      expect(dark[key]).toBe(light[key]);
-  });
+function luminance(hex: string): number {
+  const [r, g, b] = [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16) / 255);
+  const f = (c: number) => (c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4);
+  return 0.2126 * f(r) + 0.7152 * f(g) + 0.0722 * f(b);
+}
 
-  it.each([
-    ['page', '#F5F7F8', '#101922'],
-    ['card', '#FFFFFF', '#1E293B'],
-    ['surface', '#FFFFFF', '#1B2631'],
-    ['text', '#0F172A', '#FFFFFF'],
-    ['cardBorderNeutral', 'rgba(158, 158, 158, 0.2)', 'rgba(158, 158, 158, 0.25)'],
-  ] as const)('%s is %s when light and %s when dark', (token, inLight, inDark) => {
-    expect([light[token], dark[token]]).toEqual([inLight, inDark]);
-  });
+function contrast(a: string, b: string): number {
+  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (hi + 0.05) / (lo + 0.05);
+}
 
-  it('keeps the page background of the palette and the brand as the primary colour', () => {
-    for (const theme of [AppTheme.lightTheme, AppTheme.darkTheme]) {
-      expect(theme.palette.background.default).toBe(theme.palette.tokens.page);
-      expect(theme.palette.primary.main).toBe(theme.palette.tokens.brand);
-    }
+describe('Yüksek Kontrast tokens', () => {
+  const themes = { light: AppTheme.highContrastLightTheme, dark: AppTheme.highContrastDarkTheme };
+  const fills = ['brand', 'success', 'danger', 'info', 'warning', 'neutral', 'purple', 'mapButton'] as const;
+  const texts = [...fills, 'textMuted', 'unselected', 'warningDeep', 'purpleLight', 'teal', 'amber'] as const;
+
+  it.each(Object.entries(themes))(
+    '%s: every accent passes AA under its on-accent text and as text on the page and cards',
+    (_, theme) => {
+      const t = theme.palette.tokens;
+      const low: string[] = [];
+      for (const fill of fills) if (contrast(t[fill], t.onAccent) < AA) low.push(`${t.onAccent} on ${fill}`);
+      for (const gradient of ['successGradient', 'neutralGradient'] as const)
+        for (const end of t[gradient])
+          if (contrast(end, t.onAccent) < AA) low.push(`${t.onAccent} on ${gradient} ${end}`);
+      if (contrast(t.onDark, t.splashBackground) < AA) low.push('onDark on splashBackground');
+      for (const text of texts)
+        for (const ground of ['page', 'card', 'surface', 'cardHighlight'] as const)
+          if (contrast(t[text], t[ground]) < AA) low.push(`${text} on ${ground}`);
+      expect(low).toEqual([]);
+    },
+  );
+
+  it('leaves the system colours as they are when off', () => {
+    expect(AppTheme.themeFor('light', false)).toBe(AppTheme.lightTheme);
+    expect(AppTheme.themeFor('dark', false)).toBe(AppTheme.darkTheme);
+    expect(AppTheme.themeFor('dark', true)).toBe(AppTheme.highContrastDarkTheme);
+    expect(AppTheme.lightTheme.palette.tokens.success).toBe('#4CAF50');
   });
 });

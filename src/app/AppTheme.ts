@@ -9,10 +9,14 @@ import { colors, splashColors } from '../ui/brandColors';
 export interface AppColorTokens {
   /** The selected or primary element; buttons and links of the brand. */
   brand: string;
+  /** The brand colour on a box that is white in both themes (the map's legend). */
+  brandOnWhite: string;
   /** The end of the brand's horizontal gradient (the login button). */
   brandDeep: string;
   /** Text and icons on a brand, success, warning or danger fill. */
   onAccent: string;
+  /** Text on what is dark in every theme: the splash and login background, the shade over a picture. */
+  onDark: string;
   /** Success snack bars, online, delivered. */
   success: string;
   /** Online status card gradient: from, to. */
@@ -90,8 +94,10 @@ declare module '@mui/material/styles' {
 // Colours shared by both themes: their meaning does not change with the mode.
 const accents = {
   brand: colors.primary,
+  brandOnWhite: colors.primary,
   brandDeep: '#2980B9',
   onAccent: '#FFFFFF',
+  onDark: '#FFFFFF',
   success: '#4CAF50',
   successGradient: ['#10B981', '#059669'],
   warning: '#FF9800',
@@ -146,6 +152,57 @@ const darkTokens: AppColorTokens = {
   badgeRing: colors.darkBackground,
 };
 
+// "Yüksek Kontrast": the nearest variants of the same colours that pass WCAG AA (4.5:1 for text, on the
+// page, on cards and under white text). Everything else keeps the system's colours.
+const highContrastLight = {
+  successGradient: ['#047857', '#065F46'],
+  brand: '#0A63BF',
+  brandOnWhite: '#0A63BF',
+  brandDeep: '#08519C',
+  success: '#2E7D32',
+  warning: '#A04D00',
+  warningDeep: '#A04D00',
+  warningGradientEnd: '#A04D00',
+  danger: '#D32F2F',
+  dangerLight: '#C62828',
+  info: '#1565C0',
+  purple: '#7B1FA2',
+  purpleLight: '#7B1FA2',
+  teal: '#00796B',
+  amber: '#A15C00',
+  neutral: '#616161',
+  unselected: '#3E4F63',
+  iconResting: '#616161',
+  mapButton: '#0A63BF',
+  textMuted: '#3E4F63',
+} as const satisfies Partial<AppColorTokens>;
+
+// On the dark page the accents become light, and what sits on them is ink instead of white.
+const highContrastDark = {
+  brand: '#64B5F6',
+  brandOnWhite: '#0A63BF',
+  brandDeep: '#90CAF9',
+  onAccent: '#0F172A',
+  neutralGradient: ['#CBD5E1', '#94A3B8'],
+  success: '#66BB6A',
+  warning: '#FFB74D',
+  warningDeep: '#FFB74D',
+  warningGradientEnd: '#FFB74D',
+  danger: '#EF9A9A',
+  dangerLight: '#EF9A9A',
+  info: '#64B5F6',
+  purple: '#CE93D8',
+  purpleLight: '#CE93D8',
+  teal: '#4DB6AC',
+  amber: '#FFCA28',
+  amberBright: '#FFCA28',
+  neutral: '#BDBDBD',
+  unselected: '#B0BEC5',
+  iconResting: '#BDBDBD',
+  mapButton: '#64B5F6',
+  textMuted: '#B8C4D0',
+} as const satisfies Partial<AppColorTokens>;
+
 interface Scheme {
   tokens: AppColorTokens;
   mode: 'light' | 'dark';
@@ -157,18 +214,47 @@ interface Scheme {
   heading: string;
   bodyLarge: string;
   bodyMedium: string;
+  /** Shades of the standard grey palette that views name directly ("grey.600"). */
+  grey?: Record<number, string>;
 }
+
+/** Centred on its control, at least 48 by 48: where a press counts. */
+const hitArea = {
+  content: '""',
+  position: 'absolute',
+  top: '50%',
+  left: '50%',
+  width: 'max(100%, 48px)',
+  height: 'max(100%, 48px)',
+  transform: 'translate(-50%, -50%)',
+} as const;
+
+const REDUCED_MOTION_MEDIA = '@media (prefers-reduced-motion: reduce)';
+
+// Under reduced motion nothing moves for long and nothing moves without end; a progress circle still
+// turns, since it is what says that something is under way.
+const reducedMotionRules = {
+  '*:not([role="progressbar"], [role="progressbar"] *), *::before, *::after': {
+    animationDuration: '1ms !important',
+    animationIterationCount: '1 !important',
+    transitionDuration: '1ms !important',
+    scrollBehavior: 'auto !important',
+  },
+};
 
 function buildTheme(s: Scheme): Theme {
   const heading = { fontWeight: 700, color: s.heading };
+  // The brand blue on light pages; on dark ones a lighter blue that stands out from the dark page.
+  const focusRing = s.mode === 'dark' ? '#90CAF9' : s.tokens.brand;
   const options: ThemeOptions = {
     palette: {
       mode: s.mode,
       tokens: s.tokens,
-      primary: { main: colors.primary, contrastText: '#FFFFFF' },
+      primary: { main: s.tokens.brand, contrastText: s.tokens.onAccent },
       secondary: { main: '#03DAC6', contrastText: '#000000' },
       error: { main: s.error, contrastText: s.onError },
       background: { default: s.background, paper: s.surface },
+      ...(s.grey ? { grey: s.grey } : {}),
       text: { primary: s.onSurface, secondary: s.bodyMedium },
       // No touch highlight: hover and focus leave the element as it is.
       action: { hover: 'transparent', hoverOpacity: 0, focus: 'transparent', focusOpacity: 0 },
@@ -183,11 +269,23 @@ function buildTheme(s: Scheme): Theme {
       body2: { color: s.bodyMedium },
     },
     components: {
-      MuiButtonBase: { defaultProps: { disableRipple: true, disableTouchRipple: true } },
+      MuiButtonBase: {
+        defaultProps: { disableRipple: true, disableTouchRipple: true },
+        // A control drawn smaller than 48 px keeps its drawing; the finger's target around it is 48.
+        styleOverrides: {
+          root: {
+            '&::after': hitArea,
+            '&.Mui-focusVisible': { outline: `2px solid ${focusRing}`, outlineOffset: 2 },
+          },
+        },
+      },
       MuiCssBaseline: {
         styleOverrides: {
           // A change of theme mode fades over 200 ms instead of flashing.
           body: { transition: 'background-color 200ms ease, color 200ms ease' },
+          // Where the keyboard is, on every control (MUI's and native ones); a pointer press draws none.
+          ':focus-visible': { outline: `2px solid ${focusRing}`, outlineOffset: 2 },
+          [REDUCED_MOTION_MEDIA]: reducedMotionRules,
         },
       },
     },
@@ -195,7 +293,12 @@ function buildTheme(s: Scheme): Theme {
   return createTheme(options);
 }
 
-const lightTheme = buildTheme({
+function highContrast(s: Scheme, variants: Partial<AppColorTokens>): Scheme {
+  const tokens = { ...s.tokens, ...variants };
+  return { ...s, tokens, bodyMedium: tokens.textMuted };
+}
+
+const lightScheme = {
   tokens: lightTokens,
   mode: 'light',
   background: colors.lightBackground,
@@ -206,9 +309,9 @@ const lightTheme = buildTheme({
   heading: colors.ink,
   bodyLarge: colors.ink,
   bodyMedium: colors.unselected,
-});
+} as const satisfies Scheme;
 
-const darkTheme = buildTheme({
+const darkScheme = {
   tokens: darkTokens,
   mode: 'dark',
   background: colors.darkBackground,
@@ -219,11 +322,32 @@ const darkTheme = buildTheme({
   heading: '#FFFFFF',
   bodyLarge: '#FFFFFF',
   bodyMedium: '#9CABBA',
+} as const satisfies Scheme;
+
+const lightTheme = buildTheme(lightScheme);
+const darkTheme = buildTheme(darkScheme);
+// The greys that views name for text on light tiles move two shades darker.
+const highContrastLightTheme = buildTheme({
+  ...highContrast(lightScheme, highContrastLight),
+  grey: { 500: '#616161', 600: '#616161', 700: '#424242' },
+});
+const highContrastDarkTheme = buildTheme({
+  ...highContrast(darkScheme, highContrastDark),
+  error: highContrastDark.danger,
 });
 
-/** The client's two themes and its recurring colours. */
+/** The theme for a mode, with or without "Yüksek Kontrast". */
+function themeFor(mode: 'light' | 'dark', isHighContrast: boolean): Theme {
+  if (mode === 'dark') return isHighContrast ? highContrastDarkTheme : darkTheme;
+  return isHighContrast ? highContrastLightTheme : lightTheme;
+}
+
+/** The client's themes and its recurring colours. */
 export const AppTheme = {
   lightTheme,
   darkTheme,
+  highContrastLightTheme,
+  highContrastDarkTheme,
+  themeFor,
   colors,
 } as const;

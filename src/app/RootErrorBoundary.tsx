@@ -50,7 +50,7 @@ export class RootErrorBoundary extends Component<Props, { failed: boolean }> {
         }}
       >
         <ErrorOutline sx={{ fontSize: 64, color: 'tokens.danger' }} />
-        <Typography component="h1" sx={{ fontSize: 20, fontWeight: 700 }}>
+        <Typography component="h1" sx={{ fontSize: '1.25rem', fontWeight: 700 }}>
           {CRASH_TITLE}
         </Typography>
         <Typography sx={{ color: 'text.secondary' }}>{CRASH_TEXT}</Typography>

@@ -16,6 +16,7 @@ import { useScreenState } from '../framework/useScreenState';
 import { toggleTheme } from '../services/themeMode';
 import { OFFLINE_BANNER_MS, OfflineBanner, useOfflineBannerShown } from '../ui/OfflineBanner';
 import { OFFLINE_BANNER_HEIGHT } from '../controllers/offlineBannerStore';
+import { MORE_CONTRAST, useMediaPreference } from '../ui/mediaPreference';
 import { _VelmoraAppState } from './velmoraAppState';
 
 export const APP_TITLE = 'Velmora Mobil';
@@ -40,7 +41,9 @@ function createRootNavigator(): Navigator {
 
 function VelmoraAppRoot({ navigator, messenger }: { navigator: Navigator; messenger: Messenger }) {
   const state = useScreenState((widget: object, context) => new _VelmoraAppState(widget, context), {});
-  const theme = state._themeMode === 'dark' ? AppTheme.darkTheme : AppTheme.lightTheme;
+  const systemMoreContrast = useMediaPreference(MORE_CONTRAST);
+  const highContrast = state._isHighContrast || systemMoreContrast;
+  const theme = AppTheme.themeFor(state._themeMode, highContrast);
   const offline = useOfflineBannerShown();
   const pageInset = { px: offline ? OFFLINE_BANNER_HEIGHT : 0, durationMs: OFFLINE_BANNER_MS };
 
@@ -62,6 +65,9 @@ function VelmoraAppRoot({ navigator, messenger }: { navigator: Navigator; messen
       delete root.dataset['themeSwitching'];
     };
   }, [state._themeMode]);
+  useLayoutEffect(() => {
+    document.documentElement.dataset['contrast'] = highContrast ? 'high' : 'default';
+  }, [highContrast]);
 
   return (
     <ThemeProvider theme={theme}>

@@ -29,6 +29,8 @@ export function notificationIdFor(record: PushNotificationPart): number {
 /** The application root's state: the theme mode, and foreground push messages shown as notifications. */
 export class _VelmoraAppState extends ScreenState<object> implements AppController {
   _themeMode: ThemeMode = 'light';
+  /** The stored "Yüksek Kontrast" choice (the system's own request for more contrast is the view's). */
+  _isHighContrast = false;
   private _foregroundSubscription: Unsubscribe | null = null;
   private _sessionRefusalSubscription: (() => void) | null = null;
 
@@ -62,10 +64,23 @@ export class _VelmoraAppState extends ScreenState<object> implements AppControll
 
   /** Restores the stored mode; the light theme shows until the read completes. */
   async _loadThemeMode(): Promise<void> {
-    const dark = (await getPlatform().preferences.getBool(PrefKeys.darkMode)) ?? false;
+    const preferences = getPlatform().preferences;
+    const dark = (await preferences.getBool(PrefKeys.darkMode)) ?? false;
+    const highContrast = (await preferences.getBool(PrefKeys.highContrast).catch(() => null)) ?? false;
     if (!this.mounted) return;
     this.setState(() => {
       this._themeMode = dark ? 'dark' : 'light';
+      this._isHighContrast = highContrast;
+    });
+  }
+
+  setHighContrast(isHighContrast: boolean): void {
+    if (!this.mounted) {
+      this._isHighContrast = isHighContrast;
+      return;
+    }
+    this.setState(() => {
+      this._isHighContrast = isHighContrast;
     });
   }
 

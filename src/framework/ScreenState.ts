@@ -4,6 +4,8 @@ import type { AppRoute, Navigator } from './navigator';
 /** What the application root lets screens change (the theme mode). */
 export interface AppController {
   setThemeMode(mode: 'light' | 'dark'): void;
+  /** The "Yüksek Kontrast" choice: the colours that pass WCAG AA in either mode. */
+  setHighContrast(isHighContrast: boolean): void;
 }
 
 /** Where a screen sits: the navigator and snack bar host above it, its route, the theme's brightness. */

@@ -1,4 +1,5 @@
-import { act, screen } from '@testing-library/react';
+import Dialog from '@mui/material/Dialog';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { renderScreen } from '../testing/renderScreen';
@@ -101,5 +102,101 @@ describe('SnackBarHost', () => {
       (_, element) => element?.textContent === text && !element.children.length,
     );
     expect(message).toHaveStyle({ whiteSpace: 'pre-line' });
+  });
+});
+
+/** A pointer event of the given kind (jsdom has no PointerEvent of its own). */
+function pointer(target: Element, type: string, pointerType: string) {
+  const event = new MouseEvent(type, { bubbles: true });
+  Object.defineProperty(event, 'pointerType', { value: pointerType });
+  target.dispatchEvent(event);
+}
+
+describe('SnackBarHost access', () => {
+  it('holds the bar while the pointer or the focus is on it, and lets it run out the time it had left', () => {
+    vi.useFakeTimers();
+    try {
+      const messenger = new Messenger();
+      render(<SnackBarHost messenger={messenger} />);
+      act(() => {
+        messenger.showSnackBar({
+          text: 'Yeni Görev!',
+          durationMs: 4000,
+          action: { label: 'GÖSTER', onPressed() {} },
+        });
+      });
+      act(() => {
+        vi.advanceTimersByTime(1000);
+      });
+      const bar = screen.getByRole('alert');
+      const area = bar.parentElement ?? bar;
+      // A finger's tap, or a bar that comes up under a resting pointer, does not hold it.
+      act(() => {
+        pointer(area, 'pointermove', 'touch');
+        vi.advanceTimersByTime(500);
+      });
+      expect(screen.getByRole('alert')).toBeInTheDocument();
+      act(() => {
+        pointer(area, 'pointermove', 'mouse');
+        vi.advanceTimersByTime(10_000);
+      });
+      expect(screen.getByRole('alert')).toHaveTextContent('Yeni Görev!');
+      // 2500 ms were left when the mouse came.
+      act(() => {
+        fireEvent.pointerLeave(area);
+        vi.advanceTimersByTime(2400);
+      });
+      expect(screen.queryByRole('alert')).not.toBeNull();
+      act(() => {
+        vi.advanceTimersByTime(200);
+      });
+      expect(screen.queryByRole('alert')).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('F6 takes the keyboard to the action, which holds the bar; Escape there dismisses it and gives the focus back', async () => {
+    const messenger = new Messenger();
+    render(
+      <>
+        <button type="button">Önceki</button>
+        <SnackBarHost messenger={messenger} />
+      </>,
+    );
+    const before = screen.getByRole('button', { name: 'Önceki' });
+    before.focus();
+    act(() => {
+      messenger.showSnackBar({
+        text: 'Yeni Görev!',
+        durationMs: 50,
+        action: { label: 'GÖSTER', onPressed() {} },
+      });
+    });
+    await userEvent.keyboard('{F6}');
+    expect(screen.getByRole('button', { name: 'GÖSTER' })).toHaveFocus();
+    await new Promise((resolve) => setTimeout(resolve, 120));
+    expect(screen.getByRole('alert')).toHaveTextContent('Yeni Görev!');
+    await userEvent.keyboard('{Escape}');
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(before).toHaveFocus();
+  });
+
+  it('puts the bar inside an open dialog, where assistive technology still reads it', () => {
+    const messenger = new Messenger();
+    render(
+      <>
+        <Dialog open>
+          <p>Teslimat Başarısızlığı</p>
+        </Dialog>
+        <SnackBarHost messenger={messenger} />
+      </>,
+    );
+    act(() => {
+      messenger.showSnackBar({ text: 'Lütfen bir neden belirtin' });
+    });
+    const alert = screen.getByRole('alert');
+    expect(alert.closest('.MuiDialog-root')).not.toBeNull();
+    expect(alert.closest('[aria-hidden="true"]')).toBeNull();
   });
 });

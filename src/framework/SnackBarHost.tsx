@@ -1,10 +1,13 @@
 import Button from '@mui/material/Button';
 import Snackbar from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
+import Portal from '@mui/material/Portal';
 import { alpha, useTheme } from '@mui/material/styles';
 import type { Theme } from '@mui/material/styles';
+import type { PointerEvent } from 'react';
 import { useSyncExternalStore } from 'react';
 import type { Messenger, ShownSnackBar } from './messenger';
+import { useSnackBarKeys, useTopModal } from './snackBarAccess';
 import { SNACK_BAR_TONE_TOKENS } from './snackBarTones';
 
 /** The bar's fill and text colours from the theme's tokens; the theme's default bar for what it leaves out. */
@@ -33,61 +36,79 @@ export function SnackBarHost({ messenger }: { messenger: Messenger }) {
     () => messenger.current?.id ?? 0,
   );
   const bar = messenger.current;
+  // An open dialog hides the rest of the page from assistive technology: the bar goes inside it, so it is
+  // announced whatever is open.
+  const modal = useTopModal(bar !== null);
+  const actionRef = useSnackBarKeys(messenger, bar?.action !== undefined);
   if (!bar) return null;
   const floating = bar.behavior === 'floating';
   const bottom = 'var(--velmora-bottom-bar, 0px)';
   const action = bar.action;
+  // While the courier is on the bar (a mouse moving over it, or the focus), its time stands still. Only a
+  // moving mouse counts: a bar that comes up under a resting pointer or a finger's last tap runs its time.
+  const hold = {
+    onPointerMove: (event: PointerEvent) => {
+      if (event.pointerType === 'mouse') messenger.pauseCurrent();
+    },
+    onPointerLeave: () => messenger.resumeCurrent(),
+    onFocus: () => messenger.pauseCurrent(),
+    onBlur: () => messenger.resumeCurrent(),
+  };
   return (
-    <Snackbar
-      key={bar.id}
-      open
-      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-      sx={
-        floating
-          ? {
-              left: 16,
-              right: 16,
-              bottom: `calc(${bottom} + 16px)`,
-              '@media (min-width: 600px)': {
+    <Portal container={modal} disablePortal={modal === null}>
+      <Snackbar
+        key={bar.id}
+        {...hold}
+        open
+        anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+        sx={
+          floating
+            ? {
                 left: 16,
                 right: 16,
                 bottom: `calc(${bottom} + 16px)`,
-                transform: 'none',
-              },
-            }
-          : {
-              left: 0,
-              right: 0,
-              bottom,
-              '@media (min-width: 600px)': { left: 0, right: 0, bottom, transform: 'none' },
-            }
-      }
-    >
-      <SnackbarContent
-        message={bar.text}
-        action={
-          action ? (
-            <Button
-              size="small"
-              sx={{ color: action.ink ? tokens[action.ink] : 'primary.light', fontWeight: 600 }}
-              onClick={() => {
-                messenger.hideCurrentSnackBar();
-                action.onPressed();
-              }}
-            >
-              {action.label}
-            </Button>
-          ) : undefined
+                '@media (min-width: 600px)': {
+                  left: 16,
+                  right: 16,
+                  bottom: `calc(${bottom} + 16px)`,
+                  transform: 'none',
+                },
+              }
+            : {
+                left: 0,
+                right: 0,
+                bottom,
+                '@media (min-width: 600px)': { left: 0, right: 0, bottom, transform: 'none' },
+              }
         }
-        sx={{
-          width: '100%',
-          flexWrap: 'nowrap',
-          // Messages such as the server failure texts carry their own line break.
-          '& .MuiSnackbarContent-message': { whiteSpace: 'pre-line' },
-          ...barColours(bar, tokens),
-          borderRadius: bar.borderRadius !== undefined ? `${bar.borderRadius}px` : floating ? '4px' : 0,
-        }}
-      />
-    </Snackbar>
+      >
+        <SnackbarContent
+          message={bar.text}
+          action={
+            action ? (
+              <Button
+                ref={actionRef}
+                size="small"
+                sx={{ color: action.ink ? tokens[action.ink] : 'primary.light', fontWeight: 600 }}
+                onClick={() => {
+                  messenger.hideCurrentSnackBar();
+                  action.onPressed();
+                }}
+              >
+                {action.label}
+              </Button>
+            ) : undefined
+          }
+          sx={{
+            width: '100%',
+            flexWrap: 'nowrap',
+            // Messages such as the server failure texts carry their own line break.
+            '& .MuiSnackbarContent-message': { whiteSpace: 'pre-line' },
+            ...barColours(bar, tokens),
+            borderRadius: bar.borderRadius !== undefined ? `${bar.borderRadius}px` : floating ? '4px' : 0,
+          }}
+        />
+      </Snackbar>
+    </Portal>
   );
 }

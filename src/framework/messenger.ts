@@ -50,6 +50,10 @@ export class Messenger {
   readonly history: ShownSnackBar[] = [];
   private queue: ShownSnackBar[] = [];
   private timer: ReturnType<typeof setTimeout> | null = null;
+  /** When the current bar's timer was started, and how long it had left then. */
+  private timerStart = 0;
+  private remainingMs = 0;
+  private paused = false;
   private listeners = new Set<Listener>();
   private nextId = 1;
 
@@ -74,6 +78,7 @@ export class Messenger {
     if (!this.queue.length) return;
     if (this.timer) clearTimeout(this.timer);
     this.timer = null;
+    this.paused = false;
     this.queue.shift();
     this.notify();
     if (this.queue.length) this.startCurrent();
@@ -93,8 +98,27 @@ export class Messenger {
   clearSnackBars(): void {
     if (this.timer) clearTimeout(this.timer);
     this.timer = null;
+    this.paused = false;
     this.queue = [];
     this.notify();
+  }
+
+  /**
+   * Holds the bar on screen while the courier is on it (focus or pointer), so that its action can be
+   * reached; `resumeCurrent` lets it run out the time it had left.
+   */
+  pauseCurrent(): void {
+    if (!this.timer || this.paused) return;
+    clearTimeout(this.timer);
+    this.timer = null;
+    this.paused = true;
+    this.remainingMs = Math.max(0, this.remainingMs - (Date.now() - this.timerStart));
+  }
+
+  resumeCurrent(): void {
+    if (!this.paused || !this.queue.length) return;
+    this.paused = false;
+    this.armTimer(this.queue[0], this.remainingMs);
   }
 
   subscribe(listener: Listener): () => void {
@@ -104,10 +128,17 @@ export class Messenger {
 
   private startCurrent(): void {
     const bar = this.queue[0];
+    this.paused = false;
     this.notify();
+    this.armTimer(bar, bar.durationMs);
+  }
+
+  private armTimer(bar: ShownSnackBar, ms: number): void {
+    this.timerStart = Date.now();
+    this.remainingMs = ms;
     this.timer = setTimeout(() => {
       if (this.queue[0] === bar) this.hideCurrentSnackBar();
-    }, bar.durationMs);
+    }, ms);
   }
 
   private notify(): void {

@@ -8,6 +8,10 @@ export const PrefKeys = {
   onlineStatus: 'online_status',
   darkMode: 'dark_mode',
   notificationSound: 'notification_sound',
+  /** "Yüksek Kontrast" in the profile's settings: a bool, stored like "dark_mode"; absent means off. */
+  highContrast: 'high_contrast',
+  /** Set once the courier answered the battery optimisation question; it is never asked again. */
+  batteryPromptAnswered: 'battery_prompt_answered',
 } as const;
 
 /** The courier record a successful login returned under "data". */

@@ -1,6 +1,11 @@
 import { getConfig } from '../config';
 import { debugLog, describeError } from '../lib/debugLog';
-import type { BackgroundServiceConfig, ServiceInstance } from '../platform/backgroundHost/types';
+import type {
+  BackgroundServiceConfig,
+  ServiceInstance,
+  SettingsPage,
+  TrackingState,
+} from '../platform/backgroundHost/types';
 import { getPlatform } from '../platform/platform';
 import { ApiService } from './apiService';
 import { AuthManager } from './authManager';
@@ -13,7 +18,19 @@ import {
   locationServiceChannel,
   locationServiceDetails,
 } from './deviceNotifications';
-import { isMoving, PAUSED_TEXT, PAUSED_TITLE, REPORTED_TITLE, reportedText } from './locationReport';
+import {
+  INITIAL_TEXT,
+  INITIAL_TITLE,
+  isMoving,
+  PAUSED_TEXT,
+  PAUSED_TITLE,
+  REPORTED_TITLE,
+  reportedText,
+  STOP_SERVICE_EVENT,
+  TICK_PERIOD_MS,
+} from './locationReport';
+
+export { STOP_SERVICE_EVENT, TICK_PERIOD_MS };
 
 /** How the host runs the location service: at once, after boot, in the foreground with notification 888. */
 export const LOCATION_SERVICE_CONFIG: BackgroundServiceConfig = {
@@ -23,15 +40,9 @@ export const LOCATION_SERVICE_CONFIG: BackgroundServiceConfig = {
   isForegroundMode: true,
   notificationChannelId: LOCATION_CHANNEL_ID,
   foregroundServiceNotificationId: LOCATION_NOTIFICATION_ID,
-  initialNotificationTitle: 'Velmora Çalışıyor',
-  initialNotificationContent: 'Konum takibi aktif',
+  initialNotificationTitle: INITIAL_TITLE,
+  initialNotificationContent: INITIAL_TEXT,
 };
-
-/** Period of the position report; the first report comes one period after the start. */
-export const TICK_PERIOD_MS = 30_000;
-
-/** The event that stops the running service. */
-export const STOP_SERVICE_EVENT = 'stopService';
 
 /**
  * One tick: on Android's foreground service only, the paused notification without a courier, else a
@@ -113,6 +124,16 @@ export class BackgroundServiceInstance {
    */
   static async startService(): Promise<boolean> {
     return getPlatform().backgroundHost.start();
+  }
+
+  /** The native service's record of its last tick; null where none reports in the background. */
+  static async trackingState(): Promise<TrackingState | null> {
+    return getPlatform().backgroundHost.trackingState();
+  }
+
+  /** Opens the system settings page that mends what stops the tracking. */
+  static async openSettings(page: SettingsPage): Promise<void> {
+    await getPlatform().backgroundHost.openSettings(page);
   }
 
   /** The background-fetch handler of platforms without a foreground service: nothing to do. */

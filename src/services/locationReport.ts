@@ -5,6 +5,16 @@ import { real, type JsonObject } from '../lib/json';
  * native tick is checked against exactly these (its fixture table is generated from this module).
  */
 
+/** Period of the position report; the first report comes one period after the start. */
+export const TICK_PERIOD_MS = 30_000;
+
+/** The event that stops the running service. */
+export const STOP_SERVICE_EVENT = 'stopService';
+
+/** Title and text of the ongoing notification until the first tick. */
+export const INITIAL_TITLE = 'Velmora Çalışıyor';
+export const INITIAL_TEXT = 'Konum takibi aktif';
+
 /** Title and text of the ongoing notification while nobody is logged in. */
 export const PAUSED_TITLE = 'Velmora';
 export const PAUSED_TEXT = 'Giriş yapılmadığı için takip duraklatıldı.';

@@ -39,7 +39,7 @@ export function OfflineBanner() {
           >
             <WifiOff sx={{ fontSize: 16, color: '#FFFFFF' }} />
             <Box sx={{ width: 8 }} />
-            <Typography sx={{ color: '#FFFFFF', fontSize: 13, fontWeight: 700 }}>
+            <Typography sx={{ color: '#FFFFFF', fontSize: '0.8125rem', fontWeight: 700 }}>
               İnternet Bağlantısı Yok
             </Typography>
           </Box>

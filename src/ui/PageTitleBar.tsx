@@ -23,7 +23,8 @@ export function PageTitleBar({
       component="header"
       sx={{
         display: 'grid',
-        gridTemplateColumns: '1fr auto 1fr',
+        // The title stays centred; with large type it wraps rather than run under the side items.
+        gridTemplateColumns: 'minmax(min-content, 1fr) minmax(0, auto) minmax(min-content, 1fr)',
         alignItems: 'center',
         px: 1,
         pt: 'calc(env(safe-area-inset-top, 0px) + 8px)',

@@ -3,6 +3,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import type { CSSObject } from '@mui/material/styles';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
+import { RefreshAction } from './RefreshAction';
 import type { ScrollArea } from './scrollArea';
 import { ScrollAreaContext } from './scrollArea';
 
@@ -34,6 +35,8 @@ export interface PullToRefreshProps {
   color?: string;
   /** `data-testid` of the scrolling area. */
   scrollTestId?: string;
+  /** A "Yenile" button for the keyboard and a screen reader (drawn only while focused), doing the pull's work. */
+  withRefreshAction?: boolean;
   children: ReactNode;
 }
 
@@ -53,8 +56,11 @@ export function PullToRefresh({
   contentSx,
   color,
   scrollTestId,
+  withRefreshAction = false,
   children,
 }: PullToRefreshProps) {
+  // The pull's refresh, also run by the "Yenile" button: set by the effect that owns the pull's state.
+  const startRefresh = useRef<() => void>(() => {});
   const scrollRef = useRef<HTMLDivElement | null>(null);
   const contentRef = useRef<HTMLDivElement | null>(null);
   const [area, setArea] = useState<ScrollArea | null>(null);
@@ -114,8 +120,12 @@ export function PullToRefresh({
         setPhase('idle');
         return;
       }
-      refreshing = true;
       distance = 0;
+      refresh();
+    };
+    const refresh = () => {
+      if (refreshing) return;
+      refreshing = true;
       setPull(REST_PX);
       setPhase('refreshing');
       void refreshRef
@@ -130,6 +140,8 @@ export function PullToRefresh({
           setPhase('idle');
         });
     };
+
+    startRefresh.current = refresh;
 
     const onTouchStart = (e: TouchEvent) => begin(e.touches[0]?.clientY ?? 0);
     const onTouchMove = (e: TouchEvent) => move(e.touches[0]?.clientY ?? 0, e);
@@ -161,6 +173,7 @@ export function PullToRefresh({
   const progress = Math.min(1, pull / PULL_THRESHOLD_PX);
   return (
     <Box sx={{ position: 'relative', height: '100%' }}>
+      {withRefreshAction && <RefreshAction onRefresh={() => startRefresh.current()} />}
       <Box
         data-testid={scrollTestId}
         ref={scrollRef}

@@ -4,6 +4,8 @@ const plugin = vi.hoisted(() => ({
   configure: vi.fn(async (_options: unknown) => {}),
   start: vi.fn(async () => ({ started: false })),
   invoke: vi.fn(async (_options: unknown) => {}),
+  getTrackingState: vi.fn(async () => ({ running: true, outcome: 'noFix' })),
+  openSettings: vi.fn(async (_options: unknown) => {}),
 }));
 vi.mock('@velmora/location-service', () => ({ VelmoraLocationService: plugin }));
 
@@ -47,6 +49,13 @@ describe('the Android background host', () => {
     await host.invoke('stopService');
     expect(plugin.invoke).toHaveBeenCalledWith({ event: 'stopService' });
     expect(onStart).not.toHaveBeenCalled();
+  });
+
+  it('reads the tracking state and opens settings pages through the plugin', async () => {
+    const host = createCapacitorBackgroundHost();
+    await expect(host.trackingState()).resolves.toEqual({ running: true, outcome: 'noFix' });
+    await host.openSettings('batteryOptimization');
+    expect(plugin.openSettings).toHaveBeenCalledWith({ page: 'batteryOptimization' });
   });
 
   it('passes a plugin failure on as a rejection', async () => {

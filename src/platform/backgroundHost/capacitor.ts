@@ -1,5 +1,11 @@
 import { VelmoraLocationService } from '@velmora/location-service';
-import type { BackgroundHostPort, BackgroundServiceConfig, BackgroundServiceEntry } from './types';
+import type {
+  BackgroundHostPort,
+  BackgroundServiceConfig,
+  BackgroundServiceEntry,
+  SettingsPage,
+  TrackingState,
+} from './types';
 
 /**
  * Android's foreground location service, our own plugin. The service's tick runs natively (it must go on
@@ -26,6 +32,12 @@ export function createCapacitorBackgroundHost(): BackgroundHostPort {
     },
     async invoke(event: string): Promise<void> {
       await VelmoraLocationService.invoke({ event });
+    },
+    async trackingState(): Promise<TrackingState> {
+      return VelmoraLocationService.getTrackingState();
+    },
+    async openSettings(page: SettingsPage): Promise<void> {
+      await VelmoraLocationService.openSettings({ page });
     },
   } satisfies BackgroundHostPort;
 }

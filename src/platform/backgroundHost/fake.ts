@@ -1,5 +1,5 @@
 import { InProcessBackgroundHost } from './inProcessHost';
-import type { BackgroundServiceConfig, BackgroundServiceEntry } from './types';
+import type { BackgroundServiceConfig, BackgroundServiceEntry, SettingsPage, TrackingState } from './types';
 
 /**
  * A host for tests: runs the entry point in the test's event loop (fake timers drive its ticks). By default it
@@ -11,6 +11,10 @@ export class FakeBackgroundHost extends InProcessBackgroundHost {
   started = 0;
   configureError: Error | null = null;
   readonly invoked: string[] = [];
+  /** What `trackingState` answers; null plays a platform without a native service. */
+  state: TrackingState | null = null;
+  stateError: Error | null = null;
+  readonly openedSettings: SettingsPage[] = [];
 
   protected override serviceIsAndroid(): boolean {
     return this.android;
@@ -28,6 +32,15 @@ export class FakeBackgroundHost extends InProcessBackgroundHost {
   override async start(): Promise<boolean> {
     this.started++;
     return super.start();
+  }
+
+  override async trackingState(): Promise<TrackingState | null> {
+    if (this.stateError) throw this.stateError;
+    return this.state === null ? null : { ...this.state };
+  }
+
+  override async openSettings(page: SettingsPage): Promise<void> {
+    this.openedSettings.push(page);
   }
 
   override async invoke(event: string): Promise<void> {

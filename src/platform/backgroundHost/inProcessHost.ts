@@ -4,6 +4,8 @@ import type {
   BackgroundServiceConfig,
   BackgroundServiceEntry,
   ServiceInstance,
+  SettingsPage,
+  TrackingState,
 } from './types';
 
 /**
@@ -47,6 +49,15 @@ export class InProcessBackgroundHost implements BackgroundHostPort {
 
   async invoke(event: string): Promise<void> {
     this.running?.emit(event);
+  }
+
+  /** No native service records ticks here. */
+  async trackingState(): Promise<TrackingState | null> {
+    return null;
+  }
+
+  async openSettings(page: SettingsPage): Promise<void> {
+    throw new Error(`No settings page ${page} on this platform`);
   }
 
   get isRunning(): boolean {

@@ -1,4 +1,7 @@
+import type { SettingsPage, TrackingState } from '@velmora/location-service';
 import type { Unsubscribe } from '../../lib/unsubscribe';
+
+export type { SettingsPage, TrackingState };
 
 export interface BackgroundServiceConfig {
   /** Name of the entry point the host runs in the service's own execution context. */
@@ -42,4 +45,11 @@ export interface BackgroundHostPort {
   start(): Promise<boolean>;
   /** Sends an event to the running service ("stopService" stops it); nothing happens when none runs. */
   invoke(event: string): Promise<void>;
+  /**
+   * The native service's record of its last tick and what stands in its way; null where no native service
+   * reports in the background (the browser), so the courier can be told that only the phone app does.
+   */
+  trackingState(): Promise<TrackingState | null>;
+  /** Opens a system settings page for the courier; rejects where there is none (the browser). */
+  openSettings(page: SettingsPage): Promise<void>;
 }

@@ -25,8 +25,9 @@ function askOnePosition(): Promise<boolean> {
 /**
  * Runtime permissions in the browser: `Notification.permission` and `Notification.requestPermission()`, and
  * the geolocation permission through the Permissions API, asked by requesting one position. A browser
- * without the API reports the permission refused for good. There is no background location in a browser:
- * that kind reports the location state, and asking for it asks for nothing more.
+ * without the API reports the permission refused for good. There is no background location and no
+ * approximate location in a browser: those kinds report the location state, and asking for them asks for
+ * nothing more.
  */
 export const browserPermissions = {
   async status(kind: PermissionKind): Promise<PermissionState> {
@@ -47,6 +48,7 @@ export const browserPermissions = {
         if (navigator.permissions) return locationStatus();
         return allowed ? 'granted' : 'permanentlyDenied';
       }
+      case 'preciseLocation':
       case 'locationAlways':
         return locationStatus();
     }

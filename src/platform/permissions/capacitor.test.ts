@@ -3,11 +3,20 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 const plugins = vi.hoisted(() => ({
   geolocation: {
-    checkPermissions: vi.fn(async () => ({ location: 'granted', coarseLocation: 'granted' })),
-    requestPermissions: vi.fn(async (_options: unknown) => ({
-      location: 'granted',
-      coarseLocation: 'granted',
-    })),
+    checkPermissions: vi.fn(
+      async (): Promise<{ location: PluginPermissionState; coarseLocation: PluginPermissionState }> => ({
+        location: 'granted',
+        coarseLocation: 'granted',
+      }),
+    ),
+    requestPermissions: vi.fn(
+      async (
+        _options: unknown,
+      ): Promise<{ location: PluginPermissionState; coarseLocation: PluginPermissionState }> => ({
+        location: 'granted',
+        coarseLocation: 'granted',
+      }),
+    ),
   },
   notifications: {
     checkPermissions: vi.fn(async () => ({ display: 'granted' })),
@@ -57,5 +66,27 @@ describe('the Android permissions port, location "all the time"', () => {
   it('passes a plugin failure on as a rejection', async () => {
     plugins.locationService.requestPermissions.mockRejectedValueOnce(new Error('not implemented on web'));
     await expect(capacitorPermissions.request('locationAlways')).rejects.toThrow('not implemented on web');
+  });
+});
+
+describe('the Android permissions port, precise location', () => {
+  beforeEach(() => vi.clearAllMocks());
+
+  it('tells "approximate only" apart: location granted, precise still askable', async () => {
+    const approximate = { location: 'prompt', coarseLocation: 'granted' } as const;
+    plugins.geolocation.checkPermissions
+      .mockResolvedValueOnce(approximate)
+      .mockResolvedValueOnce(approximate);
+    await expect(capacitorPermissions.status('location')).resolves.toBe('granted');
+    await expect(capacitorPermissions.status('preciseLocation')).resolves.toBe('denied');
+  });
+
+  it('asks for the fine permission alone and answers its state', async () => {
+    plugins.geolocation.requestPermissions.mockResolvedValueOnce({
+      location: 'denied',
+      coarseLocation: 'granted',
+    });
+    await expect(capacitorPermissions.request('preciseLocation')).resolves.toBe('permanentlyDenied');
+    expect(plugins.geolocation.requestPermissions).toHaveBeenCalledWith({ permissions: ['location'] });
   });
 });

@@ -1,8 +1,13 @@
 import type { PermissionKind, PermissionsPort, PermissionState } from './types';
 
-/** Permission states by kind; `grantOnRequest` decides what a request turns a "denied" into. */
+type BaseKind = Exclude<PermissionKind, 'preciseLocation'>;
+
+/**
+ * Permission states by kind; `grantOnRequest` decides what a request turns a "denied" into. Without a state
+ * of its own, "preciseLocation" follows "location", as on a phone where the courier chose precise.
+ */
 export class FakePermissions implements PermissionsPort {
-  states: Record<PermissionKind, PermissionState> = {
+  states: Record<BaseKind, PermissionState> & { preciseLocation?: PermissionState } = {
     notification: 'denied',
     location: 'denied',
     locationAlways: 'denied',
@@ -11,11 +16,13 @@ export class FakePermissions implements PermissionsPort {
   readonly requested: PermissionKind[] = [];
 
   async status(kind: PermissionKind): Promise<PermissionState> {
+    if (kind === 'preciseLocation') return this.states.preciseLocation ?? this.states.location;
     return this.states[kind];
   }
   async request(kind: PermissionKind): Promise<PermissionState> {
     this.requested.push(kind);
-    if (this.grantOnRequest && this.states[kind] === 'denied') this.states[kind] = 'granted';
-    return this.states[kind];
+    const state = await this.status(kind);
+    if (this.grantOnRequest && state === 'denied') this.states[kind] = 'granted';
+    return this.status(kind);
   }
 }

@@ -27,7 +27,7 @@ const twoLines = {
   WebkitBoxOrient: 'vertical',
   overflow: 'hidden',
   textOverflow: 'ellipsis',
-  fontSize: 13,
+  fontSize: '0.8125rem',
   color: 'tokens.text',
 } as const;
 
@@ -38,13 +38,15 @@ export function DailyOrderCard({ order }: { order: DailyOrderView }) {
     <Card component="li" data-testid="daily-order" elevation={2} sx={{ p: '12px', bgcolor: 'tokens.card' }}>
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1 }}>
         <Box sx={{ px: 1, py: 0.5, borderRadius: '8px', bgcolor: alpha(tokens.brand, 0.1), minWidth: 0 }}>
-          <Typography sx={{ color: 'tokens.brand', fontWeight: 700, fontSize: 12 }} noWrap>
+          <Typography
+            sx={{ overflowWrap: 'anywhere', color: 'tokens.brand', fontWeight: 700, fontSize: '0.75rem' }}
+          >
             {order.label}
           </Typography>
         </Box>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, flexShrink: 0 }}>
-          <Typography sx={{ color: 'tokens.neutral', fontSize: 12 }}>{order.time}</Typography>
-          <Typography sx={{ color: 'tokens.success', fontWeight: 700, fontSize: 14 }}>
+          <Typography sx={{ color: 'tokens.neutral', fontSize: '0.75rem' }}>{order.time}</Typography>
+          <Typography sx={{ color: 'tokens.success', fontWeight: 700, fontSize: '0.875rem' }}>
             {order.earnings}
           </Typography>
         </Box>
@@ -70,7 +72,7 @@ export function DailyOrderCard({ order }: { order: DailyOrderView }) {
           }}
         >
           <Route sx={{ fontSize: 20, color: blueGrey[400] }} />
-          <Typography sx={{ fontWeight: 700, fontSize: 12, color: 'tokens.text' }}>
+          <Typography sx={{ fontWeight: 700, fontSize: '0.75rem', color: 'tokens.text' }}>
             {order.distance}
           </Typography>
         </Box>

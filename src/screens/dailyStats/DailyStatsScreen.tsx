@@ -10,6 +10,7 @@ import { useScreenState } from '../../framework/useScreenState';
 import type { JsonObject, JsonValue } from '../../lib/json';
 import { present, textForm } from '../../lib/json';
 import { PageTitleBar } from '../../ui/PageTitleBar';
+import { RefreshAction } from '../../ui/RefreshAction';
 import { DailyOrderCard, type DailyOrderView } from './DailyOrderCard';
 import { NO_DELIVERIES_TEXT, _DailyStatsScreenState, _formatTime, dailyReportTitle } from './dailyStatsState';
 import { SummaryItem } from './SummaryItem';
@@ -103,12 +104,13 @@ export function DailyStatsScreen() {
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
       <Box sx={{ bgcolor: 'tokens.brand' }}>
         <PageTitleBar color="tokens.onAccent" onBack={() => s.context.navigator.pop()}>
-          <Typography component="h1" sx={{ fontWeight: 700, fontSize: 18, color: 'tokens.onAccent' }}>
+          <Typography component="h1" sx={{ fontWeight: 700, fontSize: '1.125rem', color: 'tokens.onAccent' }}>
             {dailyReportTitle()}
           </Typography>
         </PageTitleBar>
       </Box>
-      <Box component="main" sx={{ flex: 1, minHeight: 0 }}>
+      <Box component="main" sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
+        <RefreshAction onRefresh={() => void s._loadData()} />
         {s._isLoading ? (
           <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
             <CircularProgress aria-label="Yükleniyor" />

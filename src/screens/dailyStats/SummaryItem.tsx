@@ -17,8 +17,8 @@ export function SummaryItem({ icon, value, label }: { icon: ReactElement; value:
       }}
     >
       {icon}
-      <Typography sx={{ fontWeight: 700, fontSize: 16, color: 'tokens.text' }}>{value}</Typography>
-      <Typography sx={{ fontSize: 12, color: 'tokens.neutral' }}>{label}</Typography>
+      <Typography sx={{ fontWeight: 700, fontSize: '1rem', color: 'tokens.text' }}>{value}</Typography>
+      <Typography sx={{ fontSize: '0.75rem', color: 'tokens.neutral' }}>{label}</Typography>
     </Box>
   );
 }

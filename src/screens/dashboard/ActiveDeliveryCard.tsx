@@ -15,7 +15,7 @@ import { getConfig } from '../../config';
 import type { FormattedPackage } from '../../delivery/formattedPackage';
 import { _formatName } from '../../delivery/formattedPackage';
 import { isPickupSide } from '../../delivery/packageStatus';
-import { cardButton, coordinateOf, onActivate, own, shown } from './dashboardParts';
+import { cardButton, coordinateOf, own, shown } from './dashboardParts';
 
 /** The large card of an active delivery: banner, status and type, the party, the address and two buttons. */
 export function ActiveDeliveryCard({
@@ -46,7 +46,7 @@ export function ActiveDeliveryCard({
   const lat = coordinateOf(pickup ? record.from_lat : record.to_lat);
   const lng = coordinateOf(pickup ? record.from_lng : record.to_lng);
   const open = () => onOpen(record);
-  const chip = (text: string, background: string, border?: string) => (
+  const chip = (text: string, background: string, border?: string, ink = 'tokens.onAccent') => (
     <Box
       component="span"
       sx={{
@@ -55,8 +55,8 @@ export function ActiveDeliveryCard({
         borderRadius: 1.5,
         bgcolor: background,
         border: border ? `1px solid ${border}` : 'none',
-        color: 'tokens.onAccent',
-        fontSize: 11,
+        color: ink,
+        fontSize: '0.6875rem',
         fontWeight: 700,
         lineHeight: 1.4,
         whiteSpace: 'nowrap',
@@ -66,12 +66,11 @@ export function ActiveDeliveryCard({
     </Box>
   );
   return (
+    // The card takes the press (a tap outside its buttons opens the package); the keyboard and a screen
+    // reader reach the same through the order number's button, a sibling of the card's other buttons.
     <Box
-      role="button"
-      tabIndex={0}
       data-testid="active-delivery"
       onClick={open}
-      onKeyDown={onActivate(open)}
       sx={{
         mb: 2,
         borderRadius: 4,
@@ -104,7 +103,12 @@ export function ActiveDeliveryCard({
           }}
         />
         <Box sx={{ position: 'absolute', top: 12, right: 12, display: 'flex', gap: 0.75 }}>
-          {chip(shown(record.status_label), 'rgba(0, 0, 0, 0.6)', 'rgba(255, 255, 255, 0.24)')}
+          {chip(
+            shown(record.status_label),
+            'rgba(0, 0, 0, 0.6)',
+            'rgba(255, 255, 255, 0.24)',
+            'tokens.onDark',
+          )}
           <Box
             component="span"
             data-testid="type-badge"
@@ -124,10 +128,13 @@ export function ActiveDeliveryCard({
           }}
         >
           <Navigation sx={{ color: 'tokens.infoLight', fontSize: 18 }} />
-          <Typography component="span" sx={{ color: 'tokens.onAccent', fontWeight: 700, fontSize: 15 }}>
+          <Typography
+            component="span"
+            sx={{ color: 'tokens.onDark', fontWeight: 700, fontSize: '0.9375rem' }}
+          >
             {shown(record.time_left)}
           </Typography>
-          <Typography component="span" sx={{ color: 'rgba(255, 255, 255, 0.7)', fontSize: 13 }}>
+          <Typography component="span" sx={{ color: 'rgba(255, 255, 255, 0.7)', fontSize: '0.8125rem' }}>
             {' (' + shown(record.dist_left) + ')'}
           </Typography>
         </Box>
@@ -136,13 +143,34 @@ export function ActiveDeliveryCard({
         <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1 }}>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75, minWidth: 0 }}>
             <Inventory2 sx={{ fontSize: 18, color: 'tokens.neutral' }} />
-            <Typography noWrap sx={{ fontWeight: 700, fontSize: 15, color }}>
+            <Typography
+              component="button"
+              type="button"
+              sx={{
+                fontWeight: 700,
+                fontSize: '0.9375rem',
+                color,
+                overflowWrap: 'anywhere',
+                p: 0,
+                border: 0,
+                background: 'none',
+                textAlign: 'start',
+                cursor: 'pointer',
+              }}
+            >
               {'Sipariş: #' + shown(record.order_number)}
             </Typography>
           </Box>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, minWidth: 0 }}>
             <QrCode sx={{ fontSize: 16, color: 'tokens.neutral' }} />
-            <Typography noWrap sx={{ fontFamily: 'Monospace', fontSize: 12, color: 'tokens.neutral' }}>
+            <Typography
+              sx={{
+                fontFamily: 'Monospace',
+                fontSize: '0.75rem',
+                color: 'tokens.neutral',
+                overflowWrap: 'anywhere',
+              }}
+            >
               {shown(record.tracking_number)}
             </Typography>
           </Box>
@@ -151,15 +179,20 @@ export function ActiveDeliveryCard({
           <Avatar sx={{ width: 28, height: 28, bgcolor: 'tokens.info' }}>
             <Person sx={{ fontSize: 18, color: 'tokens.onAccent' }} />
           </Avatar>
-          <Typography noWrap sx={{ fontWeight: 600, fontSize: 14, color, minWidth: 0 }}>
+          <Typography
+            sx={{ overflowWrap: 'anywhere', fontWeight: 600, fontSize: '0.875rem', color, minWidth: 0 }}
+          >
             {partyName}
-            <Typography component="span" sx={{ fontSize: 12, fontWeight: 400, color: 'tokens.neutral' }}>
+            <Typography
+              component="span"
+              sx={{ fontSize: '0.75rem', fontWeight: 400, color: 'tokens.neutral' }}
+            >
               {pickup ? ' (Gönderici)' : ' (Alıcı)'}
             </Typography>
           </Typography>
         </Box>
         <Divider sx={{ my: 1.5, borderColor: cardBorder }} />
-        <Typography sx={{ fontSize: 12, color: 'tokens.neutral', mb: 0.5 }}>
+        <Typography sx={{ fontSize: '0.75rem', color: 'tokens.neutral', mb: 0.5 }}>
           {pickup ? 'Alım Adresi' : 'Teslimat Adresi'}
         </Typography>
         <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 0.75 }}>
@@ -170,7 +203,7 @@ export function ActiveDeliveryCard({
           )}
           <Typography
             sx={{
-              fontSize: 14,
+              fontSize: '0.875rem',
               color,
               display: '-webkit-box',
               WebkitLineClamp: 2,

@@ -39,7 +39,7 @@ export function DashboardHeader({
         borderBottom: `1px solid ${dark ? 'rgba(148, 163, 184, 0.2)' : 'rgba(148, 163, 184, 0.35)'}`,
       }}
     >
-      <Box sx={{ height: 70, px: 2, display: 'flex', alignItems: 'center', gap: 1.5 }}>
+      <Box sx={{ minHeight: 70, px: 2, display: 'flex', alignItems: 'center', gap: 1.5 }}>
         <Avatar
           src={photo}
           alt=""
@@ -56,8 +56,12 @@ export function DashboardHeader({
           <Person />
         </Avatar>
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography sx={{ fontSize: 12, color: 'tokens.neutral', lineHeight: 1.3 }}>Hoş geldin,</Typography>
-          <Typography noWrap sx={{ fontSize: 16, fontWeight: 700, color, lineHeight: 1.3 }}>
+          <Typography sx={{ fontSize: '0.75rem', color: 'tokens.neutral', lineHeight: 1.3 }}>
+            Hoş geldin,
+          </Typography>
+          <Typography
+            sx={{ overflowWrap: 'anywhere', fontSize: '1rem', fontWeight: 700, color, lineHeight: 1.3 }}
+          >
             {name}
           </Typography>
         </Box>

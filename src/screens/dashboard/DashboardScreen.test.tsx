@@ -106,7 +106,7 @@ describe('DashboardScreen', () => {
     answerWith('{"tasks": [{"id": 3, "status": "confirmed"}]}');
     show();
     expect(await screen.findByText('Henüz paket yok')).toBeInTheDocument();
-    expect(screen.queryAllByRole('heading')).toHaveLength(0);
+    expect(screen.queryAllByRole('heading').map((h) => h.textContent)).toEqual(['Panel']);
   });
 
   it.each<[string, string, string[], string, string]>([
@@ -143,16 +143,16 @@ describe('DashboardScreen', () => {
     expect(messenger.history.map((b) => b.text)).toEqual(['Konum verisi eksik']);
   });
 
-  it.each<[number, string | null]>([
-    [0, null],
-    [1, '1'],
-    [99, '99'],
-    [100, '99+'],
-  ])('puts the unread count %i on the bell as %s', async (count, badge) => {
+  it.each<[number, string | null, string]>([
+    [0, null, 'Bildirimler'],
+    [1, '1', 'Bildirimler, 1 okunmamış'],
+    [99, '99', 'Bildirimler, 99 okunmamış'],
+    [100, '99+', 'Bildirimler, 100 okunmamış'],
+  ])('puts the unread count %i on the bell as %s, and in its name', async (count, badge, name) => {
     answerWith('{}');
     show(count);
     await screen.findByText('Henüz paket yok');
-    const bell = screen.getByRole('button', { name: 'Bildirimler' });
+    const bell = screen.getByRole('button', { name });
     if (badge === null) expect(within(bell).queryByTestId('bell-badge')).toBeNull();
     else
       expect(within(bell).getByTestId('bell-badge')).toHaveTextContent(

@@ -10,6 +10,7 @@ import { useCallback } from 'react';
 import type { FormattedPackage } from '../../delivery/formattedPackage';
 import { useScreenState } from '../../framework/useScreenState';
 import { _callNumber, _launchMap } from '../../controllers/launchers';
+import { visuallyHidden } from '../../ui/visuallyHidden';
 import { PullToRefresh } from '../../ui/PullToRefresh';
 import { ActiveDeliveryCard } from './ActiveDeliveryCard';
 import { DashboardHeader } from './DashboardHeader';
@@ -34,7 +35,7 @@ export function DashboardScreen(props: DashboardScreenProps) {
   const acceptTask = useCallback((record: FormattedPackage) => void state._handleAcceptTask(record), [state]);
 
   const _buildSectionHeader = (title: string, color: string): ReactNode => (
-    <Typography component="h2" sx={{ fontSize: 18, fontWeight: 700, color, mt: 3, mb: 1.5 }}>
+    <Typography component="h2" sx={{ fontSize: '1.125rem', fontWeight: 700, color, mt: 3, mb: 1.5 }}>
       {title}
     </Typography>
   );
@@ -127,11 +128,15 @@ export function DashboardScreen(props: DashboardScreenProps) {
   const empty = awaiting.length === 0 && active.length === 0 && pool.length === 0 && finished.length === 0;
 
   return (
-    <Box sx={{ ...page, overflow: 'hidden', height: '100%' }}>
+    <Box component="main" aria-label="Panel" sx={{ ...page, overflow: 'hidden', height: '100%' }}>
+      <Box component="h1" sx={visuallyHidden}>
+        Panel
+      </Box>
       <PullToRefresh
         onRefresh={() => state._loadData()}
         indicatorTop="calc(env(safe-area-inset-top, 0px) + 78px)"
         scrollTestId="dashboard-scroll"
+        withRefreshAction
         contentSx={{
           pt: 'calc(env(safe-area-inset-top, 0px) + 70px)',
           pb: '100px',

@@ -37,7 +37,7 @@ const Badge = styled('span')(({ theme }) => ({
   color: theme.palette.tokens.onAccent,
   // A button does not pass the page's font on: the badge asks for the theme's own.
   fontFamily: theme.typography.fontFamily,
-  fontSize: 8,
+  fontSize: '0.5rem',
   fontWeight: 700,
   lineHeight: '16px',
   textAlign: 'center',
@@ -50,15 +50,24 @@ function Bell({ shaking }: { shaking: boolean }) {
   return <BellIcon ref={icon} data-testid="bell-icon" data-shaking={shaking ? 'true' : 'false'} />;
 }
 
+/** The bell's name says what its badge shows. */
+export function bellName(count: number): string {
+  return count > 0 ? `Bildirimler, ${count} okunmamış` : 'Bildirimler';
+}
+
 /**
  * The header bell: orange and shaking while notifications are unread, with the unread count on a badge.
  * The shake starts from rest whenever unread notifications appear and stops at rest when they are gone.
  */
 export function _ShakingNotificationIcon({ count, onTap }: ShakingNotificationIconProps) {
   return (
-    <BellButton onClick={onTap} aria-label="Bildirimler">
+    <BellButton onClick={onTap} aria-label={bellName(count)}>
       <Bell shaking={count >= 1} />
-      {count > 0 && <Badge data-testid="bell-badge">{badgeText(count)}</Badge>}
+      {count > 0 && (
+        <Badge data-testid="bell-badge" aria-hidden="true">
+          {badgeText(count)}
+        </Badge>
+      )}
     </BellButton>
   );
 }

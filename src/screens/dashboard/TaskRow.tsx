@@ -9,7 +9,7 @@ import type { ReactNode } from 'react';
 import { memo } from 'react';
 import type { FormattedPackage } from '../../delivery/formattedPackage';
 import { PackageStatus, awaitsAcceptance } from '../../delivery/packageStatus';
-import { onActivate, own, shown } from './dashboardParts';
+import { own, shown } from './dashboardParts';
 
 interface TaskRowProps {
   record: FormattedPackage;
@@ -43,6 +43,8 @@ function rowStyles(theme: Theme) {
     lineHeight: 1.5,
   };
   const line = { ...text, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' };
+  // What tells packages apart wraps at any size of type rather than end in an ellipsis.
+  const whole = { ...text, overflowWrap: 'anywhere' };
   return {
     [`.${C}`]: {
       display: 'flex',
@@ -71,12 +73,32 @@ function rowStyles(theme: Theme) {
       ]),
     ),
     [`.${C}__body`]: { flex: 1, minWidth: 0 },
-    [`.${C}__top`]: { display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
-    [`.${C}__title`]: { ...line, fontWeight: 700, fontSize: 15, color: t.text },
-    [`.${C}__sub`]: { ...line, fontSize: 12, color: t.neutral, marginTop: 2 },
+    [`.${C}__top`]: {
+      display: 'flex',
+      flexWrap: 'wrap',
+      alignItems: 'center',
+      justifyContent: 'space-between',
+      gap: 8,
+    },
+    // The row's own target: a button that looks like the title. A press anywhere else on the row reaches
+    // the row's handler as well; the action button beside it is its sibling, never inside it.
+    [`.${C}__title`]: {
+      ...whole,
+      fontWeight: 700,
+      fontSize: '0.9375rem',
+      color: t.text,
+      flex: '1 1 auto',
+      minWidth: 0,
+      padding: 0,
+      border: 0,
+      background: 'none',
+      textAlign: 'start',
+      cursor: 'pointer',
+    },
+    [`.${C}__sub`]: { ...line, fontSize: '0.75rem', color: t.neutral, marginTop: 2 },
     [`.${C}__sub--hint`]: { fontStyle: 'italic' },
-    [`.${C}__time`]: { ...text, fontSize: 12, color: t.neutral },
-    [`.${C}__state`]: { ...text, fontSize: 12, fontWeight: 700, color: t.info },
+    [`.${C}__time`]: { ...text, fontSize: '0.75rem', color: t.neutral },
+    [`.${C}__state`]: { ...text, fontSize: '0.75rem', fontWeight: 700, color: t.info },
     // The look of a small contained button without elevation, in the colour of what it does.
     [`.${C}__action`]: {
       ...theme.typography.button,
@@ -88,7 +110,7 @@ function rowStyles(theme: Theme) {
       verticalAlign: 'middle',
       fontFamily: font,
       fontWeight: 700,
-      fontSize: 12,
+      fontSize: '0.75rem',
       textTransform: 'none',
       border: 0,
       margin: 0,
@@ -99,7 +121,16 @@ function rowStyles(theme: Theme) {
       cursor: 'pointer',
       userSelect: 'none',
       WebkitTapHighlightColor: 'transparent',
-      outline: 0,
+      // The drawn button stays small; the finger's target around it is 48 by 48.
+      '&::before': {
+        content: '""',
+        position: 'absolute',
+        top: '50%',
+        left: '50%',
+        width: 'max(100%, 48px)',
+        height: 'max(100%, 48px)',
+        transform: 'translate(-50%, -50%)',
+      },
     },
     [`.${C}__action--accept`]: { backgroundColor: t.brand },
     [`.${C}__action--confirm`]: { backgroundColor: t.purple },
@@ -149,20 +180,18 @@ export const TaskRow = memo(function TaskRow({ record, finished, onOpen, onAccep
   else trailing = <p className={`${C}__state`}>Teslimatta</p>;
 
   const awaitingAcceptance = awaitsAcceptance(status);
-  const open = () => onOpen(record);
+  // The row takes the press (a tap outside its button opens the package); the keyboard and a screen reader
+  // reach the same through the title button, whose press bubbles up to the row.
   return (
-    <div
-      role="button"
-      tabIndex={0}
-      data-testid="task-row"
-      className={C}
-      onClick={open}
-      onKeyDown={onActivate(open)}
-    >
-      <div className={`${C}__icon ${C}__icon--${kind}`}>{ICONS[kind]}</div>
+    <div data-testid="task-row" className={C} onClick={() => onOpen(record)}>
+      <div className={`${C}__icon ${C}__icon--${kind}`} aria-hidden="true">
+        {ICONS[kind]}
+      </div>
       <div className={`${C}__body`}>
         <div className={`${C}__top`}>
-          <p className={`${C}__title`}>{'Sipariş #' + shown(record.order_number)}</p>
+          <button type="button" className={`${C}__title`}>
+            {'Sipariş #' + shown(record.order_number)}
+          </button>
           {trailing}
         </div>
         <p className={awaitingAcceptance ? `${C}__sub ${C}__sub--hint` : `${C}__sub`}>

@@ -1,4 +1,4 @@
-import type { KeyboardEvent, MouseEvent } from 'react';
+import type { MouseEvent } from 'react';
 import type { JsonValue } from '../../lib/json';
 import { parseDoubleText, textForm } from '../../lib/json';
 
@@ -17,7 +17,7 @@ export function coordinateOf(value: JsonValue | undefined): number {
 export const cardButton = {
   textTransform: 'none',
   fontWeight: 600,
-  fontSize: 14,
+  fontSize: '0.875rem',
   borderRadius: 2.5,
   py: 1,
   px: 1,
@@ -31,14 +31,5 @@ export function own(action: () => void) {
   return (event: MouseEvent) => {
     event.stopPropagation();
     action();
-  };
-}
-
-export function onActivate(action: () => void) {
-  return (event: KeyboardEvent) => {
-    if (event.key === 'Enter' || event.key === ' ') {
-      event.preventDefault();
-      action();
-    }
   };
 }

@@ -61,7 +61,7 @@ function GlassInput(props: {
           ) : null
         }
         sx={{
-          color: 'tokens.onAccent',
+          color: 'tokens.onDark',
           px: '20px',
           py: '16px',
           '& input': {
@@ -156,15 +156,15 @@ export function LoginScreen() {
               justifyContent: 'center',
             }}
           >
-            <AppLogo fallbackSize={60} fallbackColor="tokens.onAccent" />
+            <AppLogo fallbackSize={60} fallbackColor="tokens.onDark" />
           </Box>
           <Box sx={{ height: 16 }} />
           <Typography
             component="h1"
             sx={{
-              color: 'tokens.onAccent',
+              color: 'tokens.onDark',
               fontFamily: '"Roboto", sans-serif',
-              fontSize: 32,
+              fontSize: '2rem',
               fontWeight: 700,
               letterSpacing: '4px',
               lineHeight: 1.2,
@@ -174,7 +174,12 @@ export function LoginScreen() {
             Velmora
           </Typography>
           <Typography
-            sx={{ color: 'rgba(255,255,255,0.7)', fontSize: 12, fontWeight: 600, letterSpacing: '6px' }}
+            sx={{
+              color: 'rgba(255,255,255,0.7)',
+              fontSize: '0.75rem',
+              fontWeight: 600,
+              letterSpacing: '6px',
+            }}
           >
             Kurye Kontrol Paneli
           </Typography>
@@ -197,7 +202,7 @@ export function LoginScreen() {
           >
             <Typography
               component="h2"
-              sx={{ color: 'tokens.onAccent', fontSize: 24, fontWeight: 700, textAlign: 'left' }}
+              sx={{ color: 'tokens.onDark', fontSize: '1.5rem', fontWeight: 700, textAlign: 'left' }}
             >
               Giriş Yap
             </Typography>
@@ -221,7 +226,7 @@ export function LoginScreen() {
                 color: 'tokens.onAccent',
                 fontWeight: 700,
                 letterSpacing: '1px',
-                fontSize: 15,
+                fontSize: '0.9375rem',
                 boxShadow: '0 4px 12px rgba(13,127,242,0.3)',
                 '&.Mui-disabled': { color: 'tokens.onAccent', opacity: 0.85 },
               }}

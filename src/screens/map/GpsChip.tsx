@@ -23,11 +23,11 @@ export function GpsChip({ active }: { active: boolean }) {
         py: '6px',
         borderRadius: '999px',
         bgcolor: alpha(active ? tokens.success : tokens.warning, 0.9),
-        color: 'common.white',
+        color: 'tokens.onAccent',
       }}
     >
-      <Icon sx={{ fontSize: 16 }} />
-      <Typography component="span" sx={{ fontSize: 12, fontWeight: 700, color: 'common.white' }}>
+      <Icon sx={{ fontSize: '1rem' }} />
+      <Typography component="span" sx={{ fontSize: '0.75rem', fontWeight: 700, color: 'tokens.onAccent' }}>
         {active ? 'GPS Aktif' : 'GPS Aranıyor...'}
       </Typography>
     </Box>

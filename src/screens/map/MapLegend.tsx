@@ -12,7 +12,7 @@ export function _legendItem(color: string, label: string) {
   return (
     <Box key={label} sx={{ display: 'flex', alignItems: 'center', gap: '8px', py: '2px' }}>
       <Box sx={{ width: 12, height: 12, borderRadius: '50%', bgcolor: color, flexShrink: 0 }} />
-      <Typography component="span" sx={{ fontSize: 12, color: LEGEND_TEXT }}>
+      <Typography component="span" sx={{ fontSize: '0.75rem', color: LEGEND_TEXT }}>
         {label}
       </Typography>
     </Box>
@@ -39,9 +39,12 @@ export function MapLegend({ packageCount }: { packageCount: number }) {
     >
       {packageCount > 0 && (
         <>
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px', color: 'tokens.brand' }}>
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px', color: 'tokens.brandOnWhite' }}>
             <DeliveryDining sx={{ fontSize: 20 }} />
-            <Typography component="span" sx={{ fontSize: 13, fontWeight: 700, color: 'tokens.brand' }}>
+            <Typography
+              component="span"
+              sx={{ fontSize: '0.8125rem', fontWeight: 700, color: 'tokens.brandOnWhite' }}
+            >
               {`${packageCount} Aktif Paket`}
             </Typography>
           </Box>

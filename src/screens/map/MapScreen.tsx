@@ -1,4 +1,5 @@
 import Box from '@mui/material/Box';
+import { visuallyHidden } from '../../ui/visuallyHidden';
 import { useState } from 'react';
 import { getConfig } from '../../config';
 import { useScreenState } from '../../framework/useScreenState';
@@ -30,7 +31,10 @@ export function MapScreen() {
   const { tileUrlTemplate, tileAttribution } = getConfig();
 
   return (
-    <Box component="section" aria-label="Harita" sx={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
+    <Box component="main" aria-label="Harita" sx={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
+      <Box component="h1" sx={visuallyHidden}>
+        Harita
+      </Box>
       <LazyMapView
         controller={state._mapController}
         initialCenter={initialCenter}

@@ -15,10 +15,10 @@ import type { MapEntry } from './mapState';
 export function _detailRow(Icon: SvgIconComponent, caption: string, text: string) {
   return (
     <Box key={caption} sx={{ display: 'flex', alignItems: 'flex-start', gap: '10px', py: '6px' }}>
-      <Icon sx={{ fontSize: 18, color: 'grey.500', mt: '2px' }} />
+      <Icon sx={{ fontSize: '1.125rem', color: 'tokens.neutral', mt: '2px' }} />
       <Box sx={{ minWidth: 0 }}>
-        <Typography sx={{ fontSize: 13, fontWeight: 700 }}>{caption}</Typography>
-        <Typography sx={{ fontSize: 14, overflowWrap: 'anywhere' }}>{text}</Typography>
+        <Typography sx={{ fontSize: '0.8125rem', fontWeight: 700 }}>{caption}</Typography>
+        <Typography sx={{ fontSize: '0.875rem', overflowWrap: 'anywhere' }}>{text}</Typography>
       </Box>
     </Box>
   );

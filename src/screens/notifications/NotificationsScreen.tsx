@@ -10,6 +10,8 @@ import { useRef, useState } from 'react';
 import type { JsonObject } from '../../lib/json';
 import { useScreenState } from '../../framework/useScreenState';
 import { PageTitleBar } from '../../ui/PageTitleBar';
+import { RefreshAction } from '../../ui/RefreshAction';
+import { hiddenUntilFocused, visuallyHidden } from '../../ui/visuallyHidden';
 import { _NotificationsScreenState, isUnread, notificationKey, notificationLine } from './notificationsState';
 
 /** How far (share of the item's width) a slow drag must go to count as a swipe. */
@@ -28,11 +30,12 @@ export function NotificationsScreen() {
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: background, color: text }}>
       <PageTitleBar color={text} onBack={() => s.context.navigator.pop()}>
-        <Typography component="h1" sx={{ fontWeight: 700, fontSize: 18, color: text }}>
+        <Typography component="h1" sx={{ fontWeight: 700, fontSize: '1.125rem', color: text }}>
           Bildirimler
         </Typography>
       </PageTitleBar>
-      <Box component="main" sx={{ flex: 1, overflowY: 'auto', overflowX: 'hidden' }}>
+      <Box component="main" sx={{ position: 'relative', flex: 1, overflowY: 'auto', overflowX: 'hidden' }}>
+        <RefreshAction onRefresh={() => void s._loadNotifications()} />
         {s._isLoading ? (
           <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
             <CircularProgress />
@@ -48,8 +51,8 @@ export function NotificationsScreen() {
               gap: 2,
             }}
           >
-            <NotificationsOff sx={{ fontSize: 60, color: 'grey.500' }} />
-            <Typography sx={{ color: 'grey.500' }}>Henüz bildiriminiz yok</Typography>
+            <NotificationsOff sx={{ fontSize: 60, color: 'tokens.neutral' }} />
+            <Typography sx={{ color: 'tokens.neutral' }}>Henüz bildiriminiz yok</Typography>
           </Box>
         ) : (
           <Box
@@ -176,11 +179,43 @@ function NotificationItem(props: { itemKey: string; notification: JsonObject; on
         >
           <Notifications sx={{ fontSize: 20, color: tokens.warning }} />
         </Box>
-        <Box sx={{ minWidth: 0, flex: 1 }}>
-          <Typography sx={{ fontWeight: 700, fontSize: 14, color: tokens.text }}>{title}</Typography>
-          <Typography sx={{ fontSize: 13, color: 'grey.500', mt: 0.25 }}>{message}</Typography>
-          <Typography sx={{ fontSize: 10, color: 'grey.500', mt: 0.5 }}>{createdAt}</Typography>
+        <Box sx={{ minWidth: 0, flex: 1, overflowWrap: 'anywhere' }}>
+          <Typography sx={{ fontWeight: 700, fontSize: '0.875rem', color: tokens.text }}>
+            {/* The tint says it to the eye; a screen reader says it in words. */}
+            {unread && (
+              <Box component="span" sx={visuallyHidden}>
+                {'Okunmamış: '}
+              </Box>
+            )}
+            {title}
+          </Typography>
+          <Typography sx={{ fontSize: '0.8125rem', color: 'tokens.neutral', mt: 0.25 }}>{message}</Typography>
+          <Typography sx={{ fontSize: '0.625rem', color: 'tokens.neutral', mt: 0.5 }}>{createdAt}</Typography>
         </Box>
+      </Box>
+      {/* The swipe's counterpart for the keyboard and a screen reader; drawn only while it has the focus. */}
+      <Box
+        component="button"
+        type="button"
+        aria-label={title === '' ? 'Bildirimi sil' : `Bildirimi sil: ${title}`}
+        onClick={onDismissed}
+        sx={hiddenUntilFocused({
+          position: 'absolute',
+          top: 0,
+          right: 0,
+          bottom: 0,
+          width: 56,
+          border: 0,
+          borderRadius: '0 12px 12px 0',
+          bgcolor: tokens.danger,
+          color: tokens.onAccent,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          cursor: 'pointer',
+        })}
+      >
+        <Delete aria-hidden />
       </Box>
     </Box>
   );

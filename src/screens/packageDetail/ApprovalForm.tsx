@@ -17,8 +17,10 @@ export function ApprovalForm({
   return (
     <Card sx={{ p: 3, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1.5 }}>
       <NotificationImportant sx={{ fontSize: 48, color: 'tokens.purple' }} />
-      <Typography sx={{ fontWeight: 700, fontSize: 18, color: 'tokens.text' }}>Yeni Görev Ataması</Typography>
-      <Typography sx={{ textAlign: 'center', color: 'grey.500' }}>
+      <Typography sx={{ fontWeight: 700, fontSize: '1.125rem', color: 'tokens.text' }}>
+        Yeni Görev Ataması
+      </Typography>
+      <Typography sx={{ textAlign: 'center', color: 'tokens.neutral' }}>
         Bu teslimat görevini kabul ediyor musunuz?
       </Typography>
       <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1.5, width: '100%', mt: 1 }}>
@@ -28,7 +30,7 @@ export function ApprovalForm({
           onClick={onReject}
           sx={{
             textTransform: 'none',
-            height: 48,
+            minHeight: 48,
             fontWeight: 700,
             color: 'tokens.danger',
             borderColor: 'tokens.danger',
@@ -42,7 +44,7 @@ export function ApprovalForm({
           onClick={onAccept}
           sx={{
             textTransform: 'none',
-            height: 48,
+            minHeight: 48,
             fontWeight: 700,
             bgcolor: 'tokens.purple',
             color: 'tokens.onAccent',

@@ -21,10 +21,10 @@ export function CompletedView({ onFinish }: { onFinish: () => void }) {
       }}
     >
       <CheckCircle sx={{ fontSize: 60, color: 'tokens.success' }} />
-      <Typography sx={{ fontWeight: 700, fontSize: 18, color: 'tokens.success' }}>
+      <Typography sx={{ fontWeight: 700, fontSize: '1.125rem', color: 'tokens.success' }}>
         Teslimat Tamamlandı
       </Typography>
-      <Typography sx={{ textAlign: 'center', color: 'grey.500' }}>
+      <Typography sx={{ textAlign: 'center', color: 'tokens.neutral' }}>
         Bu paket başarıyla alıcıya teslim edilmiştir.
       </Typography>
       <Button
@@ -33,7 +33,7 @@ export function CompletedView({ onFinish }: { onFinish: () => void }) {
         onClick={onFinish}
         sx={{
           textTransform: 'none',
-          height: 50,
+          minHeight: 50,
           mt: 1,
           fontWeight: 700,
           bgcolor: 'tokens.success',

@@ -43,12 +43,18 @@ export function DeliveryForm({
             maxLength: codeMaxLength,
             inputMode: 'numeric',
             autoComplete: 'one-time-code',
-            style: { fontSize: 24, fontWeight: 700, letterSpacing: 8, paddingTop: 16, paddingBottom: 16 },
+            style: {
+              fontSize: '1.5rem',
+              fontWeight: 700,
+              letterSpacing: 8,
+              paddingTop: 16,
+              paddingBottom: 16,
+            },
           },
           input: {
             startAdornment: (
               <InputAdornment position="start" sx={{ mt: '0 !important' }}>
-                <Key sx={{ color: 'grey.500' }} />
+                <Key sx={{ color: 'tokens.neutral' }} />
               </InputAdornment>
             ),
           },
@@ -62,7 +68,7 @@ export function DeliveryForm({
         onClick={onDeliver}
         sx={{
           textTransform: 'none',
-          height: 56,
+          minHeight: 56,
           mt: 3,
           fontWeight: 700,
           bgcolor: 'tokens.success',
@@ -79,7 +85,7 @@ export function DeliveryForm({
         onClick={onReportFailure}
         sx={{
           textTransform: 'none',
-          height: 56,
+          minHeight: 56,
           mt: 1.5,
           fontWeight: 700,
           color: 'tokens.danger',

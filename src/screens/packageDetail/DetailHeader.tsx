@@ -67,7 +67,7 @@ export function TitleBar({ pkg, onBack }: { pkg: FormattedPackage; onBack: () =>
             bgcolor: alpha(typeColor, 0.1),
             border: `1px solid ${alpha(typeColor, 0.3)}`,
             color: typeColor,
-            fontSize: 12,
+            fontSize: '0.75rem',
             fontWeight: 700,
             whiteSpace: 'nowrap',
           }}
@@ -77,10 +77,13 @@ export function TitleBar({ pkg, onBack }: { pkg: FormattedPackage; onBack: () =>
       }
     >
       <Box sx={{ textAlign: 'center', minWidth: 0 }}>
-        <Typography component="h1" sx={{ fontWeight: 700, fontSize: 16, color: 'tokens.text' }}>
+        <Typography
+          component="h1"
+          sx={{ fontWeight: 700, fontSize: '1rem', color: 'tokens.text', overflowWrap: 'anywhere' }}
+        >
           {title}
         </Typography>
-        <Typography sx={{ fontSize: 12, color: 'grey.500' }}>{time}</Typography>
+        <Typography sx={{ fontSize: '0.75rem', color: 'tokens.neutral' }}>{time}</Typography>
       </Box>
     </PageTitleBar>
   );
@@ -102,12 +105,12 @@ export function StageHeader({ look }: { look: StageLook }) {
         border: `1px solid ${alpha(color, 0.3)}`,
       }}
     >
-      <Icon sx={{ fontSize: 28, color }} />
+      <Icon sx={{ fontSize: '1.75rem', color }} />
       <Box>
-        <Typography component="h2" sx={{ fontWeight: 700, fontSize: 16, color }}>
+        <Typography component="h2" sx={{ fontWeight: 700, fontSize: '1rem', color }}>
           {look.title}
         </Typography>
-        <Typography sx={{ fontSize: 13, color: 'grey.500' }}>{look.subtitle}</Typography>
+        <Typography sx={{ fontSize: '0.8125rem', color: 'tokens.neutral' }}>{look.subtitle}</Typography>
       </Box>
     </Box>
   );

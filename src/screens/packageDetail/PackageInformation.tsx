@@ -58,11 +58,13 @@ export function PackageInformation({
         >
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 1 }}>
             <StickyNote2 sx={{ fontSize: 20, color: 'tokens.amber' }} />
-            <Typography sx={{ fontWeight: 700, fontSize: 14, color: 'tokens.text' }}>
+            <Typography sx={{ fontWeight: 700, fontSize: '0.875rem', color: 'tokens.text' }}>
               Müşteri Notu:
             </Typography>
           </Box>
-          <Typography sx={{ fontStyle: 'italic', lineHeight: 1.4, fontSize: 14, color: 'tokens.text' }}>
+          <Typography
+            sx={{ fontStyle: 'italic', lineHeight: 1.4, fontSize: '0.875rem', color: 'tokens.text' }}
+          >
             {note}
           </Typography>
         </Box>
@@ -71,9 +73,9 @@ export function PackageInformation({
         {_buildDetailRow(tokens, detailItemsOf(pkg))}
         <Divider sx={{ my: 2, borderColor: 'tokens.cardBorderNeutral' }} />
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-          <CalendarToday sx={{ fontSize: 16, color: 'grey.500' }} />
-          <Typography sx={{ fontSize: 13, color: 'grey.500' }}>Oluşturulma:</Typography>
-          <Typography sx={{ fontSize: 13, fontWeight: 700, color: 'tokens.text' }}>
+          <CalendarToday sx={{ fontSize: 16, color: 'tokens.neutral' }} />
+          <Typography sx={{ fontSize: '0.8125rem', color: 'tokens.neutral' }}>Oluşturulma:</Typography>
+          <Typography sx={{ fontSize: '0.8125rem', fontWeight: 700, color: 'tokens.text' }}>
             {createdTimeOf(pkg)}
           </Typography>
         </Box>
@@ -107,15 +109,15 @@ function _buildInfoCard(
         <Icon sx={{ color: accent }} />
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography sx={{ fontWeight: 700, fontSize: 15, color: 'tokens.text' }}>{party.name}</Typography>
+        <Typography sx={{ fontWeight: 700, fontSize: '0.9375rem', color: 'tokens.text' }}>
+          {party.name}
+        </Typography>
         <Typography
           sx={{
-            fontSize: 13,
-            color: 'grey.500',
-            display: '-webkit-box',
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
+            fontSize: '0.8125rem',
+            color: 'tokens.neutral',
+            // The page where the courier reads the address: whole, at any size of type.
+            overflowWrap: 'anywhere',
           }}
         >
           {party.address}
@@ -153,10 +155,12 @@ function _buildDetailRow(tokens: Palette['tokens'], items: _DetailItem[]) {
                 justifyContent: 'center',
               }}
             >
-              <Icon sx={{ fontSize: 20, color }} />
+              <Icon sx={{ fontSize: '1.25rem', color }} />
             </Box>
-            <Typography sx={{ fontSize: 11, color: 'grey.500' }}>{item.label}</Typography>
-            <Typography sx={{ fontSize: 13, fontWeight: 700, textAlign: 'center', color: 'tokens.text' }}>
+            <Typography sx={{ fontSize: '0.6875rem', color: 'tokens.neutral' }}>{item.label}</Typography>
+            <Typography
+              sx={{ fontSize: '0.8125rem', fontWeight: 700, textAlign: 'center', color: 'tokens.text' }}
+            >
               {item.value}
             </Typography>
           </Box>

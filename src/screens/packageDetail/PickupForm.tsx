@@ -59,8 +59,8 @@ export function PickupForm({
           </>
         ) : (
           <>
-            <CameraAlt sx={{ fontSize: 32, color: 'grey.500' }} />
-            <Typography sx={{ color: 'grey.500' }}>Fotoğraf Çek</Typography>
+            <CameraAlt sx={{ fontSize: 32, color: 'tokens.neutral' }} />
+            <Typography sx={{ color: 'tokens.neutral' }}>Fotoğraf Çek</Typography>
           </>
         )}
       </ButtonBase>
@@ -78,7 +78,7 @@ export function PickupForm({
         }}
       >
         <Security sx={{ fontSize: 20, color: 'tokens.danger' }} />
-        <Typography sx={{ fontSize: 12, color: 'tokens.danger' }}>{WARNING_TEXT}</Typography>
+        <Typography sx={{ fontSize: '0.75rem', color: 'tokens.danger' }}>{WARNING_TEXT}</Typography>
       </Box>
       <TextField
         id="pickup-declaration"
@@ -99,7 +99,7 @@ export function PickupForm({
         onClick={onPickUp}
         sx={{
           textTransform: 'none',
-          height: 56,
+          minHeight: 56,
           mt: 3,
           fontWeight: 700,
           bgcolor: 'tokens.brand',

@@ -10,7 +10,7 @@ export function SectionHeading({ text }: { text: string }) {
   return (
     <Typography
       component="h3"
-      sx={{ fontSize: 12, fontWeight: 700, letterSpacing: '1px', color: 'grey.500', mb: 1.5 }}
+      sx={{ fontSize: '0.75rem', fontWeight: 700, letterSpacing: '1px', color: 'tokens.neutral', mb: 1.5 }}
     >
       {text}
     </Typography>
@@ -50,7 +50,7 @@ export function FieldLabel({ htmlFor, text }: { htmlFor?: string; text: string }
     <Typography
       component={htmlFor ? 'label' : 'p'}
       htmlFor={htmlFor}
-      sx={{ display: 'block', fontWeight: 600, fontSize: 14, mb: 1, color: 'tokens.text' }}
+      sx={{ display: 'block', fontWeight: 600, fontSize: '0.875rem', mb: 1, color: 'tokens.text' }}
     >
       {text}
     </Typography>

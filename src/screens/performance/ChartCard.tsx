@@ -26,7 +26,9 @@ export function ChartCard({
         flexDirection: 'column',
       }}
     >
-      <Typography sx={{ fontSize: 12, fontWeight: 700, color: 'tokens.neutral' }}>{caption}</Typography>
+      <Typography sx={{ fontSize: '0.75rem', fontWeight: 700, color: 'tokens.neutral' }}>
+        {caption}
+      </Typography>
       <Box sx={{ height: 20, flexShrink: 0 }} />
       <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>{children}</Box>
     </Box>

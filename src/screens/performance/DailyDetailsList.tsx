@@ -18,12 +18,14 @@ export function DayStat({ icon, value, label }: DayStatData) {
   return (
     <Box sx={{ minWidth: 0 }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
-        <Icon sx={{ fontSize: 14, color: 'tokens.textMuted' }} />
-        <Typography sx={{ fontSize: 13, fontWeight: 600, color: 'tokens.text', whiteSpace: 'nowrap' }}>
+        <Icon sx={{ fontSize: '0.875rem', color: 'tokens.textMuted' }} />
+        <Typography
+          sx={{ fontSize: '0.8125rem', fontWeight: 600, color: 'tokens.text', whiteSpace: 'nowrap' }}
+        >
           {value}
         </Typography>
       </Box>
-      <Typography sx={{ fontSize: 11, color: 'tokens.textMuted' }}>{label}</Typography>
+      <Typography sx={{ fontSize: '0.6875rem', color: 'tokens.textMuted' }}>{label}</Typography>
     </Box>
   );
 }
@@ -68,7 +70,7 @@ export function DayCard({ day, isDark }: { day: DayCardData; isDark: boolean }) 
       >
         <Typography
           sx={{
-            fontSize: 22,
+            fontSize: '1.375rem',
             fontWeight: 700,
             lineHeight: 1.1,
             color: light ? 'tokens.onAccent' : 'tokens.text',
@@ -78,7 +80,7 @@ export function DayCard({ day, isDark }: { day: DayCardData; isDark: boolean }) 
         </Typography>
         <Typography
           sx={{
-            fontSize: 11,
+            fontSize: '0.6875rem',
             fontWeight: 600,
             color: day.today ? alpha(tokens.onAccent, 0.9) : 'tokens.textMuted',
           }}
@@ -87,16 +89,20 @@ export function DayCard({ day, isDark }: { day: DayCardData; isDark: boolean }) 
         </Typography>
         {day.today && (
           <Box sx={{ mt: 0.5, px: 0.75, py: '1px', borderRadius: '6px', bgcolor: 'tokens.onAccent' }}>
-            <Typography sx={{ fontSize: 9, fontWeight: 700, color: orange }}>Bugün</Typography>
+            <Typography sx={{ fontSize: '0.5625rem', fontWeight: 700, color: orange }}>Bugün</Typography>
           </Box>
         )}
       </Box>
       <Box sx={{ flex: 1, minWidth: 0, p: 2 }}>
         <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1 }}>
-          <Typography sx={{ fontWeight: 700, fontSize: 15, color: 'tokens.text' }} noWrap>
+          <Typography
+            sx={{ overflowWrap: 'anywhere', fontWeight: 700, fontSize: '0.9375rem', color: 'tokens.text' }}
+          >
             {day.dayName}
           </Typography>
-          <Typography sx={{ fontWeight: 700, fontSize: 16, color: 'tokens.success', whiteSpace: 'nowrap' }}>
+          <Typography
+            sx={{ fontWeight: 700, fontSize: '1rem', color: 'tokens.success', whiteSpace: 'nowrap' }}
+          >
             {day.amount}
           </Typography>
         </Box>

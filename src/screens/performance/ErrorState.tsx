@@ -22,7 +22,7 @@ export function ErrorState({ message, onRetry }: { message: string; onRetry: () 
       }}
     >
       <ErrorOutlineRounded sx={{ fontSize: 80, color: alpha(tokens.warning, 0.4) }} />
-      <Typography sx={{ mt: 2, fontSize: 16, color: 'tokens.text', whiteSpace: 'pre-line' }}>
+      <Typography sx={{ mt: 2, fontSize: '1rem', color: 'tokens.text', whiteSpace: 'pre-line' }}>
         {message}
       </Typography>
       <Button

@@ -39,15 +39,32 @@ export function MinimalStat({
     <Box
       role="group"
       aria-label={label}
-      sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 0.5 }}
+      // Three to a row at the usual size; with large type the cells take rows of their own, not collide.
+      sx={{
+        flex: '1 0 5.5rem',
+        minWidth: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        gap: 0.5,
+      }}
     >
-      <Icon sx={{ fontSize: 16, color: alpha(color, 0.8) }} />
+      <Icon sx={{ fontSize: '1rem', color: alpha(color, 0.8) }} />
       <Typography
-        sx={{ fontWeight: 700, fontSize: 16, color: 'tokens.text', lineHeight: 1.3, whiteSpace: 'nowrap' }}
+        sx={{
+          fontWeight: 700,
+          fontSize: '1rem',
+          color: 'tokens.text',
+          lineHeight: 1.3,
+          maxWidth: '100%',
+          overflowWrap: 'anywhere',
+        }}
       >
         {value}
       </Typography>
-      <Typography sx={{ fontSize: 11, color: 'tokens.textMuted', lineHeight: 1.2 }}>{label}</Typography>
+      <Typography sx={{ fontSize: '0.6875rem', color: 'tokens.textMuted', lineHeight: 1.2 }}>
+        {label}
+      </Typography>
     </Box>
   );
 }
@@ -67,7 +84,7 @@ export function OverviewGrid({ rows, isDark }: { rows: OverviewCell[][]; isDark:
       {rows.map((row, r) => (
         <Fragment key={r}>
           {r > 0 && <Divider sx={{ my: '11.5px' }} />}
-          <Box sx={{ display: 'flex', alignItems: 'center' }}>
+          <Box sx={{ display: 'flex', flexWrap: 'wrap', rowGap: 1.5, alignItems: 'center' }}>
             {row.map((cell, c) => (
               <Fragment key={cell.label}>
                 {c > 0 && <Separator />}

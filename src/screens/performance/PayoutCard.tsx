@@ -37,10 +37,12 @@ export function PayoutCard({
           <ReceiptLongRounded sx={{ fontSize: 22, color: 'tokens.warning' }} />
         </Box>
         <Box sx={{ minWidth: 0 }}>
-          <Typography sx={{ fontWeight: 700, fontSize: 15, color: 'tokens.text' }}>
+          <Typography sx={{ fontWeight: 700, fontSize: '0.9375rem', color: 'tokens.text' }}>
             Haftalık Fatura Talebi
           </Typography>
-          <Typography sx={{ fontSize: 12, color: 'tokens.textMuted', mt: 0.25 }}>{info.message}</Typography>
+          <Typography sx={{ fontSize: '0.75rem', color: 'tokens.textMuted', mt: 0.25 }}>
+            {info.message}
+          </Typography>
         </Box>
       </Box>
       <Button
@@ -55,7 +57,7 @@ export function PayoutCard({
           borderRadius: '12px',
           textTransform: 'none',
           fontWeight: 700,
-          fontSize: 15,
+          fontSize: '0.9375rem',
           bgcolor: 'tokens.warning',
           color: 'tokens.onAccent',
           '&:hover': { bgcolor: 'tokens.warning' },

@@ -8,13 +8,13 @@ import { payoutQuestion } from './performanceData';
 export function PayoutSheet({ handle }: { handle: PayoutSheetHandle }) {
   return (
     <Box role="dialog" aria-label="Fatura Talebi Onayı" sx={{ p: 3 }}>
-      <Typography component="h2" sx={{ fontSize: 20, fontWeight: 700, color: 'tokens.text' }}>
+      <Typography component="h2" sx={{ fontSize: '1.25rem', fontWeight: 700, color: 'tokens.text' }}>
         Fatura Talebi Onayı
       </Typography>
-      <Typography sx={{ mt: 2, fontSize: 15, color: 'tokens.neutral', lineHeight: 1.5 }}>
+      <Typography sx={{ mt: 2, fontSize: '0.9375rem', color: 'tokens.neutral', lineHeight: 1.5 }}>
         {payoutQuestion(handle.amount)}
       </Typography>
-      <Typography sx={{ mt: 1.5, fontSize: 12, fontStyle: 'italic', color: 'tokens.warning' }}>
+      <Typography sx={{ mt: 1.5, fontSize: '0.75rem', fontStyle: 'italic', color: 'tokens.warning' }}>
         Not: Talepler Cuma günü toplanır, ödemeler Cumartesi/Pazartesi gerçekleştirilir.
       </Typography>
       <Box sx={{ mt: 3, display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 2 }}>

@@ -116,10 +116,10 @@ export function PerformanceScreen() {
         {_buildPayoutButton(s, isDark)}
         <Gap height={32} />
         <Box sx={{ display: 'flex', alignItems: 'baseline', justifyContent: 'space-between' }}>
-          <Typography component="h2" sx={{ fontWeight: 700, fontSize: 18, color: 'tokens.text' }}>
+          <Typography component="h2" sx={{ fontWeight: 700, fontSize: '1.125rem', color: 'tokens.text' }}>
             Günlük Detaylar
           </Typography>
-          <Typography sx={{ fontSize: 12, color: 'tokens.textMuted' }}>Son 14 Gün</Typography>
+          <Typography sx={{ fontSize: '0.75rem', color: 'tokens.textMuted' }}>Son 14 Gün</Typography>
         </Box>
         <Gap height={12} />
         {_buildDailyDetailsList(days, isDark)}
@@ -145,7 +145,7 @@ export function PerformanceScreen() {
           </IconButton>
         }
       >
-        <Typography component="h1" sx={{ fontWeight: 700, fontSize: 20, color: barColor }}>
+        <Typography component="h1" sx={{ fontWeight: 700, fontSize: '1.25rem', color: barColor }}>
           Performans Analizi
         </Typography>
       </PageTitleBar>

@@ -41,10 +41,12 @@ export function StatCard(props: { color: string; icon: ReactNode; label: string;
       >
         {props.icon}
       </Box>
-      <Typography sx={{ fontSize: 20, fontWeight: 700, color: 'tokens.text' }} noWrap>
+      <Typography
+        sx={{ overflowWrap: 'anywhere', fontSize: '1.25rem', fontWeight: 700, color: 'tokens.text' }}
+      >
         {props.value}
       </Typography>
-      <Typography sx={{ fontSize: 12, color: 'tokens.unselected' }}>{props.label}</Typography>
+      <Typography sx={{ fontSize: '0.75rem', color: 'tokens.unselected' }}>{props.label}</Typography>
     </Box>
   );
 }

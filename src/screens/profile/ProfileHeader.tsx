@@ -54,7 +54,10 @@ export function ProfileHeader(props: {
         />
       </Box>
       <Box sx={{ minWidth: 0, flex: 1, display: 'flex', flexDirection: 'column', gap: 0.75 }}>
-        <Typography component="h2" sx={{ fontWeight: 700, fontSize: 22, color: 'tokens.text' }} noWrap>
+        <Typography
+          component="h2"
+          sx={{ overflowWrap: 'anywhere', fontWeight: 700, fontSize: '1.375rem', color: 'tokens.text' }}
+        >
           {props.name}
         </Typography>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, flexWrap: 'wrap' }}>
@@ -70,20 +73,25 @@ export function ProfileHeader(props: {
             }}
           >
             <Box sx={{ width: 8, height: 8, borderRadius: '50%', bgcolor: state }} />
-            <Typography sx={{ fontSize: 12, fontWeight: 600, color: state }}>
+            <Typography sx={{ fontSize: '0.75rem', fontWeight: 600, color: state }}>
               {props.isOnline ? 'Çevrimiçi' : 'Çevrimdışı'}
             </Typography>
           </Box>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.25 }}>
             <Star sx={{ fontSize: 16, color: 'tokens.amber' }} />
-            <Typography aria-label="Puan" sx={{ fontSize: 14, fontWeight: 700, color: 'tokens.amber' }}>
+            <Typography
+              aria-label="Puan"
+              sx={{ fontSize: '0.875rem', fontWeight: 700, color: 'tokens.amber' }}
+            >
               {props.rating}
             </Typography>
           </Box>
         </Box>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75 }}>
           <TwoWheeler sx={{ fontSize: 16, color: 'tokens.unselected' }} />
-          <Typography sx={{ fontSize: 13, color: 'tokens.unselected' }}>{props.licensePlate}</Typography>
+          <Typography sx={{ fontSize: '0.8125rem', color: 'tokens.unselected' }}>
+            {props.licensePlate}
+          </Typography>
         </Box>
       </Box>
     </Box>

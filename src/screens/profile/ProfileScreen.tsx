@@ -50,6 +50,8 @@ function _buildSettingsCard(s: _ProfileScreenState) {
       sound={s.notificationSoundChoice}
       sounds={NOTIFICATION_SOUNDS}
       onDarkModeChange={(value) => s._toggleDarkMode(value)}
+      isHighContrast={s._isHighContrast}
+      onHighContrastChange={(value) => s._toggleHighContrast(value)}
       onSoundChange={(code) => s._selectNotificationSound(code)}
     />
   );
@@ -114,7 +116,7 @@ export function ProfileScreen(props: ProfileScreenProps) {
           </IconButton>
         }
       >
-        <Typography component="h1" sx={{ fontWeight: 700, fontSize: 20, color: 'tokens.text' }}>
+        <Typography component="h1" sx={{ fontWeight: 700, fontSize: '1.25rem', color: 'tokens.text' }}>
           Profil
         </Typography>
       </PageTitleBar>

@@ -5,10 +5,12 @@ import Typography from '@mui/material/Typography';
 export function SectionTitle({ title, subtitle }: { title: string; subtitle: string }) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'baseline', gap: 1, mt: 3, mb: 1.5 }}>
-      <Typography component="h2" sx={{ fontWeight: 700, fontSize: 18, color: 'tokens.text' }}>
+      <Typography component="h2" sx={{ fontWeight: 700, fontSize: '1.125rem', color: 'tokens.text' }}>
         {title}
       </Typography>
-      {subtitle !== '' && <Typography sx={{ fontSize: 12, color: 'tokens.neutral' }}>{subtitle}</Typography>}
+      {subtitle !== '' && (
+        <Typography sx={{ fontSize: '0.75rem', color: 'tokens.neutral' }}>{subtitle}</Typography>
+      )}
     </Box>
   );
 }

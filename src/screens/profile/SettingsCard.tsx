@@ -1,3 +1,4 @@
+import Contrast from '@mui/icons-material/Contrast';
 import DarkModeOutlined from '@mui/icons-material/DarkModeOutlined';
 import NotificationsOutlined from '@mui/icons-material/NotificationsOutlined';
 import Box from '@mui/material/Box';
@@ -13,10 +14,30 @@ import { profileCardSx } from './profileCard';
 function SettingRow({ icon, label, children }: { icon: ReactNode; label: string; children: ReactNode }) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, px: 2, minHeight: 56 }}>
-      <Box sx={{ display: 'flex', color: 'tokens.unselected' }}>{icon}</Box>
-      <Typography sx={{ flex: 1, fontSize: 15, fontWeight: 500, color: 'tokens.text' }}>{label}</Typography>
+      <Box aria-hidden="true" sx={{ display: 'flex', color: 'tokens.unselected' }}>
+        {icon}
+      </Box>
+      <Typography sx={{ flex: 1, minWidth: 0, fontSize: '0.9375rem', fontWeight: 500, color: 'tokens.text' }}>
+        {label}
+      </Typography>
       {children}
     </Box>
+  );
+}
+
+const switchSx = {
+  '& .MuiSwitch-switchBase.Mui-checked': { color: 'tokens.brand' },
+  '& .MuiSwitch-switchBase.Mui-checked + .MuiSwitch-track': { bgcolor: 'tokens.brand' },
+} as const;
+
+function SettingSwitch(props: { label: string; checked: boolean; onChange: (value: boolean) => void }) {
+  return (
+    <Switch
+      checked={props.checked}
+      onChange={(event) => props.onChange(event.target.checked)}
+      slotProps={{ input: { 'aria-label': props.label, role: 'switch' } }}
+      sx={switchSx}
+    />
   );
 }
 
@@ -26,19 +47,21 @@ export function SettingsCard(props: {
   sound: NotificationSound;
   sounds: readonly { code: NotificationSound; label: string }[];
   onDarkModeChange: (value: boolean) => void;
+  isHighContrast: boolean;
+  onHighContrastChange: (value: boolean) => void;
   onSoundChange: (code: NotificationSound) => void;
 }) {
   return (
     <Box component="section" aria-label="Ayarlar" sx={profileCardSx}>
       <SettingRow icon={<DarkModeOutlined />} label="Gece Modu">
-        <Switch
-          checked={props.isDarkMode}
-          onChange={(event) => props.onDarkModeChange(event.target.checked)}
-          slotProps={{ input: { 'aria-label': 'Gece Modu', role: 'switch' } }}
-          sx={{
-            '& .MuiSwitch-switchBase.Mui-checked': { color: 'tokens.brand' },
-            '& .MuiSwitch-switchBase.Mui-checked + .MuiSwitch-track': { bgcolor: 'tokens.brand' },
-          }}
+        <SettingSwitch label="Gece Modu" checked={props.isDarkMode} onChange={props.onDarkModeChange} />
+      </SettingRow>
+      <Divider sx={{ mx: 2 }} />
+      <SettingRow icon={<Contrast />} label="Yüksek Kontrast">
+        <SettingSwitch
+          label="Yüksek Kontrast"
+          checked={props.isHighContrast}
+          onChange={props.onHighContrastChange}
         />
       </SettingRow>
       <Divider sx={{ mx: 2 }} />
@@ -49,7 +72,7 @@ export function SettingsCard(props: {
           value={props.sound}
           onChange={(event) => props.onSoundChange(event.target.value)}
           inputProps={{ 'aria-label': 'Bildirim Sesi' }}
-          sx={{ fontSize: 14, fontWeight: 600, color: 'tokens.text' }}
+          sx={{ fontSize: '0.875rem', fontWeight: 600, color: 'tokens.text' }}
         >
           {props.sounds.map((s) => (
             <MenuItem key={s.code} value={s.code}>

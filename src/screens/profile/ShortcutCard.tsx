@@ -44,7 +44,7 @@ export function ShortcutCard(props: { icon: ReactNode; isDark: boolean; label: s
         {props.icon}
       </Box>
       <Typography
-        sx={{ flex: 1, fontSize: 14, fontWeight: 600, color: 'tokens.text', textAlign: 'left' }}
+        sx={{ flex: 1, fontSize: '0.875rem', fontWeight: 600, color: 'tokens.text', textAlign: 'left' }}
         noWrap
       >
         {props.label}

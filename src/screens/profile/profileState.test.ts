@@ -253,13 +253,27 @@ describe('the shell page above which others open', () => {
 describe('settings', () => {
   it('"Gece Modu" moves the switch at once and switches the application once "dark_mode" is stored', async () => {
     const setThemeMode = vi.fn();
-    const { state } = mountProfile(createTestContext({ app: { setThemeMode } }));
+    const { state } = mountProfile(createTestContext({ app: { setThemeMode, setHighContrast: vi.fn() } }));
     await settle();
     state._toggleDarkMode(true);
     expect(state._isDarkMode).toBe(true);
     await settle();
     expect(await platform.preferences.getBool('dark_mode')).toBe(true);
     expect(setThemeMode).toHaveBeenCalledWith('dark');
+  });
+
+  it('"Yüksek Kontrast" shows the stored choice, and a change is stored under "high_contrast" before it applies', async () => {
+    await platform.preferences.setBool('high_contrast', true);
+    const setHighContrast = vi.fn();
+    const { state } = mountProfile(createTestContext({ app: { setThemeMode: vi.fn(), setHighContrast } }));
+    await settle();
+    expect(state._isHighContrast).toBe(true);
+    state._toggleHighContrast(false);
+    expect(state._isHighContrast).toBe(false);
+    expect(setHighContrast).not.toHaveBeenCalled();
+    await settle();
+    expect(await platform.preferences.getBool('high_contrast')).toBe(false);
+    expect(setHighContrast).toHaveBeenCalledWith(false);
   });
 
   it('a sound choice is stored under "notification_sound"; an unknown stored code shows as "default"', async () => {

@@ -8,7 +8,7 @@ import { isJsonObject, parseDoubleOrZero, parseIntRule, present, real, textForm 
 import { getPlatform } from '../../platform/platform';
 import { AuthManager, PrefKeys, type CourierUser } from '../../services/authManager';
 import { ApiService } from '../../services/apiService';
-import { toggleTheme } from '../../services/themeMode';
+import { toggleHighContrast, toggleTheme } from '../../services/themeMode';
 
 export interface ProfileScreenProps {
   /** Switches the shell to its map tab. */
@@ -72,6 +72,7 @@ export class _ProfileScreenState extends ScreenState<ProfileScreenProps> impleme
   };
   _profileData: ProfileData = emptyProfileData();
   _isDarkMode = false;
+  _isHighContrast = false;
   _notificationSound: string = 'default';
   /** Set once the session ends: a load still on its way then writes nothing back into the store. */
   private _sessionEnded = false;
@@ -147,6 +148,7 @@ export class _ProfileScreenState extends ScreenState<ProfileScreenProps> impleme
 
       const preferences = getPlatform().preferences;
       const darkMode = (await preferences.getBool(PrefKeys.darkMode)) ?? false;
+      const highContrast = (await preferences.getBool(PrefKeys.highContrast)) ?? false;
       const sound = (await preferences.getString(PrefKeys.notificationSound)) ?? 'default';
       if (!this.mounted || this._sessionEnded) return;
       this.setState(() => {
@@ -154,6 +156,7 @@ export class _ProfileScreenState extends ScreenState<ProfileScreenProps> impleme
         this._user = user && rating !== undefined ? { ...user, rating } : user;
         this._isOnline = derivedOnline ?? storedOnline;
         this._isDarkMode = darkMode;
+        this._isHighContrast = highContrast;
         this._notificationSound = sound;
       });
     } catch (error) {
@@ -211,6 +214,16 @@ export class _ProfileScreenState extends ScreenState<ProfileScreenProps> impleme
     });
     toggleTheme(this.context, value).catch((error: unknown) =>
       debugLog('Theme switch error: ' + describeError(error)),
+    );
+  }
+
+  /** The "Yüksek Kontrast" switch: the whole application takes the stronger colours once it is stored. */
+  _toggleHighContrast(value: boolean): void {
+    this.setState(() => {
+      this._isHighContrast = value;
+    });
+    toggleHighContrast(this.context, value).catch((error: unknown) =>
+      debugLog('Contrast switch error: ' + describeError(error)),
     );
   }
 

@@ -25,7 +25,7 @@ function NavTab(props: { icon: ReactNode; label: string; selected: boolean; onTa
       onClick={props.onTap}
       sx={{
         flex: 1,
-        height: '100%',
+        minWidth: 0,
         py: '4px',
         display: 'flex',
         flexDirection: 'column',
@@ -37,7 +37,14 @@ function NavTab(props: { icon: ReactNode; label: string; selected: boolean; onTa
       <Box sx={{ height: 2 }} />
       <Typography
         component="span"
-        sx={{ fontSize: 10, lineHeight: 1.2, color, fontWeight: props.selected ? 700 : 400 }}
+        sx={{
+          fontSize: '0.625rem',
+          lineHeight: 1.2,
+          color,
+          fontWeight: props.selected ? 700 : 400,
+          maxWidth: '100%',
+          overflowWrap: 'anywhere',
+        }}
       >
         {props.label}
       </Typography>
@@ -80,10 +87,13 @@ function _buildNavigationItem(currentIndex: ShellTab, onSelectTab: (index: Shell
 /** The bottom bar: four tabs around the notch the centre button sits in. */
 export function BottomBar({
   ref: barRef,
+  inert,
   currentIndex,
   onSelectTab,
 }: {
   ref: Ref<HTMLDivElement>;
+  /** While the quick menu is open over it. */
+  inert?: boolean;
   currentIndex: ShellTab;
   onSelectTab: (index: ShellTab) => void;
 }) {
@@ -94,13 +104,16 @@ export function BottomBar({
     <Box
       ref={barRef}
       component="nav"
+      aria-label="Ana menü"
+      inert={inert || undefined}
       sx={{
         position: 'absolute',
         left: 0,
         right: 0,
         bottom: 0,
         zIndex: 5,
-        height: BAR_HEIGHT,
+        // Grows with large type rather than cut the labels.
+        minHeight: BAR_HEIGHT,
         pb: 'env(safe-area-inset-bottom, 0px)',
         bgcolor: 'tokens.surface',
         maskImage: notch,

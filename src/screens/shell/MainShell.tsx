@@ -5,7 +5,7 @@ import Fab from '@mui/material/Fab';
 import { keyframes } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import type { RefObject } from 'react';
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useScreenState } from '../../framework/useScreenState';
 import { DashboardScreen } from '../dashboard/DashboardScreen';
 import { LazyMapScreen } from '../map/LazyMapScreen';
@@ -18,7 +18,8 @@ import { TabShown } from '../../ui/tabShown';
 import { WorkScreen } from '../work/WorkScreen';
 import { BAR_HEIGHT, BottomBar, FAB_SIZE } from './BottomBar';
 import { FAB_DROP, _CustomFabLocation } from './customFabLocation';
-import { _MainShellState, type TabScreen } from './mainShellState';
+import { BatteryPromptDialog } from './BatteryPromptDialog';
+import { _MainShellState, type MainShellDialogs, type TabScreen } from './mainShellState';
 import { QuickMenu } from './QuickMenu';
 import { useOtherTabsCreated, useWarmTabCode } from './tabStart';
 
@@ -26,6 +27,9 @@ const NO_PROPS = {};
 
 // What the hidden tabs draw with (the street map, the charts), warmed once the dashboard has loaded.
 const TAB_CODE = [LazyMapView.load, LazyChartCanvas.load];
+const shellDialogs: MainShellDialogs = {
+  batteryPrompt: (prompt, answer) => <BatteryPromptDialog prompt={prompt} onAnswer={answer} />,
+};
 
 // The new centre icon grows from nothing while turning from half a turn to a full turn.
 const iconIn = keyframes`from { transform: rotate(180deg) scale(0); } to { transform: rotate(360deg) scale(1); }`;
@@ -91,18 +95,41 @@ function useBottomBarInset() {
   }, []);
 }
 
+/**
+ * While the quick menu is open the page behind it is inert; when it closes, the focus that was inside it
+ * goes back to the centre button that opened it.
+ */
+function useMenuFocusReturn(open: boolean, fab: RefObject<HTMLButtonElement | null>) {
+  const wasOpen = useRef(open);
+  useEffect(() => {
+    if (wasOpen.current && !open) {
+      const focus = document.activeElement;
+      if (!focus || focus === document.body || !focus.isConnected || focus.closest('[inert]')) {
+        fab.current?.focus();
+      }
+    }
+    wasOpen.current = open;
+  }, [open, fab]);
+}
+
 /** The logged-in courier's shell: six tabs kept alive, the bottom bar with the centre button, the quick menu. */
 export function MainShell() {
-  const state = useScreenState((widget: object, context) => new _MainShellState(widget, context), NO_PROPS);
+  const state = useScreenState(
+    (widget: object, context) => new _MainShellState(widget, context, shellDialogs),
+    NO_PROPS,
+  );
   const isDark = state.context.isDark;
   const rootRef = useRef<HTMLDivElement>(null);
   const barRef = useRef<HTMLDivElement>(null);
+  const fabRef = useRef<HTMLButtonElement>(null);
   const fab = useFabPlacement(rootRef, barRef);
   // The icon change animates from the first press on, not when the shell first appears.
   const [iconAnimates, setIconAnimates] = useState(false);
   useBottomBarInset();
   const othersCreated = useOtherTabsCreated();
   useWarmTabCode(TAB_CODE);
+  const menuOpen = state._isMenuOpen;
+  useMenuFocusReturn(menuOpen, fabRef);
 
   // The banner is drawn by the application root, over the shell and the pages opened over it; it goes
   // with the shell.
@@ -122,7 +149,7 @@ export function MainShell() {
             key={index}
             data-tab={index}
             aria-hidden={!shown || undefined}
-            inert={!shown || undefined}
+            inert={!shown || menuOpen || undefined}
             sx={{
               position: 'absolute',
               inset: 0,
@@ -155,11 +182,13 @@ export function MainShell() {
 
       <BottomBar
         ref={barRef}
+        inert={menuOpen}
         currentIndex={state._currentIndex}
         onSelectTab={(index) => state._selectTab(index)}
       />
 
       <Fab
+        ref={fabRef}
         aria-label={state._isMenuOpen ? 'Hızlı menüyü kapat' : 'Hızlı menüyü aç'}
         aria-expanded={state._isMenuOpen}
         onClick={() => {

@@ -9,6 +9,8 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
+import type { KeyboardEvent } from 'react';
+import { useEffect, useRef } from 'react';
 import type { Animation } from '../../controllers/AnimationController';
 import { useAnimationValue } from '../../ui/animationHooks';
 import type { MenuIcon, MenuItem } from './mainShellState';
@@ -54,14 +56,14 @@ function _buildMenuItem(
         justifyContent: 'center',
       }}
     >
-      <Icon sx={{ fontSize: 30, color: isDark ? 'rgba(255,255,255,0.7)' : 'grey.700' }} />
+      <Icon sx={{ fontSize: '1.875rem', color: isDark ? 'rgba(255,255,255,0.7)' : 'grey.700' }} />
       <Box sx={{ height: 8 }} />
       <Typography
         component="span"
         noWrap
         sx={{
           maxWidth: '100%',
-          fontSize: 12,
+          fontSize: '0.75rem',
           fontWeight: 500,
           lineHeight: 1.2,
           color: isDark ? 'rgba(255,255,255,0.6)' : 'grey.600',
@@ -105,21 +107,35 @@ function QuickMenuHeader({
       <Box sx={{ flexShrink: 0, whiteSpace: 'nowrap' }}>
         <Typography
           component="h2"
-          sx={{ fontSize: 16, fontWeight: 700, lineHeight: 1.3, color: isDark ? 'tokens.text' : 'grey.900' }}
+          sx={{
+            fontSize: '1rem',
+            fontWeight: 700,
+            lineHeight: 1.3,
+            color: isDark ? 'tokens.text' : 'grey.900',
+          }}
         >
           Hızlı Menü
         </Typography>
-        <Typography sx={{ fontSize: 11, lineHeight: 1.3, color: 'tokens.neutral' }}>{dateTime}</Typography>
+        <Typography sx={{ fontSize: '0.6875rem', lineHeight: 1.3, color: 'tokens.neutral' }}>
+          {dateTime}
+        </Typography>
       </Box>
       <Box sx={{ flex: 1, minWidth: 8 }} />
       <Box sx={{ textAlign: 'right', minWidth: 0 }}>
         <Typography
           noWrap
-          sx={{ fontSize: 12, fontWeight: 600, lineHeight: 1.3, color: isDark ? 'tokens.text' : 'grey.800' }}
+          sx={{
+            fontSize: '0.75rem',
+            fontWeight: 600,
+            lineHeight: 1.3,
+            color: isDark ? 'tokens.text' : 'grey.800',
+          }}
         >
           {displayName}
         </Typography>
-        <Typography sx={{ fontSize: 10, lineHeight: 1.3, color: 'tokens.neutral' }}>Sürücü</Typography>
+        <Typography sx={{ fontSize: '0.625rem', lineHeight: 1.3, color: 'tokens.neutral' }}>
+          Sürücü
+        </Typography>
       </Box>
       <Box sx={{ width: 8, flexShrink: 0 }} />
       <Box
@@ -135,12 +151,28 @@ function QuickMenuHeader({
           justifyContent: 'center',
         }}
       >
-        <Typography sx={{ fontSize: 16, fontWeight: 700, color: 'tokens.warningDeep' }}>
+        <Typography sx={{ fontSize: '1rem', fontWeight: 700, color: 'tokens.warningDeep' }}>
           {avatarLetter}
         </Typography>
       </Box>
     </Box>
   );
+}
+
+/** Tab and Shift+Tab go round the menu's tiles rather than out into the page behind. */
+function keepFocusInside(event: KeyboardEvent, panel: HTMLElement | null) {
+  if (event.key !== 'Tab' || !panel) return;
+  const buttons = [...panel.querySelectorAll<HTMLElement>('button:not([disabled])')];
+  const first = buttons[0];
+  const last = buttons[buttons.length - 1];
+  if (!first || !last) return;
+  if (event.shiftKey && document.activeElement === first) {
+    event.preventDefault();
+    last.focus();
+  } else if (!event.shiftKey && document.activeElement === last) {
+    event.preventDefault();
+    first.focus();
+  }
 }
 
 /** The quick-menu backdrop and panel, redrawn on every tick of the menu animation. */
@@ -169,6 +201,22 @@ export function QuickMenu({
 }) {
   const fade = useAnimationValue(fadeAnimation);
   const slide = useAnimationValue(slideAnimation);
+  const panel = useRef<HTMLDivElement>(null);
+  const close = useRef(onClose);
+  useEffect(() => {
+    close.current = onClose;
+  });
+  // A modal menu: the focus moves into it, Escape closes it wherever the focus is (the centre button too).
+  useEffect(() => {
+    panel.current?.querySelector<HTMLElement>('button')?.focus();
+    const onKey = (event: globalThis.KeyboardEvent) => {
+      if (event.key !== 'Escape') return;
+      event.preventDefault();
+      close.current();
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, []);
   return (
     <>
       <Box
@@ -182,8 +230,11 @@ export function QuickMenu({
         }}
       />
       <Box
+        ref={panel}
         role="dialog"
+        aria-modal="true"
         aria-label="Hızlı Menü"
+        onKeyDown={(event) => keepFocusInside(event, panel.current)}
         sx={{
           position: 'absolute',
           left: 20,

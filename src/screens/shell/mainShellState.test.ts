@@ -3,6 +3,7 @@ import { Navigator } from '../../framework/navigator';
 import { setDebugLogSink } from '../../lib/debugLog';
 import { real, type JsonObject } from '../../lib/json';
 import { setPlatform } from '../../platform/platform';
+import type { FakePermissions } from '../../platform/permissions/fake';
 import type { PermissionKind, PermissionState } from '../../platform/permissions/types';
 import { createFakePlatform, type FakePlatform } from '../../platform/testing/createFakePlatform';
 import { ApiService, type ApiResponse } from '../../services/apiService';
@@ -311,7 +312,7 @@ describe('connectivity', () => {
 });
 
 describe('permissions', () => {
-  type States = Record<PermissionKind, PermissionState>;
+  type States = FakePermissions['states'];
   it.each<[string, States, boolean, PermissionKind[]]>([
     [
       'all denied, granted on request',
@@ -338,6 +339,23 @@ describe('permissions', () => {
       ['locationAlways'],
     ],
     ['all granted', { notification: 'granted', location: 'granted', locationAlways: 'granted' }, true, []],
+    [
+      'approximate only: precise is asked before "always"',
+      { notification: 'granted', location: 'granted', preciseLocation: 'denied', locationAlways: 'denied' },
+      true,
+      ['preciseLocation', 'locationAlways'],
+    ],
+    [
+      'precise refused for good: not asked again',
+      {
+        notification: 'granted',
+        location: 'granted',
+        preciseLocation: 'permanentlyDenied',
+        locationAlways: 'granted',
+      },
+      true,
+      [],
+    ],
   ])('%s', async (_case, states, grant, requested) => {
     platform.permissions.states = { ...states };
     platform.permissions.grantOnRequest = grant;
@@ -530,5 +548,75 @@ describe('the quick menu', () => {
     expect(await AuthManager.isLoggedIn()).toBe(true);
     expect(await AuthManager.getCourierId()).toBe(7);
     state.unmount();
+  });
+});
+
+describe('the battery optimisation question', () => {
+  const phone = {
+    running: true,
+    lastTickAt: 0,
+    outcome: '',
+    detail: '',
+    lastReportedAt: 0,
+    location: true,
+    preciseLocation: true,
+    backgroundLocation: true,
+    batteryOptimizationIgnored: false,
+    manufacturer: 'samsung',
+  } as const;
+
+  async function mountWithDialogs() {
+    vi.spyOn(ApiService, 'updateFcmToken').mockResolvedValue({ status: 'success' });
+    const answers: Array<(open: boolean) => void> = [];
+    const hints: Array<string | null> = [];
+    const context = createTestContext();
+    const state = new _MainShellState({}, context, {
+      batteryPrompt: (prompt, answer) => {
+        hints.push(prompt.makerHint);
+        answers.push(answer);
+        return null;
+      },
+    }).mount();
+    await vi.advanceTimersByTimeAsync(0);
+    return { state, context, answers, hints };
+  }
+
+  it('comes once after the location permission, and its answer opens the exemption and is kept', async () => {
+    platform.backgroundHost.state = { ...phone };
+    platform.permissions.states = { notification: 'granted', location: 'denied', locationAlways: 'denied' };
+    const first = await mountWithDialogs();
+    expect(platform.permissions.requested).toEqual(['location', 'locationAlways']);
+    const dialog = first.context.navigator.top;
+    expect(dialog?.kind).toBe('dialog');
+    expect(dialog?.barrierDismissible).toBe(false);
+    void dialog?.builder(); // what the view draws
+    expect(first.hints[0]).toContain('Samsung');
+    first.answers[0](true);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(first.context.navigator.top?.kind).toBe('page');
+    expect(platform.backgroundHost.openedSettings).toEqual(['batteryOptimization']);
+    first.state.unmount();
+
+    const again = await mountWithDialogs();
+    expect(again.context.navigator.top?.kind).toBe('page');
+    again.state.unmount();
+  });
+
+  it('is not asked without the location permission, nor in the browser', async () => {
+    platform.backgroundHost.state = { ...phone };
+    platform.permissions.states = {
+      notification: 'granted',
+      location: 'permanentlyDenied',
+      locationAlways: 'denied',
+    };
+    const refused = await mountWithDialogs();
+    expect(refused.context.navigator.top?.kind).toBe('page');
+    refused.state.unmount();
+
+    platform.backgroundHost.state = null;
+    platform.permissions.states = { notification: 'granted', location: 'granted', locationAlways: 'granted' };
+    const browser = await mountWithDialogs();
+    expect(browser.context.navigator.top?.kind).toBe('page');
+    browser.state.unmount();
   });
 });

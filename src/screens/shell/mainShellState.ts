@@ -1,4 +1,5 @@
-import { ScreenState } from '../../framework/ScreenState';
+import type { ReactNode } from 'react';
+import { ScreenState, type ScreenContext } from '../../framework/ScreenState';
 import { debugLog, describeError } from '../../lib/debugLog';
 import { isInt, type JsonObject } from '../../lib/json';
 import type { ConnectionKind } from '../../platform/connectivity/types';
@@ -7,6 +8,7 @@ import type { Unsubscribe } from '../../lib/unsubscribe';
 import { ApiService } from '../../services/apiService';
 import { AuthManager, PrefKeys } from '../../services/authManager';
 import { BackgroundServiceInstance } from '../../services/backgroundService';
+import { answerBatteryPrompt, batteryPromptToAsk, type BatteryPrompt } from '../../services/batteryExemption';
 import {
   HIGH_IMPORTANCE_SHELL_DESCRIPTION,
   NOTIFICATION_ICON,
@@ -75,6 +77,11 @@ function dashboardEntry(unreadCount: number): TabScreen {
  * the courier reachable (notification checks every 10 s and on push messages, the push token, the
  * network state, permissions). Every subscription and timer ends with the shell.
  */
+/** The shell's dialog views, given by its view (state files build no views). */
+export interface MainShellDialogs {
+  batteryPrompt(prompt: BatteryPrompt, answer: (open: boolean) => void): ReactNode;
+}
+
 export class _MainShellState extends ScreenState<object> {
   _currentIndex: ShellTab = ShellTab.dashboard;
   _isMenuOpen = false;
@@ -116,6 +123,14 @@ export class _MainShellState extends ScreenState<object> {
     { kind: 'performance' },
   ];
   readonly _menuItems = MENU_ITEMS;
+
+  constructor(
+    widget: object,
+    context: ScreenContext,
+    private readonly dialogs: MainShellDialogs | null = null,
+  ) {
+    super(widget, context);
+  }
 
   override initState(): void {
     void this._loadInitialStatus();
@@ -215,11 +230,36 @@ export class _MainShellState extends ScreenState<object> {
       if ((await permissions.status('location')) === 'denied') await permissions.request('location');
       if ((await permissions.status('location')) === 'granted') {
         await this._startLocationService();
+        // "Approximate" alone reports a position hundreds of metres off: ask for the precise one too.
+        if ((await permissions.status('preciseLocation')) === 'denied')
+          await permissions.request('preciseLocation');
         if ((await permissions.status('locationAlways')) === 'denied')
           await permissions.request('locationAlways');
+        await this._askBatteryExemption();
       }
     } catch (error) {
       debugLog('MainShell permission error: ' + describeError(error));
+    }
+  }
+
+  /**
+   * Once, after the location permission: the battery optimisation question, whose "open" shows the
+   * system's exemption dialog. A dialog that goes without an answer (a logout) leaves it unanswered.
+   */
+  private async _askBatteryExemption(): Promise<void> {
+    const dialogs = this.dialogs;
+    if (dialogs === null) return;
+    try {
+      const prompt = await batteryPromptToAsk();
+      if (prompt === null || !this.mounted) return;
+      const navigator = this.context.navigator;
+      const open = await navigator.showDialog<boolean>(
+        () => dialogs.batteryPrompt(prompt, (answer) => navigator.pop(answer)),
+        { barrierDismissible: false },
+      );
+      if (open !== undefined) await answerBatteryPrompt(open);
+    } catch (error) {
+      debugLog('MainShell battery prompt error: ' + describeError(error));
     }
   }
 

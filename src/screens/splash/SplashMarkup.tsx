@@ -27,8 +27,8 @@ animation:vs-splash-fade ${ms(SPLASH_FADE.endsAt)} ${cubicBezier(SPLASH_FADE.cur
 .vs-splash-logo{width:140px;height:140px;box-sizing:border-box;border-radius:50%;background-color:rgba(255,255,255,0.05);
 border:1px solid rgba(255,255,255,0.1);padding:20px;display:flex;align-items:center;justify-content:center}
 .vs-splash-logo svg{display:block;width:100%;height:100%}
-.vs-splash-title{margin:24px 0 0;color:${c.title};font-size:40px;font-weight:700;letter-spacing:4px;line-height:1.2}
-.vs-splash-slogan{margin:8px 0 0;color:rgba(255,255,255,0.5);font-size:12px;font-weight:500;letter-spacing:3px;line-height:1.5}
+.vs-splash-title{margin:24px 0 0;color:${c.title};font-size:2.5rem;font-weight:700;letter-spacing:4px;line-height:1.2}
+.vs-splash-slogan{margin:8px 0 0;color:rgba(255,255,255,0.5);font-size:0.75rem;font-weight:500;letter-spacing:3px;line-height:1.5}
 .vs-splash-spinner{display:block;margin-top:60px;width:40px;height:40px;color:rgba(13,127,242,0.5);
 animation:vs-splash-rotate 1.4s linear infinite}
 .vs-splash-spinner svg{display:block}
@@ -57,7 +57,7 @@ export function SplashMarkup() {
         <div className="vs-splash-logo" dangerouslySetInnerHTML={{ __html: logoSvg }} />
         <h1 className="vs-splash-title">Velmora</h1>
         <p className="vs-splash-slogan">HIZLI VE GÜVENLİ TESLİMAT</p>
-        <span className="vs-splash-spinner" role="progressbar">
+        <span className="vs-splash-spinner" role="progressbar" aria-label="Yükleniyor">
           <svg viewBox={`${SPINNER_BOX / 2} ${SPINNER_BOX / 2} ${SPINNER_BOX} ${SPINNER_BOX}`}>
             <circle
               cx={SPINNER_BOX}

@@ -31,7 +31,7 @@ export function BreakCard(props: BreakCardProps) {
     height: 48,
     borderRadius: '12px',
     textTransform: 'none',
-    fontSize: 15,
+    fontSize: '0.9375rem',
     fontWeight: 700,
   } as const;
 
@@ -69,10 +69,10 @@ export function BreakCard(props: BreakCardProps) {
           )}
         </Box>
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography component="h2" sx={{ fontSize: 16, fontWeight: 700, color: tokens.text }}>
+          <Typography component="h2" sx={{ fontSize: '1rem', fontWeight: 700, color: tokens.text }}>
             {isOnBreak ? 'Mola Devam Ediyor' : 'Mola Durumu'}
           </Typography>
-          <Typography sx={{ fontSize: 13, color: tokens.textMuted, mt: 0.25 }}>
+          <Typography sx={{ fontSize: '0.8125rem', color: tokens.textMuted, mt: 0.25 }}>
             {'Kalan: ' + remainingMinutes + ' dk / 60 dk'}
           </Typography>
         </Box>
@@ -81,7 +81,10 @@ export function BreakCard(props: BreakCardProps) {
             data-testid="break-minutes"
             sx={{ flexShrink: 0, px: 1.5, py: 0.75, borderRadius: '20px', bgcolor: tokens.info }}
           >
-            <Typography component="span" sx={{ fontSize: 14, fontWeight: 700, color: tokens.onAccent }}>
+            <Typography
+              component="span"
+              sx={{ fontSize: '0.875rem', fontWeight: 700, color: tokens.onAccent }}
+            >
               {currentBreakMinutes + ' dk'}
             </Typography>
           </Box>
@@ -133,7 +136,7 @@ export function BreakCard(props: BreakCardProps) {
             }}
           >
             <InfoOutlined sx={{ fontSize: 20, color: tokens.danger }} />
-            <Typography sx={{ fontSize: 13, fontWeight: 600, color: tokens.danger }}>
+            <Typography sx={{ fontSize: '0.8125rem', fontWeight: 600, color: tokens.danger }}>
               Günlük mola hakkınız doldu (60 dk)
             </Typography>
           </Box>

@@ -18,10 +18,10 @@ export function ShiftButton(props: { isOnline: boolean; enabled: boolean; onPres
       startIcon={isOnline ? <StopCircle /> : <PlayCircle />}
       sx={{
         mt: 3,
-        height: 56,
+        minHeight: 56,
         borderRadius: '16px',
         textTransform: 'none',
-        fontSize: 17,
+        fontSize: '1.0625rem',
         fontWeight: 700,
         bgcolor: fill,
         color: tokens.onAccent,

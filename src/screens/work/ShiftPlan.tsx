@@ -25,10 +25,10 @@ export function PlanHeading({ hasSchedule, onRefresh }: { hasSchedule: boolean; 
   return (
     <Box sx={{ mt: 3, display: 'flex', alignItems: 'center', gap: 1 }}>
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography component="h2" sx={{ fontSize: 18, fontWeight: 700, color: tokens.text }}>
+        <Typography component="h2" sx={{ fontSize: '1.125rem', fontWeight: 700, color: tokens.text }}>
           Mesai Planınız
         </Typography>
-        <Typography sx={{ fontSize: 13, color: tokens.textMuted, mt: 0.25 }}>
+        <Typography sx={{ fontSize: '0.8125rem', color: tokens.textMuted, mt: 0.25 }}>
           {hasSchedule ? 'Admin tarafından atanan mesai saatleriniz' : 'Henüz mesai planı atanmamış'}
         </Typography>
       </Box>
@@ -57,7 +57,7 @@ export function NoPlanNotice() {
       }}
     >
       <InfoOutlined sx={{ fontSize: 22, color: tokens.warning }} />
-      <Typography sx={{ fontSize: 13, lineHeight: 1.45, color: tokens.warningDeep }}>
+      <Typography sx={{ fontSize: '0.8125rem', lineHeight: 1.45, color: tokens.warningDeep }}>
         Bu hafta için mesai planınız bulunmuyor. Lütfen yöneticinizle iletişime geçin.
       </Typography>
     </Box>
@@ -86,95 +86,97 @@ export function ShiftEntry(props: ShiftEntryProps) {
     : isToday
       ? { border: `1px solid ${alpha(tokens.success, 0.5)}`, bgcolor: alpha(tokens.success, 0.06) }
       : { border: `1px solid ${tokens.cardBorder}`, bgcolor: tokens.card };
+  // The list item holds the entry's button: a list keeps items, a button keeps its role.
   return (
-    <ButtonBase
-      component="li"
-      aria-pressed={selected}
-      aria-label={`${title} ${hours}`}
-      disabled={!enabled}
-      onClick={props.onTap}
-      data-today={isToday ? 'true' : undefined}
-      data-past={isPast ? 'true' : undefined}
-      sx={{
-        ...frame,
-        width: '100%',
-        boxSizing: 'border-box',
-        // the thicker frame must not make the entry taller than its neighbours
-        p: selected ? '13px 15px' : '14px 16px',
-        borderRadius: '14px',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'flex-start',
-        gap: 1.5,
-        textAlign: 'left',
-        opacity: isPast ? 0.5 : 1,
-        '&.Mui-disabled': { opacity: isPast ? 0.5 : 1 },
-      }}
-    >
-      <Box
+    <Box component="li" sx={{ display: 'block' }}>
+      <ButtonBase
+        aria-pressed={selected}
+        aria-label={`${title} ${hours}`}
+        disabled={!enabled}
+        onClick={props.onTap}
+        data-today={isToday ? 'true' : undefined}
+        data-past={isPast ? 'true' : undefined}
         sx={{
-          width: 44,
-          height: 44,
-          flexShrink: 0,
-          borderRadius: '12px',
-          bgcolor: selected ? tokens.warning : alpha(tokens.neutral, 0.16),
+          ...frame,
+          width: '100%',
+          boxSizing: 'border-box',
+          // the thicker frame must not make the entry taller than its neighbours
+          p: selected ? '13px 15px' : '14px 16px',
+          borderRadius: '14px',
           display: 'flex',
           alignItems: 'center',
-          justifyContent: 'center',
+          justifyContent: 'flex-start',
+          gap: 1.5,
+          textAlign: 'left',
+          opacity: isPast ? 0.5 : 1,
+          '&.Mui-disabled': { opacity: isPast ? 0.5 : 1 },
         }}
       >
-        <Icon
-          data-testid={`shift-icon-${icon}`}
-          sx={{ fontSize: 22, color: selected ? tokens.onAccent : tokens.neutral }}
-        />
-      </Box>
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-          <Typography component="span" sx={{ fontSize: 15, fontWeight: 700, color: tokens.text }}>
-            {title}
-          </Typography>
-          {isToday && (
-            <Box
-              component="span"
-              sx={{
-                px: 0.75,
-                py: 0.25,
-                borderRadius: '6px',
-                bgcolor: tokens.success,
-                color: tokens.onAccent,
-                fontSize: 10,
-                fontWeight: 700,
-                lineHeight: 1.4,
-              }}
-            >
-              BUGÜN
-            </Box>
-          )}
-        </Box>
-        <Typography
-          component="span"
-          sx={{ display: 'block', fontSize: 13, color: tokens.textMuted, mt: 0.25 }}
-        >
-          {hours}
-        </Typography>
-      </Box>
-      {selected && (
         <Box
-          data-testid="shift-check"
           sx={{
-            width: 26,
-            height: 26,
+            width: 44,
+            height: 44,
             flexShrink: 0,
-            borderRadius: '50%',
-            bgcolor: tokens.warning,
+            borderRadius: '12px',
+            bgcolor: selected ? tokens.warning : alpha(tokens.neutral, 0.16),
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
           }}
         >
-          <Check sx={{ fontSize: 18, color: tokens.onAccent }} />
+          <Icon
+            data-testid={`shift-icon-${icon}`}
+            sx={{ fontSize: '1.375rem', color: selected ? tokens.onAccent : tokens.neutral }}
+          />
         </Box>
-      )}
-    </ButtonBase>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+            <Typography component="span" sx={{ fontSize: '0.9375rem', fontWeight: 700, color: tokens.text }}>
+              {title}
+            </Typography>
+            {isToday && (
+              <Box
+                component="span"
+                sx={{
+                  px: 0.75,
+                  py: 0.25,
+                  borderRadius: '6px',
+                  bgcolor: tokens.success,
+                  color: tokens.onAccent,
+                  fontSize: '0.625rem',
+                  fontWeight: 700,
+                  lineHeight: 1.4,
+                }}
+              >
+                BUGÜN
+              </Box>
+            )}
+          </Box>
+          <Typography
+            component="span"
+            sx={{ display: 'block', fontSize: '0.8125rem', color: tokens.textMuted, mt: 0.25 }}
+          >
+            {hours}
+          </Typography>
+        </Box>
+        {selected && (
+          <Box
+            data-testid="shift-check"
+            sx={{
+              width: 26,
+              height: 26,
+              flexShrink: 0,
+              borderRadius: '50%',
+              bgcolor: tokens.warning,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+          >
+            <Check sx={{ fontSize: 18, color: tokens.onAccent }} />
+          </Box>
+        )}
+      </ButtonBase>
+    </Box>
   );
 }

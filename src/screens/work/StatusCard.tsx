@@ -65,10 +65,13 @@ export function StatusCard({ isOnline, shiftHours }: StatusCardProps) {
       }}
     >
       <Circle pulsing={isOnline}>{icon}</Circle>
-      <Typography component="h2" sx={{ mt: 2, fontSize: 22, fontWeight: 700, color: tokens.onAccent }}>
+      <Typography
+        component="h2"
+        sx={{ mt: 2, fontSize: '1.375rem', fontWeight: 700, color: tokens.onAccent }}
+      >
         {isOnline ? 'Aktif Mesaide' : 'Mesai Bekliyor'}
       </Typography>
-      <Typography sx={{ mt: 0.75, fontSize: 14, color: alpha(tokens.onAccent, 0.9) }}>
+      <Typography sx={{ mt: 0.75, fontSize: '0.875rem', color: alpha(tokens.onAccent, 0.9) }}>
         {isOnline ? 'Paket teslimatları alabilirsiniz' : 'Mesai başlatarak çevrimiçi olun'}
       </Typography>
       {shiftHours !== null && (
@@ -86,7 +89,7 @@ export function StatusCard({ isOnline, shiftHours }: StatusCardProps) {
           }}
         >
           <Schedule sx={{ fontSize: 16, color: tokens.onAccent }} />
-          <Typography component="span" sx={{ fontSize: 14, fontWeight: 600, color: tokens.onAccent }}>
+          <Typography component="span" sx={{ fontSize: '0.875rem', fontWeight: 600, color: tokens.onAccent }}>
             {shiftHours}
           </Typography>
         </Box>

@@ -27,13 +27,13 @@ export function WorkHeader({ isOnline }: { isOnline: boolean }) {
       <Box sx={{ minWidth: 0 }}>
         <Typography
           component="h1"
-          sx={{ fontSize: 22, fontWeight: 700, lineHeight: 1.25, color: tokens.text }}
+          sx={{ fontSize: '1.375rem', fontWeight: 700, lineHeight: 1.25, color: tokens.text }}
         >
           Çalışma Durumu
         </Typography>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75, mt: 0.5 }}>
           <Box sx={{ width: 8, height: 8, borderRadius: '50%', bgcolor: colour }} />
-          <Typography component="span" sx={{ fontSize: 13, fontWeight: 600, color: colour }}>
+          <Typography component="span" sx={{ fontSize: '0.8125rem', fontWeight: 600, color: colour }}>
             {isOnline ? 'Çevrimiçi' : 'Çevrimdışı'}
           </Typography>
         </Box>

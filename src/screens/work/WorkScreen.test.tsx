@@ -57,7 +57,7 @@ describe('WorkScreen', () => {
       'Salı 10:00 - 19:00',
       ' 08:00 - 17:00',
     ]);
-    expect(entries.map((e) => e.getAttribute('aria-disabled'))).toEqual(['true', null, null]);
+    expect(entries.map((e) => (e as HTMLButtonElement).disabled)).toEqual([true, false, false]);
     expect(within(entries[1]).getByText('BUGÜN')).toBeInTheDocument();
     expect(within(entries[2]).getByTestId('shift-icon-clock')).toBeInTheDocument();
 
@@ -84,7 +84,7 @@ describe('WorkScreen', () => {
     expect(bar()).toHaveAttribute('data-colour', 'orange');
     expect(screen.getByTestId('shift-chip')).toHaveTextContent('10:00 - 19:00');
     const entries = within(screen.getByRole('list', { name: 'Mesai planı' })).getAllByRole('button');
-    expect(entries.every((e) => e.getAttribute('aria-disabled') === 'true')).toBe(true);
+    expect(entries.every((e) => (e as HTMLButtonElement).disabled)).toBe(true);
     expect(screen.getByRole('button', { name: 'Mesaiyi Sonlandır' })).toBeEnabled();
   });
 

@@ -9,6 +9,7 @@ import { BreakCard } from './BreakCard';
 import { NoPlanNotice, PlanHeading, ShiftEntry } from './ShiftPlan';
 import { ShiftButton } from './ShiftButton';
 import { StatusCard } from './StatusCard';
+import { TrackingStatus } from './TrackingStatus';
 import { WorkHeader } from './WorkHeader';
 import type { WorkScreenProps } from './workState';
 import { _WorkScreenState, _getShiftIcon } from './workState';
@@ -47,7 +48,11 @@ export function WorkScreen(props: WorkScreenProps) {
   }
 
   return (
-    <Box sx={{ height: '100%', overflow: 'hidden', bgcolor: tokens.page }}>
+    <Box
+      component="main"
+      aria-label="Çalışma"
+      sx={{ height: '100%', overflow: 'hidden', bgcolor: tokens.page }}
+    >
       <PullToRefresh
         onRefresh={() => s._loadShifts()}
         indicatorTop="calc(env(safe-area-inset-top, 0px) + 8px)"
@@ -59,6 +64,7 @@ export function WorkScreen(props: WorkScreenProps) {
           isOnline={s._isOnline}
           shiftHours={s._selectedShift === null ? null : shiftHours(s._selectedShift)}
         />
+        <TrackingStatus />
         {s._isOnline && (
           <BreakCard
             isOnBreak={s._isOnBreak}

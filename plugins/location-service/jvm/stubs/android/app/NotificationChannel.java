@@ -1,8 +1,18 @@
 package android.app;
 public final class NotificationChannel {
-  public NotificationChannel(String id, CharSequence name, int importance) { throw new RuntimeException("stub"); }
-  public void setDescription(String description) { throw new RuntimeException("stub"); }
-  public void enableVibration(boolean vibration) { throw new RuntimeException("stub"); }
-  public void enableLights(boolean lights) { throw new RuntimeException("stub"); }
-  public void setShowBadge(boolean showBadge) { throw new RuntimeException("stub"); }
+  public final String stubId;
+  public final CharSequence stubName;
+  public final int stubImportance;
+  public String stubDescription;
+  public boolean stubVibration;
+  public boolean stubLights = true;
+  public boolean stubBadge = true;
+  public NotificationChannel(String id, CharSequence name, int importance) {
+    if (android.os.Build.VERSION.SDK_INT < 26) throw new NoSuchMethodError("NotificationChannel is API 26");
+    stubId = id; stubName = name; stubImportance = importance;
+  }
+  public void setDescription(String description) { stubDescription = description; }
+  public void enableVibration(boolean vibration) { stubVibration = vibration; }
+  public void enableLights(boolean lights) { stubLights = lights; }
+  public void setShowBadge(boolean showBadge) { stubBadge = showBadge; }
 }

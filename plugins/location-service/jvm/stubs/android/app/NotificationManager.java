@@ -1,6 +1,19 @@
 package android.app;
+import stubs.Device;
 public class NotificationManager {
   public static int IMPORTANCE_LOW = 2;
-  public void notify(int id, Notification notification) { throw new RuntimeException("stub"); }
-  public void createNotificationChannel(NotificationChannel channel) { throw new RuntimeException("stub"); }
+  public void notify(int id, Notification notification) {
+    if (android.os.Build.VERSION.SDK_INT >= 26) {
+      boolean known = false;
+      synchronized (Device.channels) { for (NotificationChannel c : Device.channels) known |= c.stubId.equals(notification.stubChannel); }
+      if (!known) throw new IllegalStateException("No channel for notification " + id);
+    }
+    Device.record("notify " + id);
+    Device.shown.put(id, notification);
+  }
+  public void cancel(int id) { Device.record("cancel " + id); Device.shown.remove(id); }
+  public void createNotificationChannel(NotificationChannel channel) {
+    Device.record("createChannel " + channel.stubId);
+    synchronized (Device.channels) { Device.channels.removeIf(c -> c.stubId.equals(channel.stubId)); Device.channels.add(channel); }
+  }
 }

@@ -6,6 +6,7 @@ public abstract class Context {
   public static int MODE_PRIVATE = 0;
   public static String LOCATION_SERVICE = "location";
   public static String NOTIFICATION_SERVICE = "notification";
+  public static String POWER_SERVICE = "power";
   public abstract SharedPreferences getSharedPreferences(String name, int mode);
   public abstract Object getSystemService(String name);
   public abstract Intent registerReceiver(BroadcastReceiver receiver, IntentFilter filter);
@@ -17,4 +18,5 @@ public abstract class Context {
   public abstract ComponentName startForegroundService(Intent service);
   public abstract boolean stopService(Intent service);
   public abstract int checkSelfPermission(String permission);
+  public abstract void startActivity(Intent intent);
 }

@@ -1,4 +1,5 @@
 package android.content;
 public class IntentFilter {
-  public IntentFilter(String action) { throw new RuntimeException("stub"); }
+  public final String stubAction;
+  public IntentFilter(String action) { stubAction = action; }
 }

@@ -9,5 +9,6 @@ public interface SharedPreferences {
     Editor putBoolean(String key, boolean value);
     Editor putInt(String key, int value);
     boolean commit();
+    void apply();
   }
 }

@@ -1,5 +1,6 @@
 package android.os;
 public class Build {
+  public static String MANUFACTURER = "";
   public static class VERSION {
     public static int SDK_INT = 0;
   }

@@ -1,4 +1,5 @@
 package android.os;
 public final class Looper {
-  public static Looper getMainLooper() { throw new RuntimeException("stub"); }
+  private static final Looper MAIN = new Looper();
+  public static Looper getMainLooper() { return MAIN; }
 }

@@ -1,4 +1,4 @@
 package android.util;
 public final class Log {
-  public static int d(String tag, String msg) { throw new RuntimeException("stub"); }
+  public static int d(String tag, String msg) { stubs.Device.log.add(tag + ": " + msg); return 0; }
 }

@@ -1,10 +1,14 @@
 package com.getcapacitor;
 import android.content.Context;
+import android.content.ContextWrapper;
+import java.util.HashMap;
+import java.util.Map;
 public class Plugin {
-  public Context getContext() { throw new RuntimeException("stub"); }
-  protected void handleOnResume() { throw new RuntimeException("stub"); }
-  public PermissionState getPermissionState(String alias) { throw new RuntimeException("stub"); }
-  protected void requestPermissionForAlias(String alias, PluginCall call, String callbackName) { throw new RuntimeException("stub"); }
-  public void checkPermissions(PluginCall call) { throw new RuntimeException("stub"); }
-  public void requestPermissions(PluginCall call) { throw new RuntimeException("stub"); }
+  public final Map<String, PermissionState> stubPermissionStates = new HashMap<String, PermissionState>();
+  public Context getContext() { return new ContextWrapper(null); }
+  protected void handleOnResume() {}
+  public PermissionState getPermissionState(String alias) { return stubPermissionStates.get(alias); }
+  protected void requestPermissionForAlias(String alias, PluginCall call, String callbackName) { stubs.Device.record("requestPermission " + alias + " " + callbackName); }
+  public void checkPermissions(PluginCall call) {}
+  public void requestPermissions(PluginCall call) {}
 }

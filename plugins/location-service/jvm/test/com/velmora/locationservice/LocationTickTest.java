@@ -23,6 +23,8 @@ public class LocationTickTest {
   private final List<String> notifications = new ArrayList<String>();
   private final List<String> reports = new ArrayList<String>();
   private final List<String> log = new ArrayList<String>();
+  private final List<String> recorded = new ArrayList<String>();
+  private int status = 200;
 
   private LocationTick tick() {
     return new LocationTick(
@@ -70,12 +72,14 @@ public class LocationTickTest {
         (body, authorization) -> {
           calls.add("report");
           reports.add(new String(body, StandardCharsets.UTF_8) + " | " + authorization);
+          return status;
         },
         (title, text) -> {
           calls.add("notify");
           if (notifyError != null) throw notifyError;
           notifications.add(title + " / " + text);
         },
+        (outcome, detail) -> recorded.add(outcome + (detail.isEmpty() ? "" : " " + detail)),
         log::add);
   }
 
@@ -87,8 +91,124 @@ public class LocationTickTest {
             "{\"courier_id\":42,\"latitude\":38.42371,\"longitude\":27.14279,\"battery_level\":87,\"is_moving\":true} | Bearer tok-42"),
         reports);
     assertEquals(List.of("Velmora Aktif / Konum güncellendi: 38.4237, 27.1428"), notifications);
-    assertEquals(List.of("courierId", "position", "battery", "token", "report", "notify"), calls);
+    assertEquals(List.of("courierId", "token", "position", "battery", "report", "notify"), calls);
     assertTrue(log.isEmpty());
+    assertEquals(List.of("reported"), recorded);
+  }
+
+  @Test
+  public void eachAnswerIsRecordedAndOnlyARefusalChangesTheNotification() {
+    int[] statuses = {200, 204, 500, -1, 404};
+    String[] outcomes = {"reported", "reported", "reportFailed HTTP 500", "reportFailed", "reportFailed HTTP 404"};
+    for (int i = 0; i < statuses.length; i++) {
+      status = statuses[i];
+      recorded.clear();
+      notifications.clear();
+      tick().run();
+      assertEquals(List.of(outcomes[i]), recorded);
+      assertEquals(List.of("Velmora Aktif / Konum güncellendi: 38.4237, 27.1428"), notifications);
+    }
+  }
+
+  @Test
+  public void aRefusedSessionPausesTheReportsUntilTheStoredSessionChanges() {
+    LocationTick tick = tick();
+    status = 401;
+    tick.run();
+    assertEquals(List.of("Velmora / Giriş yapılmadığı için takip duraklatıldı."), notifications);
+    status = 200;
+    for (int i = 0; i < 3; i++) tick.run();
+    assertEquals("no report with the refused token", 1, reports.size());
+    assertEquals(List.of("sessionRefused HTTP 401", "sessionRefused", "sessionRefused", "sessionRefused"), recorded);
+    assertEquals(4, notifications.size());
+    assertTrue(notifications.stream().allMatch(n -> n.startsWith("Velmora / ")));
+    token = "tok-new"; // a new login
+    tick.run();
+    assertEquals(2, reports.size());
+    assertTrue(reports.get(1).endsWith("Bearer tok-new"));
+    courierId = 43L;
+    token = "tok-42";
+    tick.run();
+    assertEquals("another courier with the old token is another session", 3, reports.size());
+  }
+
+  @Test
+  public void anUnreadableTokenIsOneLogLineAndNoReport() {
+    sessionError = null;
+    LocationTick tick =
+        new LocationTick(
+            () -> true,
+            new LocationTick.Session() {
+              @Override
+              public Long courierId() {
+                return 42L;
+              }
+
+              @Override
+              public String token() throws Exception {
+                throw new java.security.KeyStoreException("Keystore operation failed");
+              }
+            },
+            () -> {
+              throw new AssertionError("no fix without a readable session");
+            },
+            () -> 50,
+            (body, authorization) -> {
+              reports.add("report");
+              return 200;
+            },
+            (title, text) -> notifications.add(title),
+            (outcome, detail) -> recorded.add(outcome),
+            log::add);
+    tick.run();
+    assertEquals(List.of("Background location error: Keystore operation failed"), log);
+    assertTrue(reports.isEmpty());
+    assertTrue(notifications.isEmpty());
+    assertEquals(List.of("sessionUnreadable"), recorded);
+  }
+
+  @Test
+  public void aStopDuringTheReportPostsNoNotification() {
+    LocationTick tick =
+        new LocationTick(
+            () -> foreground,
+            new LocationTick.Session() {
+              @Override
+              public Long courierId() {
+                return 42L;
+              }
+
+              @Override
+              public String token() {
+                return "tok";
+              }
+            },
+            () -> new LocationTick.Fix() {
+              @Override
+              public double latitude() {
+                return 1;
+              }
+
+              @Override
+              public double longitude() {
+                return 2;
+              }
+
+              @Override
+              public double speed() {
+                return 0;
+              }
+            },
+            () -> 50,
+            (body, authorization) -> {
+              foreground = false; // the service stops while the request is under way
+              return 200;
+            },
+            (title, text) -> notifications.add(title),
+            (outcome, detail) -> recorded.add(outcome),
+            log::add);
+    tick.run();
+    assertTrue(notifications.isEmpty());
   }
 
   @Test
@@ -97,6 +217,7 @@ public class LocationTickTest {
     tick().run();
     assertEquals(List.of("Velmora / Giriş yapılmadığı için takip duraklatıldı."), notifications);
     assertEquals(List.of("courierId", "notify"), calls);
+    assertEquals(List.of("noSession"), recorded);
   }
 
   @Test
@@ -111,10 +232,11 @@ public class LocationTickTest {
   @Test
   public void eachFailureIsOneLogLineWithoutReportOrNotification() {
     Exception[] failures = {
-      new SecurityException("Precise location permission not granted"),
+      new TickOutcome.Failure("noFix", "No position fix"),
       new IllegalStateException("Battery level unavailable (-1/-1)"),
       new org.json.JSONException("\"auth_user\" is not a text"),
     };
+    String[] outcomes = {"noFix", "error", "error"};
     for (int i = 0; i < failures.length; i++) {
       positionError = i == 0 ? failures[0] : null;
       batteryError = i == 1 ? failures[1] : null;
@@ -122,10 +244,12 @@ public class LocationTickTest {
       reports.clear();
       notifications.clear();
       log.clear();
+      recorded.clear();
       tick().run();
       assertTrue(reports.isEmpty());
       assertTrue(notifications.isEmpty());
       assertEquals(List.of("Background location error: " + failures[i].getMessage()), log);
+      assertEquals(List.of(outcomes[i] + " " + failures[i].getMessage()), recorded);
     }
   }
 
@@ -138,7 +262,7 @@ public class LocationTickTest {
   }
 
   @Test
-  public void anUnreadableOrUnsendableTokenSendsTheReportWithoutCredential() {
+  public void anUnsendableOrMissingTokenSendsTheReportWithoutCredential() {
     token = "tök";
     tick().run();
     token = null;

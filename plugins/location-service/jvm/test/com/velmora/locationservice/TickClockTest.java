@@ -13,6 +13,20 @@ import org.junit.Test;
 public class TickClockTest {
   private static final long PERIOD = 400;
   private final TickClock clock = new TickClock(PERIOD);
+  private final AtomicInteger beats = new AtomicInteger();
+  private final AtomicInteger skipped = new AtomicInteger();
+  private final TickClock.Beat beat =
+      new TickClock.Beat() {
+        @Override
+        public void beat() {
+          beats.incrementAndGet();
+        }
+
+        @Override
+        public void skipped() {
+          skipped.incrementAndGet();
+        }
+      };
 
   @After
   public void stop() {
@@ -28,7 +42,8 @@ public class TickClockTest {
         () -> {
           ticks.incrementAndGet();
           first.countDown();
-        });
+        },
+        beat);
     assertEquals(0, ticks.get());
     assertTrue(first.await(10, TimeUnit.SECONDS));
     assertTrue(
@@ -48,7 +63,8 @@ public class TickClockTest {
           } catch (InterruptedException e) {
             Thread.currentThread().interrupt();
           }
-        });
+        },
+        beat);
     assertTrue("a second tick began while the first waited", secondStarted.await(10, TimeUnit.SECONDS));
     release.countDown();
   }
@@ -62,7 +78,7 @@ public class TickClockTest {
           ticks.incrementAndGet();
           two.countDown();
         };
-    clock.start(tick);
+    clock.start(tick, beat);
     assertTrue(two.await(10, TimeUnit.SECONDS));
     clock.stop();
     int atStop = ticks.get();
@@ -70,5 +86,55 @@ public class TickClockTest {
     // A tick handed to a worker just before the stop may still finish; none starts later.
     assertTrue("no tick after the stop", ticks.get() <= atStop + 1);
     assertEquals(false, clock.isRunning());
+  }
+
+  @Test
+  public void ticksThatNeverEndHoldAtMostTheBoundedWorkersAndLaterBeatsAreSkipped() throws Exception {
+    TickClock fast = new TickClock(20);
+    final CountDownLatch never = new CountDownLatch(1);
+    final AtomicInteger started = new AtomicInteger();
+    try {
+      fast.start(
+          () -> {
+            started.incrementAndGet();
+            try {
+              never.await();
+            } catch (InterruptedException e) {
+              Thread.currentThread().interrupt();
+            }
+          },
+          beat);
+      Phone.await("ten beats", () -> beats.get() >= 10);
+      assertEquals(TickClock.MAX_WORKERS, started.get());
+      assertTrue(fast.activeWorkers() <= TickClock.MAX_WORKERS);
+      assertTrue("the beats past the bound were skipped", skipped.get() >= beats.get() - TickClock.MAX_WORKERS - 2);
+    } finally {
+      fast.stop();
+    }
+    assertEquals(0, fast.activeWorkers());
+  }
+
+  @Test
+  public void aBeatThatThrowsDoesNotEndTheClock() throws Exception {
+    final AtomicInteger ticks = new AtomicInteger();
+    TickClock fast = new TickClock(20);
+    try {
+      fast.start(
+          ticks::incrementAndGet,
+          new TickClock.Beat() {
+            private int n;
+
+            @Override
+            public void beat() {
+              if (n++ == 0) throw new IllegalStateException("wake lock refused");
+            }
+
+            @Override
+            public void skipped() {}
+          });
+      Phone.await("ticks after a failed beat", () -> ticks.get() >= 3);
+    } finally {
+      fast.stop();
+    }
   }
 }

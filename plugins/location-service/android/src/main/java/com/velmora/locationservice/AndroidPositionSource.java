@@ -8,40 +8,77 @@ import android.location.LocationListener;
 import android.location.LocationManager;
 import android.os.Build;
 import android.os.Bundle;
+import android.os.CancellationSignal;
 import android.os.Looper;
 import java.util.concurrent.CountDownLatch;
 import java.util.concurrent.Executor;
-import java.util.concurrent.atomic.AtomicReference;
 
-/** A one-shot GPS fix (high accuracy), waited for without a time limit on the tick's own thread. */
+/**
+ * A one-shot fix for each tick, waited for without a time limit, with at most one platform request
+ * outstanding: a tick that finds a request pending waits for that request's fix (and sends its own report
+ * with it) instead of registering another, so a phone indoors keeps one GPS request, not one per tick.
+ * The precise permission asks the GPS provider; a courier who granted the approximate one only is located
+ * by the network provider, the best that permission allows. `close` (the service's end) cancels the
+ * pending request and wakes every tick waiting for it.
+ */
 final class AndroidPositionSource implements LocationTick.PositionSource {
   private final Context context;
+  private final Object lock = new Object();
+  private PendingFix pending;
+  private boolean closed;
 
   AndroidPositionSource(Context context) {
     this.context = context;
   }
 
+  /** The provider the granted permission allows, or null without a location permission. */
+  static String providerFor(boolean fine, boolean coarse) {
+    if (fine) return LocationManager.GPS_PROVIDER;
+    if (coarse) return LocationManager.NETWORK_PROVIDER;
+    return null;
+  }
+
+  private boolean granted(String permission) {
+    return context.checkSelfPermission(permission) == PackageManager.PERMISSION_GRANTED;
+  }
+
   @Override
   public LocationTick.Fix currentPosition() throws Exception {
-    if (context.checkSelfPermission(Manifest.permission.ACCESS_FINE_LOCATION)
-        != PackageManager.PERMISSION_GRANTED) {
-      throw new SecurityException("Precise location permission not granted");
+    String provider =
+        providerFor(
+            granted(Manifest.permission.ACCESS_FINE_LOCATION),
+            granted(Manifest.permission.ACCESS_COARSE_LOCATION));
+    if (provider == null) {
+      throw new TickOutcome.Failure(TickOutcome.NO_PERMISSION, "Location permission not granted");
     }
     LocationManager manager = (LocationManager) context.getSystemService(Context.LOCATION_SERVICE);
     if (manager == null) throw new IllegalStateException("No location service");
-    if (!manager.isProviderEnabled(LocationManager.GPS_PROVIDER)) {
-      throw new IllegalStateException("Location services are disabled");
+    if (!manager.isProviderEnabled(provider)) {
+      throw new TickOutcome.Failure(TickOutcome.LOCATION_OFF, "Location services are disabled");
     }
-    final CountDownLatch done = new CountDownLatch(1);
-    final AtomicReference<Location> result = new AtomicReference<Location>();
-    if (Build.VERSION.SDK_INT >= 30) {
-      Api30.currentLocation(manager, result, done);
-    } else {
-      requestSingleUpdate(manager, result, done);
+    PendingFix request;
+    synchronized (lock) {
+      if (closed) throw new IllegalStateException("The location service has stopped");
+      if (pending != null && pending.isDone()) pending = null;
+      if (pending != null && !pending.provider.equals(provider)) {
+        pending.cancel();
+        pending = null;
+      }
+      if (pending == null) {
+        pending = new PendingFix(manager, provider);
+        pending.register();
+      }
+      request = pending;
     }
-    done.await();
-    Location location = result.get();
-    if (location == null) throw new IllegalStateException("No position fix");
+    Location location;
+    try {
+      location = request.await();
+    } finally {
+      synchronized (lock) {
+        if (pending == request && request.isDone()) pending = null;
+      }
+    }
+    if (location == null) throw new TickOutcome.Failure(TickOutcome.NO_FIX, "No position fix");
     final double latitude = location.getLatitude();
     final double longitude = location.getLongitude();
     final double speed = location.hasSpeed() ? location.getSpeed() : 0;
@@ -63,30 +100,91 @@ final class AndroidPositionSource implements LocationTick.PositionSource {
     };
   }
 
+  /** Cancels the pending request; every tick waiting for it ends without a fix. No request after this. */
+  void close() {
+    synchronized (lock) {
+      closed = true;
+      if (pending != null) pending.cancel();
+      pending = null;
+    }
+  }
+
+  /** One platform request and the ticks that wait for its fix. */
+  static final class PendingFix {
+    final String provider;
+    private final LocationManager manager;
+    private final CountDownLatch done = new CountDownLatch(1);
+    private volatile Location result;
+    private LocationListener listener;
+    private CancellationSignal signal;
+
+    PendingFix(LocationManager manager, String provider) {
+      this.manager = manager;
+      this.provider = provider;
+    }
+
+    synchronized void register() {
+      if (Build.VERSION.SDK_INT >= 30) {
+        signal = new CancellationSignal();
+        Api30.currentLocation(manager, provider, signal, this);
+      } else {
+        listener = singleUpdate(this);
+        requestSingleUpdate(manager, provider, listener);
+      }
+    }
+
+    /** The first call decides the result; later ones (a cancel after the fix) only clean up. */
+    synchronized void finish(Location location) {
+      if (done.getCount() > 0) {
+        result = location;
+        done.countDown();
+      }
+      // A single update unregisters itself once it delivered; after a cancel or a disabled provider
+      // nothing would, so the listener is removed in every case.
+      if (listener != null) {
+        manager.removeUpdates(listener);
+        listener = null;
+      }
+    }
+
+    void cancel() {
+      if (signal != null) signal.cancel();
+      finish(null);
+    }
+
+    boolean isDone() {
+      return done.getCount() == 0;
+    }
+
+    Location await() throws InterruptedException {
+      done.await();
+      return result;
+    }
+  }
+
+  private static LocationListener singleUpdate(final PendingFix fix) {
+    return new LocationListener() {
+      @Override
+      public void onLocationChanged(Location location) {
+        fix.finish(location);
+      }
+
+      @Override
+      public void onStatusChanged(String provider, int status, Bundle extras) {}
+
+      @Override
+      public void onProviderEnabled(String provider) {}
+
+      @Override
+      public void onProviderDisabled(String provider) {
+        fix.finish(null);
+      }
+    };
+  }
+
   @SuppressWarnings("deprecation")
-  private static void requestSingleUpdate(
-      LocationManager manager, final AtomicReference<Location> result, final CountDownLatch done) {
-    manager.requestSingleUpdate(
-        LocationManager.GPS_PROVIDER,
-        new LocationListener() {
-          @Override
-          public void onLocationChanged(Location location) {
-            result.set(location);
-            done.countDown();
-          }
-
-          @Override
-          public void onStatusChanged(String provider, int status, Bundle extras) {}
-
-          @Override
-          public void onProviderEnabled(String provider) {}
-
-          @Override
-          public void onProviderDisabled(String provider) {
-            done.countDown();
-          }
-        },
-        Looper.getMainLooper());
+  private static void requestSingleUpdate(LocationManager manager, String provider, LocationListener listener) {
+    manager.requestSingleUpdate(provider, listener, Looper.getMainLooper());
   }
 
   /** Android 11's current-location request; its consumer gets null when no fix can be had. */
@@ -94,7 +192,7 @@ final class AndroidPositionSource implements LocationTick.PositionSource {
     private Api30() {}
 
     static void currentLocation(
-        LocationManager manager, final AtomicReference<Location> result, final CountDownLatch done) {
+        LocationManager manager, String provider, CancellationSignal signal, final PendingFix fix) {
       Executor direct =
           new Executor() {
             @Override
@@ -103,14 +201,13 @@ final class AndroidPositionSource implements LocationTick.PositionSource {
             }
           };
       manager.getCurrentLocation(
-          LocationManager.GPS_PROVIDER,
-          null,
+          provider,
+          signal,
           direct,
           new java.util.function.Consumer<Location>() {
             @Override
             public void accept(Location location) {
-              result.set(location);
-              done.countDown();
+              fix.finish(location);
             }
           });
     }

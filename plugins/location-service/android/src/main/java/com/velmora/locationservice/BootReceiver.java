@@ -10,8 +10,9 @@ import android.util.Log;
 
 /**
  * Starts the location service after the device boots and after the app is updated, when the app
- * configured it to start on boot and the location permission is held all the time. Never crashes: a
- * refused start is one log line.
+ * configured it to start on boot and the location permission is held all the time. Without that
+ * permission the service cannot run unseen: the courier gets the stopped notification, which opens the
+ * app, instead of a silent end of tracking. Never crashes: a refused start is one log line.
  */
 public class BootReceiver extends BroadcastReceiver {
   @Override
@@ -23,6 +24,7 @@ public class BootReceiver extends BroadcastReceiver {
     }
     try {
       ServiceSettings settings = ServiceSettings.load(context);
+      if (!settings.configured || !settings.autoStartOnBoot) return;
       boolean background =
           Build.VERSION.SDK_INT >= StartRules.BACKGROUND_LOCATION_SDK
               && granted(context, Manifest.permission.ACCESS_BACKGROUND_LOCATION);
@@ -33,7 +35,12 @@ public class BootReceiver extends BroadcastReceiver {
           granted(context, Manifest.permission.ACCESS_FINE_LOCATION),
           granted(context, Manifest.permission.ACCESS_COARSE_LOCATION),
           background)) {
-        LocationForegroundService.start(context);
+        LocationForegroundService.start(context, false);
+      } else {
+        String why = "Location permission all the time not granted";
+        Log.d(LocationForegroundService.TAG, LocationRules.LOG_PREFIX + why);
+        new TrackingState(context).record(TickOutcome.STOPPED, why);
+        new ServiceNotifications(context, settings).showStopped();
       }
     } catch (RuntimeException e) {
       Log.d(LocationForegroundService.TAG, LocationRules.LOG_PREFIX + LocationTick.describe(e));

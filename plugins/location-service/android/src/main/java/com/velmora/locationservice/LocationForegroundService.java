@@ -1,9 +1,11 @@
 package com.velmora.locationservice;
 
+import android.Manifest;
 import android.app.Notification;
 import android.app.Service;
 import android.content.Context;
 import android.content.Intent;
+import android.content.pm.PackageManager;
 import android.content.pm.ServiceInfo;
 import android.os.Build;
 import android.os.IBinder;
@@ -13,26 +15,38 @@ import java.util.concurrent.TimeUnit;
 /**
  * The started (not bound) foreground location service. It lives on without the app's screens and its
  * WebView; the system restarts it after its process was killed. Every 30 seconds, the first time 30
- * seconds after the start, one tick runs (see TickClock).
+ * seconds after the start, one tick runs (see TickClock), with a partial wake lock held for the service's
+ * whole life so that the ticks keep their period with the screen off (see ServiceWakeLock).
+ *
+ * A start that cannot locate (no location permission, or a start without the app on screen and without
+ * "all the time") does not run silently: it ends with the stopped notification, which opens the app.
  */
 public class LocationForegroundService extends Service {
   static final String TAG = "VelmoraLocation";
   static final long PERIOD_SECONDS = 30;
+  /** Set by the app's own start: the app is on screen, so the location permission while in use is enough. */
+  static final String EXTRA_FROM_APP = "com.velmora.locationservice.FROM_APP";
 
   private static volatile boolean running;
 
   private final TickClock clock = new TickClock(TimeUnit.SECONDS.toMillis(PERIOD_SECONDS));
   private ServiceSettings settings;
   private ServiceNotifications notifications;
+  private ServiceWakeLock wakeLock;
+  private AndroidPositionSource positions;
+  private TrackingState state;
   private volatile boolean foreground;
+  private LocationTick tick;
+  private TickClock.Beat beat;
 
   static boolean isRunning() {
     return running;
   }
 
-  /** Starts the service as a foreground service; the caller has checked the permission. */
-  static void start(Context context) {
+  /** Starts the service as a foreground service; `fromApp` while the app is on screen. */
+  static void start(Context context, boolean fromApp) {
     Intent intent = new Intent(context, LocationForegroundService.class);
+    intent.putExtra(EXTRA_FROM_APP, fromApp);
     if (Build.VERSION.SDK_INT >= 26) {
       Api26.startForegroundService(context, intent);
     } else {
@@ -40,33 +54,54 @@ public class LocationForegroundService extends Service {
     }
   }
 
+  private boolean granted(String permission) {
+    return checkSelfPermission(permission) == PackageManager.PERMISSION_GRANTED;
+  }
+
   @Override
   public int onStartCommand(Intent intent, int flags, int startId) {
     if (settings == null) {
       settings = ServiceSettings.load(this);
       notifications = new ServiceNotifications(this, settings);
+      wakeLock = new ServiceWakeLock(this);
+      state = new TrackingState(this);
     }
+    // A sticky restart brings no intent: like a boot start, it runs without the app on screen.
+    boolean fromApp = intent != null && intent.getBooleanExtra(EXTRA_FROM_APP, false);
+    boolean background =
+        Build.VERSION.SDK_INT >= StartRules.BACKGROUND_LOCATION_SDK
+            && granted(Manifest.permission.ACCESS_BACKGROUND_LOCATION);
     try {
       notifications.createChannel();
-      // Every start must enter the foreground again; a start of the running service (each app launch)
-      // keeps the text the last tick showed.
-      Notification shown = notifications.current();
+      // Every start must enter the foreground again, even one that ends at once (Android stops an app
+      // whose foreground start never entered the foreground); a start of the running service (each app
+      // launch) keeps the text the last tick showed.
+      Notification shown = notifications.begin();
       if (Build.VERSION.SDK_INT >= 29) {
         Api29.startForeground(this, settings.notificationId, shown);
       } else {
         startForeground(settings.notificationId, shown);
       }
-      foreground = true;
     } catch (RuntimeException e) {
-      // Android 14 and later refuse a location service without the location permission; the app starts
-      // the service again once the permission is granted.
-      Log.d(TAG, LocationRules.LOG_PREFIX + LocationTick.describe(e));
-      stopSelf();
-      return START_NOT_STICKY;
+      // Android 14 and later refuse a location service without the location permission.
+      return stopBecause(LocationTick.describe(e));
     }
+    if (!StartRules.mayRun(
+        Build.VERSION.SDK_INT,
+        fromApp,
+        granted(Manifest.permission.ACCESS_FINE_LOCATION),
+        granted(Manifest.permission.ACCESS_COARSE_LOCATION),
+        background)) {
+      return stopBecause(
+          fromApp ? "Location permission not granted" : "Location permission all the time not granted");
+    }
+    foreground = true;
+    notifications.clearStopped();
+    wakeLock.hold();
     if (!clock.isRunning()) {
       running = true;
-      LocationTick tick =
+      positions = new AndroidPositionSource(this);
+      tick =
           new LocationTick(
               new LocationTick.Host() {
                 @Override
@@ -75,26 +110,74 @@ public class LocationForegroundService extends Service {
                 }
               },
               new AndroidSession(this),
-              new AndroidPositionSource(this),
+              positions,
               new AndroidBattery(this),
               new ReportSender(settings.updateLocationUrl),
               notifications,
+              state,
               new LocationTick.Log() {
                 @Override
                 public void debug(String line) {
                   Log.d(TAG, line);
                 }
               });
-      clock.start(tick);
+      beat =
+          new TickClock.Beat() {
+            @Override
+            public void beat() {
+              wakeLock.hold();
+            }
+
+            @Override
+            public void skipped() {
+              String why = "Earlier ticks still wait for a position fix";
+              Log.d(TAG, LocationRules.LOG_PREFIX + why);
+              state.record(TickOutcome.NO_FIX, why);
+            }
+          };
+      clock.start(tick, beat);
     }
     return START_STICKY;
   }
 
-  @Override
-  public void onDestroy() {
+  /** The service cannot locate: one log line, the recorded state, the stopped notification, the end. */
+  private int stopBecause(String why) {
+    Log.d(TAG, LocationRules.LOG_PREFIX + why);
+    try {
+      state.record(TickOutcome.STOPPED, why);
+      notifications.showStopped();
+    } catch (RuntimeException e) {
+      Log.d(TAG, LocationRules.LOG_PREFIX + LocationTick.describe(e));
+    }
+    shutDown();
+    stopSelf();
+    return START_NOT_STICKY;
+  }
+
+  /** Every way out: no tick, no fix request, no notification under the service's id, no wake lock. */
+  private void shutDown() {
     running = false;
     foreground = false;
     clock.stop();
+    if (positions != null) positions.close();
+    positions = null;
+    if (notifications != null) notifications.end();
+    if (wakeLock != null) wakeLock.release();
+  }
+
+  /** The running service's tick, which the clock runs; null while none runs. */
+  LocationTick tick() {
+    return running ? tick : null;
+  }
+
+  /** What the clock does at each beat of the running service; null while none runs. */
+  TickClock.Beat beat() {
+    return running ? beat : null;
+  }
+
+  @Override
+  public void onDestroy() {
+    shutDown();
     super.onDestroy();
   }
 

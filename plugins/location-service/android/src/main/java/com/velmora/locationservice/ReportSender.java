@@ -7,15 +7,24 @@ import java.net.HttpURLConnection;
 import java.net.URL;
 import java.nio.charset.StandardCharsets;
 
-/** Posts a position report. Never throws: a failed request is not noticed, as in the app. */
+/**
+ * Posts a position report. Never throws: a failed request gives no status, and only the tracking state and
+ * a refused session (401) look at the answer.
+ */
 final class ReportSender implements LocationTick.Reporter {
   /** Bounds each wait so that a dead connection cannot keep a tick's thread forever. */
   static final int TIMEOUT_MS = 30_000;
 
   private final String url;
+  private final int timeoutMs;
 
   ReportSender(String url) {
+    this(url, TIMEOUT_MS);
+  }
+
+  ReportSender(String url, int timeoutMs) {
     this.url = url;
+    this.timeoutMs = timeoutMs;
   }
 
   /** The answer's status and text, or null when there was no answer. */
@@ -30,8 +39,9 @@ final class ReportSender implements LocationTick.Reporter {
   }
 
   @Override
-  public void report(byte[] body, String authorization) {
-    post(body, authorization);
+  public int report(byte[] body, String authorization) {
+    Answer answer = post(body, authorization);
+    return answer == null ? -1 : answer.status;
   }
 
   Answer post(byte[] body, String authorization) {
@@ -39,8 +49,8 @@ final class ReportSender implements LocationTick.Reporter {
     try {
       connection = (HttpURLConnection) new URL(url).openConnection();
       connection.setRequestMethod("POST");
-      connection.setConnectTimeout(TIMEOUT_MS);
-      connection.setReadTimeout(TIMEOUT_MS);
+      connection.setConnectTimeout(timeoutMs);
+      connection.setReadTimeout(timeoutMs);
       connection.setUseCaches(false);
       connection.setDoOutput(true);
       connection.setFixedLengthStreamingMode(body.length);

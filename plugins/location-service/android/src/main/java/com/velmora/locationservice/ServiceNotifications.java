@@ -11,12 +11,26 @@ import android.os.Build;
 /**
  * The ongoing notification of the service on the quiet "location_service_channel", which the service
  * creates itself too, since after a boot the app has not run. Tapping it opens the app.
+ *
+ * Once the service has ended (`end`), nothing is posted under its id any more: a tick that was still
+ * under way when the service stopped would otherwise leave an ongoing notification that no service owns.
+ * When the service cannot run, an ordinary notification says that tracking stopped and opens the app,
+ * whose next start repairs the service.
  */
 final class ServiceNotifications implements LocationTick.Notifier {
+  /** The white status-bar icon; Android draws the adaptive launcher icon as a blank disc there. */
+  static final String SMALL_ICON = "ic_stat_velmora";
+  /** The ordinary notification that tracking stopped; apart from the ongoing one so that it stays. */
+  static final int STOPPED_NOTIFICATION_ID = 889;
+
+  static final String STOPPED_TITLE = "Konum takibi durdu";
+  static final String STOPPED_TEXT = "Konumunuz gönderilmiyor. Yeniden başlatmak için dokunun.";
+
   private final Context context;
   private final ServiceSettings settings;
-  private volatile String lastTitle;
-  private volatile String lastText;
+  private String lastTitle;
+  private String lastText;
+  private boolean ended;
 
   ServiceNotifications(Context context, ServiceSettings settings) {
     this.context = context;
@@ -29,18 +43,12 @@ final class ServiceNotifications implements LocationTick.Notifier {
     }
   }
 
-  Notification build(String title, String text) {
+  private Notification.Builder builder(String title, String text) {
     Notification.Builder builder =
         Build.VERSION.SDK_INT >= 26
             ? Api26.builder(context, settings.channelId)
             : new Notification.Builder(context);
-    builder
-        .setSmallIcon(iconId())
-        .setContentTitle(title)
-        .setContentText(text)
-        .setOngoing(true)
-        .setOnlyAlertOnce(true)
-        .setShowWhen(false);
+    builder.setSmallIcon(iconId()).setContentTitle(title).setContentText(text).setShowWhen(false);
     Intent launch = context.getPackageManager().getLaunchIntentForPackage(context.getPackageName());
     if (launch != null) {
       builder.setContentIntent(
@@ -50,32 +58,67 @@ final class ServiceNotifications implements LocationTick.Notifier {
               launch,
               PendingIntent.FLAG_IMMUTABLE | PendingIntent.FLAG_UPDATE_CURRENT));
     }
-    return builder.build();
+    return builder;
   }
 
-  @Override
-  public void show(String title, String text) {
+  Notification build(String title, String text) {
+    return builder(title, text).setOngoing(true).setOnlyAlertOnce(true).build();
+  }
+
+  private NotificationManager manager() {
     NotificationManager manager =
         (NotificationManager) context.getSystemService(Context.NOTIFICATION_SERVICE);
     if (manager == null) throw new IllegalStateException("No notification service");
-    manager.notify(settings.notificationId, build(title, text));
+    return manager;
+  }
+
+  /** Replaces the ongoing notification's texts; after the service's end, does nothing. */
+  @Override
+  public synchronized void show(String title, String text) {
+    if (ended) return;
+    manager().notify(settings.notificationId, build(title, text));
     lastTitle = title;
     lastText = text;
   }
 
-  /** The notification as last shown: the initial texts until the first tick has shown its own. */
-  Notification current() {
-    String title = lastTitle;
-    String text = lastText;
-    return title == null
+  /**
+   * The service enters the foreground (again): posts are allowed, and the notification is the one last
+   * shown, the initial texts until the first tick has shown its own.
+   */
+  synchronized Notification begin() {
+    ended = false;
+    return lastTitle == null
         ? build(settings.initialTitle, settings.initialText)
-        : build(title, text);
+        : build(lastTitle, lastText);
   }
 
-  /** "@mipmap/ic_launcher", else the app's own icon. */
+  /** The service has ended: no more posts under its id, and its notification goes. */
+  synchronized void end() {
+    ended = true;
+    NotificationManager manager =
+        (NotificationManager) context.getSystemService(Context.NOTIFICATION_SERVICE);
+    if (manager != null) manager.cancel(settings.notificationId);
+  }
+
+  /** Tracking stopped: an ordinary notification (not ongoing, removed when tapped) that opens the app. */
+  void showStopped() {
+    createChannel();
+    manager()
+        .notify(
+            STOPPED_NOTIFICATION_ID,
+            builder(STOPPED_TITLE, STOPPED_TEXT).setOngoing(false).setAutoCancel(true).build());
+  }
+
+  /** The service runs again: the stopped notification is out of date. */
+  void clearStopped() {
+    NotificationManager manager =
+        (NotificationManager) context.getSystemService(Context.NOTIFICATION_SERVICE);
+    if (manager != null) manager.cancel(STOPPED_NOTIFICATION_ID);
+  }
+
+  /** "ic_stat_velmora", else the app's own icon. */
   private int iconId() {
-    int id =
-        context.getResources().getIdentifier("ic_launcher", "mipmap", context.getPackageName());
+    int id = context.getResources().getIdentifier(SMALL_ICON, "drawable", context.getPackageName());
     return id != 0 ? id : context.getApplicationInfo().icon;
   }
 

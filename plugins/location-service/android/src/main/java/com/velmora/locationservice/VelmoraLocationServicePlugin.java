@@ -4,6 +4,7 @@ import android.Manifest;
 import android.content.Context;
 import android.content.Intent;
 import android.os.Build;
+import android.os.PowerManager;
 import android.util.Log;
 import com.getcapacitor.JSObject;
 import com.getcapacitor.PermissionState;
@@ -32,6 +33,50 @@ public class VelmoraLocationServicePlugin extends Plugin {
   static final String STOP_SERVICE = "stopService";
 
   private boolean startPending;
+
+  /** The record of the service's last tick and what the courier can mend: permissions, battery saving. */
+  @PluginMethod
+  public void getTrackingState(PluginCall call) {
+    Context context = getContext();
+    TrackingState.Snapshot state = new TrackingState(context).read();
+    JSObject result = new JSObject();
+    result.put("running", LocationForegroundService.isRunning());
+    result.put("lastTickAt", state.lastTickAt);
+    result.put("outcome", state.outcome);
+    result.put("detail", state.detail);
+    result.put("lastReportedAt", state.lastReportedAt);
+    result.put("preciseLocation", BootReceiver.granted(context, Manifest.permission.ACCESS_FINE_LOCATION));
+    result.put("location", foregroundLocationGranted());
+    result.put(
+        "backgroundLocation",
+        BackgroundLocationRules.GRANTED.equals(
+            BackgroundLocationRules.reportedState(
+                Build.VERSION.SDK_INT, foregroundLocationGranted(), backgroundLocationState())));
+    result.put("batteryOptimizationIgnored", batteryOptimizationIgnored(context));
+    result.put("manufacturer", Build.MANUFACTURER == null ? "" : Build.MANUFACTURER);
+    call.resolve(result);
+  }
+
+  /** Opens one of the system settings pages (SettingsPages) for the courier. */
+  @PluginMethod
+  public void openSettings(PluginCall call) {
+    String page = call.getString("page");
+    try {
+      if (!SettingsPages.open(getContext(), page)) {
+        call.reject("Unknown settings page: " + page);
+        return;
+      }
+    } catch (RuntimeException e) {
+      call.reject(LocationTick.describe(e));
+      return;
+    }
+    call.resolve();
+  }
+
+  private static boolean batteryOptimizationIgnored(Context context) {
+    PowerManager power = (PowerManager) context.getSystemService(Context.POWER_SERVICE);
+    return power != null && power.isIgnoringBatteryOptimizations(context.getPackageName());
+  }
 
   @PluginMethod
   public void configure(PluginCall call) {
@@ -151,7 +196,7 @@ public class VelmoraLocationServicePlugin extends Plugin {
 
   private boolean startIfPermitted() {
     if (!foregroundLocationGranted()) return false;
-    LocationForegroundService.start(getContext());
+    LocationForegroundService.start(getContext(), true);
     return true;
   }
 }

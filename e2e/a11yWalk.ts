@@ -1,0 +1,110 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+import { expect } from './fixtures';
+
+/** The WCAG 2.1 A and AA rules that axe checks automatically. */
+const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'];
+
+export interface Finding {
+  screen: string;
+  rule: string;
+  impact: string;
+  targets: string[];
+}
+
+/** Runs axe on what the page shows now; every violation of the chosen impacts, named by screen. */
+export async function scan(page: Page, screen: string): Promise<Finding[]> {
+  const result = await new AxeBuilder({ page }).withTags(TAGS).analyze();
+  return result.violations.map((v) => ({
+    screen,
+    rule: v.id,
+    impact: v.impact ?? 'unknown',
+    targets: v.nodes.slice(0, 5).map((n) => n.target.join(' ')),
+  }));
+}
+
+interface Step {
+  screen: string;
+  /** Brings the screen up from where the previous step left the page. */
+  open: (page: Page) => Promise<void>;
+}
+
+const nav = (page: Page, name: string) => page.getByRole('navigation').getByRole('button', { name });
+const back = (page: Page) => page.getByRole('button', { name: 'Geri' }).click();
+
+/** Every screen of a logged-in courier, one after the other in one page. */
+export const SHELL_WALK: Step[] = [
+  {
+    screen: 'dashboard',
+    open: async (page) => {
+      await page.goto('/');
+      await expect(page.getByRole('region', { name: 'Aktif Teslimat' })).toBeVisible({ timeout: 15_000 });
+    },
+  },
+  {
+    screen: 'quick menu',
+    open: async (page) => {
+      await page.getByRole('button', { name: 'Hızlı menüyü aç' }).click();
+      await expect(page.getByRole('dialog', { name: 'Hızlı Menü' })).toBeVisible();
+    },
+  },
+  {
+    screen: 'package detail',
+    open: async (page) => {
+      await page.keyboard.press('Escape');
+      await page
+        .getByRole('region', { name: 'Aktif Teslimat' })
+        .getByRole('button', { name: /^Sipariş: #/ })
+        .first()
+        .click();
+      await expect(page.getByRole('button', { name: 'Geri' })).toBeVisible();
+    },
+  },
+  {
+    screen: 'notifications',
+    open: async (page) => {
+      await back(page);
+      await page.getByRole('button', { name: /^Bildirimler/ }).click();
+      await expect(page.getByRole('heading', { name: 'Bildirimler' })).toBeVisible();
+      await expect(page.getByTestId('notification-card').first()).toBeVisible();
+    },
+  },
+  {
+    screen: 'map',
+    open: async (page) => {
+      await back(page);
+      await nav(page, 'Harita').click();
+      await expect(page.locator('.leaflet-container')).toBeVisible();
+    },
+  },
+  {
+    screen: 'work',
+    open: async (page) => {
+      await nav(page, 'Çalışma').click();
+      await expect(page.getByRole('list', { name: 'Mesai planı' })).toBeVisible();
+    },
+  },
+  {
+    screen: 'profile',
+    open: async (page) => {
+      await nav(page, 'Profil').click();
+      await expect(page.getByRole('main', { name: 'Profil' }).getByRole('heading').first()).toBeVisible();
+    },
+  },
+  {
+    screen: 'daily report',
+    open: async (page) => {
+      await page.getByRole('main', { name: 'Profil' }).getByRole('button', { name: 'Günlük Rapor' }).click();
+      await expect(page.getByRole('heading', { name: /^Günlük Rapor/ })).toBeVisible();
+      await expect(page.getByTestId('daily-order').first()).toBeVisible();
+    },
+  },
+  {
+    screen: 'performance',
+    open: async (page) => {
+      await back(page);
+      await page.getByRole('main', { name: 'Profil' }).getByRole('button', { name: 'Performans' }).click();
+      await expect(page.getByRole('heading', { name: 'Performans Analizi' })).toBeVisible();
+    },
+  },
+];
