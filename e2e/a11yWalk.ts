@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { expect } from './fixtures';
+import { afterChangeSettles, expect } from './fixtures';
 
 /** The WCAG 2.1 A and AA rules that axe checks automatically. */
 const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'];
@@ -30,7 +30,11 @@ interface Step {
 }
 
 const nav = (page: Page, name: string) => page.getByRole('navigation').getByRole('button', { name });
-const back = (page: Page) => page.getByRole('button', { name: 'Geri' }).click();
+// After a page closes the shell takes no tap for a moment (a double tap's second half); the walk waits it out.
+const back = async (page: Page) => {
+  await page.getByRole('button', { name: 'Geri' }).click();
+  await afterChangeSettles(page);
+};
 
 /** Every screen of a logged-in courier, one after the other in one page. */
 export const SHELL_WALK: Step[] = [

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, logInAsDemoCourier, storePreferences, test } from './fixtures';
+import { afterChangeSettles, expect, logInAsDemoCourier, storePreferences, test } from './fixtures';
 import { SHELL_WALK, scan } from './a11yWalk';
 
 // Every screen, in both themes, with the system's colours and with "Yüksek Kontrast". With the system's
@@ -48,15 +48,24 @@ test('the keyboard does what each dashboard button says; the row opens the packa
 
   // "Onayla" by Enter and a pool package's "Kabul Et" by Space: each sends its acceptance, no detail opens.
   const awaiting = page.getByRole('region', { name: 'Onay Bekleyen Görevler' });
+  // The lists load again after an acceptance (the courier's profile comes last); the rows that moved take
+  // no press for a moment.
+  const reloaded = () => page.waitForResponse((r) => r.url().includes('/api/mobile/get_profile.php'));
   await awaiting.getByRole('button', { name: 'Onayla', exact: true }).first().focus();
+  let reload = reloaded();
   await page.keyboard.press('Enter');
   await expect.poll(() => accepted.length).toBe(1);
   await expect(detailOpen(page)).toHaveCount(0);
+  await reload;
+  await afterChangeSettles(page);
   const pool = page.getByRole('region', { name: 'Havuzdaki Paketler' });
   await pool.getByRole('button', { name: 'Kabul Et', exact: true }).first().focus();
+  reload = reloaded();
   await page.keyboard.press(' ');
   await expect.poll(() => accepted.length).toBe(2);
   await expect(detailOpen(page)).toHaveCount(0);
+  await reload;
+  await afterChangeSettles(page);
 
   // The active card's own buttons by Enter: the call and the directions, not the package.
   const card = page.getByTestId('active-delivery').first();
@@ -79,6 +88,7 @@ test('the keyboard does what each dashboard button says; the row opens the packa
   await page.keyboard.press('Enter');
   await expect(detailOpen(page)).toBeVisible();
   await detailOpen(page).click();
+  await afterChangeSettles(page);
   await pool.getByTestId('task-row').first().getByText('Detaylar için kabul et').click();
   await expect(detailOpen(page)).toBeVisible();
   // "Geri" comes first in the page's order, before the stage's buttons.
@@ -221,6 +231,7 @@ test('at 200 % text the order numbers are whole and no screen scrolls sideways',
       expect(t && badge && t.x + t.width <= badge.x + 1).toBe(true);
       expect(await sideways(), screen).toEqual([]);
       await page.getByRole('button', { name: 'Geri' }).click();
+      await afterChangeSettles(page);
       continue;
     }
     if (screen === 'dashboard') {

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { afterChangeSettles, expect, test } from './fixtures';
 
 /** The order number an active delivery card shows after "Sipariş: #". */
 async function orderNumberOf(card: Locator): Promise<string> {
@@ -52,6 +52,7 @@ test('a package goes from pickup to delivered, another is reported undeliverable
 
   await expect(page.getByText('AŞAMA 2: TESLİMAT')).toBeVisible();
   await expect(page.getByText('ALICI BİLGİLERİ')).toBeVisible();
+  await afterChangeSettles(page);
   const code = page.getByLabel('Teslimat Kodu (SMS)');
   await code.pressSequentially('48213');
   await expect(code).toHaveValue('4821');
@@ -61,6 +62,7 @@ test('a package goes from pickup to delivered, another is reported undeliverable
   await expect(finished.getByText('Sipariş #' + delivered, { exact: true })).toBeVisible();
 
   // The package on its way: reported undeliverable, it leaves the dashboard.
+  await afterChangeSettles(page);
   const transitCard = active.getByTestId('active-delivery').filter({ hasText: 'Teslimat Noktası' });
   const cancelled = await orderNumberOf(transitCard);
   await transitCard.getByText(/^Sipariş: #/).click();

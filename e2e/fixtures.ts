@@ -72,3 +72,11 @@ export async function logInAsDemoCourier(page: Page): Promise<number> {
   );
   return Number(isLosslessNumber(id) ? id.toString() : id);
 }
+
+/**
+ * Waits out the moment after a change on screen (a stage, the rows, a page or sheet gone) in which the
+ * app does not take taps, so that a step of a test is not taken for the second half of a double tap.
+ */
+export async function afterChangeSettles(page: Page): Promise<void> {
+  await page.waitForTimeout(600);
+}

@@ -116,3 +116,27 @@ test('dark mode: the map keeps its white buttons and legend', async ({ page }) =
     'rgb(255, 255, 255)',
   );
 });
+
+test('the map stays a Leaflet map through theme switches', async ({ page }) => {
+  await serveLocalTiles(page);
+  await logInAsDemoCourier(page);
+  await openMap(page);
+  const view = page.getByTestId('map-view');
+  const nav = page.getByRole('navigation');
+  const darkSwitch = page.getByRole('main', { name: 'Profil' }).getByRole('switch', { name: 'Gece Modu' });
+  const expectLeaflet = async () => {
+    await expect(view).toHaveClass(/\bleaflet-container\b/);
+    await expect(view).toHaveClass(/\bleaflet-touch\b/);
+    // Leaflet's own gestures, not the browser's panning and zooming.
+    await expect(view).toHaveCSS('touch-action', 'none');
+  };
+  await expectLeaflet();
+  for (const mode of ['dark', 'light', 'dark']) {
+    await nav.getByRole('button', { name: 'Profil' }).click();
+    await darkSwitch.click();
+    await expect.poll(() => page.evaluate(() => document.documentElement.dataset['themeMode'])).toBe(mode);
+    await nav.getByRole('button', { name: 'Harita' }).click();
+    await expectLeaflet();
+  }
+  await expect(view).toHaveCSS('background-color', 'rgb(16, 25, 34)');
+});

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, logInAsDemoCourier, test } from './fixtures';
+import { afterChangeSettles, expect, logInAsDemoCourier, test } from './fixtures';
 
 async function openProfile(page: Page) {
   await page.goto('/');
@@ -68,6 +68,7 @@ test('the courier sets the dark mode and the alert sound, opens the report and t
   await expect(page.getByRole('heading', { name: 'Performans Analizi' })).toBeVisible();
   await page.getByRole('button', { name: 'Geri' }).click();
   await expect(profile.getByRole('heading', { name: 'Ahmet Yılmaz' })).toBeVisible();
+  await afterChangeSettles(page);
 
   // "Rotam" switches the shell to its map tab.
   await profile.getByRole('button', { name: 'Rotam' }).click();

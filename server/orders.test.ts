@@ -204,9 +204,9 @@ describe('the order lifecycle', () => {
       '"Onaylandı" durumundaki paket "Tamamlandı" durumuna geçirilemez',
     ],
     [
-      'picking up twice',
-      () => setStatus(orderIn('in_transit', 1), 'in_transit'),
-      '"Teslim Edilecek" durumundaki paket "Teslim Edilecek" durumuna geçirilemez',
+      'delivering a cancelled package',
+      () => setStatus(orderIn('cancelled', 1), 'delivered'),
+      '"İptal" durumundaki paket "Tamamlandı" durumuna geçirilemez',
     ],
     [
       'cancelling a delivered package',
@@ -231,9 +231,9 @@ describe('the order lifecycle', () => {
       'Bu paket başka bir kuryeye ait',
     ],
     [
-      'accepting an own package twice',
+      'accepting an own package already picked up',
       () =>
-        backend.form('accept_package.php', { order_id: String(orderIn('confirmed', 1)), courier_id: '1' }),
+        backend.form('accept_package.php', { order_id: String(orderIn('in_transit', 1)), courier_id: '1' }),
       'Bu paketi zaten kabul ettiniz',
     ],
     [
@@ -252,6 +252,25 @@ describe('the order lifecycle', () => {
   it.each(illegal)('refuses %s and changes nothing', async (_case, attempt, message) => {
     const before = backend.snapshot();
     expect((await attempt()).body).toEqual({ status: 'error', message });
+    expect(backend.snapshot()).toEqual(before);
+  });
+
+  // A phone that lost the answer asks again: what its courier has already done is answered as done.
+  const repeats: Array<[string, () => Promise<{ body: JsonObject }>, string]> = [
+    ['a pick-up', () => setStatus(orderIn('in_transit', 1), 'in_transit'), 'Paket teslim alındı'],
+    ['a delivery', () => setStatus(orderIn('delivered', 1), 'delivered'), 'Paket teslim edildi'],
+    ['a failure report', () => setStatus(orderIn('cancelled', 1), 'cancelled', 'y'), 'Teslimat iptal edildi'],
+    [
+      'an acceptance',
+      () =>
+        backend.form('accept_package.php', { order_id: String(orderIn('confirmed', 1)), courier_id: '1' }),
+      'Paket kabul edildi',
+    ],
+  ];
+
+  it.each(repeats)('answers %s asked again as done, and changes nothing', async (_case, attempt, message) => {
+    const before = backend.snapshot();
+    expect((await attempt()).body).toEqual({ status: 'success', message });
     expect(backend.snapshot()).toEqual(before);
   });
 });

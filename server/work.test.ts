@@ -147,16 +147,15 @@ describe('breaks', () => {
     });
   });
 
-  it('refuses a second running break, an end without a break, and any break once the quota is spent', async () => {
+  it('refuses an end without a break, and any break once the quota is spent', async () => {
     await goOnline(true);
     expect((await endBreak()).body).toEqual({ status: 'error', message: 'Devam eden bir mola bulunmuyor' });
     await startBreak();
-    expect((await startBreak('personal')).body).toEqual({
-      status: 'error',
-      message: 'Zaten devam eden bir molanız var',
-    });
     backend.advanceMinutes(50);
     await endBreak();
+    backend.advanceMinutes(3);
+    // Long after the break ended, an end is no repeat of it.
+    expect((await endBreak()).body).toEqual({ status: 'error', message: 'Devam eden bir mola bulunmuyor' });
     expect(await breakStatus()).toMatchObject({ used_minutes: 65, remaining_minutes: 0 });
     expect((await startBreak()).body).toEqual({
       status: 'error',
@@ -166,6 +165,39 @@ describe('breaks', () => {
     backend.setLocalTime('2025-03-06 09:30:00');
     expect(await breakStatus()).toMatchObject({ used_minutes: 0, remaining_minutes: 60 });
     expect((await startBreak()).body['status']).toBe('success');
+  });
+
+  it('answers a start asked again while that break runs, and an end asked again just after, as done', async () => {
+    await goOnline(true);
+    const started = await startBreak('meal');
+    const startTime = object(started.body['data'])['start_time'];
+    backend.advanceMinutes(1);
+    const again = await startBreak('personal');
+    expect(again.body['status']).toBe('success');
+    expect(object(again.body['data'])).toMatchObject({ break_type: 'meal', start_time: startTime });
+    expect(await breakStatus()).toMatchObject({ is_on_break: true, current_break_minutes: 1 });
+
+    backend.advanceMinutes(9);
+    const ended = await endBreak();
+    expect(object(ended.body['data'])).toMatchObject({ duration_minutes: 10 });
+    backend.advanceMinutes(1);
+    const endedAgain = await endBreak();
+    expect(endedAgain.body['status']).toBe('success');
+    expect(object(endedAgain.body['data'])).toMatchObject({
+      duration_minutes: 10,
+      used_minutes: 25,
+      remaining_minutes: 35,
+    });
+    expect(await breakStatus()).toMatchObject({ is_on_break: false, used_minutes: 25 });
+  });
+
+  it('answers a shift status the courier already has as done', async () => {
+    expect((await goOnline(false)).body['status']).toBe('success');
+    await goOnline(true);
+    const before = backend.snapshot();
+    expect((await goOnline(true)).body).toMatchObject({ status: 'success', data: { is_online: true } });
+    expect(backend.snapshot()).toEqual(before);
+    expect((await shifts())['is_online']).toBe(true);
   });
 
   it('refuses a break while off shift and an unknown break type', async () => {

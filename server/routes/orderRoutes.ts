@@ -17,6 +17,12 @@ const ALLOWED_FROM: Record<(typeof NEXT_STATUSES)[number], OrderStatus[]> = {
   cancelled: ['confirmed', 'in_transit'],
 };
 
+const DONE_MESSAGES: Record<(typeof NEXT_STATUSES)[number], string> = {
+  in_transit: 'Paket teslim alındı',
+  delivered: 'Paket teslim edildi',
+  cancelled: 'Teslimat iptal edildi',
+};
+
 const PACKAGE_FILTERS = {
   active: "status IN ('confirmed', 'in_transit')",
   assigned: "status = 'assigned'",
@@ -98,6 +104,9 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: ServerContext): v
       const order = requireOrder(ctx, requireId(fields, 'order_id'));
       const fromPool = order.status === 'pending' && order.courier_id === null;
       const ownAssignment = order.status === 'assigned' && order.courier_id === courierId;
+      // Accepted by this courier a moment ago: the acceptance asked again (its answer lost) is answered as done.
+      if (order.status === 'confirmed' && order.courier_id === courierId)
+        return success({ message: 'Paket kabul edildi' });
       if (!fromPool && !ownAssignment) {
         if (order.courier_id !== null && order.courier_id !== courierId)
           throw new Refusal('Bu paket başka bir kuryeye ait');
@@ -120,6 +129,8 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: ServerContext): v
       const reason = optionalText(fields, 'cancellation_reason', 500);
       const order = requireOrder(ctx, orderId);
       if (order.courier_id !== courierId) throw new Refusal('Bu paket size atanmamış');
+      // The courier's own package is in that status already: the change asked again is answered as done.
+      if (order.status === next) return success({ message: DONE_MESSAGES[next] });
       if (!ALLOWED_FROM[next].includes(order.status)) {
         throw new Refusal(
           `"${_getStatusLabel(order.status)}" durumundaki paket "${_getStatusLabel(next)}" durumuna geçirilemez`,
@@ -130,13 +141,13 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: ServerContext): v
         ctx.db
           .prepare("UPDATE orders SET status = 'in_transit', picked_up_at = ? WHERE id = ?")
           .run(at, order.id);
-        return success({ message: 'Paket teslim alındı' });
+        return success({ message: DONE_MESSAGES.in_transit });
       }
       if (next === 'delivered') {
         ctx.db
           .prepare("UPDATE orders SET status = 'delivered', delivered_at = ? WHERE id = ?")
           .run(at, order.id);
-        return success({ message: 'Paket teslim edildi' });
+        return success({ message: DONE_MESSAGES.delivered });
       }
       if (reason === null) throw new Refusal('İptal nedeni gereklidir');
       ctx.db
@@ -144,7 +155,7 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: ServerContext): v
           "UPDATE orders SET status = 'cancelled', cancelled_at = ?, cancellation_reason = ? WHERE id = ?",
         )
         .run(at, reason, order.id);
-      return success({ message: 'Teslimat iptal edildi' });
+      return success({ message: DONE_MESSAGES.cancelled });
     }),
   );
 

@@ -22,6 +22,11 @@ import { Refusal, success } from '../wire';
 export const DAILY_BREAK_QUOTA = 60;
 const BREAK_TYPES = ['meal', 'personal'] as const;
 const SHIFT_TIME = /^([01]\d|2[0-3]):[0-5]\d$/;
+/**
+ * A break end that comes this soon after the courier's break ended is that end again (a phone that lost
+ * the answer and asks once more), and is answered as it was.
+ */
+export const BREAK_END_REPEAT_MINUTES = 2;
 
 interface PlanRow {
   weekday: number;
@@ -63,6 +68,19 @@ function breakState(db: Db, courierId: number, now: Date) {
     .get(courierId) as BreakRow | undefined;
   const used = today.reduce((total, row) => total + minutesOf(row, now), 0);
   return { used, remaining: Math.max(0, DAILY_BREAK_QUOTA - used), running };
+}
+
+/** The courier's break that ended within the last couple of minutes, if any. */
+function justEndedBreak(db: Db, courierId: number, now: Date): BreakRow | undefined {
+  const last = db
+    .prepare(
+      'SELECT * FROM breaks WHERE courier_id = ? AND ended_at IS NOT NULL ORDER BY ended_at DESC, id DESC LIMIT 1',
+    )
+    .get(courierId) as BreakRow | undefined;
+  const endedAt = last?.ended_at ? parseLocalDateTime(last.ended_at) : null;
+  if (!last || !endedAt) return undefined;
+  const since = now.getTime() - endedAt.getTime();
+  return since >= 0 && since <= BREAK_END_REPEAT_MINUTES * 60_000 ? last : undefined;
 }
 
 function optionalShiftTime(fields: JsonObject, key: 'shift_start' | 'shift_end'): string | null {
@@ -173,7 +191,17 @@ export function registerShiftRoutes(app: FastifyInstance, ctx: ServerContext): v
       const courier = requireCourier(ctx.db, courierId);
       if (!isOnline(courier)) throw new Refusal('Mola başlatmak için önce mesaiye başlayın');
       const { remaining, running } = breakState(ctx.db, courierId, now);
-      if (running) throw new Refusal('Zaten devam eden bir molanız var');
+      // The courier's own break already runs: a start asked again (its answer lost) is answered as done.
+      if (running)
+        return success({
+          message: 'Mola başladı',
+          data: {
+            break_id: running.id,
+            break_type: running.break_type,
+            start_time: running.started_at,
+            remaining_minutes: remaining,
+          },
+        });
       if (remaining < 1) throw new Refusal(`Günlük mola hakkınız doldu (${DAILY_BREAK_QUOTA} dk)`);
       const startTime = localDateTime(now);
       const result = ctx.db
@@ -195,9 +223,15 @@ export function registerShiftRoutes(app: FastifyInstance, ctx: ServerContext): v
     '/api/mobile/break_end.php',
     operation(ctx, 'courier', ({ courierId, now }) => {
       const { running } = breakState(ctx.db, courierId, now);
-      if (!running) throw new Refusal('Devam eden bir mola bulunmuyor');
-      ctx.db.prepare('UPDATE breaks SET ended_at = ? WHERE id = ?').run(localDateTime(now), running.id);
-      const duration = minutesOf(running, now);
+      let duration: number;
+      if (running) {
+        ctx.db.prepare('UPDATE breaks SET ended_at = ? WHERE id = ?').run(localDateTime(now), running.id);
+        duration = minutesOf(running, now);
+      } else {
+        const ended = justEndedBreak(ctx.db, courierId, now);
+        if (!ended) throw new Refusal('Devam eden bir mola bulunmuyor');
+        duration = minutesOf(ended, now);
+      }
       const after = breakState(ctx.db, courierId, now);
       return success({
         message: 'Mola bitti',

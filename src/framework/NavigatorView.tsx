@@ -13,6 +13,7 @@ import {
 import type { ReactNode } from 'react';
 import { getPlatform } from '../platform/platform';
 import { RouteContext } from './contexts';
+import { MessengerScope } from './MessengerScope';
 import type { AppRoute, Navigator, Transition } from './navigator';
 import { transitionMs } from './navigator';
 
@@ -106,7 +107,10 @@ function PageLayer({
         transition: moves.join(', '),
       }}
     >
-      <RouteContext.Provider value={route}>{route.builder()}</RouteContext.Provider>
+      {/* A popped page's last word (a success before it closes) stays; a replaced page's bars go with it. */}
+      <MessengerScope dropOnLeave={() => route.replaced}>
+        <RouteContext.Provider value={route}>{route.builder()}</RouteContext.Provider>
+      </MessengerScope>
     </Box>
   );
 }

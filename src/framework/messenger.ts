@@ -42,6 +42,8 @@ export interface ShownSnackBar extends SnackBarSpec {
 
 type Listener = () => void;
 
+let nextBarId = 1;
+
 /**
  * The snack bar host: bars are queued and shown one at a time, each for its duration, like the
  * platform's scaffold messenger. `history` keeps every bar ever requested (tests read it).
@@ -55,21 +57,31 @@ export class Messenger {
   private remainingMs = 0;
   private paused = false;
   private listeners = new Set<Listener>();
-  private nextId = 1;
 
   get current(): ShownSnackBar | null {
     return this.queue[0] ?? null;
   }
 
   showSnackBar(spec: SnackBarSpec): ShownSnackBar {
+    const bar = this.record(spec);
+    this.queue.push(bar);
+    if (this.queue.length === 1) this.startCurrent();
+    return bar;
+  }
+
+  /** Whether `bar` shows or waits in the queue. */
+  has(bar: ShownSnackBar): boolean {
+    return this.queue.includes(bar);
+  }
+
+  /** @internal a new bar for `spec`, kept in `history`. */
+  protected record(spec: SnackBarSpec): ShownSnackBar {
     const bar: ShownSnackBar = {
       ...spec,
-      id: this.nextId++,
+      id: nextBarId++,
       durationMs: spec.durationMs ?? DEFAULT_SNACK_BAR_MS,
     };
     this.history.push(bar);
-    this.queue.push(bar);
-    if (this.queue.length === 1) this.startCurrent();
     return bar;
   }
 
@@ -143,5 +155,95 @@ export class Messenger {
 
   private notify(): void {
     for (const l of [...this.listeners]) l();
+  }
+}
+
+/**
+ * The bars of one part of the app passed on to the messenger above it: a page of the navigator, or a tab
+ * that the shell keeps alive behind another. While the part is hidden its bars wait and go on, in order,
+ * when it shows, so a tab's news is not shown over another tab. `close` drops every bar of the part that
+ * has not gone yet, waiting or on screen: a page replaced by another leaves no message behind.
+ */
+export class ScopedMessenger extends Messenger {
+  private readonly target: Messenger;
+  private shown: boolean;
+  private closed = false;
+  private waiting: ShownSnackBar[] = [];
+  /** This part's bars passed on, with the target's bar for each, while the target still holds it. */
+  private passed = new Map<ShownSnackBar, ShownSnackBar>();
+
+  constructor(target: Messenger, shown = true) {
+    super();
+    this.target = target;
+    this.shown = shown;
+  }
+
+  override get current(): ShownSnackBar | null {
+    return null;
+  }
+
+  get isShown(): boolean {
+    return this.shown;
+  }
+
+  override showSnackBar(spec: SnackBarSpec): ShownSnackBar {
+    const bar = this.record(spec);
+    if (this.closed) return bar;
+    if (this.shown) this.pass(bar);
+    else this.waiting.push(bar);
+    return bar;
+  }
+
+  /** Shows or hides the part; bars that waited while it was hidden go on when it shows. */
+  setShown(shown: boolean): void {
+    if (this.shown === shown) return;
+    this.shown = shown;
+    if (!shown || this.closed) return;
+    const waiting = this.waiting;
+    this.waiting = [];
+    for (const bar of waiting) this.pass(bar);
+  }
+
+  override has(bar: ShownSnackBar): boolean {
+    if (this.waiting.includes(bar)) return true;
+    const passed = this.passed.get(bar);
+    return passed !== undefined && this.target.has(passed);
+  }
+
+  override hideCurrentSnackBar(): void {
+    this.target.hideCurrentSnackBar();
+  }
+
+  override removeSnackBar(bar: ShownSnackBar): void {
+    const index = this.waiting.indexOf(bar);
+    if (index >= 0) this.waiting.splice(index, 1);
+    const passed = this.passed.get(bar);
+    if (passed) this.target.removeSnackBar(passed);
+    this.passed.delete(bar);
+  }
+
+  /** Drops this part's bars only; the bars of other parts stay. */
+  override clearSnackBars(): void {
+    this.waiting = [];
+    for (const passed of this.passed.values()) this.target.removeSnackBar(passed);
+    this.passed.clear();
+  }
+
+  /** The part has gone: its bars go too, and later ones are not shown. */
+  close(): void {
+    this.clearSnackBars();
+    this.closed = true;
+  }
+
+  /** The part is there (again, when a view was taken down and put up once more). */
+  open(): void {
+    this.closed = false;
+  }
+
+  private pass(bar: ShownSnackBar): void {
+    // Bars the target has already shown and let go need no tracking any more.
+    for (const [own, passed] of this.passed) if (!this.target.has(passed)) this.passed.delete(own);
+    const { id: _id, ...spec } = bar;
+    this.passed.set(bar, this.target.showSnackBar(spec));
   }
 }

@@ -80,6 +80,7 @@ export class AppRoute {
   readonly sheet: BottomSheetOptions;
   private resolveResult!: (value: unknown) => void;
   readonly result: Promise<unknown>;
+  private wasReplaced = false;
 
   constructor(kind: RouteKind, spec: PageSpec, barrierDismissible = true, sheet: BottomSheetOptions = {}) {
     this.kind = kind;
@@ -92,6 +93,16 @@ export class AppRoute {
     this.result = new Promise((resolve) => {
       this.resolveResult = resolve;
     });
+  }
+
+  /** Whether another page took this route's place (a replacement, or a removal below a new page). */
+  get replaced(): boolean {
+    return this.wasReplaced;
+  }
+
+  /** @internal the route left the stack in favour of another page, without being popped. */
+  markReplaced(): void {
+    this.wasReplaced = true;
   }
 
   /** @internal completes the route's result promise (once). */
@@ -207,6 +218,7 @@ export class Navigator {
     const old = this.stack.pop();
     this.stack.push(route);
     if (old) {
+      old.markReplaced();
       for (const o of this.observers) o.didRemove(old);
       old.complete(result);
     }
@@ -230,6 +242,7 @@ export class Navigator {
     while (this.stack.length && !keep(this.stack[this.stack.length - 1])) removed.push(this.stack.pop()!);
     this.stack.push(route);
     for (const old of removed) {
+      old.markReplaced();
       for (const o of this.observers) o.didRemove(old);
       old.complete(undefined);
     }

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BrowserPush } from './browser';
+import { BrowserPush, REOPEN_MAX_MS } from './browser';
 import type { PushMessage } from './types';
 
 /** Stands in for the browser's EventSource: records every channel opened and lets a test send events. */
@@ -8,12 +8,18 @@ class FakeEventSource {
   readonly url: string;
   closed = false;
   onmessage: ((event: MessageEvent<unknown>) => void) | null = null;
+  onerror: (() => void) | null = null;
+  onopen: (() => void) | null = null;
   constructor(url: string) {
     this.url = url;
     FakeEventSource.opened.push(this);
   }
   close(): void {
     this.closed = true;
+  }
+  /** The channel ends: the backend went away, or answered with something other than a 200 stream. */
+  fail(): void {
+    this.onerror?.();
   }
   send(title: string): void {
     const message = { messageId: title, notification: { title, body: 'b', android: {} }, data: {} };
@@ -81,6 +87,43 @@ describe('BrowserPush', () => {
     ]);
     FakeEventSource.opened[1].send('Yeni kuryenin mesajı');
     expect(received).toEqual(['Yeni kuryenin mesajı']);
+  });
+
+  it('opens the channel again after any end, waiting twice as long each time up to 30 s', async () => {
+    vi.useFakeTimers();
+    try {
+      await push.startReceiving();
+      const opensAfter: number[] = [];
+      for (let round = 0; round < 7; round++) {
+        const count = FakeEventSource.opened.length;
+        FakeEventSource.opened[count - 1].fail();
+        expect(FakeEventSource.opened[count - 1].closed).toBe(true);
+        let waited = 0;
+        while (FakeEventSource.opened.length === count) {
+          await vi.advanceTimersByTimeAsync(250);
+          waited += 250;
+        }
+        opensAfter.push(waited);
+      }
+      expect(opensAfter).toEqual([1000, 2000, 4000, 8000, 16000, REOPEN_MAX_MS, REOPEN_MAX_MS]);
+
+      // A channel that opens starts the waits from the beginning; its messages arrive.
+      const live = FakeEventSource.opened.at(-1)!;
+      live.onopen?.();
+      live.send('Yeniden bağlandı');
+      expect(received).toEqual(['Yeniden bağlandı']);
+      live.fail();
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(FakeEventSource.opened).toHaveLength(9);
+
+      // After unregistering nothing opens again.
+      FakeEventSource.opened.at(-1)!.fail();
+      await push.unregister();
+      await vi.advanceTimersByTimeAsync(60_000);
+      expect(FakeEventSource.opened).toHaveLength(9);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('keeps its token across page loads until it unregisters', async () => {

@@ -3,6 +3,9 @@ import { PushListeners } from './pushListeners';
 import type { PushPort } from './types';
 
 const TOKEN_KEY = 'velmora.devPushToken';
+/** The first wait before the channel opens again after it ended, doubled each time up to the last. */
+export const REOPEN_FIRST_MS = 1000;
+export const REOPEN_MAX_MS = 30_000;
 
 function newToken(): string {
   if (typeof crypto.randomUUID === 'function') return crypto.randomUUID();
@@ -20,6 +23,9 @@ function newToken(): string {
  */
 export class BrowserPush extends PushListeners implements PushPort {
   private source: EventSource | null = null;
+  private reopenTimer: ReturnType<typeof setTimeout> | null = null;
+  private reopenDelayMs = REOPEN_FIRST_MS;
+  private receiving = false;
   /** The development backend's push channel; this page's token is appended. */
   private readonly channelUrl: string;
   // The background handler is kept only: a page has no background in which push messages could arrive.
@@ -35,22 +41,54 @@ export class BrowserPush extends PushListeners implements PushPort {
   }
 
   async startReceiving(): Promise<void> {
-    if (this.source) return;
+    if (this.receiving) return;
     if (typeof EventSource === 'undefined') throw new Error('Bu tarayıcı sunucu olaylarını desteklemiyor');
+    this.receiving = true;
+    this.open();
+  }
+
+  /**
+   * Opens the channel. Whatever ends it (the backend gone, a proxy's error page, a non-200 answer, after
+   * which the browser itself would never try again) it is closed and opened anew after a wait that doubles
+   * from one second to thirty; a channel that opens starts the waits from the beginning.
+   */
+  private open(): void {
     // No wait between reading the token and opening: an unregister cannot slip in between.
     const source = new EventSource(this.channelUrl + encodeURIComponent(this.currentToken()));
+    source.onopen = () => {
+      if (source === this.source) this.reopenDelayMs = REOPEN_FIRST_MS;
+    };
     source.onmessage = (event: MessageEvent<unknown>) => {
       if (source !== this.source || typeof event.data !== 'string') return;
       const message = parseDevPushEvent(event.data);
       if (!message) return;
       this.emitMessage(message);
     };
-    // The EventSource reconnects by itself when the backend goes away and comes back.
+    source.onerror = () => {
+      if (source !== this.source) return;
+      source.close();
+      this.source = null;
+      this.scheduleReopen();
+    };
     this.source = source;
+  }
+
+  private scheduleReopen(): void {
+    if (!this.receiving || this.reopenTimer !== null) return;
+    const delay = this.reopenDelayMs;
+    this.reopenDelayMs = Math.min(delay * 2, REOPEN_MAX_MS);
+    this.reopenTimer = setTimeout(() => {
+      this.reopenTimer = null;
+      if (this.receiving && this.source === null) this.open();
+    }, delay);
   }
 
   /** Closes the channel first, then forgets the token; rejects only when local storage cannot be used. */
   async unregister(): Promise<void> {
+    this.receiving = false;
+    if (this.reopenTimer !== null) clearTimeout(this.reopenTimer);
+    this.reopenTimer = null;
+    this.reopenDelayMs = REOPEN_FIRST_MS;
     this.source?.close();
     this.source = null;
     localStorage.removeItem(TOKEN_KEY);

@@ -19,6 +19,8 @@ import { PoolList } from './PoolList';
 import type { DashboardScreenProps } from './dashboardState';
 import { _DashboardScreenState } from './dashboardState';
 import { TaskRow, TaskRowStyles } from './TaskRow';
+import { NOTHING_TO_TAP, useTapGuard } from '../../ui/useTapGuard';
+import { useTopRouteId } from '../../framework/useTopRouteId';
 
 /** The courier's working view: active deliveries, tasks to confirm, the pool and finished tasks. */
 export function DashboardScreen(props: DashboardScreenProps) {
@@ -30,9 +32,25 @@ export function DashboardScreen(props: DashboardScreenProps) {
   const cardColor = tokens.card;
   const cardBorder = tokens.cardBorder;
   const isShown = () => state.mounted;
+  // What lies under the finger: the rows shown, and whether a page or dialog has just gone from above.
+  const topRoute = useTopRouteId();
+  const rows = [state._activeDeliveries, state._tasks, state._poolPackages]
+    .map((list) => list.map((p) => shown(p.id)).join(','))
+    .join('|');
+  const { settling } = useTapGuard(state._isLoading ? NOTHING_TO_TAP : `${topRoute}|${rows}`);
   // Stable, so that the memoised rows are not redrawn by a refresh that leaves them as they were.
-  const openPackage = useCallback((record: FormattedPackage) => void state._openPackage(record), [state]);
-  const acceptTask = useCallback((record: FormattedPackage) => void state._handleAcceptTask(record), [state]);
+  const openPackage = useCallback(
+    (record: FormattedPackage) => {
+      if (!settling()) void state._openPackage(record);
+    },
+    [state, settling],
+  );
+  const acceptTask = useCallback(
+    (record: FormattedPackage) => {
+      if (!settling()) void state._handleAcceptTask(record);
+    },
+    [state, settling],
+  );
 
   const _buildSectionHeader = (title: string, color: string): ReactNode => (
     <Typography component="h2" sx={{ fontSize: '1.125rem', fontWeight: 700, color, mt: 3, mb: 1.5 }}>

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { getConfig } from '../../config';
 import type { JsonObject, JsonValue } from '../../lib/json';
-import { decodeJson } from '../../lib/json';
+import { decodeJson, textForm } from '../../lib/json';
 import { setPlatform } from '../../platform/platform';
 import type { FakePlatform } from '../../platform/testing/createFakePlatform';
 import { createFakePlatform } from '../../platform/testing/createFakePlatform';
@@ -346,12 +346,28 @@ describe('accepting a package', () => {
   it.each<[string, ApiResponse, string]>([
     ['its message', wire('{"status": "error", "message": "Paket başka kuryede"}'), 'Paket başka kuryede'],
     ['"Hata" without one', wire('{"status": "error"}'), 'Hata'],
-  ])('shows a failure in red with %s and does not reload', async (_name, answer, text) => {
+  ])('reads the lists again after a failure, then shows it in red with %s', async (_name, answer, text) => {
     vi.mocked(ApiService.acceptPackage).mockResolvedValue(answer);
     const { state, context } = await mountDashboard();
     await state._handleAcceptTask(state._poolPackages[1]);
     expect(context.messenger.history).toMatchObject([{ text, tone: 'failure', durationMs: 4000 }]);
-    expect(ApiService.getDashboardData).toHaveBeenCalledTimes(1);
+    expect(ApiService.getDashboardData).toHaveBeenCalledTimes(2);
+  });
+
+  it('an acceptance the backend made, whose answer was lost, shows as accepted', async () => {
+    vi.mocked(ApiService.acceptPackage).mockResolvedValue(
+      wire('{"status": "error", "message": "Bağlantı hatası: yanıt okunamadı"}'),
+    );
+    const { state, context } = await mountDashboard();
+    const pkg = state._poolPackages[1];
+    vi.mocked(ApiService.getDashboardData).mockResolvedValue(
+      dashboardAnswer(
+        `{"active_deliveries": [{"id": ${textForm(pkg.id)}, "status": "confirmed"}], "tasks": []}`,
+      ),
+    );
+    await state._handleAcceptTask(pkg);
+    expect(context.messenger.history).toMatchObject([{ text: 'Paket kabul edildi!', tone: 'success' }]);
+    expect(state._activeDeliveries.map((p) => p.id)).toEqual([pkg.id]);
   });
 
   it.each<[string, string]>([

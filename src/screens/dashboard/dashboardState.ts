@@ -201,9 +201,11 @@ export class _DashboardScreenState extends ScreenState<DashboardScreenProps> {
     if (courierId === null || !isInt(orderId)) return;
     const response = await ApiService.acceptPackage(orderId, courierId);
     if (!this.mounted) return;
-    if (response.status === 'success') {
-      await this._loadData();
-      if (!this.mounted) return;
+    // After a failure the lists are read again before the package is offered again: the acceptance may
+    // have been made and only its answer lost, and then it is one.
+    await this._loadData();
+    if (!this.mounted) return;
+    if (response.status === 'success' || this._isAccepted(orderId)) {
       this.context.messenger.showSnackBar({
         text: 'Paket kabul edildi!',
         tone: 'success',
@@ -216,6 +218,11 @@ export class _DashboardScreenState extends ScreenState<DashboardScreenProps> {
         durationMs: 4000,
       });
     }
+  }
+
+  /** Whether the courier's active deliveries hold the order, as accepted packages are. */
+  private _isAccepted(orderId: number): boolean {
+    return this._activeDeliveries.some((p) => p.id === orderId);
   }
 
   /** Opens the package detail page; whatever it returns, the dashboard reloads when it closes. */

@@ -36,15 +36,23 @@ export interface LeafletMapProps {
  * given as children. The camera is driven through `controller`; the map follows its parent's size.
  */
 export function LeafletMap(props: LeafletMapProps) {
-  const containerRef = useRef<HTMLDivElement>(null);
+  const frameRef = useRef<HTMLDivElement>(null);
   const [map, setMap] = useState<L.Map | null>(null);
   // The map is made once; later props name only what changes after it exists.
   const initial = useRef(props);
 
   useLayoutEffect(() => {
     const { controller, initialCenter, initialZoom, tileUrlTemplate, attribution } = initial.current;
-    const container = containerRef.current;
-    if (!container) return;
+    const frame = frameRef.current;
+    if (!frame) return;
+    // Leaflet keeps its own classes on the element it draws into; React and emotion rewrite the class
+    // list of the elements they render (a theme switch gives the frame a new class), so the map gets an
+    // element of its own that React never renders.
+    const container = document.createElement('div');
+    container.dataset['testid'] = 'map-view';
+    container.style.position = 'absolute';
+    container.style.inset = '0';
+    frame.appendChild(container);
     const created = L.map(container, {
       center: toLatLng(initialCenter),
       zoom: initialZoom,
@@ -68,21 +76,21 @@ export function LeafletMap(props: LeafletMapProps) {
       detach();
       resize?.disconnect();
       created.remove();
+      container.remove();
       setMap(null);
     };
   }, []);
 
   return (
     <Box
-      ref={containerRef}
-      data-testid="map-view"
+      ref={frameRef}
       sx={{
         position: 'absolute',
         inset: 0,
         zIndex: 0,
         fontFamily: 'inherit',
         // Behind tiles that are still loading: the page colour of the theme, not Leaflet's light grey.
-        '&.leaflet-container': { bgcolor: 'tokens.page' },
+        '& > .leaflet-container': { bgcolor: 'tokens.page', fontFamily: 'inherit' },
         // The attribution stays clear of the shell's bottom bar, which covers the tab's lowest strip.
         '& .leaflet-bottom': { bottom: 'var(--velmora-bottom-bar, 0px)' },
       }}

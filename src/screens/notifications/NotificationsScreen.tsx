@@ -8,6 +8,7 @@ import { alpha, useTheme } from '@mui/material/styles';
 import { useDrag } from '@use-gesture/react';
 import { useRef, useState } from 'react';
 import type { JsonObject } from '../../lib/json';
+import { LoadFailureNotice } from '../../ui/LoadFailureNotice';
 import { useScreenState } from '../../framework/useScreenState';
 import { PageTitleBar } from '../../ui/PageTitleBar';
 import { RefreshAction } from '../../ui/RefreshAction';
@@ -40,6 +41,10 @@ export function NotificationsScreen() {
           <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
             <CircularProgress />
           </Box>
+        ) : items.length === 0 && s._loadFailure !== null ? (
+          <Box sx={{ p: 2 }}>
+            <LoadFailureNotice message={s._loadFailure} onRetry={() => void s._loadNotifications()} />
+          </Box>
         ) : items.length === 0 ? (
           <Box
             sx={{
@@ -55,20 +60,27 @@ export function NotificationsScreen() {
             <Typography sx={{ color: 'tokens.neutral' }}>Henüz bildiriminiz yok</Typography>
           </Box>
         ) : (
-          <Box
-            component="ul"
-            aria-label="Bildirimler"
-            sx={{ listStyle: 'none', m: 0, p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}
-          >
-            {withUniqueKeys(items).map(([key, n]) => (
-              <NotificationItem
-                key={key}
-                itemKey={key}
-                notification={n}
-                onDismissed={() => void s._handleDismiss(n)}
-              />
-            ))}
-          </Box>
+          <>
+            {s._loadFailure !== null && (
+              <Box sx={{ px: 2, pt: 2 }}>
+                <LoadFailureNotice message={s._loadFailure} onRetry={() => void s._loadNotifications()} />
+              </Box>
+            )}
+            <Box
+              component="ul"
+              aria-label="Bildirimler"
+              sx={{ listStyle: 'none', m: 0, p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}
+            >
+              {withUniqueKeys(items).map(([key, n]) => (
+                <NotificationItem
+                  key={key}
+                  itemKey={key}
+                  notification={n}
+                  onDismissed={() => void s._handleDismiss(n)}
+                />
+              ))}
+            </Box>
+          </>
         )}
       </Box>
     </Box>

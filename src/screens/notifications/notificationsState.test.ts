@@ -71,8 +71,36 @@ describe('loading', () => {
     expect(markRead).not.toHaveBeenCalled();
   });
 
+  it.each<[string, string, string]>([
+    [
+      'a transport failure',
+      '{"status": "error", "message": "Bağlantı hatası: sunucuya ulaşılamadı"}',
+      'Bağlantı hatası: sunucuya ulaşılamadı',
+    ],
+    ['a refusal without a message', '{"status": "error"}', 'Bildirimler alınamadı'],
+  ])('%s is a failure to retry, not an empty list, and keeps the list shown', async (_name, body, text) => {
+    const { s } = await openScreen();
+    getNotifications.mockResolvedValue(answer(body));
+    await s._loadNotifications();
+    expect(s._isLoading).toBe(false);
+    expect(s._loadFailure).toBe(text);
+    expect(titles(s)).toEqual(['A', 'B', 'C']);
+
+    getNotifications.mockResolvedValue(answer('{"status": "success", "notifications": []}'));
+    await s._loadNotifications();
+    expect(s._loadFailure).toBeNull();
+    expect(titles(s)).toEqual([]);
+  });
+
+  it('a first load that fails leaves no list and the failure', async () => {
+    getNotifications.mockResolvedValue(answer('{"status": "error", "message": "HTTP Hatası: 500"}'));
+    const { s } = await openScreen();
+    expect(s._isLoading).toBe(false);
+    expect(s._loadFailure).toBe('HTTP Hatası: 500');
+    expect(markRead).toHaveBeenCalledWith(7);
+  });
+
   it.each([
-    ['a failed request', '{"status": "error", "message": "Bildirimler alınamadı"}', []],
     ['a list that is not a list', '{"status": "success", "notifications": {"id": 1}}', []],
     [
       'entries that are not objects',

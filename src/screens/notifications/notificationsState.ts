@@ -5,6 +5,8 @@ import { responseMessage } from '../../services/responseMessage';
 import { ApiService } from '../../services/apiService';
 import { AuthManager } from '../../services/authManager';
 
+export const LOAD_FAILED_TEXT = 'Bildirimler alınamadı';
+
 /** The list key of a notification: "notif_" and the text form of its id ("notif_null" without one). */
 export function notificationKey(notification: JsonObject): string {
   return 'notif_' + textForm(notification['id']);
@@ -29,6 +31,8 @@ export function notificationLine(notification: JsonObject, key: 'title' | 'messa
 export class _NotificationsScreenState extends ScreenState<Record<string, never>> {
   _notifications: JsonObject[] = [];
   _isLoading = true;
+  /** The failure text of the last load, offered with a retry; null after a successful one. */
+  _loadFailure: string | null = null;
   /**
    * Swiped away and not shown. Those that could not be sent (no courier, no positive id) stay hidden
    * until the next load brings them back; those waiting for the backend stay hidden across a reload.
@@ -51,6 +55,14 @@ export class _NotificationsScreenState extends ScreenState<Record<string, never>
     const response = await ApiService.getNotifications(courierId);
     void ApiService.markNotificationsRead(courierId);
     if (!this.mounted) return;
+    if (response['status'] !== 'success') {
+      // A failed load is not an empty list: the list shown so far stays, with the failure beside it.
+      this.setState(() => {
+        this._loadFailure = responseMessage(response, LOAD_FAILED_TEXT);
+        this._isLoading = false;
+      });
+      return;
+    }
     const list = response['notifications'];
     const notifications = Array.isArray(list) ? list.filter(isJsonObject) : [];
     this.setState(() => {
@@ -59,6 +71,7 @@ export class _NotificationsScreenState extends ScreenState<Record<string, never>
       // A deletion still on its way keeps its notification out of the fresh list too.
       for (const n of notifications) if (this._pendingKeys.has(notificationKey(n))) this._hidden.add(n);
       this._isLoading = false;
+      this._loadFailure = null;
     });
   }
 

@@ -12,10 +12,12 @@ import { PickupForm } from './PickupForm';
 import { Stage } from './packageDetailInfo';
 import type { PackageDetailDialogs } from './packageDetailState';
 import { _PackageDetailScreenState } from './packageDetailState';
+import { roomBelow } from '../../ui/snackBarRoom';
+import { NOTHING_TO_TAP, useTapGuard, type TapGuard } from '../../ui/useTapGuard';
 
 // Room below the last button for a two-line snack bar and its margin, so the button can be scrolled above
 // the 4-second bars that follow each action.
-const DETAIL_BOTTOM_ROOM = 'calc(env(safe-area-inset-bottom, 0px) + 112px)';
+const DETAIL_BOTTOM_ROOM = roomBelow('env(safe-area-inset-bottom, 0px)');
 
 const detailDialogs: PackageDetailDialogs = {
   cancellation: (handle) => <CancellationDialog handle={handle} />,
@@ -29,6 +31,9 @@ export function PackageDetailScreen(props: { package: FormattedPackage }) {
   );
   const pkg = s.widget.package;
   const look = STAGES[s._stage];
+  // A new stage puts other buttons where the last stage's were: a second tap must not land on them.
+  // Before the state has chosen the package's stage the page is not yet what the courier taps on.
+  const { guard } = useTapGuard(s.mounted ? String(s._stage) : NOTHING_TO_TAP);
 
   return (
     <Box
@@ -52,10 +57,10 @@ export function PackageDetailScreen(props: { package: FormattedPackage }) {
           />
         )}
         {look.section !== null && <SectionHeading text={look.section} />}
-        {s._stage === Stage.approval && _buildApprovalForm(s)}
-        {s._stage === Stage.pickup && _buildPickupForm(s)}
-        {s._stage === Stage.delivery && _buildDeliveryForm(s)}
-        {s._stage === Stage.completed && _buildCompletedView(s)}
+        {s._stage === Stage.approval && _buildApprovalForm(s, guard)}
+        {s._stage === Stage.pickup && _buildPickupForm(s, guard)}
+        {s._stage === Stage.delivery && _buildDeliveryForm(s, guard)}
+        {s._stage === Stage.completed && _buildCompletedView(s, guard)}
       </Box>
     </Box>
   );
@@ -63,13 +68,17 @@ export function PackageDetailScreen(props: { package: FormattedPackage }) {
 
 // The stage forms under the names the page gives them: each hands its part only what it shows.
 
-function _buildApprovalForm(s: _PackageDetailScreenState) {
+function _buildApprovalForm(s: _PackageDetailScreenState, guard: TapGuard['guard']) {
   return (
-    <ApprovalForm busy={s._isLoading} onReject={() => s._close()} onAccept={() => void s._handleAccept()} />
+    <ApprovalForm
+      busy={s._isLoading}
+      onReject={guard(() => s._close())}
+      onAccept={guard(() => void s._handleAccept())}
+    />
   );
 }
 
-function _buildPickupForm(s: _PackageDetailScreenState) {
+function _buildPickupForm(s: _PackageDetailScreenState, guard: TapGuard['guard']) {
   return (
     <PickupForm
       isDark={s.context.isDark}
@@ -77,14 +86,14 @@ function _buildPickupForm(s: _PackageDetailScreenState) {
       declaration={s._declarationController.text}
       canPickUp={s._canPickUp}
       busy={s._isLoading}
-      onTogglePhoto={() => s._togglePhoto()}
+      onTogglePhoto={guard(() => s._togglePhoto())}
       onDeclarationChange={(text) => s._setDeclaration(text)}
-      onPickUp={() => void s._handlePickup()}
+      onPickUp={guard(() => void s._handlePickup())}
     />
   );
 }
 
-function _buildDeliveryForm(s: _PackageDetailScreenState) {
+function _buildDeliveryForm(s: _PackageDetailScreenState, guard: TapGuard['guard']) {
   return (
     <DeliveryForm
       code={s._codeController.text}
@@ -92,12 +101,12 @@ function _buildDeliveryForm(s: _PackageDetailScreenState) {
       canDeliver={s._canDeliver}
       busy={s._isLoading}
       onCodeChange={(text) => s._setCode(text)}
-      onDeliver={() => void s._handleDelivery()}
-      onReportFailure={() => s._showCancellationDialog()}
+      onDeliver={guard(() => void s._handleDelivery())}
+      onReportFailure={guard(() => void s._showCancellationDialog())}
     />
   );
 }
 
-function _buildCompletedView(s: _PackageDetailScreenState) {
-  return <CompletedView onFinish={() => s._finish()} />;
+function _buildCompletedView(s: _PackageDetailScreenState, guard: TapGuard['guard']) {
+  return <CompletedView onFinish={guard(() => s._finish())} />;
 }

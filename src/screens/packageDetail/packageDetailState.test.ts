@@ -56,6 +56,8 @@ beforeEach(() => {
   platform = createFakePlatform();
   setPlatform(platform);
   shownDialogs = [];
+  // Where a failed step asks where the package stands: unknown, unless a test says otherwise.
+  vi.spyOn(ApiService, 'getDashboardData').mockResolvedValue({ status: 'error', message: 'Veri alınamadı' });
 });
 afterEach(() => vi.restoreAllMocks());
 
@@ -261,6 +263,101 @@ describe('a refused or failed request', () => {
     expect(delivery.s._canDeliver).toBe(true);
     expect(delivery.closed()).toBe(false);
     expect(delivery.bars.at(-1)).toMatchObject({ text, tone: 'failure' });
+  });
+
+  describe('checked with the backend before the step is offered again', () => {
+    const LOST: ApiResponse = { status: 'error', message: 'Bağlantı hatası: yanıt okunamadı' };
+    /** The courier's dashboard listing order `id` in `status` (or not at all), and an empty pool. */
+    function backendLists(id: number, status: string | null) {
+      const listed = status === null ? [] : [{ id, status }];
+      const dashboard = vi.spyOn(ApiService, 'getDashboardData').mockResolvedValue({
+        status: 'success',
+        data: {
+          active_delivery: null,
+          active_deliveries: listed.filter((o) => o.status === 'confirmed' || o.status === 'in_transit'),
+          tasks: listed.filter((o) => o.status === 'assigned' || o.status === 'delivered'),
+        },
+      });
+      vi.spyOn(ApiService, 'getPoolPackages').mockResolvedValue({ status: 'success', data: [] });
+      return dashboard;
+    }
+
+    it.each<[string, FormattedPackage, (s: _PackageDetailScreenState) => Promise<void>, string]>([
+      ['a pickup', CONFIRMED, (s) => s._handlePickup(), 'in_transit'],
+      ['a delivery', IN_TRANSIT, (s) => s._handleDelivery(), 'delivered'],
+    ])('%s the backend made, whose answer was lost, goes on as made', async (_name, pkg, step, status) => {
+      vi.spyOn(ApiService, 'updateOrderStatus').mockResolvedValue(LOST);
+      const dashboard = backendLists(Number(pkg['id']), status);
+      const page = open(pkg);
+      page.s._togglePhoto();
+      page.s._setDeclaration('Kitap');
+      page.s._setCode('1234');
+      await step(page.s);
+      expect(dashboard).toHaveBeenCalledWith(3);
+      expect(page.bars.map((b) => b.tone)).not.toContain('failure');
+      if (status === 'in_transit') {
+        expect(page.s._stage).toBe(1);
+        expect(page.bars.at(-1)).toMatchObject({ text: 'Paket teslim alındı!' });
+      } else {
+        expect(await page.result).toBe(true);
+        expect(page.bars.at(-1)).toMatchObject({ text: 'Teslimat Tamamlandı!' });
+      }
+    });
+
+    it('an acceptance the backend made goes on as made; a failure report it made closes the page', async () => {
+      vi.spyOn(ApiService, 'acceptPackage').mockResolvedValue(LOST);
+      backendLists(43, 'confirmed');
+      const approval = open(ASSIGNED);
+      await approval.s._handleAccept();
+      expect(await approval.result).toBe(true);
+      expect(approval.bars.at(-1)).toMatchObject({ text: 'Görev kabul edildi.' });
+
+      vi.spyOn(ApiService, 'updateOrderStatus').mockResolvedValue(LOST);
+      backendLists(42, null);
+      const report = open(IN_TRANSIT);
+      const dialog = report.s._showCancellationDialog();
+      dialog.reason.text = 'Alıcı yok';
+      dialog.submit();
+      expect(await report.result).toBe(true);
+      expect(report.bars.at(-1)).toMatchObject({ text: 'Sipariş iptal edildi/teslim edilemedi.' });
+    });
+
+    it('a refusal shows its message and the stage the package is in now, or closes when it has left', async () => {
+      vi.spyOn(ApiService, 'updateOrderStatus').mockResolvedValue({ status: 'error', message: 'Reddedildi' });
+      backendLists(41, 'assigned');
+      const moved = open(CONFIRMED);
+      moved.s._togglePhoto();
+      moved.s._setDeclaration('Kitap');
+      await moved.s._handlePickup();
+      expect(moved.bars.at(-1)).toMatchObject({ text: 'Reddedildi', tone: 'failure' });
+      expect(moved.s._stage).toBe(-1);
+      expect(moved.closed()).toBe(false);
+
+      backendLists(42, null);
+      const gone = open(IN_TRANSIT);
+      gone.s._setCode('1234');
+      await gone.s._handleDelivery();
+      expect(gone.bars.at(-1)).toMatchObject({ text: 'Reddedildi', tone: 'failure' });
+      expect(await gone.result).toBe(true);
+    });
+
+    it('keeps the buttons off until the check has answered', async () => {
+      vi.spyOn(ApiService, 'updateOrderStatus').mockResolvedValue(LOST);
+      const check = deferred<ApiResponse>();
+      vi.spyOn(ApiService, 'getDashboardData').mockReturnValue(check.promise);
+      const { s, bars } = open(IN_TRANSIT);
+      s._setCode('1234');
+      const delivery = s._handleDelivery();
+      await Promise.resolve();
+      await Promise.resolve();
+      expect(s._isLoading).toBe(true);
+      expect(s._canDeliver).toBe(false);
+      check.resolve({ status: 'error', message: 'Veri alınamadı' });
+      await delivery;
+      expect(s._isLoading).toBe(false);
+      expect(s._stage).toBe(1);
+      expect(bars.at(-1)).toMatchObject({ text: 'Bağlantı hatası: yanıt okunamadı' });
+    });
   });
 
   it('drops an answer that arrives after the page has gone', async () => {

@@ -10,6 +10,8 @@ import type { AppRoute } from '../../framework/navigator';
 import type { ShownSnackBar, SnackBarTone } from '../../framework/messenger';
 import { _callNumber, _launchMap } from '../../controllers/launchers';
 import type { CancellationDialogHandle } from './cancellationDialogHandle';
+import type { FoundStatus } from './packageStatusCheck';
+import { GONE, findPackageStatus } from './packageStatusCheck';
 import { TextEditingController } from '../../controllers/TextEditingController';
 import type { Stage } from './packageDetailInfo';
 import { Stage as Stages, courierIdOf, orderIdOf, partyCardOf, stageForStatus } from './packageDetailInfo';
@@ -120,6 +122,7 @@ export class _PackageDetailScreenState extends ScreenState<PackageDetailProps> {
         this._snack('Görev kabul edildi.', 'success', 4000);
         this.context.navigator.pop(true);
       },
+      (found) => found === PackageStatus.confirmed || found === PackageStatus.inTransit,
     );
   }
 
@@ -134,6 +137,7 @@ export class _PackageDetailScreenState extends ScreenState<PackageDetailProps> {
         });
         this._snack('Paket teslim alındı!', 'success', 1000);
       },
+      (found) => found === PackageStatus.inTransit,
     );
   }
 
@@ -144,6 +148,7 @@ export class _PackageDetailScreenState extends ScreenState<PackageDetailProps> {
         this._snack('Teslimat Tamamlandı!', 'success', 1000);
         this.context.navigator.pop(true);
       },
+      (found) => found === PackageStatus.delivered,
     );
   }
 
@@ -186,6 +191,8 @@ export class _PackageDetailScreenState extends ScreenState<PackageDetailProps> {
         this._snack('Sipariş iptal edildi/teslim edilemedi.', 'hint', 2000);
         this.context.navigator.pop(true);
       },
+      // A package the courier has given up on leaves the courier's lists.
+      (found) => found === PackageStatus.cancelled || found === GONE,
     );
   }
 
@@ -204,24 +211,54 @@ export class _PackageDetailScreenState extends ScreenState<PackageDetailProps> {
 
   /**
    * One request of the page: buttons off while it runs; an answer that comes after the page closed is
-   * dropped; anything but "success" shows the backend's message in red and leaves the page as it was.
+   * dropped. Anything but "success" is checked with the backend before the page offers the step again:
+   * a step it finds `applied` (its answer was lost) goes on as a success; otherwise the answer's message
+   * shows in red, and the page follows where the package now stands (another stage, or closed with true
+   * when the package has left this courier's work). Typed texts stay.
    */
-  private async _request(send: () => Promise<ApiResponse>, onSuccess: () => void): Promise<void> {
+  private async _request(
+    send: () => Promise<ApiResponse>,
+    onSuccess: () => void,
+    applied: (found: FoundStatus) => boolean,
+  ): Promise<void> {
     if (this._isLoading) return;
     this.setState(() => {
       this._isLoading = true;
     });
     const response = await send();
     if (!this.mounted) return;
-    this.setState(() => {
-      this._isLoading = false;
-    });
     if (response['status'] === 'success') {
+      this.setState(() => {
+        this._isLoading = false;
+      });
       onSuccess();
       return;
     }
-    const message = responseMessage(response, 'Hata oluştu');
-    this._snack(message, 'failure', 4000);
+    const found = await findPackageStatus(this._orderId, this._courierId);
+    if (!this.mounted) return;
+    this.setState(() => {
+      this._isLoading = false;
+    });
+    if (found !== null && applied(found)) {
+      onSuccess();
+      return;
+    }
+    this._snack(responseMessage(response, 'Hata oluştu'), 'failure', 4000);
+    if (found !== null) this._followStatus(found);
+  }
+
+  /** Shows the stage the backend's status names; a package no longer in the courier's work closes the page. */
+  private _followStatus(found: Exclude<FoundStatus, null>): void {
+    if (found === GONE || found === PackageStatus.delivered || found === PackageStatus.cancelled) {
+      this.context.navigator.pop(true);
+      return;
+    }
+    const stage = stageForStatus(found);
+    if (stage !== this._stage) {
+      this.setState(() => {
+        this._stage = stage;
+      });
+    }
   }
 
   private _snack(text: string, tone: SnackBarTone, durationMs: number): void {

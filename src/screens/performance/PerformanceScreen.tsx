@@ -21,6 +21,7 @@ import { PayoutSheet } from './PayoutSheet';
 import { dailyDetailsOf, dayCardOf, overviewCells, overviewOf, payoutInfoOf } from './performanceData';
 import type { PerformanceDialogs } from './performanceState';
 import { _PerformanceScreenState } from './performanceState';
+import { roomBelow } from '../../ui/snackBarRoom';
 
 const NO_PROPS: Record<string, never> = {};
 
@@ -102,7 +103,8 @@ export function PerformanceScreen() {
         contentSx={{
           px: 2,
           pt: 1,
-          pb: bottomInset,
+          // Room for a snack bar below the last card, so the payout button never has to stay under one.
+          pb: roomBelow(bottomInset),
           display: 'flex',
           flexDirection: 'column',
         }}

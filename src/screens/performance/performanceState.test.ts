@@ -296,15 +296,19 @@ describe('the payout request', () => {
       },
       'bozuk',
     ],
-  ])('a failure shows %s in red and gives the page back with its data', async (_name, answer, text) => {
+  ])('a failure shows %s in red, then reads the payout window again', async (_name, answer, text) => {
     vi.mocked(ApiService.createPayoutRequest).mockImplementation(answer);
     const { state, context } = await mountLoaded();
-    const before = state._data;
+    // The request was taken after all: the window the page reads again says so.
+    vi.mocked(ApiService.getPerformanceStats).mockResolvedValue(
+      stats('{"payout_info": {"can_request": false, "message": "Onay bekliyor"}}'),
+    );
     await state._submitPayoutRequest(250);
     expect(context.messenger.history.map((b) => [b.text, b.tone])).toEqual([[text, 'failure']]);
+    await settle();
+    expect(ApiService.getPerformanceStats).toHaveBeenCalledTimes(2);
     expect(state._isLoading).toBe(false);
-    expect(state._data).toBe(before);
-    expect(ApiService.getPerformanceStats).toHaveBeenCalledTimes(1);
+    expect(payoutInfoOf(state._data)).toMatchObject({ canRequest: false });
   });
 
   it('without a stored courier id shows "Oturum hatası" and sends nothing', async () => {

@@ -125,15 +125,17 @@ export class _PerformanceScreenState extends ScreenState<Record<string, never>> 
     return handle;
   }
 
-  /** Sends the weekly payout request for `amount` (a real); a success reloads the page. */
+  /** Sends the weekly payout request for `amount` (a real); the page loads again after either answer. */
   async _submitPayoutRequest(amount: number): Promise<void> {
     this.setState(() => {
       this._isLoading = true;
     });
     let failure: string;
+    let sent = false;
     try {
       const courierId = await AuthManager.getCourierId();
       if (courierId === null) throw new ShownFailure(NO_SESSION_TEXT);
+      sent = true;
       const response = await ApiService.createPayoutRequest(courierId, amount);
       if (!this.mounted) return;
       if (response['status'] === 'success') {
@@ -153,6 +155,12 @@ export class _PerformanceScreenState extends ScreenState<Record<string, never>> 
       text: withoutExceptionPrefix(failure),
       tone: 'failure',
     });
+    if (sent) {
+      // The request may have been taken and only its answer lost: the payout window is read again before
+      // the button is offered once more.
+      void this._loadData();
+      return;
+    }
     this.setState(() => {
       this._isLoading = false;
     });

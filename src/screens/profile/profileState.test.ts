@@ -326,3 +326,40 @@ describe('navigation', () => {
     expect(changes).toEqual([{ session: 'ended', reason: 'logout' }]);
   });
 });
+
+describe("the header's pill follows the courier's status while the shell lives", () => {
+  it("takes the work screen's report at once, and a load begun before it does not undo it", async () => {
+    const { state } = mountProfile();
+    await settle();
+    expect(state._isOnline).toBe(false);
+
+    // A load on its way answers with the status from before the shift started.
+    const late = deferred<JsonObject>();
+    vi.mocked(ApiService.getProfile).mockReturnValue(late.promise);
+    const loading = state._loadData();
+    state.updateWidget({ ...state.widget, isOnline: true });
+    expect(state._isOnline).toBe(true);
+    late.resolve(wire('{"status": "offline"}'));
+    await loading;
+    expect(state._isOnline).toBe(true);
+
+    state.updateWidget({ ...state.widget, isOnline: false });
+    expect(state._isOnline).toBe(false);
+  });
+
+  it('loads again each time the tab comes into view', async () => {
+    const { state } = mountProfile();
+    await settle();
+    expect(ApiService.getProfile).toHaveBeenCalledTimes(1);
+    vi.mocked(ApiService.getProfile).mockResolvedValue(wire('{"status": "active"}'));
+    state.updateWidget({ ...state.widget, isShown: true });
+    await settle();
+    expect(ApiService.getProfile).toHaveBeenCalledTimes(2);
+    expect(state._isOnline).toBe(true);
+    // Still shown: no load for a rebuild.
+    state.updateWidget({ ...state.widget, isShown: true });
+    state.updateWidget({ ...state.widget, isShown: false });
+    await settle();
+    expect(ApiService.getProfile).toHaveBeenCalledTimes(2);
+  });
+});

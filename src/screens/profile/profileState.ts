@@ -13,6 +13,10 @@ import { toggleHighContrast, toggleTheme } from '../../services/themeMode';
 export interface ProfileScreenProps {
   /** Switches the shell to its map tab. */
   onNavigateToMap: () => void;
+  /** The online status the work screen last reported to the shell; undefined or null before any. */
+  isOnline?: boolean | null;
+  /** Whether the shell shows this tab; each time it comes into view the profile loads again. */
+  isShown?: boolean;
 }
 
 /** The personal information keys, in the order of the card. */
@@ -77,6 +81,8 @@ export class _ProfileScreenState extends ScreenState<ProfileScreenProps> impleme
   /** Set once the session ends: a load still on its way then writes nothing back into the store. */
   private _sessionEnded = false;
   private _stopFollowingSession: (() => void) | null = null;
+  /** Counts the online reports from the shell: a load begun before the latest one does not undo it. */
+  private _onlineReports = 0;
 
   override initState(): void {
     this._stopFollowingSession = AuthManager.onSessionChange((change) => {
@@ -97,6 +103,18 @@ export class _ProfileScreenState extends ScreenState<ProfileScreenProps> impleme
     if (route !== null && route.kind === 'page') routeObserver.subscribe(this, route);
   }
 
+  /** The shell's online report, and the tab coming into view, keep the header's pill true. */
+  override didUpdateWidget(old: ProfileScreenProps): void {
+    const online = this.widget.isOnline;
+    if (typeof online === 'boolean' && online !== old.isOnline) {
+      this._onlineReports++;
+      this.setState(() => {
+        this._isOnline = online;
+      });
+    }
+    if (this.widget.isShown === true && old.isShown !== true) void this._loadData();
+  }
+
   /** A page above the shell closed: everything loads again. */
   didPopNext(): void {
     if (this.mounted) void this._loadData();
@@ -109,6 +127,7 @@ export class _ProfileScreenState extends ScreenState<ProfileScreenProps> impleme
   }
 
   async _loadData(): Promise<void> {
+    const reports = this._onlineReports;
     try {
       const user = await AuthManager.getUser();
       const storedOnline = await AuthManager.getOnlineStatus();
@@ -133,7 +152,7 @@ export class _ProfileScreenState extends ScreenState<ProfileScreenProps> impleme
         this.setState(() => {
           if (profileApplied) {
             this._profileData = this.profileDataOf(profile);
-            this._isOnline = derivedOnline!;
+            if (reports === this._onlineReports) this._isOnline = derivedOnline!;
           }
           if (report['status'] === 'success') {
             const summary = isJsonObject(report['summary']) ? report['summary'] : {};
@@ -154,7 +173,7 @@ export class _ProfileScreenState extends ScreenState<ProfileScreenProps> impleme
       this.setState(() => {
         // The shown copy carries the profile's rating; the stored record stays as it is.
         this._user = user && rating !== undefined ? { ...user, rating } : user;
-        this._isOnline = derivedOnline ?? storedOnline;
+        if (reports === this._onlineReports) this._isOnline = derivedOnline ?? storedOnline;
         this._isDarkMode = darkMode;
         this._isHighContrast = highContrast;
         this._notificationSound = sound;

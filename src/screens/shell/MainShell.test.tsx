@@ -35,6 +35,7 @@ beforeEach(() => {
   vi.spyOn(ApiService, 'getProfile').mockResolvedValue({});
   vi.spyOn(ApiService, 'updateFcmToken').mockResolvedValue({ status: 'success' });
   vi.spyOn(ApiService, 'getPerformanceStats').mockResolvedValue(failure);
+  // The work and profile tabs load with the shell; a real request would fail (and log) after the test.
   for (const op of ['getShifts', 'getBreakStatus', 'getDailyDeliveries'] as const) {
     vi.spyOn(ApiService, op).mockResolvedValue(failure);
   }

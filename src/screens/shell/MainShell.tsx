@@ -6,6 +6,7 @@ import { keyframes } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import type { RefObject } from 'react';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { MessengerScope } from '../../framework/MessengerScope';
 import { useScreenState } from '../../framework/useScreenState';
 import { DashboardScreen } from '../dashboard/DashboardScreen';
 import { LazyMapScreen } from '../map/LazyMapScreen';
@@ -22,6 +23,9 @@ import { BatteryPromptDialog } from './BatteryPromptDialog';
 import { _MainShellState, type MainShellDialogs, type TabScreen } from './mainShellState';
 import { QuickMenu } from './QuickMenu';
 import { useOtherTabsCreated, useWarmTabCode } from './tabStart';
+import type { ShellTab } from './shellTab';
+import { useTapGuard } from '../../ui/useTapGuard';
+import { useTopRouteId } from '../../framework/useTopRouteId';
 
 const NO_PROPS = {};
 
@@ -34,7 +38,7 @@ const shellDialogs: MainShellDialogs = {
 // The new centre icon grows from nothing while turning from half a turn to a full turn.
 const iconIn = keyframes`from { transform: rotate(180deg) scale(0); } to { transform: rotate(360deg) scale(1); }`;
 
-function TabContent({ entry }: { entry: TabScreen }) {
+function TabContent({ entry, shown, online }: { entry: TabScreen; shown: boolean; online: boolean | null }) {
   switch (entry.kind) {
     case 'dashboard':
       return <DashboardScreen key={entry.key} unreadCount={entry.unreadCount} />;
@@ -49,7 +53,7 @@ function TabContent({ entry }: { entry: TabScreen }) {
     case 'work':
       return <WorkScreen onStatusChanged={entry.onStatusChanged} />;
     case 'profile':
-      return <ProfileScreen onNavigateToMap={entry.onNavigateToMap} />;
+      return <ProfileScreen onNavigateToMap={entry.onNavigateToMap} isOnline={online} isShown={shown} />;
     case 'performance':
       return <LazyPerformanceScreen />;
   }
@@ -128,6 +132,9 @@ export function MainShell() {
   useBottomBarInset();
   const othersCreated = useOtherTabsCreated();
   useWarmTabCode(TAB_CODE);
+  // A sheet or dialog that has just closed uncovers the bottom bar: the second tap of a double tap on
+  // its button must not switch the tab.
+  const { guard } = useTapGuard(String(useTopRouteId()));
   const menuOpen = state._isMenuOpen;
   useMenuFocusReturn(menuOpen, fabRef);
 
@@ -157,10 +164,13 @@ export function MainShell() {
               visibility: shown ? 'visible' : 'hidden',
             }}
           >
+            {/* A tab kept alive behind another keeps its bars until it shows; they go with the shell. */}
             {(index === 0 || othersCreated) && (
-              <TabShown shown={shown}>
-                <TabContent entry={entry} />
-              </TabShown>
+              <MessengerScope shown={shown} dropOnLeave={() => true}>
+                <TabShown shown={shown}>
+                  <TabContent entry={entry} shown={shown} online={state._courierOnline} />
+                </TabShown>
+              </MessengerScope>
             )}
           </Box>
         );
@@ -184,17 +194,17 @@ export function MainShell() {
         ref={barRef}
         inert={menuOpen}
         currentIndex={state._currentIndex}
-        onSelectTab={(index) => state._selectTab(index)}
+        onSelectTab={guard((index: ShellTab) => state._selectTab(index))}
       />
 
       <Fab
         ref={fabRef}
         aria-label={state._isMenuOpen ? 'Hızlı menüyü kapat' : 'Hızlı menüyü aç'}
         aria-expanded={state._isMenuOpen}
-        onClick={() => {
+        onClick={guard(() => {
           setIconAnimates(true);
           state._toggleMenu();
-        }}
+        })}
         sx={{
           position: 'absolute',
           zIndex: 6,

@@ -442,6 +442,22 @@ describe('start-up', () => {
   });
 });
 
+describe("the work screen's status", () => {
+  it('is kept for the profile tab, from the first report on', async () => {
+    const { state } = await mountShell();
+    expect(state._courierOnline).toBeNull();
+    const work = state._screens[3];
+    if (work?.kind !== 'work') throw new Error('no work tab');
+    const version = state.getVersion();
+    work.onStatusChanged(true);
+    expect(state._courierOnline).toBe(true);
+    expect(state.getVersion()).toBeGreaterThan(version);
+    work.onStatusChanged(false);
+    expect(state._courierOnline).toBe(false);
+    state.unmount();
+  });
+});
+
 describe('dispose', () => {
   it('stops polling and ends every subscription', async () => {
     await storeCourier();

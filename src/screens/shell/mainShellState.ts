@@ -102,14 +102,19 @@ export class _MainShellState extends ScreenState<object> {
   private _pollingTimer: ReturnType<typeof setInterval> | null = null;
   _unreadCount = 0;
   _userData: JsonObject = {};
+  /** The online status the work screen last reported; null before its first report. */
+  _courierOnline: boolean | null = null;
   _screens: TabScreen[] = [
     dashboardEntry(this._unreadCount),
     { kind: 'map' },
     { kind: 'menu' },
     {
       kind: 'work',
-      onStatusChanged: () => {
-        if (this.mounted) this.setState();
+      onStatusChanged: (online) => {
+        if (!this.mounted) return;
+        this.setState(() => {
+          this._courierOnline = online;
+        });
       },
     },
     {

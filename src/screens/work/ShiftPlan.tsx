@@ -19,8 +19,16 @@ const SHIFT_ICONS: Record<ShiftIcon, typeof Schedule> = {
   clock: Schedule,
 };
 
-/** "Mesai Planınız" with its line under it and the refresh button. */
-export function PlanHeading({ hasSchedule, onRefresh }: { hasSchedule: boolean; onRefresh: () => void }) {
+/** "Mesai Planınız" with its line under it (once a plan answer is `known`) and the refresh button. */
+export function PlanHeading({
+  hasSchedule,
+  known,
+  onRefresh,
+}: {
+  hasSchedule: boolean;
+  known: boolean;
+  onRefresh: () => void;
+}) {
   const tokens = useTheme().palette.tokens;
   return (
     <Box sx={{ mt: 3, display: 'flex', alignItems: 'center', gap: 1 }}>
@@ -28,9 +36,11 @@ export function PlanHeading({ hasSchedule, onRefresh }: { hasSchedule: boolean; 
         <Typography component="h2" sx={{ fontSize: '1.125rem', fontWeight: 700, color: tokens.text }}>
           Mesai Planınız
         </Typography>
-        <Typography sx={{ fontSize: '0.8125rem', color: tokens.textMuted, mt: 0.25 }}>
-          {hasSchedule ? 'Admin tarafından atanan mesai saatleriniz' : 'Henüz mesai planı atanmamış'}
-        </Typography>
+        {known && (
+          <Typography sx={{ fontSize: '0.8125rem', color: tokens.textMuted, mt: 0.25 }}>
+            {hasSchedule ? 'Admin tarafından atanan mesai saatleriniz' : 'Henüz mesai planı atanmamış'}
+          </Typography>
+        )}
       </Box>
       <IconButton aria-label="Yenile" onClick={onRefresh} sx={{ color: tokens.textMuted }}>
         <Refresh />

@@ -9,6 +9,7 @@ import { ApiService } from '../../services/apiService';
 import { AuthManager } from '../../services/authManager';
 import { renderScreen } from '../../testing/renderScreen';
 import { recordWebAnimations } from '../../testing/webAnimations';
+import { TAP_SETTLE_MS } from '../../ui/useTapGuard';
 import { WorkScreen } from './WorkScreen';
 
 const wire = (json: string) => decodeJson(json) as ApiResponse;
@@ -123,6 +124,22 @@ describe('WorkScreen', () => {
     expect(screen.queryByRole('list', { name: 'Mesai planı' })).toBeNull();
     expect(screen.getByRole('button', { name: 'Mesai Başlat' })).toBeDisabled();
   });
+
+  it('a failed load says so with a retry, never that there is no plan; the retry loads it', async () => {
+    vi.spyOn(ApiService, 'getShifts').mockResolvedValue(
+      wire('{"status": "error", "message": "Bağlantı hatası: sunucuya ulaşılamadı"}'),
+    );
+    show();
+    const failure = await screen.findByRole('alert');
+    expect(failure).toHaveTextContent('Bağlantı hatası: sunucuya ulaşılamadı');
+    expect(screen.queryByText(/Bu hafta için mesai planınız bulunmuyor/)).toBeNull();
+    expect(screen.queryByText('Henüz mesai planı atanmamış')).toBeNull();
+
+    answer(false, null);
+    await userEvent.click(within(failure).getByRole('button', { name: 'Tekrar Dene' }));
+    expect(await screen.findByRole('list', { name: 'Mesai planı' })).toBeInTheDocument();
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
 });
 
 describe('the status circle', () => {
@@ -165,6 +182,8 @@ describe('the status circle', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Mesai Başlat' }));
     expect(await screen.findByText('Aktif Mesaide')).toBeInTheDocument();
     expect(animations.started.map((a) => a.cancelled)).toEqual([false]);
+    // A tap right after the button changed its meaning is not taken.
+    await new Promise((resolve) => setTimeout(resolve, TAP_SETTLE_MS));
     await userEvent.click(screen.getByRole('button', { name: 'Mesaiyi Sonlandır' }));
     expect(await screen.findByText('Mesai Bekliyor')).toBeInTheDocument();
     expect(animations.started.map((a) => a.cancelled)).toEqual([true]);

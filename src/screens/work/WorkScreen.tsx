@@ -4,7 +4,9 @@ import { useTheme } from '@mui/material/styles';
 import { useScreenState } from '../../framework/useScreenState';
 import type { JsonObject, JsonValue } from '../../lib/json';
 import { textForm } from '../../lib/json';
+import { LoadFailureNotice } from '../../ui/LoadFailureNotice';
 import { PullToRefresh } from '../../ui/PullToRefresh';
+import { roomBelow } from '../../ui/snackBarRoom';
 import { BreakCard } from './BreakCard';
 import { NoPlanNotice, PlanHeading, ShiftEntry } from './ShiftPlan';
 import { ShiftButton } from './ShiftButton';
@@ -13,6 +15,7 @@ import { TrackingStatus } from './TrackingStatus';
 import { WorkHeader } from './WorkHeader';
 import type { WorkScreenProps } from './workState';
 import { _WorkScreenState, _getShiftIcon } from './workState';
+import { NOTHING_TO_TAP, useTapGuard } from '../../ui/useTapGuard';
 
 /** A shown value of a shift record: its text form, empty when absent or null. */
 function shown(value: JsonValue | undefined): string {
@@ -28,6 +31,11 @@ function shiftHours(shift: JsonObject): string {
 export function WorkScreen(props: WorkScreenProps) {
   const s = useScreenState((widget, context) => new _WorkScreenState(widget, context), props);
   const tokens = useTheme().palette.tokens;
+  // The shift and break buttons flip their meaning when an answer comes: a second tap of a double tap
+  // must not undo the first.
+  const { guard } = useTapGuard(
+    s._isLoading ? NOTHING_TO_TAP : `${s._isOnline}|${s._isOnBreak}|${s._remainingMinutes < 1}`,
+  );
 
   if (s._isLoading) {
     return (
@@ -57,7 +65,12 @@ export function WorkScreen(props: WorkScreenProps) {
         onRefresh={() => s._loadShifts()}
         indicatorTop="calc(env(safe-area-inset-top, 0px) + 8px)"
         scrollTestId="work-scroll"
-        contentSx={{ pt: 'calc(env(safe-area-inset-top, 0px) + 20px)', px: 2.5, pb: '100px' }}
+        contentSx={{
+          pt: 'calc(env(safe-area-inset-top, 0px) + 20px)',
+          px: 2.5,
+          // Below the shift button: the shell's bottom bar, then room for a snack bar over it.
+          pb: roomBelow('var(--velmora-bottom-bar, 100px)'),
+        }}
       >
         <WorkHeader isOnline={s._isOnline} />
         <StatusCard
@@ -72,13 +85,21 @@ export function WorkScreen(props: WorkScreenProps) {
             currentBreakMinutes={s._currentBreakMinutes}
             usedShare={s.quotaUsedShare}
             quotaLow={s.isBreakQuotaLow}
-            onEndBreak={() => void s._endBreak()}
-            onStartMeal={() => void s._startBreak('meal')}
-            onStartPersonal={() => void s._startBreak('personal')}
+            onEndBreak={guard(() => void s._endBreak())}
+            onStartMeal={guard(() => void s._startBreak('meal'))}
+            onStartPersonal={guard(() => void s._startBreak('personal'))}
           />
         )}
-        <PlanHeading hasSchedule={s._hasSchedule} onRefresh={() => void s._loadShifts()} />
-        {!s._hasSchedule && <NoPlanNotice />}
+        <PlanHeading
+          hasSchedule={s._hasSchedule}
+          known={s._hasLoaded}
+          onRefresh={() => void s._loadShifts()}
+        />
+        {s._loadFailure !== null && (
+          <LoadFailureNotice message={s._loadFailure} onRetry={() => void s._loadShifts()} mt={1.5} />
+        )}
+        {/* "No plan" only from an answer that said so, never for a load that failed. */}
+        {s._hasLoaded && !s._hasSchedule && <NoPlanNotice />}
         {s._shifts.length > 0 && (
           <Box
             component="ul"
@@ -115,7 +136,7 @@ export function WorkScreen(props: WorkScreenProps) {
         <ShiftButton
           isOnline={s._isOnline}
           enabled={s._hasSchedule}
-          onPressed={() => void s._toggleOnlineStatus()}
+          onPressed={guard(() => void s._toggleOnlineStatus())}
         />
       </PullToRefresh>
     </Box>

@@ -60,7 +60,11 @@ function mountWork() {
     context,
   ).mount();
   mounted.push(state);
-  return { state, context, bars: () => context.messenger.history.map((b) => [b.text, b.tone]) };
+  return {
+    state,
+    context,
+    bars: () => context.messenger.history.map((b) => [b.text, b.tone]),
+  };
 }
 
 async function mountLoaded() {
@@ -160,15 +164,25 @@ describe('loading the plan', () => {
     expect(ApiService.getShifts).toHaveBeenCalledWith(42);
   });
 
-  it.each<[string, ApiResponse]>([
-    ['a refusal', wire('{"status": "error", "message": "Veri alınamadı"}')],
-    ['a success without "data"', wire('{"status": "success"}')],
+  it.each<[string, ApiResponse, string]>([
+    [
+      'a transport failure',
+      wire('{"status": "error", "message": "Bağlantı hatası: sunucuya ulaşılamadı"}'),
+      'Bağlantı hatası: sunucuya ulaşılamadı',
+    ],
+    ['a refusal without a message', wire('{"status": "error"}'), 'Veri alınamadı'],
+    ['a success without "data"', wire('{"status": "success"}'), 'Mesai planı okunamadı'],
     [
       'a flag of the wrong kind',
       wire('{"status": "success", "data": {"has_schedule": true, "is_online": "yes"}}'),
+      'Mesai planı okunamadı',
     ],
-    ['a plan that is not a list of records', wire('{"status": "success", "data": {"shifts": [1, 2]}}')],
-  ])('after %s, keeps everything it showed and says nothing', async (_name, answer) => {
+    [
+      'a plan that is not a list of records',
+      wire('{"status": "success", "data": {"shifts": [1, 2]}}'),
+      'Mesai planı okunamadı',
+    ],
+  ])('after %s, keeps everything it showed and shows the failure to retry', async (_name, answer, text) => {
     vi.mocked(ApiService.getShifts).mockResolvedValue(shiftsAnswer({ online: true }));
     const { state, bars } = await mountLoaded();
     vi.mocked(ApiService.getShifts).mockResolvedValue(answer);
@@ -180,6 +194,28 @@ describe('loading the plan', () => {
     expect(state._shifts).toHaveLength(3);
     expect(statusCalls).toEqual([true]);
     expect(bars()).toEqual([]);
+    expect(state._loadFailure).toBe(text);
+    expect(state._hasLoaded).toBe(true);
+
+    // A retry that succeeds takes the failure away.
+    vi.mocked(ApiService.getShifts).mockResolvedValue(shiftsAnswer({ online: true }));
+    await state._loadShifts();
+    expect(state._loadFailure).toBeNull();
+  });
+
+  it('a first load that fails is a failure, not a week without a plan', async () => {
+    vi.mocked(ApiService.getShifts).mockResolvedValue(
+      wire('{"status": "error", "message": "HTTP Hatası: 503"}'),
+    );
+    const { state } = await mountLoaded();
+    expect(state._hasLoaded).toBe(false);
+    expect(state._loadFailure).toBe('HTTP Hatası: 503');
+
+    vi.mocked(ApiService.getShifts).mockResolvedValue(shiftsAnswer({ hasSchedule: false }));
+    await state._loadShifts();
+    expect(state._hasLoaded).toBe(true);
+    expect(state._hasSchedule).toBe(false);
+    expect(state._loadFailure).toBeNull();
   });
 });
 
@@ -197,13 +233,17 @@ describe('starting and ending the shift', () => {
   it('goes online with the picked hours and offline with none, keeping the pick', async () => {
     const { state, bars } = await mountLoaded();
     state._selectShift(day(state, 'tuesday'));
+    vi.mocked(ApiService.getBreakStatus).mockResolvedValue(
+      breakAnswer('{"used_minutes": 15, "remaining_minutes": 45, "is_on_break": false}'),
+    );
     await state._toggleOnlineStatus();
     expect(ApiService.updateShiftStatus).toHaveBeenLastCalledWith(7, true, '10:00', '19:00');
     expect(state._isOnline).toBe(true);
     expect(await AuthManager.getOnlineStatus()).toBe(true);
-    // Going online shows the quota the state holds; it does not ask for it.
-    expect(ApiService.getBreakStatus).not.toHaveBeenCalled();
-    expect(state._remainingMinutes).toBe(60);
+    // Going online shows the day's quota as the backend counts it, not the full allowance.
+    await settle();
+    expect(ApiService.getBreakStatus).toHaveBeenCalledWith(7);
+    expect(state._remainingMinutes).toBe(45);
 
     await state._toggleOnlineStatus();
     expect(ApiService.updateShiftStatus).toHaveBeenLastCalledWith(7, false, null, null);
@@ -225,15 +265,92 @@ describe('starting and ending the shift', () => {
       'Bu hafta için mesai planınız bulunmuyor',
     ],
     ['the fallback without one', wire('{"status": "error", "message": ""}'), 'Bir hata oluştu'],
-  ])('a refusal shows %s on red and keeps the status', async (_name, answer, text) => {
+  ])('a refusal shows %s on red and keeps the status the backend reports', async (_name, answer, text) => {
     const { state, bars } = await mountLoaded();
     state._selectShift(day(state, 'wednesday'));
     vi.mocked(ApiService.updateShiftStatus).mockResolvedValue(answer);
     await state._toggleOnlineStatus();
+    expect(ApiService.getShifts).toHaveBeenCalledTimes(2);
     expect(state._isOnline).toBe(false);
     expect(await AuthManager.getOnlineStatus()).toBe(false);
-    expect(statusCalls).toEqual([false]);
+    expect(statusCalls).toEqual([false, false]);
     expect(bars()).toEqual([[text, 'failure']]);
+  });
+
+  it.each<[string, boolean, string]>([
+    ['a start', true, 'Mesai başladı! Artık çevrimiçisiniz.'],
+    ['an end', false, 'Mesai sonlandırıldı.'],
+  ])('%s the backend made but whose answer was lost shows as made', async (_name, goingOnline, text) => {
+    vi.mocked(ApiService.getShifts).mockResolvedValue(shiftsAnswer({ online: !goingOnline }));
+    const { state, bars } = await mountLoaded();
+    state._selectShift(day(state, 'wednesday'));
+    vi.mocked(ApiService.updateShiftStatus).mockResolvedValue(
+      wire('{"status": "error", "message": "Bağlantı hatası: yanıt okunamadı"}'),
+    );
+    vi.mocked(ApiService.getShifts).mockResolvedValue(shiftsAnswer({ online: goingOnline }));
+    await state._toggleOnlineStatus();
+    expect(state._isOnline).toBe(goingOnline);
+    expect(await AuthManager.getOnlineStatus()).toBe(goingOnline);
+    expect(statusCalls.at(-1)).toBe(goingOnline);
+    expect(bars()).toEqual([[text, goingOnline ? 'success' : 'neutral']]);
+  });
+
+  describe('during a break', () => {
+    async function onBreak() {
+      vi.mocked(ApiService.getShifts).mockResolvedValue(
+        shiftsAnswer({ online: true, todayStatus: 'working' }),
+      );
+      const running = breakAnswer(
+        '{"used_minutes": 0, "remaining_minutes": 60, "is_on_break": true, "current_break_minutes": 5, "active_break": {"start_time": "2025-03-04 10:55:00"}}',
+      );
+      vi.mocked(ApiService.getBreakStatus).mockResolvedValue(running);
+      const work = await mountLoaded();
+      expect(work.state._isOnBreak).toBe(true);
+      return { ...work, running };
+    }
+
+    it('ends the break first, then the shift', async () => {
+      const { state, bars } = await onBreak();
+      vi.mocked(ApiService.endBreak).mockResolvedValue(breakAnswer('{"duration_minutes": 5}'));
+      await state._toggleOnlineStatus();
+      expect(ApiService.endBreak).toHaveBeenCalledWith(7);
+      expect(vi.mocked(ApiService.endBreak).mock.invocationCallOrder[0]).toBeLessThan(
+        vi.mocked(ApiService.updateShiftStatus).mock.invocationCallOrder[0],
+      );
+      expect(ApiService.updateShiftStatus).toHaveBeenCalledWith(7, false, null, null);
+      expect(state._isOnBreak).toBe(false);
+      expect(state._isOnline).toBe(false);
+      expect(bars()).toEqual([
+        ['Mola bitti. Kullanılan: 5 dk', 'success'],
+        ['Mesai sonlandırıldı.', 'neutral'],
+      ]);
+    });
+
+    it('keeps the shift, and says why, when the break cannot be ended', async () => {
+      const { state, bars } = await onBreak();
+      vi.mocked(ApiService.endBreak).mockResolvedValue(
+        wire('{"status": "error", "message": "Bağlantı hatası: sunucuya ulaşılamadı"}'),
+      );
+      await state._toggleOnlineStatus();
+      expect(ApiService.updateShiftStatus).not.toHaveBeenCalled();
+      expect(state._isOnline).toBe(true);
+      expect(state._isOnBreak).toBe(true);
+      expect(bars()).toEqual([
+        ['Mola bitirilemedi, mesai devam ediyor.\nBağlantı hatası: sunucuya ulaşılamadı', 'failure'],
+      ]);
+    });
+
+    it('goes on with the shift when the refused end turns out to have ended the break', async () => {
+      const { state } = await onBreak();
+      vi.mocked(ApiService.endBreak).mockResolvedValue(
+        wire('{"status": "error", "message": "HTTP Hatası: 502"}'),
+      );
+      vi.mocked(ApiService.getBreakStatus).mockResolvedValue(NO_BREAK);
+      await state._toggleOnlineStatus();
+      expect(ApiService.updateShiftStatus).toHaveBeenCalledWith(7, false, null, null);
+      expect(state._isOnline).toBe(false);
+      expect(state._isOnBreak).toBe(false);
+    });
   });
 
   it('sends one request per tap, even while the first is on its way', async () => {
@@ -369,20 +486,79 @@ describe('breaks', () => {
     expect(state.quotaUsedShare).toBeCloseTo(3 / 60, 6);
   });
 
-  it('a failed end of a break changes nothing and says nothing: the count goes on', async () => {
+  it('a failed end of a break that still runs says so, and the count goes on', async () => {
     const { state, bars } = await online();
     await state._startBreak('meal');
     vi.mocked(ApiService.endBreak).mockResolvedValue(
-      wire('{"status": "error", "message": "Devam eden bir mola bulunmuyor"}'),
+      wire('{"status": "error", "message": "HTTP Hatası: 500"}'),
+    );
+    vi.mocked(ApiService.getBreakStatus).mockResolvedValue(
+      breakAnswer(
+        '{"used_minutes": 0, "remaining_minutes": 60, "is_on_break": true, "current_break_minutes": 2, "active_break": {"start_time": "2025-03-04 11:00:00"}}',
+      ),
     );
     await vi.advanceTimersByTimeAsync(2 * 60_000);
     await state._endBreak();
+    expect(ApiService.getBreakStatus).toHaveBeenCalledTimes(2);
     expect(state._isOnBreak).toBe(true);
     expect(state._remainingMinutes).toBe(60);
     await vi.advanceTimersByTimeAsync(60_000);
     expect(state._currentBreakMinutes).toBe(3);
-    expect(bars()).toEqual([['Yemek molası başladı', 'info']]);
+    expect(bars()).toEqual([
+      ['Yemek molası başladı', 'info'],
+      ['HTTP Hatası: 500', 'failure'],
+    ]);
     expect(platform.haptics.events).toEqual(['medium', 'medium']);
+  });
+
+  it('an end whose answer was lost shows the break ended, as the backend reports it', async () => {
+    const { state, bars } = await online();
+    await state._startBreak('meal');
+    await vi.advanceTimersByTimeAsync(4 * 60_000);
+    vi.mocked(ApiService.endBreak).mockResolvedValue(
+      wire('{"status": "error", "message": "Bağlantı hatası: yanıt okunamadı"}'),
+    );
+    vi.mocked(ApiService.getBreakStatus).mockResolvedValue(
+      breakAnswer('{"used_minutes": 4, "remaining_minutes": 56, "is_on_break": false}'),
+    );
+    await state._endBreak();
+    expect(state._isOnBreak).toBe(false);
+    expect(state._remainingMinutes).toBe(56);
+    await vi.advanceTimersByTimeAsync(3 * 60_000);
+    expect(state._currentBreakMinutes).toBe(0);
+    expect(bars().at(-1)).toEqual(['Mola bitti. Kullanılan: 4 dk', 'success']);
+  });
+
+  it('counts a double tap’s second start and end, answered as done, once', async () => {
+    const { state, bars } = await online(
+      breakAnswer('{"used_minutes": 20, "remaining_minutes": 40, "is_on_break": false}'),
+    );
+    await Promise.all([state._startBreak('meal'), state._startBreak('meal')]);
+    await vi.advanceTimersByTimeAsync(5 * 60_000);
+    expect(state._currentBreakMinutes).toBe(5);
+    await state._startBreak('meal');
+    expect(state._currentBreakMinutes).toBe(5);
+    vi.mocked(ApiService.endBreak).mockResolvedValue(breakAnswer('{"duration_minutes": 5}'));
+    await Promise.all([state._endBreak(), state._endBreak()]);
+    expect(state._remainingMinutes).toBe(35);
+    expect(bars().map(([text]) => text)).toEqual(['Yemek molası başladı', 'Mola bitti. Kullanılan: 5 dk']);
+  });
+
+  it('a start whose answer was lost (or a repeat the backend refuses) shows the running break', async () => {
+    const { state, bars } = await online();
+    vi.mocked(ApiService.startBreak).mockResolvedValue(
+      wire('{"status": "error", "message": "Zaten devam eden bir molanız var"}'),
+    );
+    vi.mocked(ApiService.getBreakStatus).mockResolvedValue(
+      breakAnswer(
+        '{"used_minutes": 0, "remaining_minutes": 60, "is_on_break": true, "current_break_minutes": 0, "active_break": {"start_time": "2025-03-04 11:00:00"}}',
+      ),
+    );
+    await state._startBreak('meal');
+    expect(state._isOnBreak).toBe(true);
+    await vi.advanceTimersByTimeAsync(2 * 60_000);
+    expect(state._currentBreakMinutes).toBe(2);
+    expect(bars()).toEqual([['Yemek molası başladı', 'info']]);
   });
 
   it.each<[string, ApiResponse, string]>([
@@ -414,7 +590,7 @@ describe('breaks', () => {
 describe('after the screen has gone', () => {
   it.each<[string, (state: _WorkScreenState) => Promise<void>]>([
     ['the plan', (s) => s._loadShifts()],
-    ['the break status', (s) => s._loadBreakStatus()],
+    ['the break status', async (s) => void (await s._loadBreakStatus())],
     ['the shift change', (s) => s._toggleOnlineStatus()],
     ['the break start', (s) => s._startBreak('meal')],
     ['the break end', (s) => s._endBreak()],

@@ -7,6 +7,16 @@ import { getPlatform } from '../../platform/platform';
 import { ApiService } from '../../services/apiService';
 import { AuthManager } from '../../services/authManager';
 import { responseMessage } from '../../services/responseMessage';
+import {
+  BREAK_BLOCKS_SHIFT_END,
+  BREAK_TICK_MS,
+  DAILY_BREAK_QUOTA,
+  LOW_BREAK_MINUTES,
+  PLAN_FAILED_TEXT,
+  PLAN_UNREADABLE_TEXT,
+  SELECT_SHIFT_FIRST,
+} from './workConstants';
+import type { ShiftPlan } from './workRecords';
 import { endedBreakMinutes, readBreakStatus, readShiftPlan, sameShift, wholeMinutes } from './workRecords';
 
 export interface WorkScreenProps {
@@ -14,36 +24,10 @@ export interface WorkScreenProps {
   onStatusChanged: (online: boolean) => void;
 }
 
-/** The daily break allowance, fixed in the client. */
-export const DAILY_BREAK_QUOTA = 60;
-/** More minutes left than this draw the quota bar orange; this many or fewer, red. */
-export const LOW_BREAK_MINUTES = 10;
-export const BREAK_TICK_MS = 1000;
-
-export const SELECT_SHIFT_FIRST = 'Lütfen önce bir mesai saati seçin';
+export * from './workConstants';
 
 export type BreakType = 'meal' | 'personal';
-export type ShiftIcon = 'sun' | 'twilight' | 'weekend' | 'clock';
-
-const SHIFT_ICONS: Readonly<Record<string, ShiftIcon>> = {
-  pazartesi: 'sun',
-  salı: 'sun',
-  çarşamba: 'sun',
-  perşembe: 'twilight',
-  cuma: 'twilight',
-  cumartesi: 'weekend',
-  pazar: 'weekend',
-};
-
-/**
- * The icon of a plan entry from its Turkish weekday name, whatever its letter case; the clock for any
- * other name or none. Both lower-casings are tried, so "SALI" and "PAZARTESI" are still their days.
- */
-export function _getShiftIcon(dayName: string | null | undefined): ShiftIcon {
-  if (typeof dayName !== 'string') return 'clock';
-  return SHIFT_ICONS[dayName.toLocaleLowerCase('tr')] ?? SHIFT_ICONS[dayName.toLowerCase()] ?? 'clock';
-}
-
+export { _getShiftIcon, type ShiftIcon } from './shiftIcons';
 /** The text a shift record's "start" or "end" goes to the backend as: its text, or null. */
 function hours(value: JsonObject[string] | undefined): string | null {
   return typeof value === 'string' ? value : null;
@@ -61,6 +45,10 @@ export class _WorkScreenState extends ScreenState<WorkScreenProps> {
   private _todayShift: JsonObject | null = null;
   _isLoading = true;
   _hasSchedule = false;
+  /** A plan load has succeeded (or found no courier): the "no plan" texts speak of a real answer. */
+  _hasLoaded = false;
+  /** The failure text of the last plan load, shown with a retry; null after a successful one. */
+  _loadFailure: string | null = null;
   private _courierId = 0;
   _isOnBreak = false;
   private _usedMinutes = 0;
@@ -108,6 +96,8 @@ export class _WorkScreenState extends ScreenState<WorkScreenProps> {
       this.setState(() => {
         this._courierId = courierId;
         this._isLoading = false;
+        this._hasLoaded = true;
+        this._loadFailure = null;
       });
       return;
     }
@@ -117,12 +107,22 @@ export class _WorkScreenState extends ScreenState<WorkScreenProps> {
     const plan = response['status'] === 'success' ? readShiftPlan(response['data']) : null;
     if (plan === null) {
       if (response['status'] === 'success') debugLog('WorkScreen shift plan answer is not readable');
+      // What was shown stays; the failure is said with a retry, never as an empty plan.
       this.setState(() => {
         this._courierId = courierId;
         this._isLoading = false;
+        this._loadFailure =
+          response['status'] === 'success'
+            ? PLAN_UNREADABLE_TEXT
+            : responseMessage(response, PLAN_FAILED_TEXT);
       });
       return;
     }
+    this._applyPlan(courierId, plan);
+  }
+
+  /** Takes a successful plan answer in: the plan, the online status (stored, told), then the break status. */
+  private _applyPlan(courierId: number, plan: ShiftPlan): void {
     this.setState(() => {
       this._courierId = courierId;
       this._hasSchedule = plan.hasSchedule;
@@ -130,6 +130,8 @@ export class _WorkScreenState extends ScreenState<WorkScreenProps> {
       this._shifts = plan.shifts;
       this._isOnline = plan.isOnline;
       this._isLoading = false;
+      this._hasLoaded = true;
+      this._loadFailure = null;
       // Today's shift under way is the one shown, whatever was picked; otherwise a pick survives the refresh.
       if (this._todayShift !== null && this._todayShift['status'] === 'working') {
         this._selectedShift = this._todayShift;
@@ -140,15 +142,32 @@ export class _WorkScreenState extends ScreenState<WorkScreenProps> {
     if (this._isOnline) void this._loadBreakStatus();
   }
 
-  /** Today's quota and the running break; any failure leaves everything as it was. */
-  async _loadBreakStatus(): Promise<void> {
-    if (this._courierId <= 0) return;
+  /**
+   * Asks the backend for the online status again without the loading page, after a shift change whose
+   * answer said failure: the change may have been made and only its answer lost. The status it finds, or
+   * null when it could not ask.
+   */
+  private async _recheckOnlineStatus(): Promise<boolean | null> {
+    const response = await ApiService.getShifts(this._courierId);
+    if (!this.mounted || response['status'] !== 'success') return null;
+    const plan = readShiftPlan(response['data']);
+    if (plan === null) return null;
+    this._applyPlan(this._courierId, plan);
+    return plan.isOnline;
+  }
+
+  /**
+   * Today's quota and the running break; any failure leaves everything as it was. Whether a break runs
+   * by the answer, or null when there was no readable answer.
+   */
+  async _loadBreakStatus(): Promise<boolean | null> {
+    if (this._courierId <= 0) return null;
     const response = await ApiService.getBreakStatus(this._courierId);
-    if (!this.mounted || response['status'] !== 'success') return;
+    if (!this.mounted || response['status'] !== 'success') return null;
     const status = readBreakStatus(response['data']);
     if (status === null) {
       debugLog('WorkScreen break status answer is not readable');
-      return;
+      return null;
     }
     const running = status.isOnBreak ? status.activeBreak : null;
     this.setState(() => {
@@ -166,6 +185,7 @@ export class _WorkScreenState extends ScreenState<WorkScreenProps> {
       }
     });
     if (running !== null) this._startBreakTimer();
+    return status.isOnBreak;
   }
 
   /** (Re)starts the one-second ticker that keeps the running break's minute count. */
@@ -190,7 +210,11 @@ export class _WorkScreenState extends ScreenState<WorkScreenProps> {
     this._breakTimer = null;
   }
 
-  /** Starts the selected shift (online) or ends the running one (offline). */
+  /**
+   * Starts the selected shift (online) or ends the running one (offline). A shift ends only after its
+   * running break: the break is ended first and the shift stays when that fails. A change whose answer
+   * said failure is checked with the backend before the failure is shown: it may have been made.
+   */
   async _toggleOnlineStatus(): Promise<void> {
     if (!this._isOnline && this._selectedShift === null) {
       this.context.messenger.showSnackBar({
@@ -202,6 +226,7 @@ export class _WorkScreenState extends ScreenState<WorkScreenProps> {
     }
     this._haptic('medium');
     const goingOnline = !this._isOnline;
+    if (!goingOnline && this._isOnBreak && !(await this._endBreakBeforeShift())) return;
     const shift = goingOnline ? this._selectedShift : null;
     const response = await ApiService.updateShiftStatus(
       this._courierId,
@@ -210,26 +235,16 @@ export class _WorkScreenState extends ScreenState<WorkScreenProps> {
       shift === null ? null : hours(shift['end']),
     );
     if (response['status'] === 'success') {
-      // The backend has the new status now: the stored flag follows it even if the screen has gone.
-      try {
-        await AuthManager.setOnlineStatus(goingOnline);
-      } catch (error) {
-        debugLog('WorkScreen online flag store error: ' + describeError(error));
-      }
-      if (!this.mounted) return;
-      this.setState(() => {
-        this._isOnline = goingOnline;
-      });
-      this.widget.onStatusChanged(goingOnline);
-      if (!this.mounted) return;
-      this.context.messenger.showSnackBar(
-        goingOnline
-          ? { text: 'Mesai başladı! Artık çevrimiçisiniz.', tone: 'success', durationMs: 4000 }
-          : { text: 'Mesai sonlandırıldı.', tone: 'neutral', durationMs: 4000 },
-      );
+      await this._shiftChanged(goingOnline);
       return;
     }
     if (!this.mounted) return;
+    const found = await this._recheckOnlineStatus();
+    if (!this.mounted) return;
+    if (found === goingOnline) {
+      this._showShiftChanged(goingOnline);
+      return;
+    }
     this.context.messenger.showSnackBar({
       text: responseMessage(response, 'Bir hata oluştu'),
       tone: 'failure',
@@ -237,11 +252,67 @@ export class _WorkScreenState extends ScreenState<WorkScreenProps> {
     });
   }
 
+  private async _shiftChanged(online: boolean): Promise<void> {
+    // The backend has the new status now: the stored flag follows it even if the screen has gone.
+    try {
+      await AuthManager.setOnlineStatus(online);
+    } catch (error) {
+      debugLog('WorkScreen online flag store error: ' + describeError(error));
+    }
+    if (!this.mounted) return;
+    this.setState(() => {
+      this._isOnline = online;
+    });
+    this.widget.onStatusChanged(online);
+    if (!this.mounted) return;
+    // The quota of a shift that starts is the day's, as the backend counts it, not the full allowance.
+    if (online) void this._loadBreakStatus();
+    this._showShiftChanged(online);
+  }
+
+  private _showShiftChanged(online: boolean): void {
+    this.context.messenger.showSnackBar(
+      online
+        ? { text: 'Mesai başladı! Artık çevrimiçisiniz.', tone: 'success', durationMs: 4000 }
+        : { text: 'Mesai sonlandırıldı.', tone: 'neutral', durationMs: 4000 },
+    );
+  }
+
+  /** Ends the running break before its shift; false (and the courier told why) when it still runs. */
+  private async _endBreakBeforeShift(): Promise<boolean> {
+    const minutes = this._currentBreakMinutes;
+    const response = await ApiService.endBreak(this._courierId);
+    if (!this.mounted) return false;
+    if (response['status'] === 'success') {
+      this._breakEnded(endedBreakMinutes(response['data']));
+      return true;
+    }
+    const running = await this._loadBreakStatus();
+    if (!this.mounted) return false;
+    if (running === false) {
+      this._showBreakEnded(minutes);
+      return true;
+    }
+    this.context.messenger.showSnackBar({
+      text: BREAK_BLOCKS_SHIFT_END + '\n' + responseMessage(response, 'Bir hata oluştu'),
+      tone: 'failure',
+      durationMs: 4000,
+    });
+    return false;
+  }
+
+  /** Starts a break; a refusal is checked with the backend first, since the break may be running already. */
   async _startBreak(breakType: BreakType): Promise<void> {
     this._haptic('medium');
     const response = await ApiService.startBreak(this._courierId, breakType);
     if (!this.mounted) return;
     if (response['status'] !== 'success') {
+      const running = await this._loadBreakStatus();
+      if (!this.mounted) return;
+      if (running === true) {
+        this._showBreakStarted(breakType);
+        return;
+      }
       this.context.messenger.showSnackBar({
         text: responseMessage(response, 'Mola başlatılamadı'),
         tone: 'failure',
@@ -249,12 +320,18 @@ export class _WorkScreenState extends ScreenState<WorkScreenProps> {
       });
       return;
     }
+    // The second start of a double tap is answered with the break that runs: its count goes on.
+    if (this._isOnBreak) return;
     this.setState(() => {
       this._isOnBreak = true;
       this._breakStartTime = new Date();
       this._currentBreakMinutes = 0;
     });
     this._startBreakTimer();
+    this._showBreakStarted(breakType);
+  }
+
+  private _showBreakStarted(breakType: BreakType): void {
     this.context.messenger.showSnackBar({
       text: (breakType === 'meal' ? 'Yemek' : 'Özel') + ' molası başladı',
       tone: 'info',
@@ -262,13 +339,36 @@ export class _WorkScreenState extends ScreenState<WorkScreenProps> {
     });
   }
 
-  /** Ends the running break; a refusal changes nothing and the break keeps running on screen. */
+  /**
+   * Ends the running break. A refusal is checked with the backend: a break that has ended after all shows
+   * as ended; one that still runs keeps running on screen, and the courier is told the end failed.
+   */
   async _endBreak(): Promise<void> {
     this._haptic('medium');
+    const minutes = this._currentBreakMinutes;
     const response = await ApiService.endBreak(this._courierId);
-    if (!this.mounted || response['status'] !== 'success') return;
+    if (!this.mounted) return;
+    if (response['status'] === 'success') {
+      this._breakEnded(endedBreakMinutes(response['data']));
+      return;
+    }
+    const running = await this._loadBreakStatus();
+    if (!this.mounted) return;
+    if (running === false) {
+      this._showBreakEnded(minutes);
+      return;
+    }
+    this.context.messenger.showSnackBar({
+      text: responseMessage(response, 'Mola bitirilemedi'),
+      tone: 'failure',
+      durationMs: 4000,
+    });
+  }
+
+  private _breakEnded(duration: number): void {
+    // A second end of a double tap is answered as done too: the break was counted once already.
+    if (!this._isOnBreak) return;
     this._cancelBreakTimer();
-    const duration = endedBreakMinutes(response['data']);
     this.setState(() => {
       this._isOnBreak = false;
       this._usedMinutes += duration;
@@ -277,6 +377,10 @@ export class _WorkScreenState extends ScreenState<WorkScreenProps> {
       this._currentBreakMinutes = 0;
       this._breakStartTime = null;
     });
+    this._showBreakEnded(duration);
+  }
+
+  private _showBreakEnded(duration: number): void {
     this.context.messenger.showSnackBar({
       text: `Mola bitti. Kullanılan: ${duration} dk`,
       tone: 'success',
