@@ -26,19 +26,15 @@ function checkDeploymentSettings(): Plugin {
 }
 
 /**
- * Preloads what the first screens paint, so that neither waits for the script that asks for it: the face of
- * the splash title (Inter 700, Latin) and the login picture, the page's largest paint, in AVIF (browsers that
- * do not take AVIF skip the hint and load the `<picture>`'s WebP or JPEG as usual).
+ * Preloads what the first screen paints, so that it does not wait for the script that asks for it: the face of
+ * the splash title (Inter 700, Latin). The login picture is asked for by the splash once it is known that the
+ * login screen follows (`preloadLoginPicture`).
  */
 function preloadFirstPaint(): Plugin {
   const wanted = [
     {
       pattern: /^assets\/inter-latin-700-normal-[\w-]+\.woff2$/,
       attrs: { as: 'font', type: 'font/woff2', crossorigin: '' },
-    },
-    {
-      pattern: /^assets\/login-bg-[\w-]+\.avif$/,
-      attrs: { as: 'image', type: 'image/avif', fetchpriority: 'high' },
     },
   ];
   let base = '/';
@@ -173,6 +169,69 @@ function entryScriptAfterFirstPaint(): Plugin {
   };
 }
 
+interface BehindLoginChunk {
+  type: 'chunk';
+  fileName: string;
+  isEntry: boolean;
+  facadeModuleId: string | null;
+  imports: string[];
+}
+
+/**
+ * Writes into the built page the addresses of the chunks that the login screen fetches ahead (`screens`,
+ * source paths from the project root) and of every chunk they import that the entry does not, so that the
+ * page can fetch them as module preloads: fetched and compiled, but not run until a screen needs them.
+ */
+function behindLoginModules(screens: readonly string[]): Plugin {
+  let base = '/';
+  let root = '';
+  return {
+    name: 'velmora-behind-login-modules',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+      root = config.root;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const chunks = Object.values(ctx.bundle ?? {}).filter(
+          (output): output is typeof output & BehindLoginChunk => output.type === 'chunk',
+        );
+        const byFile = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
+        const closure = (starts: readonly BehindLoginChunk[]) => {
+          const seen = new Set<string>();
+          const pending = [...starts];
+          for (let chunk = pending.pop(); chunk; chunk = pending.pop()) {
+            if (seen.has(chunk.fileName)) continue;
+            seen.add(chunk.fileName);
+            for (const file of chunk.imports) {
+              const imported = byFile.get(file);
+              if (imported) pending.push(imported);
+            }
+          }
+          return seen;
+        };
+        const loaded = closure(chunks.filter((chunk) => chunk.isEntry));
+        const starts = screens.map((screen) => {
+          const path = `${root}/${screen}`;
+          const chunk = chunks.find((c) => c.facadeModuleId === path);
+          if (!chunk) throw new Error(`behind the login: no chunk of its own for ${screen}`);
+          return chunk;
+        });
+        const wanted = [...closure(starts)].filter((file) => !loaded.has(file)).sort();
+        return [
+          {
+            tag: 'meta',
+            attrs: { name: 'velmora-behind-login', content: wanted.map((file) => base + file).join(' ') },
+            injectTo: 'head',
+          },
+        ];
+      },
+    },
+  };
+}
+
 /** Files served as text, which compress well; pictures and fonts are compressed already. */
 const TEXT_FILE = /\.(?:html|js|mjs|css|svg|json|webmanifest|txt|xml|map)$/;
 
@@ -228,6 +287,20 @@ export default defineConfig({
     entryScriptAfterFirstPaint(),
     // The browser build as an installable app: its manifest and the service worker of its shell.
     ...installableApp(),
+    // The screens the login fetches ahead (`prefetchScreens`).
+    behindLoginModules([
+      'src/screens/shell/MainShell.tsx',
+      'src/screens/packageDetail/PackageDetailScreen.tsx',
+      'src/screens/notifications/NotificationsScreen.tsx',
+      'src/screens/dailyStats/DailyStatsScreen.tsx',
+      'src/screens/map/MapScreen.tsx',
+      'src/screens/map/MapView.tsx',
+      'src/screens/map/PackageSummaryDialog.tsx',
+      'src/screens/performance/PerformanceScreen.tsx',
+      'src/screens/performance/ChartCanvas.tsx',
+      'node_modules/@mui/material/esm/Dialog/index.js',
+      'node_modules/@mui/material/esm/Drawer/index.js',
+    ]),
     precompress(),
   ],
   build: {
@@ -269,6 +342,17 @@ export default defineConfig({
           // The dispatcher console (console/) is a build of its own; only its tests run here.
           include: ['src/**/*.test.tsx', 'console/**/*.test.tsx'],
           setupFiles: ['src/testing/viewSetup.ts'],
+        },
+      },
+      {
+        // The wire's decoding once more with the lossless JSON reader alone, which the platform's hands over to.
+        extends: true,
+        test: {
+          name: 'wire, lossless JSON reader',
+          environment: 'node',
+          include: ['src/lib/json.test.ts', 'src/services/apiService.test.ts', 'src/delivery/*.test.ts'],
+          setupFiles: ['src/testing/losslessJsonReader.ts'],
+          provide: { jsonReader: 'lossless' },
         },
       },
     ],

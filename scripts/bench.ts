@@ -1,18 +1,25 @@
 /**
  * Speed benchmark of the built client on a phone: Chromium at a Pixel 7's size with the CPU slowed four times
  * (`Emulation.setCPUThrottlingRate`), against the development backend. It prints figures only; it asserts
- * nothing. In one run:
+ * nothing. Each figure that has a bare counterpart is printed beside it, measured in the same run, and as a
+ * ratio to it. In one run:
  *
- * - the login route's JavaScript (gzip): every script the page fetched before the login screen starts
+ * - size: the login route's JavaScript (gzip): every script the page fetched before the login screen starts
  *   fetching the screens behind it, and all the JavaScript of the build;
- * - the dashboard with 1,000 pool packages: the first load (from the dashboard request to the drawn list, as
- *   `probeScript` tells it) against a bare React page that draws the same rows as plain elements after the
- *   same requests, and a silent refresh with unchanged data as a share of the first load (median of RUNS runs);
- * - the shaking bell on the real clock for two minutes after its first cycle: style rules added a minute, the
- *   main thread's busy share and the JS heap after a garbage collection at the start and after each minute.
+ * - dashboard, with 1,000 pool packages, against a bare React page that draws the same rows as plain elements
+ *   after the same requests (RUNS runs, alternated, and their medians): the first load (from the dashboard
+ *   request to the drawn list, as `probeScript` tells it); the JS heap after a garbage collection once the list
+ *   is drawn (and the app's again at its silent refresh, 15 s on); the JavaScript (gzip) fetched before the list
+ *   was drawn; a silent refresh with unchanged data as a share of the first load;
+ * - decode: the pool answer decoded by `decodeJson` against bare `JSON.parse` on the same text, in the phone's
+ *   Chromium (`bench/decode.js`), beside the lossless reader alone and `JSON.parse` with a source-text reviver;
+ * - profile: one more first load under the CPU profiler (self time by script and by function), the
+ *   JavaScript it fetched before the list was drawn, and a heap snapshot by constructor after it;
+ * - bell: the shaking bell on the real clock for two minutes after its first cycle: style rules added a minute,
+ *   the main thread's busy share and the JS heap after a garbage collection at the start and after each minute.
  *
  *   npm run bench                       (builds the client when dist/ is missing)
- *   npm run bench -- dashboard          (only the sections named: size, dashboard, bell)
+ *   npm run bench -- dashboard decode   (only the sections named: size, dashboard, decode, profile, bell)
  *   BENCH_DIST=/other/dist npm run bench    (measures another build, e.g. an older one)
  *   CHROMIUM_PATH=/path/to/chromium npm run bench
  */
@@ -20,26 +27,24 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { extname, join, resolve } from 'node:path';
-import { gzipSync } from 'node:zlib';
-import { parse, stringify } from 'lossless-json';
-import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
-import { chromium, devices } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
+import { chromium } from 'playwright-core';
 import { build } from 'vite';
 import { findChromium } from '../e2e/findChromium.mjs';
 import { buildServer } from '../server/app';
 import { DashboardMarks } from '../src/screens/dashboard/dashboardMarks';
+import { measureBell } from './bench/bell';
+import { heapAfterGc, heapByConstructor, selfTime } from './bench/heapProfile';
+import { CPU_SLOWDOWN, gzipSize, kB, logIn, median, phonePage, withSession } from './bench/phone';
 
 const POOL_SIZE = 1000;
 const SILENT_REFRESH_MS = 15000;
 const RUNS = 3;
-const CPU_SLOWDOWN = 4;
-const BELL_WINDOW_MS = 60000;
-const BELL_MINUTES = 2;
 const PREFETCH_MARK = 'velmora:prefetch-screens';
 const DIST = resolve(process.env['BENCH_DIST'] ?? 'dist');
 
-type Section = 'size' | 'dashboard' | 'bell';
-const SECTIONS: readonly Section[] = ['size', 'dashboard', 'bell'];
+type Section = 'size' | 'dashboard' | 'decode' | 'profile' | 'bell';
+const SECTIONS: readonly Section[] = ['size', 'dashboard', 'decode', 'profile', 'bell'];
 
 function chromiumPath(): string {
   const found = findChromium();
@@ -53,64 +58,6 @@ function ensureBuilt(): void {
   console.log('Building the client…');
   const result = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' });
   if (result.status !== 0) throw new Error('vite build failed');
-}
-
-const median = (values: number[]): number => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
-const kB = (bytes: number) => `${(bytes / 1000).toFixed(1)} kB`;
-const gzipSize = (file: string) => gzipSync(readFileSync(file), { level: 9 }).length;
-
-async function phonePage(
-  browser: Browser,
-  baseUrl: string,
-): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }> {
-  const { defaultBrowserType: _engine, ...pixel } = devices['Pixel 7'];
-  const context = await browser.newContext({
-    ...pixel,
-    baseURL: baseUrl,
-    // The page's security policy forbids evaluated script; the probes that wait for the drawn rows are that.
-    bypassCSP: true,
-    geolocation: { latitude: 38.4237, longitude: 27.1428 },
-    permissions: ['geolocation'],
-    // The figures are the app's own work: the service worker's precache would download the whole build
-    // in the background of whatever is measured.
-    serviceWorkers: 'block',
-  });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  return { context, page, cdp };
-}
-
-interface Session {
-  courierId: string;
-  token: string;
-  userText: string;
-}
-
-async function logIn(page: Page): Promise<Session> {
-  const demo = (await (await page.request.get('/check_users.php')).json()) as {
-    demo_user: { email: string; password: string };
-  };
-  const login = await page.request.post('/api/mobile/login.php', { form: demo.demo_user });
-  // Kept lossless so that the stored courier record has the backend's own number forms.
-  const body = parse(await login.text()) as { data: { id: unknown }; token?: string };
-  return { courierId: String(body.data.id), token: body.token ?? '', userText: stringify(body.data) ?? '{}' };
-}
-
-/** Opens the client with a stored session, so that the splash hands over to the shell and its dashboard. */
-async function withSession(page: Page, session: Session): Promise<void> {
-  await page.addInitScript(
-    ([user, sessionToken]) => {
-      localStorage.setItem('CapacitorStorage.auth_user', 'text:' + user);
-      localStorage.setItem('CapacitorStorage.online_status', 'bool:false');
-      localStorage.setItem('velmora.secure.auth_token', sessionToken);
-    },
-    [session.userText, session.token],
-  );
 }
 
 // ── the login route's JavaScript ────────────────────────────────────────────────────────────────────────
@@ -205,17 +152,36 @@ const firstLoadScript = `(() => {
   return { ms: probe.listDrawn - first.startTime, rows: probe.rows };
 })()`;
 
+/** The JavaScript files (paths) the page fetched before the list was drawn, and their gzip size in the build. */
+const scriptsBeforeDrawnScript = `(() => {
+  const drawn = window.benchProbe.listDrawn;
+  return performance.getEntriesByType('resource')
+    .filter((e) => new URL(e.name).pathname.endsWith('.js') && e.startTime < drawn)
+    .map((e) => new URL(e.name).pathname);
+})()`;
+
+interface FirstLoad {
+  firstMs: number;
+  rows: number;
+  /** JS heap after a garbage collection, once the list is drawn. */
+  heapBytes: number;
+  /** gzip bytes of the JavaScript fetched before the list was drawn. */
+  jsBytes: number;
+}
+
 async function appRun(
   browser: Browser,
   baseUrl: string,
-): Promise<{ firstMs: number; rows: number; silentMs: number; silentRequestMs: number }> {
-  const { context, page } = await phonePage(browser, baseUrl);
+): Promise<FirstLoad & { silentMs: number; silentRequestMs: number; heapLaterBytes: number }> {
+  const { context, page, cdp } = await phonePage(browser, baseUrl);
   try {
     await withSession(page, await logIn(page));
     await page.addInitScript({ content: probeScript(POOL_SIZE) });
     await page.goto('/');
     await page.waitForFunction('window.benchProbe.listDrawn !== undefined', null, { timeout: 120000 });
     const first = await page.evaluate<{ ms: number; rows: number }>(firstLoadScript);
+    const scripts = await page.evaluate<string[]>(scriptsBeforeDrawnScript);
+    const heapBytes = await heapAfterGc(cdp);
     await page.waitForFunction('window.benchProbe.silentDrawn !== undefined', null, {
       timeout: SILENT_REFRESH_MS * 4,
       polling: 250,
@@ -230,166 +196,184 @@ async function appRun(
     return {
       firstMs: first.ms,
       rows: first.rows,
+      heapBytes,
+      jsBytes: scripts.reduce((sum, path) => sum + gzipSize(join(DIST, path)), 0),
       silentMs: silent.drawnMs,
       silentRequestMs: silent.requestMs,
+      heapLaterBytes: await heapAfterGc(cdp),
     };
   } finally {
     await context.close();
   }
 }
 
-async function buildBareList(): Promise<string> {
-  const outDir = mkdtempSync(join(tmpdir(), 'velmora-bare-list-'));
+/** The bench's own pages (the bare list, the decoding), built once per run. */
+async function buildBenchPages(): Promise<string> {
+  const outDir = mkdtempSync(join(tmpdir(), 'velmora-bench-pages-'));
   await build({
     configFile: false,
     root: resolve('scripts/bench'),
     base: '/__bench/',
     logLevel: 'warn',
-    build: { outDir, emptyOutDir: true },
+    build: {
+      outDir,
+      emptyOutDir: true,
+      rollupOptions: {
+        input: { index: resolve('scripts/bench/index.html'), decode: resolve('scripts/bench/decode.html') },
+      },
+    },
   });
   return outDir;
 }
 
-async function bareRun(
-  browser: Browser,
-  baseUrl: string,
-  bareDir: string,
-): Promise<{ firstMs: number; rows: number }> {
-  const { context, page } = await phonePage(browser, baseUrl);
+/** Opens one of the bench's own pages on the backend's origin. */
+async function openBenchPage(page: Page, pagesDir: string, url: string): Promise<void> {
+  await page.route('**/__bench/**', async (route) => {
+    const path = new URL(route.request().url()).pathname.slice('/__bench/'.length) || 'index.html';
+    const type = path.endsWith('.js') ? 'text/javascript' : 'text/html';
+    await route.fulfill({ body: readFileSync(join(pagesDir, path)), contentType: type });
+  });
+  await page.goto(url);
+}
+
+async function bareRun(browser: Browser, baseUrl: string, pagesDir: string): Promise<FirstLoad> {
+  const { context, page, cdp } = await phonePage(browser, baseUrl);
   try {
     const session = await logIn(page);
-    await page.route('**/__bench/**', async (route) => {
-      const path = new URL(route.request().url()).pathname.slice('/__bench/'.length) || 'index.html';
-      const type = path.endsWith('.js') ? 'text/javascript' : 'text/html';
-      await route.fulfill({ body: readFileSync(join(bareDir, path)), contentType: type });
-    });
     await page.addInitScript({ content: probeScript(POOL_SIZE) });
-    await page.goto(`/__bench/index.html#${session.courierId}:${session.token}`);
+    await openBenchPage(page, pagesDir, `/__bench/index.html#${session.courierId}:${session.token}`);
     await page.waitForFunction('window.benchProbe.listDrawn !== undefined', null, { timeout: 120000 });
     const first = await page.evaluate<{ ms: number; rows: number }>(firstLoadScript);
-    return { firstMs: first.ms, rows: first.rows };
+    const scripts = await page.evaluate<string[]>(scriptsBeforeDrawnScript);
+    return {
+      firstMs: first.ms,
+      rows: first.rows,
+      heapBytes: await heapAfterGc(cdp),
+      jsBytes: scripts.reduce(
+        (sum, path) => sum + gzipSize(join(pagesDir, path.slice('/__bench/'.length))),
+        0,
+      ),
+    };
   } finally {
     await context.close();
   }
 }
 
-async function measureDashboard(browser: Browser, baseUrl: string): Promise<void> {
-  const bareDir = await buildBareList();
-  try {
+const MB = (bytes: number) => `${(bytes / 1e6).toFixed(1)} MB`;
+const times = (ratio: number) => `${ratio.toFixed(2)}×`;
+
+async function measureDashboard(browser: Browser, baseUrl: string, pagesDir: string): Promise<void> {
+  console.log(
+    'run  first load: dashboard / bare list (ratio)  JS heap after it: app / bare (ratio), app at 15 s' +
+      '  JS before drawn (gzip): app / bare (ratio)  silent refresh (request) share',
+  );
+  const apps: Awaited<ReturnType<typeof appRun>>[] = [];
+  const bares: FirstLoad[] = [];
+  for (let r = 1; r <= RUNS; r++) {
+    // Alternated, so that a change in the machine's load falls on both.
+    const bare = await bareRun(browser, baseUrl, pagesDir);
+    const app = await appRun(browser, baseUrl);
+    bares.push(bare);
+    apps.push(app);
     console.log(
-      'run  dashboard first load  bare React list  ratio  silent refresh (of which request)  share of first load',
+      `${String(r).padStart(3)}  ${app.firstMs.toFixed(0).padStart(6)} ms (${app.rows} rows) / ` +
+        `${bare.firstMs.toFixed(0)} ms (${bare.rows}) ${times(app.firstMs / bare.firstMs)}` +
+        `  ${MB(app.heapBytes)} / ${MB(bare.heapBytes)} ${times(app.heapBytes / bare.heapBytes)}, ${MB(app.heapLaterBytes)}` +
+        `  ${kB(app.jsBytes)} / ${kB(bare.jsBytes)} ${times(app.jsBytes / bare.jsBytes)}` +
+        `  ${app.silentMs.toFixed(0)} ms (${app.silentRequestMs.toFixed(0)} ms) ${((app.silentMs / app.firstMs) * 100).toFixed(1)} %`,
     );
-    const ratios: number[] = [];
-    const shares: number[] = [];
-    const firsts: number[] = [];
-    const bares: number[] = [];
-    for (let r = 1; r <= RUNS; r++) {
-      // Alternated, so that a change in the machine's load falls on both.
-      const bare = await bareRun(browser, baseUrl, bareDir);
-      const app = await appRun(browser, baseUrl);
-      const ratio = app.firstMs / bare.firstMs;
-      const share = app.silentMs / app.firstMs;
-      ratios.push(ratio);
-      shares.push(share);
-      firsts.push(app.firstMs);
-      bares.push(bare.firstMs);
-      console.log(
-        `${String(r).padStart(3)}  ${app.firstMs.toFixed(0).padStart(9)} ms (${app.rows} rows drawn)` +
-          `  ${bare.firstMs.toFixed(0).padStart(8)} ms (${bare.rows})  ${ratio.toFixed(2).padStart(5)}×` +
-          `  ${app.silentMs.toFixed(0).padStart(11)} ms (${app.silentRequestMs.toFixed(0).padStart(5)} ms)` +
-          `  ${(share * 100).toFixed(1).padStart(17)} %`,
-      );
-    }
+  }
+  const pick = (runs: ReadonlyArray<FirstLoad>, key: keyof FirstLoad) => median(runs.map((run) => run[key]));
+  const ratio = (key: keyof FirstLoad) => median(apps.map((app, i) => app[key] / bares[i][key]));
+  console.log(
+    `median: first load ${pick(apps, 'firstMs').toFixed(0)} ms, bare list ${pick(bares, 'firstMs').toFixed(0)} ms, ` +
+      `ratio ${times(ratio('firstMs'))}; JS heap after it ${MB(pick(apps, 'heapBytes'))}, ` +
+      `bare ${MB(pick(bares, 'heapBytes'))}, ratio ${times(ratio('heapBytes'))} ` +
+      `(${MB(median(apps.map((a) => a.heapLaterBytes)))} at the silent refresh); ` +
+      `JS fetched before drawn ${kB(pick(apps, 'jsBytes'))} gzip, bare ${kB(pick(bares, 'jsBytes'))}, ` +
+      `ratio ${times(ratio('jsBytes'))}; silent refresh ` +
+      `${(median(apps.map((a) => a.silentMs / a.firstMs)) * 100).toFixed(1)} % of the first load`,
+  );
+}
+
+// ── decoding the pool answer ────────────────────────────────────────────────────────────────────────────
+
+async function measureDecode(browser: Browser, baseUrl: string, pagesDir: string): Promise<void> {
+  const { context, page } = await phonePage(browser, baseUrl);
+  try {
+    const session = await logIn(page);
+    await openBenchPage(page, pagesDir, `/__bench/decode.html#${session.token}`);
+    await page.waitForFunction('window.decodeResult !== undefined', null, { timeout: 120000 });
+    const result = await page.evaluate<{
+      error?: string;
+      chars: number;
+      packages: number;
+      bare: number;
+      ours: number;
+      lossless: number;
+      reviver: number;
+      oursRatio: number;
+      losslessRatio: number;
+      reviverRatio: number;
+    }>('window.decodeResult');
+    if (result.error) throw new Error(`decode bench: ${result.error}`);
     console.log(
-      `median: first load ${median(firsts).toFixed(0)} ms, bare list ${median(bares).toFixed(0)} ms, ` +
-        `ratio ${median(ratios).toFixed(2)}×, silent refresh ${(median(shares) * 100).toFixed(1)} % of the first load`,
+      `pool answer decode (${result.packages} packages, ${kB(result.chars)} of text; medians, ratios round by round): ` +
+        `decodeJson ${result.ours.toFixed(1)} ms, bare JSON.parse ` +
+        `${result.bare.toFixed(1)} ms, ratio ${times(result.oursRatio)}; lossless reader ` +
+        `${result.lossless.toFixed(1)} ms, ratio ${times(result.losslessRatio)}; JSON.parse with a ` +
+        `reviver that only reads each value's source text ${result.reviver.toFixed(1)} ms, ` +
+        `ratio ${times(result.reviverRatio)}`,
     );
   } finally {
-    rmSync(bareDir, { recursive: true, force: true });
+    await context.close();
   }
 }
 
-// ── the shaking bell ────────────────────────────────────────────────────────────────────────────────────
+// ── where the first load's time and memory go ───────────────────────────────────────────────────────────
 
-interface PageLoad {
-  styleRules: number;
-  heapBytes: number;
-  /** The main thread's busy seconds and the clock just before the reading, and just after it. */
-  taskBefore: number;
-  atBefore: number;
-  taskAfter: number;
-  atAfter: number;
-}
+const PROFILE_TOP = 10;
 
-/**
- * One reading of the page. The reading's own work (the forced garbage collection, counting the rules) is
- * on the main thread too: the busy seconds are read on both sides of it, so that it is left out.
- */
-async function pageLoad(page: Page, cdp: CDPSession): Promise<PageLoad> {
-  const taskSeconds = async () =>
-    (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0;
-  const atBefore = Date.now();
-  const taskBefore = await taskSeconds();
-  await cdp.send('HeapProfiler.collectGarbage');
-  const { metrics } = await cdp.send('Performance.getMetrics');
-  const heapBytes = metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? 0;
-  const styleRules = await page.evaluate<number>(`(() => {
-    let n = 0;
-    for (const sheet of document.styleSheets) {
-      try { n += sheet.cssRules.length; } catch { /* another origin's sheet */ }
-    }
-    return n;
-  })()`);
-  return { styleRules, heapBytes, taskBefore, atBefore, taskAfter: await taskSeconds(), atAfter: Date.now() };
-}
-
-/** The main thread's busy share between readings, the readings' own work left out. */
-function busyShare(loads: readonly PageLoad[]): number {
-  let busy = 0;
-  let ms = 0;
-  for (let i = 1; i < loads.length; i++) {
-    busy += loads[i].taskBefore - loads[i - 1].taskAfter;
-    ms += loads[i].atBefore - loads[i - 1].atAfter;
-  }
-  return busy / (ms / 1000);
-}
-
-async function measureBell(browser: Browser): Promise<void> {
-  // A backend of its own: the demo data's small lists, so that the refreshes cost little beside the bell.
-  const app = await buildServer({ db: ':memory:', simulator: false, staticDir: DIST });
+/** One more first load, under the CPU profiler from the page's start to the drawn list; then a heap snapshot. */
+async function measureProfile(browser: Browser, baseUrl: string): Promise<void> {
+  const { context, page, cdp } = await phonePage(browser, baseUrl);
   try {
-    const baseUrl = await app.listen({ host: '127.0.0.1', port: 0 });
-    const { context, page, cdp } = await phonePage(browser, baseUrl);
-    try {
-      const session = await logIn(page);
-      await page.request.post('/dev/assign', { form: { courier_id: session.courierId, push: 'false' } });
-      await withSession(page, session);
-      await page.goto('/');
-      await page.locator('[data-testid="bell-icon"][data-shaking="true"]').waitFor({ timeout: 120000 });
-      await cdp.send('Performance.enable', { timeDomain: 'threadTicks' });
-      // After the first cycle: whatever the first shake sets up once is not counted.
-      await page.waitForTimeout(2000);
-      // Minute by minute: the first minute still compiles and caches what the page runs, so the heap is
-      // judged on the minutes after it.
-      const loads = [await pageLoad(page, cdp)];
-      for (let m = 0; m < BELL_MINUTES; m++) {
-        await page.waitForTimeout(BELL_WINDOW_MS);
-        loads.push(await pageLoad(page, cdp));
-      }
-      const start = loads[0];
-      const end = loads[loads.length - 1];
-      const minutes = (end.atBefore - start.atAfter) / 60000;
-      const busy = busyShare(loads);
-      console.log(
-        `bell shaking for ${(minutes * 60).toFixed(0)} s: ${((end.styleRules - start.styleRules) / minutes).toFixed(0)} new style rules a minute ` +
-          `(${end.styleRules} in all), main thread ${(busy * 100).toFixed(1)} % busy, ` +
-          `JS heap after GC ${loads.map((l) => (l.heapBytes / 1e6).toFixed(2)).join(' → ')} MB (a minute apart)`,
-      );
-    } finally {
-      await context.close();
-    }
+    await withSession(page, await logIn(page));
+    await page.addInitScript({ content: probeScript(POOL_SIZE) });
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+    await cdp.send('Profiler.start');
+    await page.goto('/');
+    await page.waitForFunction('window.benchProbe.listDrawn !== undefined', null, { timeout: 120000 });
+    const { profile } = await cdp.send('Profiler.stop');
+    const scripts = await page.evaluate<string[]>(scriptsBeforeDrawnScript);
+    console.log(
+      `JavaScript fetched before the list was drawn:\n` +
+        scripts
+          .map((path) => ({ path, bytes: gzipSize(join(DIST, path)) }))
+          .sort((a, b) => b.bytes - a.bytes)
+          .map(({ path, bytes }) => `  ${kB(bytes).padStart(9)}  ${path}`)
+          .join('\n'),
+    );
+    const { byFile, byFunction } = selfTime(profile);
+    const list = (shares: ReadonlyArray<{ name: string; ms: number }>) =>
+      shares
+        .slice(0, PROFILE_TOP)
+        .map((s) => `  ${s.ms.toFixed(0).padStart(6)} ms  ${s.name}`)
+        .join('\n');
+    console.log(`first load, CPU self time by script (CPU ×${CPU_SLOWDOWN}):\n${list(byFile)}`);
+    console.log(`first load, CPU self time by function:\n${list(byFunction)}`);
+    const heap = await heapByConstructor(cdp);
+    const total = heap.reduce((sum, share) => sum + share.bytes, 0);
+    console.log(
+      `heap snapshot after the first load (${MB(total)} in all), self size by constructor:\n` +
+        heap
+          .slice(0, PROFILE_TOP + 5)
+          .map((s) => `  ${kB(s.bytes).padStart(9)}  ${String(s.count).padStart(7)} × ${s.name}`)
+          .join('\n'),
+    );
   } finally {
-    await app.close();
+    await context.close();
   }
 }
 
@@ -407,7 +391,7 @@ async function main(): Promise<void> {
   );
   const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run'] });
   try {
-    if (sections.includes('size') || sections.includes('dashboard')) {
+    if (sections.some((section) => section !== 'bell')) {
       const app = await buildServer({ db: ':memory:', simulator: false, staticDir: DIST });
       try {
         for (let i = 0; i < POOL_SIZE; i++) {
@@ -416,12 +400,19 @@ async function main(): Promise<void> {
         }
         const baseUrl = await app.listen({ host: '127.0.0.1', port: 0 });
         if (sections.includes('size')) await measureSize(browser, baseUrl);
-        if (sections.includes('dashboard')) await measureDashboard(browser, baseUrl);
+        const pagesDir = await buildBenchPages();
+        try {
+          if (sections.includes('dashboard')) await measureDashboard(browser, baseUrl, pagesDir);
+          if (sections.includes('decode')) await measureDecode(browser, baseUrl, pagesDir);
+        } finally {
+          rmSync(pagesDir, { recursive: true, force: true });
+        }
+        if (sections.includes('profile')) await measureProfile(browser, baseUrl);
       } finally {
         await app.close();
       }
     }
-    if (sections.includes('bell')) await measureBell(browser);
+    if (sections.includes('bell')) await measureBell(browser, DIST);
   } finally {
     await browser.close();
   }

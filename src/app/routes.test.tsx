@@ -15,7 +15,14 @@ import { MainShell } from '../screens/shell/MainShell';
 import { SplashScreen } from '../screens/splash/SplashScreen';
 import { DailyStatsScreen } from '../screens/dailyStats/DailyStatsScreen';
 import type { LazyScreen } from '../ui/lazyScreen';
-import { DailyStatsRoute, MainShellRoute, NotificationsRoute, PackageDetailRoute, appRoutes } from './routes';
+import {
+  BEHIND_LOGIN_META,
+  DailyStatsRoute,
+  MainShellRoute,
+  NotificationsRoute,
+  PackageDetailRoute,
+  appRoutes,
+} from './routes';
 
 /** Lazy screens that the login's prefetch leaves out on purpose, each with its reason (none at present). */
 const FETCHED_ON_FIRST_OPEN: Record<string, string> = {};
@@ -77,7 +84,10 @@ describe('the route table', () => {
     expect(routeViews.filter((view) => lazy.has(view as LazyScreen<object>)).length).toBe(5);
     expect([...lazy.values()].sort()).toEqual([
       'DailyStatsRoute',
+      'LazyChartCanvas',
       'LazyMapScreen',
+      'LazyMapView',
+      'LazyPackageSummaryDialog',
       'LazyPerformanceScreen',
       'MainShellRoute',
       'NotificationsRoute',
@@ -87,5 +97,33 @@ describe('the route table', () => {
     await prefetchScreens();
     const left = [...lazy].filter(([screen]) => !screen.loaded).map(([, name]) => name);
     expect(left.filter((name) => !(name in FETCHED_ON_FIRST_OPEN))).toEqual([]);
+  });
+
+  it('fetches the modules the built page names as module preloads, running none of them', async () => {
+    const doc = document.implementation.createHTMLDocument('built page');
+    doc.head.innerHTML =
+      `<meta name="${BEHIND_LOGIN_META}" content="/assets/MainShell-a.js /assets/Modal-b.js  /assets/Timer-c.js">` +
+      '<link rel="modulepreload" crossorigin href="/assets/Modal-b.js">';
+    // Fresh modules, so that no other test of this file has fetched a chunk already.
+    vi.resetModules();
+    const routes = await import('./routes');
+    const { LazyMapView } = await import('../screens/map/LazyMapView');
+    const { LazyChartCanvas } = await import('../screens/performance/LazyChartCanvas');
+    const lazy = [
+      routes.MainShellRoute,
+      routes.PackageDetailRoute,
+      routes.DailyStatsRoute,
+      LazyMapView,
+      LazyChartCanvas,
+    ];
+    await routes.prefetchScreens(doc);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(lazy.filter((screen) => screen.loaded)).toEqual([]);
+    const links = [...doc.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]')];
+    expect(links.map((link) => [link.getAttribute('href'), link.crossOrigin])).toEqual([
+      ['/assets/Modal-b.js', ''],
+      ['/assets/MainShell-a.js', ''],
+      ['/assets/Timer-c.js', ''],
+    ]);
   });
 });

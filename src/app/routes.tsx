@@ -5,6 +5,9 @@ import { transitionMs, type RouteTable } from '../framework/navigator';
 import { loadOverlayFrames } from '../framework/NavigatorView';
 import { LoginScreen } from '../screens/login/LoginScreen';
 import { LazyMapScreen } from '../screens/map/LazyMapScreen';
+import { LazyMapView } from '../screens/map/LazyMapView';
+import { LazyPackageSummaryDialog } from '../screens/map/LazyPackageSummaryDialog';
+import { LazyChartCanvas } from '../screens/performance/LazyChartCanvas';
 import { LazyPerformanceScreen } from '../screens/performance/LazyPerformanceScreen';
 import { SplashScreen } from '../screens/splash/SplashScreen';
 import { lazyScreen } from '../ui/lazyScreen';
@@ -38,13 +41,42 @@ export const DailyStatsRoute = lazyScreen(() =>
 /** User-timing mark at the start of the background fetch: what the page loaded before it is the login route. */
 export const PREFETCH_MARK = 'velmora:prefetch-screens';
 
+/** The page's meta element in which the build names the modules of the screens behind the login. */
+export const BEHIND_LOGIN_META = 'velmora-behind-login';
+
+/**
+ * Fetches the modules that the page names as module preloads: fetched and compiled, but not run, so that the
+ * login screen's main thread stays free. False when the page names none (the development server).
+ */
+function preloadBehindLogin(doc: Document): boolean {
+  const meta = doc.querySelector<HTMLMetaElement>(`meta[name="${BEHIND_LOGIN_META}"]`);
+  if (!meta) return false;
+  const present = new Set(
+    [...doc.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]')].map((l) =>
+      l.getAttribute('href'),
+    ),
+  );
+  for (const href of meta.content.split(/\s+/)) {
+    if (href === '' || present.has(href)) continue;
+    const link = doc.createElement('link');
+    link.rel = 'modulepreload';
+    link.href = href;
+    // As the build's own module preloads, so that the module map takes what was fetched.
+    link.crossOrigin = '';
+    doc.head.append(link);
+  }
+  return true;
+}
+
 /**
  * The screens behind the login, fetched while the courier types so that the shell, its tabs and the pages
- * opened from it draw without a wait: every lazy route and tab. The shell draws all its tabs at once, so the
- * map and the charts would be fetched the moment it opens anyway; the daily report is small.
+ * opened from it draw without a wait: every lazy route and tab, and what the hidden tabs draw with (the street
+ * map, the charts). The built page names their modules, which are fetched as module preloads and run only
+ * when needed; without that list (the development server) the chunks are loaded, and run, at once.
  */
-export function prefetchScreens(): Promise<unknown> {
+export function prefetchScreens(doc: Document = document): Promise<unknown> {
   performance.mark(PREFETCH_MARK);
+  if (preloadBehindLogin(doc)) return Promise.resolve(true);
   return Promise.all([
     MainShellRoute.load(),
     LazyMapScreen.load(),
@@ -52,6 +84,9 @@ export function prefetchScreens(): Promise<unknown> {
     PackageDetailRoute.load(),
     NotificationsRoute.load(),
     DailyStatsRoute.load(),
+    LazyMapView.load(),
+    LazyPackageSummaryDialog.load(),
+    LazyChartCanvas.load(),
     loadOverlayFrames(),
   ]);
 }

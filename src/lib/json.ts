@@ -1,80 +1,7 @@
-import { parse } from 'lossless-json';
+import { JsonDouble, formatReal, type JsonObject, type JsonValue } from './jsonValue';
 
-/**
- * A JSON number literal that was written with a fraction or an exponent ("3.0", "2.5e3").
- * The courier sees the difference between 3 and 3.0 ("3 kg" / "3.0 kg"), so the wire's number kind is kept.
- */
-export class JsonDouble {
-  readonly value: number;
-  constructor(value: number) {
-    this.value = value;
-  }
-  toJSON(): number {
-    return this.value;
-  }
-  toString(): string {
-    return formatReal(this.value);
-  }
-}
-
-export type JsonObject = { [key: string]: JsonValue };
-export type JsonValue = null | boolean | number | JsonDouble | string | JsonValue[] | JsonObject;
-
-/** Makes a real number that prints as one (`real(0)` prints "0.0"). */
-export function real(value: number): JsonDouble {
-  return new JsonDouble(value);
-}
-
-function parseNumberLiteral(text: string): number | JsonDouble {
-  return /[.eE]/.test(text) ? new JsonDouble(Number(text)) : Number(text);
-}
-
-/**
- * The deepest nesting of lists and objects that `decodeJson` accepts. No answer of the backend comes near it;
- * a deeper body is refused before parsing, since the parser (and every reader after it) would recurse once
- * per level until the stack runs out.
- */
-export const MAX_JSON_DEPTH = 512;
-
-const QUOTE = 0x22;
-const BACKSLASH = 0x5c;
-const OPEN_BRACE = 0x7b;
-const CLOSE_BRACE = 0x7d;
-const OPEN_BRACKET = 0x5b;
-const CLOSE_BRACKET = 0x5d;
-
-/**
- * Throws a SyntaxError when lists and objects in `text` open more than MAX_JSON_DEPTH levels deep. Brackets
- * inside strings do not count; text that is not JSON is left to the parser.
- */
-function checkNesting(text: string): void {
-  let depth = 0;
-  let inString = false;
-  for (let i = 0; i < text.length; i++) {
-    const c = text.charCodeAt(i);
-    if (inString) {
-      if (c === BACKSLASH) i++;
-      else if (c === QUOTE) inString = false;
-    } else if (c === QUOTE) {
-      inString = true;
-    } else if (c === OPEN_BRACE || c === OPEN_BRACKET) {
-      if (++depth > MAX_JSON_DEPTH) {
-        throw new SyntaxError(`JSON değeri ${MAX_JSON_DEPTH} düzeyden derin iç içe (konum ${i})`);
-      }
-    } else if (c === CLOSE_BRACE || c === CLOSE_BRACKET) {
-      depth--;
-    }
-  }
-}
-
-/**
- * Decodes JSON text keeping integers as `number` and reals as `JsonDouble`. Throws SyntaxError on bad JSON,
- * and on lists and objects nested deeper than MAX_JSON_DEPTH.
- */
-export function decodeJson(text: string): JsonValue {
-  checkNesting(text);
-  return parse(text, null, parseNumberLiteral) as JsonValue;
-}
+export { JsonDouble, formatReal, real, type JsonObject, type JsonValue } from './jsonValue';
+export { MAX_JSON_DEPTH, decodeJson, jsonReaders, type JsonReaderName } from './jsonDecode';
 
 /** Encodes a value as JSON text, members in insertion order; reals keep their fraction ("38.0"). */
 export function encodeJson(value: JsonValue | undefined): string {
@@ -112,17 +39,6 @@ export function toDouble(value: unknown): number | null {
   if (typeof value === 'number') return value;
   if (value instanceof JsonDouble) return value.value;
   return null;
-}
-
-/**
- * Shortest decimal text that reads back as the same number and always keeps a fraction:
- * 1250 → "1250.0", 99.5 → "99.5", 1e21 → "1e+21".
- */
-export function formatReal(value: number): string {
-  // String(-0) is "0", which would read back as a different real.
-  if (Object.is(value, -0)) return '-0.0';
-  const text = String(value);
-  return /[.eE]|Infinity|NaN/.test(text) ? text : text + '.0';
 }
 
 /**

@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import type { ComponentType, NamedExoticComponent, ReactNode } from 'react';
 import { Suspense, lazy, memo } from 'react';
+import { WhenTabShown } from './tabShown';
 
 /** A screen whose code is a chunk of its own, fetched on first use or ahead of it with `load()`. */
 export interface LazyScreen<P extends object> extends NamedExoticComponent<P> {
@@ -12,8 +13,13 @@ export interface LazyScreen<P extends object> extends NamedExoticComponent<P> {
 }
 
 export interface LazyScreenOptions {
-  /** What shows until the chunk has arrived; `<ScreenFallback />` by default. */
+  /** What shows until the chunk has arrived (null for nothing); `<ScreenFallback />` by default. */
   fallback?: ReactNode;
+  /**
+   * In one of the shell's tabs, fetch and draw only once the tab has first been shown (`WhenTabShown`), and
+   * draw nothing until then. For what a hidden tab would draw at a cost (the street map, the charts).
+   */
+  waitForTab?: boolean;
 }
 
 /**
@@ -43,7 +49,7 @@ export function ScreenFallback({ label, color }: { label?: string; color?: strin
  * chunk has arrived; the only way a screen or tab is split off, so that every one is fetched, prefetched and
  * drawn alike. The start-up path stays small: only what the first screens draw is in the main chunk. The
  * screen draws again only when its props change, not with every draw of the page or shell around it.
- * A later choice of when the screen draws (say, a hidden tab only once first shown) is another option here.
+ * With `waitForTab`, a hidden tab's copy waits until the tab is first shown.
  */
 export function lazyScreen<P extends object>(
   load: () => Promise<ComponentType<P>>,
@@ -65,13 +71,15 @@ export function lazyScreen<P extends object>(
     return pending;
   };
   const Loaded = lazy(async () => ({ default: await loadOnce() }));
-  const fallback = options.fallback ?? <ScreenFallback />;
+  const fallback = 'fallback' in options ? options.fallback : <ScreenFallback />;
   const Screen = memo(function LazyScreen(props: P) {
-    return (
+    const screen = (
       <Suspense fallback={fallback}>
         <Loaded {...props} />
       </Suspense>
     );
+    // Nothing at all until then: a progress circle animating in a hidden tab would cost every frame.
+    return options.waitForTab ? <WhenTabShown>{screen}</WhenTabShown> : screen;
   });
   return Object.defineProperties(Screen as LazyScreen<P>, {
     load: { value: loadOnce },

@@ -2,10 +2,9 @@ import { alpha, useTheme } from '@mui/material/styles';
 import { blue } from '@mui/material/colors';
 import type { ChartData, ChartOptions, ScriptableContext, TooltipItem } from 'chart.js';
 import { useMemo } from 'react';
-import { Chart } from 'react-chartjs-2';
 import type { JsonObject } from '../../lib/json';
-import './chartSetup';
 import { ChartCard } from './ChartCard';
+import { DeferredChart } from './DeferredChart';
 import { tooltipLook, valueAxisLook } from './chartLook';
 import {
   barRangeTop,
@@ -91,7 +90,7 @@ export function DeliveriesChart({ days, isDark }: { days: JsonObject[]; isDark: 
 
   return (
     <ChartCard caption="Paket Dağılımı (Günlük Teslimat)" isDark={isDark}>
-      <Chart type="bar" data={data} options={options} aria-label="Paket Dağılımı" />
+      <DeferredChart type="bar" data={data} options={options} aria-label="Paket Dağılımı" />
     </ChartCard>
   );
 }

@@ -1,10 +1,9 @@
 import { alpha, useTheme } from '@mui/material/styles';
 import type { ChartData, ChartOptions, ScriptableContext, TooltipItem } from 'chart.js';
 import { useMemo } from 'react';
-import { Chart } from 'react-chartjs-2';
 import type { JsonObject } from '../../lib/json';
-import './chartSetup';
 import { ChartCard } from './ChartCard';
+import { DeferredChart } from './DeferredChart';
 import { tooltipLook, valueAxisLook } from './chartLook';
 import type { ChartPoint } from './chartData';
 import { dayAt, earningsAxisLabel, earningsLabelAt, earningsPoints, earningsTooltip } from './chartData';
@@ -107,7 +106,7 @@ export function EarningsChart({ days, isDark }: { days: JsonObject[]; isDark: bo
 
   return (
     <ChartCard caption="Kazanç Trendi (Son 14 GÜN)" isDark={isDark}>
-      <Chart type="line" data={data} options={options} aria-label="Kazanç Trendi" />
+      <DeferredChart type="line" data={data} options={options} aria-label="Kazanç Trendi" />
     </ChartCard>
   );
 }

@@ -13,6 +13,9 @@ import { createTestNavigator } from '../../testing/screenContext';
 
 let platform: FakePlatform;
 
+// The street map's chunk, as a marker: whether the map tab has drawn its map.
+vi.mock('../map/MapView', () => ({ MapView: () => <div data-testid="street-map" /> }));
+
 // The performance tab's code is a chunk of its own; loaded once here, the tab draws without waiting for it.
 beforeAll(async () => {
   await import('../performance/PerformanceScreen');
@@ -33,8 +36,10 @@ beforeEach(() => {
   vi.spyOn(ApiService, 'updateFcmToken').mockResolvedValue({ status: 'success' });
   vi.spyOn(ApiService, 'getPerformanceStats').mockResolvedValue(failure);
   // The work and profile tabs load with the shell; a real request would fail (and log) after the test.
-  vi.spyOn(ApiService, 'getShifts').mockResolvedValue(failure);
-  vi.spyOn(ApiService, 'getDailyDeliveries').mockResolvedValue(failure);
+  for (const op of ['getShifts', 'getBreakStatus', 'getDailyDeliveries'] as const) {
+    vi.spyOn(ApiService, op).mockResolvedValue(failure);
+  }
+  vi.spyOn(ApiService, 'getActivePackages').mockResolvedValue([]);
 });
 afterEach(() => vi.restoreAllMocks());
 
@@ -74,5 +79,46 @@ describe('MainShell', () => {
     await vi.waitFor(() => expect(offlineBannerStore.shown).toBe(true));
     unmount();
     expect(offlineBannerStore.shown).toBe(false);
+  });
+
+  it("sends the dashboard's request before any other tab's, and every tab still loads its data", async () => {
+    const calls: string[] = [];
+    for (const op of ['getShifts', 'getPerformanceStats'] as const) {
+      vi.mocked(ApiService[op]).mockImplementation(() => {
+        calls.push(op);
+        return Promise.resolve({ status: 'error', message: 'x' });
+      });
+    }
+    // When the dashboard's request goes out, no other tab has drawn anything yet.
+    let othersDrawnFirst: boolean | null = null;
+    vi.mocked(ApiService.getDashboardData).mockImplementation(() => {
+      calls.push('getDashboardData');
+      othersDrawnFirst ??= document.querySelector('[data-tab]:not([data-tab="0"]) *') !== null;
+      return Promise.resolve({ status: 'error', message: 'x' });
+    });
+    vi.mocked(ApiService.getActivePackages).mockImplementation(() => {
+      calls.push('getActivePackages');
+      return Promise.resolve([]);
+    });
+    await show({ id: 1 });
+    await vi.waitFor(() =>
+      expect([...calls].sort()).toEqual([
+        'getActivePackages',
+        'getDashboardData',
+        'getPerformanceStats',
+        'getShifts',
+      ]),
+    );
+    expect(calls[0]).toBe('getDashboardData');
+    expect(othersDrawnFirst).toBe(false);
+  });
+
+  it('draws the street map only once the map tab is shown, while the map screen starts with the shell', async () => {
+    const user = userEvent.setup();
+    await show({ id: 1 });
+    await vi.waitFor(() => expect(ApiService.getActivePackages).toHaveBeenCalled());
+    expect(screen.queryByTestId('street-map')).not.toBeInTheDocument();
+    await user.click(within(screen.getByRole('navigation')).getByRole('button', { name: 'Harita' }));
+    expect(await screen.findByTestId('street-map')).toBeVisible();
   });
 });

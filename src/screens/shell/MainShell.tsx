@@ -10,21 +10,27 @@ import { MessengerScope } from '../../framework/MessengerScope';
 import { useScreenState } from '../../framework/useScreenState';
 import { DashboardScreen } from '../dashboard/DashboardScreen';
 import { LazyMapScreen } from '../map/LazyMapScreen';
+import { LazyMapView } from '../map/LazyMapView';
+import { LazyChartCanvas } from '../performance/LazyChartCanvas';
 import { LazyPerformanceScreen } from '../performance/LazyPerformanceScreen';
 import { ProfileScreen } from '../profile/ProfileScreen';
 import { offlineBannerStore } from '../../controllers/offlineBannerStore';
+import { TabShown } from '../../ui/tabShown';
 import { WorkScreen } from '../work/WorkScreen';
 import { BAR_HEIGHT, BottomBar, FAB_SIZE } from './BottomBar';
 import { FAB_DROP, _CustomFabLocation } from './customFabLocation';
 import { BatteryPromptDialog } from './BatteryPromptDialog';
 import { _MainShellState, type MainShellDialogs, type TabScreen } from './mainShellState';
 import { QuickMenu } from './QuickMenu';
+import { useOtherTabsCreated, useWarmTabCode } from './tabStart';
 import type { ShellTab } from './shellTab';
 import { useTapGuard } from '../../ui/useTapGuard';
 import { useTopRouteId } from '../../framework/useTopRouteId';
 
 const NO_PROPS = {};
 
+// What the hidden tabs draw with (the street map, the charts), warmed once the dashboard has loaded.
+const TAB_CODE = [LazyMapView.load, LazyChartCanvas.load];
 const shellDialogs: MainShellDialogs = {
   batteryPrompt: (prompt, answer) => <BatteryPromptDialog prompt={prompt} onAnswer={answer} />,
 };
@@ -124,6 +130,8 @@ export function MainShell() {
   // The icon change animates from the first press on, not when the shell first appears.
   const [iconAnimates, setIconAnimates] = useState(false);
   useBottomBarInset();
+  const othersCreated = useOtherTabsCreated();
+  useWarmTabCode(TAB_CODE);
   // A sheet or dialog that has just closed uncovers the bottom bar: the second tap of a double tap on
   // its button must not switch the tab.
   const { guard } = useTapGuard(String(useTopRouteId()));
@@ -157,9 +165,13 @@ export function MainShell() {
             }}
           >
             {/* A tab kept alive behind another keeps its bars until it shows; they go with the shell. */}
-            <MessengerScope shown={shown} dropOnLeave={() => true}>
-              <TabContent entry={entry} shown={shown} online={state._courierOnline} />
-            </MessengerScope>
+            {(index === 0 || othersCreated) && (
+              <MessengerScope shown={shown} dropOnLeave={() => true}>
+                <TabShown shown={shown}>
+                  <TabContent entry={entry} shown={shown} online={state._courierOnline} />
+                </TabShown>
+              </MessengerScope>
+            )}
           </Box>
         );
       })}

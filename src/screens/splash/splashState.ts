@@ -1,5 +1,6 @@
 import { ScreenState } from '../../framework/ScreenState';
 import { AuthManager } from '../../services/authManager';
+import { preloadLoginPicture } from '../login/loginPicture';
 import { splashShownAt } from './splashClock';
 
 export const SPLASH_WAIT_MS = 2500;
@@ -14,7 +15,17 @@ export class _SplashScreenState extends ScreenState<object> {
   readonly _shownAt = splashShownAt(performance.now());
 
   override initState(): void {
+    void this._preloadNextScreen();
     void this._navigateToNext();
+  }
+
+  /** Without a stored session the login screen comes next: its picture is asked for while the splash shows. */
+  private async _preloadNextScreen(): Promise<void> {
+    try {
+      if (!(await AuthManager.isLoggedIn())) preloadLoginPicture();
+    } catch {
+      // The decision itself reads the store again when the wait is over.
+    }
   }
 
   private async _navigateToNext(): Promise<void> {

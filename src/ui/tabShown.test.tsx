@@ -1,0 +1,64 @@
+import { render, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { lazyScreen } from './lazyScreen';
+import { TabShown, WhenTabShown } from './tabShown';
+
+function Tab({ shown }: { shown: boolean }) {
+  return (
+    <TabShown shown={shown}>
+      <WhenTabShown fallback={<p>boş</p>}>
+        <p>harita</p>
+      </WhenTabShown>
+    </TabShown>
+  );
+}
+
+describe('WhenTabShown', () => {
+  it('draws its content once the tab has been shown, and keeps it when the tab is left', () => {
+    const { rerender } = render(<Tab shown={false} />);
+    expect(screen.queryByText('harita')).not.toBeInTheDocument();
+    expect(screen.getByText('boş')).toBeInTheDocument();
+    rerender(<Tab shown />);
+    expect(screen.getByText('harita')).toBeInTheDocument();
+    rerender(<Tab shown={false} />);
+    expect(screen.getByText('harita')).toBeInTheDocument();
+    expect(screen.queryByText('boş')).not.toBeInTheDocument();
+  });
+
+  it('draws at once in a tab shown from the start, and outside the shell’s tabs', () => {
+    render(
+      <>
+        <Tab shown />
+        <WhenTabShown>
+          <p>sayfa</p>
+        </WhenTabShown>
+      </>,
+    );
+    expect(screen.getByText('harita')).toBeInTheDocument();
+    expect(screen.getByText('sayfa')).toBeInTheDocument();
+  });
+
+  it('keeps a lazy screen that waits for its tab unfetched and undrawn, fallback and all, until then', async () => {
+    let fetched = 0;
+    const Map = lazyScreen(
+      () => {
+        fetched++;
+        return Promise.resolve(() => <p>sokak haritası</p>);
+      },
+      { fallback: <p>yükleniyor</p>, waitForTab: true },
+    );
+    const view = (shown: boolean) => (
+      <TabShown shown={shown}>
+        <Map />
+      </TabShown>
+    );
+    const { rerender } = render(view(false));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(fetched).toBe(0);
+    // A progress circle animating in a hidden tab would cost every frame.
+    expect(screen.queryByText('yükleniyor')).not.toBeInTheDocument();
+    rerender(view(true));
+    expect(await screen.findByText('sokak haritası')).toBeInTheDocument();
+    expect(fetched).toBe(1);
+  });
+});
