@@ -298,6 +298,7 @@ export default defineConfig({
       'src/screens/map/PackageSummaryDialog.tsx',
       'src/screens/performance/PerformanceScreen.tsx',
       'src/screens/performance/ChartCanvas.tsx',
+      'src/screens/profile/SoundSelect.tsx',
       'node_modules/@mui/material/esm/Dialog/index.js',
       'node_modules/@mui/material/esm/Drawer/index.js',
     ]),

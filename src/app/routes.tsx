@@ -8,6 +8,7 @@ import { LazyMapScreen } from '../screens/map/LazyMapScreen';
 import { LazyMapView } from '../screens/map/LazyMapView';
 import { LazyPackageSummaryDialog } from '../screens/map/LazyPackageSummaryDialog';
 import { LazyChartCanvas } from '../screens/performance/LazyChartCanvas';
+import { LazySoundSelect } from '../screens/profile/LazySoundSelect';
 import { LazyPerformanceScreen } from '../screens/performance/LazyPerformanceScreen';
 import { SplashScreen } from '../screens/splash/SplashScreen';
 import { lazyScreen } from '../ui/lazyScreen';
@@ -87,6 +88,7 @@ export function prefetchScreens(doc: Document = document): Promise<unknown> {
     LazyMapView.load(),
     LazyPackageSummaryDialog.load(),
     LazyChartCanvas.load(),
+    LazySoundSelect.load(),
     loadOverlayFrames(),
   ]);
 }

@@ -3,13 +3,12 @@ import DarkModeOutlined from '@mui/icons-material/DarkModeOutlined';
 import NotificationsOutlined from '@mui/icons-material/NotificationsOutlined';
 import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
-import MenuItem from '@mui/material/MenuItem';
-import Select from '@mui/material/Select';
 import Switch from '@mui/material/Switch';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import type { NotificationSound } from './profileState';
 import { profileCardSx } from './profileCard';
+import { LazySoundSelect } from './LazySoundSelect';
 
 function SettingRow({ icon, label, children }: { icon: ReactNode; label: string; children: ReactNode }) {
   return (
@@ -66,20 +65,7 @@ export function SettingsCard(props: {
       </SettingRow>
       <Divider sx={{ mx: 2 }} />
       <SettingRow icon={<NotificationsOutlined />} label="Bildirim Sesi">
-        <Select
-          variant="standard"
-          disableUnderline
-          value={props.sound}
-          onChange={(event) => props.onSoundChange(event.target.value)}
-          inputProps={{ 'aria-label': 'Bildirim Sesi' }}
-          sx={{ fontSize: '0.875rem', fontWeight: 600, color: 'tokens.text' }}
-        >
-          {props.sounds.map((s) => (
-            <MenuItem key={s.code} value={s.code}>
-              {s.label}
-            </MenuItem>
-          ))}
-        </Select>
+        <LazySoundSelect sound={props.sound} sounds={props.sounds} onSoundChange={props.onSoundChange} />
       </SettingRow>
     </Box>
   );

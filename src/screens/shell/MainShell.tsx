@@ -13,6 +13,7 @@ import { LazyMapScreen } from '../map/LazyMapScreen';
 import { LazyMapView } from '../map/LazyMapView';
 import { LazyChartCanvas } from '../performance/LazyChartCanvas';
 import { LazyPerformanceScreen } from '../performance/LazyPerformanceScreen';
+import { LazySoundSelect } from '../profile/LazySoundSelect';
 import { ProfileScreen } from '../profile/ProfileScreen';
 import { offlineBannerStore } from '../../controllers/offlineBannerStore';
 import { TabShown } from '../../ui/tabShown';
@@ -30,7 +31,7 @@ import { useTopRouteId } from '../../framework/useTopRouteId';
 const NO_PROPS = {};
 
 // What the hidden tabs draw with (the street map, the charts), warmed once the dashboard has loaded.
-const TAB_CODE = [LazyMapView.load, LazyChartCanvas.load];
+const TAB_CODE = [LazyMapView.load, LazyChartCanvas.load, LazySoundSelect.load];
 const shellDialogs: MainShellDialogs = {
   batteryPrompt: (prompt, answer) => <BatteryPromptDialog prompt={prompt} onAnswer={answer} />,
 };
