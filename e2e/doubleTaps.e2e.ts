@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { afterChangeSettles, expect, logInAsDemoCourier, test } from './fixtures';
+import { afterChangeSettles, expect, openPickupReadyToConfirm, test } from './fixtures';
 
 /** Two taps of a fast finger on the spot where `target` is now, 150 ms apart. */
 async function doubleTap(page: Page, target: Locator): Promise<void> {
@@ -33,18 +33,7 @@ async function doubleTap(page: Page, target: Locator): Promise<void> {
 test('a double tap is one action: the shift ends, a break starts, the pickup does not open the failure dialog', async ({
   page,
 }) => {
-  await logInAsDemoCourier(page);
-  await page.goto('/');
-  await expect(page.getByText('Hoş geldin,')).toBeVisible({ timeout: 15_000 });
-
-  const active = page.getByRole('region', { name: 'Aktif Teslimat' });
-  await active
-    .getByTestId('active-delivery')
-    .filter({ hasText: 'Alım Noktası' })
-    .getByText(/^Sipariş: #/)
-    .click();
-  await page.getByRole('button', { name: /Fotoğraf Çek/ }).click();
-  await page.getByLabel('Paket İçeriği ve Güvenlik Beyanı (Zorunlu)').fill('Kitap');
+  await openPickupReadyToConfirm(page);
   await doubleTap(page, page.getByRole('button', { name: 'PAKETİ TESLİM AL' }));
   await expect(page.getByText('AŞAMA 2: TESLİMAT')).toBeVisible();
   await page.waitForTimeout(300);

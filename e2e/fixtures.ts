@@ -80,3 +80,21 @@ export async function logInAsDemoCourier(page: Page): Promise<number> {
 export async function afterChangeSettles(page: Page): Promise<void> {
   await page.waitForTimeout(600);
 }
+
+/**
+ * Logs the demo courier in, opens the active package that waits for its pickup, takes the photo mark and
+ * fills the content declaration: the pickup is then one tap on "PAKETİ TESLİM AL" away.
+ */
+export async function openPickupReadyToConfirm(page: Page): Promise<void> {
+  await logInAsDemoCourier(page);
+  await page.goto('/');
+  await expect(page.getByText('Hoş geldin,')).toBeVisible({ timeout: 15_000 });
+  await page
+    .getByRole('region', { name: 'Aktif Teslimat' })
+    .getByTestId('active-delivery')
+    .filter({ hasText: 'Alım Noktası' })
+    .getByText(/^Sipariş: #/)
+    .click();
+  await page.getByRole('button', { name: /Fotoğraf Çek/ }).click();
+  await page.getByLabel('Paket İçeriği ve Güvenlik Beyanı (Zorunlu)').fill('Kitap');
+}

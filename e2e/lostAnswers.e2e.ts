@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { afterChangeSettles, expect, logInAsDemoCourier, test } from './fixtures';
+import { afterChangeSettles, expect, openPickupReadyToConfirm, test } from './fixtures';
 
 /** The backend gets the request and applies it; the answer is lost on the way back (connection reset). */
 async function loseAnswerOnce(page: Page, path: string): Promise<void> {
@@ -15,19 +15,8 @@ async function loseAnswerOnce(page: Page, path: string): Promise<void> {
 test('a shift start, a break start and end, and a pickup whose answers were lost show as done', async ({
   page,
 }) => {
-  await logInAsDemoCourier(page);
-  await page.goto('/');
-  await expect(page.getByText('Hoş geldin,')).toBeVisible({ timeout: 15_000 });
-
   // The pickup: the page moves on to the delivery stage instead of offering a pickup the backend refuses.
-  const active = page.getByRole('region', { name: 'Aktif Teslimat' });
-  await active
-    .getByTestId('active-delivery')
-    .filter({ hasText: 'Alım Noktası' })
-    .getByText(/^Sipariş: #/)
-    .click();
-  await page.getByRole('button', { name: /Fotoğraf Çek/ }).click();
-  await page.getByLabel('Paket İçeriği ve Güvenlik Beyanı (Zorunlu)').fill('Kitap');
+  await openPickupReadyToConfirm(page);
   await loseAnswerOnce(page, 'update_status.php');
   await page.getByRole('button', { name: 'PAKETİ TESLİM AL' }).click();
   await expect(page.getByText('AŞAMA 2: TESLİMAT')).toBeVisible();
