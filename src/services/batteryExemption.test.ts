@@ -2,21 +2,11 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { TrackingState } from '../platform/backgroundHost/types';
 import { setPlatform } from '../platform/platform';
 import { createFakePlatform, type FakePlatform } from '../platform/testing/createFakePlatform';
+import { freshlyStartedPhone } from '../testing/trackingStates';
 import { PrefKeys } from './authManager';
 import { answerBatteryPrompt, batteryPromptToAsk, makerBatteryHint } from './batteryExemption';
 
-const state: TrackingState = {
-  running: true,
-  lastTickAt: 0,
-  outcome: '',
-  detail: '',
-  lastReportedAt: 0,
-  location: true,
-  preciseLocation: true,
-  backgroundLocation: true,
-  batteryOptimizationIgnored: false,
-  manufacturer: 'Xiaomi',
-};
+const state: TrackingState = { ...freshlyStartedPhone, manufacturer: 'Xiaomi' };
 
 describe('the battery optimisation question', () => {
   let platform: FakePlatform;

@@ -10,6 +10,7 @@ import { ApiService, type ApiResponse } from '../../services/apiService';
 import { AuthManager } from '../../services/authManager';
 import { createTestContext } from '../../testing/screenContext';
 import { BackgroundServiceInstance } from '../../services/backgroundService';
+import { freshlyStartedPhone } from '../../testing/trackingStates';
 import { MENU_ITEMS, _MainShellState } from './mainShellState';
 import { MenuAction, ShellTab } from './shellTab';
 
@@ -568,18 +569,7 @@ describe('the quick menu', () => {
 });
 
 describe('the battery optimisation question', () => {
-  const phone = {
-    running: true,
-    lastTickAt: 0,
-    outcome: '',
-    detail: '',
-    lastReportedAt: 0,
-    location: true,
-    preciseLocation: true,
-    backgroundLocation: true,
-    batteryOptimizationIgnored: false,
-    manufacturer: 'samsung',
-  } as const;
+  const phone = freshlyStartedPhone;
 
   async function mountWithDialogs() {
     vi.spyOn(ApiService, 'updateFcmToken').mockResolvedValue({ status: 'success' });
