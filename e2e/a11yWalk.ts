@@ -14,6 +14,18 @@ export interface Finding {
 
 /** Runs axe on what the page shows now; every violation of the chosen impacts, named by screen. */
 export async function scan(page: Page, screen: string): Promise<Finding[]> {
+  // A snack bar caught in its fade-in reads as its colours blended with the page: let every finite
+  // animation and transition end first (the endless bell, pulse and spinners never do).
+  await page
+    .waitForFunction(
+      () =>
+        document
+          .getAnimations()
+          .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+      undefined,
+      { timeout: 5_000 },
+    )
+    .catch(() => {});
   const result = await new AxeBuilder({ page }).withTags(TAGS).analyze();
   return result.violations.map((v) => ({
     screen,
