@@ -92,9 +92,15 @@ function rangeCodePoints(range: string): Set<number> {
 const css = readFileSync(join(HERE, 'interTurkish.css'), 'utf8');
 const faces = [...css.matchAll(/@font-face\s*{([^}]*)}/g)].map(([, body]) => ({
   weight: /font-weight:\s*(\d+)/.exec(body)?.[1],
-  file: /url\(\.\/([^)]+)\)/.exec(body)?.[1],
+  file: /url\(([^)]+)\) format\('woff2'\)/.exec(body)?.[1] ?? '',
   range: /unicode-range:\s*([^;]+);/.exec(body)?.[1] ?? '',
 }));
+const turkishFaces = faces.filter((f) => f.file.startsWith('./inter-turkish-'));
+const extendedFaces = faces.filter((f) => f.file.startsWith('@fontsource/inter/files/inter-latin-ext-'));
+/** The extended subset's range as the package itself declares it. */
+const packageRange = /inter-latin-ext-400-normal \*\/[^}]*unicode-range:\s*([^;]+);/.exec(
+  readFileSync(join(FONTSOURCE, '400.css'), 'utf8'),
+)![1];
 
 describe('the faces of the Turkish letters', () => {
   it('are cut from the installed Inter', () => {
@@ -103,15 +109,16 @@ describe('the faces of the Turkish letters', () => {
     ).version;
     // After an upgrade of @fontsource/inter: sh scripts/makeTurkishFonts.sh
     expect(css).toContain(`from @fontsource/inter ${version} `);
-    expect(faces.map((f) => f.weight)).toEqual(WEIGHTS);
+    expect(turkishFaces.map((f) => f.weight)).toEqual(WEIGHTS);
+    expect(extendedFaces.map((f) => f.weight)).toEqual(WEIGHTS);
   });
 
   it.each(WEIGHTS)(
     'weight %s: the basic file and the Turkish face hold every Turkish letter, each face what its range names',
     (weight) => {
-      const face = faces.find((f) => f.weight === weight)!;
+      const face = turkishFaces.find((f) => f.weight === weight)!;
       const range = rangeCodePoints(face.range);
-      const turkish = codePoints(join(HERE, face.file!));
+      const turkish = codePoints(join(HERE, face.file));
       const basic = codePoints(join(FONTSOURCE, `files/inter-latin-${weight}-normal.woff2`));
       for (const c of range) expect(turkish.has(c), `U+${c.toString(16)} in ${face.file}`).toBe(true);
       const missing = [...TURKISH].filter((l) => {
@@ -121,6 +128,11 @@ describe('the faces of the Turkish letters', () => {
       expect(missing).toEqual([]);
       // The range takes no letter from the basic file, which is tried first anyway.
       expect([...range].filter((c) => basic.has(c))).toEqual([]);
+      // The extended face leaves the Turkish letters out, and keeps every other letter the package gives it.
+      const extended = rangeCodePoints(extendedFaces.find((f) => f.weight === weight)!.range);
+      const wanted = [...rangeCodePoints(packageRange)].filter((c) => !range.has(c));
+      expect([...range].filter((c) => extended.has(c))).toEqual([]);
+      expect(wanted.filter((c) => !extended.has(c))).toEqual([]);
     },
   );
 });
