@@ -45,8 +45,8 @@ export const PREFETCH_MARK = 'velmora:prefetch-screens';
 /** The page's meta element in which the build names the modules of the screens behind the login. */
 export const BEHIND_LOGIN_META = 'velmora-behind-login';
 
-/** Module preloads added in one task: each starts its fetch at once, and all of them together held the main thread. */
-const PRELOADS_PER_TASK = 8;
+/** Module preloads added in one task: each starts its fetch at once (about a millisecond each on a fast machine). */
+const PRELOADS_PER_TASK = 4;
 
 /**
  * Fetches the modules that the page names as module preloads: fetched and compiled, but not run, so that the
