@@ -58,4 +58,5 @@ for (const weight of [400, 500, 600, 700]) {
 }
 console.log(out.join('\n'));
 JS
+npx prettier --write "$out/interTurkish.css" >/dev/null
 ls -l "$out"
