@@ -10,6 +10,9 @@
  *
  *   npm run bench:lighthouse             (three runs; builds the client when dist/ is missing)
  *   LIGHTHOUSE_RUNS=5 npm run bench:lighthouse
+ *   BENCH_DIST=/other/dist npm run bench:lighthouse    (another build, to compare with)
+ *   LIGHTHOUSE_KEEP=/tmp/lh npm run bench:lighthouse  (keeps the reports and traces; LANTERN_DEBUG=1 adds the
+ *                                                     simulated timelines)
  */
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
