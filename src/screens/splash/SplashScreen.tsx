@@ -1,5 +1,4 @@
-import { Activity, useLayoutEffect, useRef } from 'react';
-import { LoginScreen } from '../login/LoginScreen';
+import { useLayoutEffect, useRef } from 'react';
 import { useScreenState } from '../../framework/useScreenState';
 import { SplashMarkup } from './SplashMarkup';
 import { _SplashScreenState } from './splashState';
@@ -26,14 +25,6 @@ export function SplashScreen() {
   return (
     <div ref={box} style={{ display: 'contents' }}>
       <SplashMarkup />
-      {/* Drawn ahead in idle time and kept hidden (out of the layout, of the keyboard's reach and of assistive
-          technology): the styles the login screen inserts are then in place when the real one comes in, which
-          leaves its first drawing a short task. */}
-      {state._loginFollows && (
-        <Activity mode="hidden">
-          <LoginScreen />
-        </Activity>
-      )}
     </div>
   );
 }

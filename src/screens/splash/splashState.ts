@@ -19,18 +19,10 @@ export class _SplashScreenState extends ScreenState<object> {
     void this._navigateToNext();
   }
 
-  /** Whether the login screen comes next (no session was stored when the splash asked): it is drawn ahead. */
-  _loginFollows = false;
-
-  /**
-   * Without a stored session the login screen comes next: its picture is asked for while the splash shows, and
-   * the screen is drawn ahead, hidden, so that its looks are ready when it comes in.
-   */
+  /** Without a stored session the login screen comes next: its picture is asked for while the splash shows. */
   private async _preloadNextScreen(): Promise<void> {
     try {
-      if (await AuthManager.isLoggedIn()) return;
-      preloadLoginPicture();
-      if (this.mounted) this.setState(() => (this._loginFollows = true));
+      if (!(await AuthManager.isLoggedIn())) preloadLoginPicture();
     } catch {
       // The decision itself reads the store again when the wait is over.
     }
