@@ -11,7 +11,8 @@ import { JsonDouble, type JsonObject, type JsonValue } from './jsonValue';
  * laid out that way (white space, a key written twice, keys that objects list out of the text's order) makes
  * the walk stop, and `readInStep` gives `undefined` for the full reader to take over. A key written twice
  * leaves more text than the value has members, so the walk meets a character it does not expect or stops
- * short of the text's end.
+ * short of the text's end. The checks on the way also stop the walk at the first character out of place, so a
+ * text that the full reader must read costs little more here.
  */
 
 const FAILED = -1;
