@@ -1,4 +1,4 @@
-import { createBrowserAppUpdates } from './appUpdates/browser';
+import { lazyAppUpdates } from './appUpdates/lazy';
 import { noAppUpdates } from './appUpdates/none';
 import { browserBackButton } from './backButton/browser';
 import { createBrowserBackgroundHost } from './backgroundHost/browser';
@@ -33,11 +33,15 @@ function browserPlatform(settings: DeviceSettings): Platform {
     backButton: browserBackButton,
     // The development server serves no service worker: there the files change with every edit.
     appUpdates: import.meta.env.PROD
-      ? createBrowserAppUpdates({
-          scriptUrl: settings.appBase + 'sw.js',
-          manifestUrl: settings.appBase + 'manifest.webmanifest',
-          scope: settings.appBase,
-        })
+      ? lazyAppUpdates(() =>
+          import('./appUpdates/browser').then(({ createBrowserAppUpdates }) =>
+            createBrowserAppUpdates({
+              scriptUrl: settings.appBase + 'sw.js',
+              manifestUrl: settings.appBase + 'manifest.webmanifest',
+              scope: settings.appBase,
+            }),
+          ),
+        )
       : noAppUpdates,
   };
 }
