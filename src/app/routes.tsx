@@ -3,6 +3,7 @@ import type { FormattedPackage } from '../delivery/formattedPackage';
 import { RouteContext } from '../framework/contexts';
 import { transitionMs, type RouteTable } from '../framework/navigator';
 import { loadOverlayFrames } from '../framework/NavigatorView';
+import { LazySnackBarHost } from './LazySnackBarHost';
 import { LoginScreen } from '../screens/login/LoginScreen';
 import { LazyMapScreen } from '../screens/map/LazyMapScreen';
 import { LazyMapView } from '../screens/map/LazyMapView';
@@ -89,6 +90,7 @@ export function prefetchScreens(doc: Document = document): Promise<unknown> {
     LazyPackageSummaryDialog.load(),
     LazyChartCanvas.load(),
     LazySoundSelect.load(),
+    LazySnackBarHost.load(),
     loadOverlayFrames(),
   ]);
 }
