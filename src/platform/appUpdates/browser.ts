@@ -1,4 +1,3 @@
-import { Workbox } from 'workbox-window';
 import { debugLog, describeError } from '../../lib/debugLog';
 import type { Unsubscribe } from '../../lib/unsubscribe';
 import type { AppUpdatesPort, WaitingVersion } from './types';
@@ -17,7 +16,7 @@ export interface BrowserAppUpdatesSettings {
   manifestUrl: string;
   /** The pages it keeps: the app's base. */
   scope: string;
-  /** Makes the window side; workbox-window by default (in this module's chunk, fetched when updates start). */
+  /** Makes the window side; workbox-window by default, a chunk of its own fetched once the page has loaded. */
   createWorkbox?: (scriptUrl: string, scope: string) => Promise<WorkboxLike>;
   reload?: () => void;
 }
@@ -28,6 +27,7 @@ export const UPDATE_CHECK_MS = 60 * 60 * 1000;
 const IDLE_TIMEOUT_MS = 5000;
 
 async function createWorkbox(scriptUrl: string, scope: string): Promise<WorkboxLike> {
+  const { Workbox } = await import('workbox-window');
   return new Workbox(scriptUrl, { scope });
 }
 
