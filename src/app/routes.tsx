@@ -3,7 +3,6 @@ import type { FormattedPackage } from '../delivery/formattedPackage';
 import { RouteContext } from '../framework/contexts';
 import { transitionMs, type RouteTable } from '../framework/navigator';
 import { loadOverlayFrames } from '../framework/NavigatorView';
-import { LazySnackBarHost } from './LazySnackBarHost';
 import { LoginScreen } from '../screens/login/LoginScreen';
 import { LazyMapScreen } from '../screens/map/LazyMapScreen';
 import { LazyMapView } from '../screens/map/LazyMapView';
@@ -14,6 +13,7 @@ import { LazyPerformanceScreen } from '../screens/performance/LazyPerformanceScr
 import { SplashScreen } from '../screens/splash/SplashScreen';
 import { lazyScreen } from '../ui/lazyScreen';
 import { noteBackgroundFetchBegun } from '../framework/backgroundFetch';
+import { LazySnackBarHost } from './LazySnackBarHost';
 
 export { PREFETCH_MARK } from '../framework/backgroundFetch';
 
