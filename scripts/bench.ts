@@ -12,7 +12,8 @@
  *   is drawn (and the app's again at its silent refresh, 15 s on); the JavaScript (gzip) fetched before the list
  *   was drawn; a silent refresh with unchanged data as a share of the first load;
  * - decode: the pool answer decoded by `decodeJson` against bare `JSON.parse` on the same text, in the phone's
- *   Chromium (`bench/decode.js`), beside the lossless reader alone and `JSON.parse` with a source-text reviver;
+ *   Chromium (`bench/decode.js`), beside the scanning reader it hands over to, the lossless reader alone and
+ *   `JSON.parse` with a source-text reviver;
  * - profile: one more first load under the CPU profiler (self time by script and by function), the
  *   JavaScript it fetched before the list was drawn, and a heap snapshot by constructor after it;
  * - bell: the shaking bell on the real clock for two minutes after its first cycle: style rules added a minute,
@@ -310,9 +311,11 @@ async function measureDecode(browser: Browser, baseUrl: string, pagesDir: string
       packages: number;
       bare: number;
       ours: number;
+      scanned: number;
       lossless: number;
       reviver: number;
       oursRatio: number;
+      scannedRatio: number;
       losslessRatio: number;
       reviverRatio: number;
     }>('window.decodeResult');
@@ -320,7 +323,8 @@ async function measureDecode(browser: Browser, baseUrl: string, pagesDir: string
     console.log(
       `pool answer decode (${result.packages} packages, ${kB(result.chars)} of text; medians, ratios round by round): ` +
         `decodeJson ${result.ours.toFixed(1)} ms, bare JSON.parse ` +
-        `${result.bare.toFixed(1)} ms, ratio ${times(result.oursRatio)}; lossless reader ` +
+        `${result.bare.toFixed(1)} ms, ratio ${times(result.oursRatio)}; the scanning reader it hands over to ` +
+        `${result.scanned.toFixed(1)} ms, ratio ${times(result.scannedRatio)}; lossless reader ` +
         `${result.lossless.toFixed(1)} ms, ratio ${times(result.losslessRatio)}; JSON.parse with a ` +
         `reviver that only reads each value's source text ${result.reviver.toFixed(1)} ms, ` +
         `ratio ${times(result.reviverRatio)}`,

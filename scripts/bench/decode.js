@@ -21,11 +21,13 @@ async function main() {
   const decoders = {
     bare: (t) => JSON.parse(t),
     ours: decodeJson,
+    // The reader decodeJson hands over to when an answer is not compact or has escapes.
+    scanned: jsonReaders.scanned,
     lossless: jsonReaders.lossless,
     // The platform's parser handing every value's source text to a reviver: the reviver alone, doing nothing.
     reviver: (t) => JSON.parse(t, (_key, value, context) => (context && context.source, value)),
   };
-  const times = { bare: [], ours: [], lossless: [], reviver: [] };
+  const times = { bare: [], ours: [], scanned: [], lossless: [], reviver: [] };
   for (let round = 0; round < WARM_UP + ROUNDS; round++) {
     for (const [name, decode] of Object.entries(decoders)) {
       const start = performance.now();
@@ -39,12 +41,14 @@ async function main() {
   const ratio = (name) => median(times[name].map((ms, i) => ms / times.bare[i]));
   window.decodeResult = {
     oursRatio: ratio('ours'),
+    scannedRatio: ratio('scanned'),
     losslessRatio: ratio('lossless'),
     reviverRatio: ratio('reviver'),
     chars: text.length,
     packages: JSON.parse(text).data.length,
     bare: median(times.bare),
     ours: median(times.ours),
+    scanned: median(times.scanned),
     lossless: median(times.lossless),
     reviver: median(times.reviver),
   };

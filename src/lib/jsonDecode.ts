@@ -1,10 +1,11 @@
 import { parse } from 'lossless-json';
+import { readInStep } from './jsonInStep';
 import { JsonDouble, type JsonObject, type JsonValue } from './jsonValue';
 
 /**
  * The deepest nesting of lists and objects that `decodeJson` accepts. No answer of the backend comes near it;
- * a deeper body is refused before parsing, since the parser (and every reader after it) would recurse once
- * per level until the stack runs out.
+ * a deeper body is refused before any reader recurses into it, since every reader would recurse once per level
+ * until the stack runs out (the quick walk stops at the limit and hands over to the scan, which refuses).
  */
 export const MAX_JSON_DEPTH = 512;
 
@@ -201,13 +202,19 @@ function parsePlatform(text: string, shape: TextShape): JsonValue {
   return members === shape.members ? value : parseLossless(text);
 }
 
-/** The two JSON readers; `decodeJson` reads with the platform's, which hands over to the lossless one. */
+/**
+ * The JSON readers, each giving exactly the lossless one's value or error. `decodeJson` reads with the
+ * platform's: the quick walk in step with the text where the text is compact and has no escapes (as the
+ * backend writes its answers), else the scan and `JSON.parse`, which hand over to the lossless reader in turn.
+ */
 export const jsonReaders = {
   lossless: (text: string): JsonValue => {
     scanText(text);
     return parseLossless(text);
   },
-  platform: (text: string): JsonValue => parsePlatform(text, scanText(text)),
+  scanned: (text: string): JsonValue => parsePlatform(text, scanText(text)),
+  platform: (text: string): JsonValue =>
+    readInStep(text, MAX_JSON_DEPTH) ?? parsePlatform(text, scanText(text)),
 } as const;
 
 export type JsonReaderName = keyof typeof jsonReaders;
