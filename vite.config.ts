@@ -299,6 +299,7 @@ export default defineConfig({
       'src/screens/performance/PerformanceScreen.tsx',
       'src/screens/performance/ChartCanvas.tsx',
       'src/screens/profile/SoundSelect.tsx',
+      'src/framework/SnackBarHost.tsx',
       'node_modules/@mui/material/esm/Dialog/index.js',
       'node_modules/@mui/material/esm/Drawer/index.js',
     ]),

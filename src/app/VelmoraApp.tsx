@@ -11,12 +11,12 @@ import { Navigator } from '../framework/navigator';
 import { NavigatorView } from '../framework/NavigatorView';
 import { routeObserver } from '../framework/routeObserver';
 import type { ScreenContext } from '../framework/ScreenState';
-import { SnackBarHost } from '../framework/SnackBarHost';
 import { useScreenState } from '../framework/useScreenState';
 import { toggleTheme } from '../services/themeMode';
 import { OFFLINE_BANNER_MS, OfflineBanner, useOfflineBannerShown } from '../ui/OfflineBanner';
 import { OFFLINE_BANNER_HEIGHT } from '../controllers/offlineBannerStore';
 import { MORE_CONTRAST, useMediaPreference } from '../ui/mediaPreference';
+import { SnackBarHostWhenNeeded } from './LazySnackBarHost';
 import { _VelmoraAppState } from './velmoraAppState';
 
 export const APP_TITLE = 'Velmora Mobil';
@@ -77,7 +77,7 @@ function VelmoraAppRoot({ navigator, messenger }: { navigator: Navigator; messen
         <AppControllerContext.Provider value={state}>
           <NavigatorView navigator={navigator} topInset={pageInset} />
           <OfflineBanner />
-          <SnackBarHost messenger={messenger} />
+          <SnackBarHostWhenNeeded messenger={messenger} />
         </AppControllerContext.Provider>
       </RootErrorBoundary>
     </ThemeProvider>
@@ -90,7 +90,7 @@ function VelmoraAppRoot({ navigator, messenger }: { navigator: Navigator; messen
  */
 export function VelmoraApp() {
   const [navigator] = useState(createRootNavigator);
-  const [messenger] = useState(() => new Messenger());
+  const [messenger] = useState(() => new Messenger({ waitForHost: true }));
   return (
     <NavigatorContext.Provider value={navigator}>
       <MessengerContext.Provider value={messenger}>

@@ -89,6 +89,7 @@ describe('the route table', () => {
       'LazyMapView',
       'LazyPackageSummaryDialog',
       'LazyPerformanceScreen',
+      'LazySnackBarHost',
       'LazySoundSelect',
       'MainShellRoute',
       'NotificationsRoute',

@@ -12,6 +12,10 @@ import { LazySoundSelect } from '../screens/profile/LazySoundSelect';
 import { LazyPerformanceScreen } from '../screens/performance/LazyPerformanceScreen';
 import { SplashScreen } from '../screens/splash/SplashScreen';
 import { lazyScreen } from '../ui/lazyScreen';
+import { noteBackgroundFetchBegun } from '../framework/backgroundFetch';
+import { LazySnackBarHost } from './LazySnackBarHost';
+
+export { PREFETCH_MARK } from '../framework/backgroundFetch';
 
 declare module '../framework/navigator' {
   /** Every route of the application and its argument: one line a route, beside its entry below. */
@@ -38,9 +42,6 @@ export const NotificationsRoute = lazyScreen(() =>
 export const DailyStatsRoute = lazyScreen(() =>
   import('../screens/dailyStats/DailyStatsScreen').then((m) => m.DailyStatsScreen),
 );
-
-/** User-timing mark at the start of the background fetch: what the page loaded before it is the login route. */
-export const PREFETCH_MARK = 'velmora:prefetch-screens';
 
 /** The page's meta element in which the build names the modules of the screens behind the login. */
 export const BEHIND_LOGIN_META = 'velmora-behind-login';
@@ -84,7 +85,7 @@ function preloadBehindLogin(doc: Document): boolean {
  * when needed; without that list (the development server) the chunks are loaded, and run, at once.
  */
 export function prefetchScreens(doc: Document = document): Promise<unknown> {
-  performance.mark(PREFETCH_MARK);
+  noteBackgroundFetchBegun();
   if (preloadBehindLogin(doc)) return Promise.resolve(true);
   return Promise.all([
     MainShellRoute.load(),
@@ -97,6 +98,7 @@ export function prefetchScreens(doc: Document = document): Promise<unknown> {
     LazyPackageSummaryDialog.load(),
     LazyChartCanvas.load(),
     LazySoundSelect.load(),
+    LazySnackBarHost.load(),
     loadOverlayFrames(),
   ]);
 }

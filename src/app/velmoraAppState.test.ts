@@ -9,6 +9,7 @@ import { createTestContext } from '../testing/screenContext';
 import { AuthManager } from '../services/authManager';
 import { reportRefusedSession } from '../services/sessionRefusal';
 import { toggleTheme } from '../services/themeMode';
+import { noteBackgroundFetchBegun, PREFETCH_MARK } from '../framework/backgroundFetch';
 import { _VelmoraAppState } from './velmoraAppState';
 
 let fake: FakePlatform;
@@ -219,11 +220,13 @@ describe('a new version of the browser app', () => {
     state = new _VelmoraAppState({}, context).mount();
     void context.navigator.pushReplacementNamed('/login');
     await vi.advanceTimersByTimeAsync(DEFAULT_TRANSITION_MS);
+    noteBackgroundFetchBegun();
     return context;
   }
 
   beforeEach(() => {
     vi.useFakeTimers();
+    performance.clearMarks(PREFETCH_MARK);
   });
   afterEach(() => {
     vi.useRealTimers();
@@ -234,10 +237,34 @@ describe('a new version of the browser app', () => {
     state = new _VelmoraAppState({}, context).mount();
     await vi.advanceTimersByTimeAsync(10_000);
     expect(fake.appUpdates.listenerCount).toBe(0);
-    void context.navigator.pushReplacementNamed('/login');
+    void context.navigator.pushReplacementNamed('/shell');
     await vi.advanceTimersByTimeAsync(DEFAULT_TRANSITION_MS - 1);
     expect(fake.appUpdates.listenerCount).toBe(0);
     await vi.advanceTimersByTimeAsync(1);
+    expect(fake.appUpdates.listenerCount).toBe(1);
+  });
+
+  it('at the login, waits until the login has begun fetching the screens behind it', async () => {
+    const context = createTestContext();
+    state = new _VelmoraAppState({}, context).mount();
+    void context.navigator.pushReplacementNamed('/login');
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(fake.appUpdates.listenerCount).toBe(0);
+    noteBackgroundFetchBegun();
+    expect(fake.appUpdates.listenerCount).toBe(1);
+    noteBackgroundFetchBegun();
+    expect(fake.appUpdates.listenerCount).toBe(1);
+  });
+
+  it('at the login, starts when the login gives way before its background fetch', async () => {
+    const context = createTestContext();
+    state = new _VelmoraAppState({}, context).mount();
+    void context.navigator.pushReplacementNamed('/login');
+    await vi.advanceTimersByTimeAsync(DEFAULT_TRANSITION_MS);
+    expect(fake.appUpdates.listenerCount).toBe(0);
+    void context.navigator.pushReplacementNamed('/shell');
+    expect(fake.appUpdates.listenerCount).toBe(1);
+    noteBackgroundFetchBegun();
     expect(fake.appUpdates.listenerCount).toBe(1);
   });
 
@@ -283,6 +310,16 @@ describe('a new version of the browser app', () => {
     void context.navigator.pushReplacementNamed('/login');
     state.unmount();
     await vi.advanceTimersByTimeAsync(DEFAULT_TRANSITION_MS);
+    expect(fake.appUpdates.listenerCount).toBe(0);
+
+    // Gone while the login had not yet begun its background fetch.
+    const later = createTestContext();
+    state = new _VelmoraAppState({}, later).mount();
+    void later.navigator.pushReplacementNamed('/login');
+    await vi.advanceTimersByTimeAsync(DEFAULT_TRANSITION_MS);
+    state.unmount();
+    noteBackgroundFetchBegun();
+    void later.navigator.pushReplacementNamed('/shell');
     expect(fake.appUpdates.listenerCount).toBe(0);
   });
 });

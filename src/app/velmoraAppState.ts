@@ -8,6 +8,7 @@ import { AuthManager, PrefKeys } from '../services/authManager';
 import { deviceNotifications, highImportanceDetails, soundUriFor } from '../services/deviceNotifications';
 import type { AppController } from '../framework/ScreenState';
 import { ScreenState } from '../framework/ScreenState';
+import { afterBackgroundFetchBegun, backgroundFetchBegun } from '../framework/backgroundFetch';
 
 export type ThemeMode = 'light' | 'dark';
 
@@ -45,6 +46,7 @@ export class _VelmoraAppState extends ScreenState<object> implements AppControll
   private _foregroundSubscription: Unsubscribe | null = null;
   private _sessionRefusalSubscription: (() => void) | null = null;
   private _appUpdatesSubscription: Unsubscribe | null = null;
+  private _loginFetchSubscription: Unsubscribe | null = null;
   private _splashSubscription: Unsubscribe | null = null;
   private _entranceTimer: ReturnType<typeof setTimeout> | null = null;
   private _updateBar: ShownSnackBar | null = null;
@@ -69,13 +71,16 @@ export class _VelmoraAppState extends ScreenState<object> implements AppControll
     this._splashSubscription = null;
     if (this._entranceTimer !== null) clearTimeout(this._entranceTimer);
     this._entranceTimer = null;
+    this._loginFetchSubscription?.();
+    this._loginFetchSubscription = null;
     this._appUpdatesSubscription?.();
     this._appUpdatesSubscription = null;
   }
 
   /**
    * The app's own files are kept (and new versions looked for) once the splash has given way and the next
-   * screen has come in, so that the first screens' fonts, pictures and scripts go first on a slow network.
+   * screen has come in, so that the first screens' fonts, pictures and scripts go first on a slow network;
+   * at the login, once it has also begun fetching the screens behind it (or has given way before that).
    */
   private _startAppUpdatesAfterSplash(): void {
     const navigator = this.context.navigator;
@@ -89,15 +94,34 @@ export class _VelmoraAppState extends ScreenState<object> implements AppControll
         () => {
           this._entranceTimer = null;
           if (!this.mounted) return;
-          this._appUpdatesSubscription = getPlatform().appUpdates.start((version) =>
-            this._showUpdateReady(version),
-          );
+          this._startAppUpdatesAfterLoginFetch();
         },
         next ? transitionMs(next.transition) : 0,
       );
     };
     this._splashSubscription = navigator.subscribe(check);
     check();
+  }
+
+  private _startAppUpdatesAfterLoginFetch(): void {
+    const navigator = this.context.navigator;
+    const start = () => {
+      this._loginFetchSubscription?.();
+      this._loginFetchSubscription = null;
+      if (!this.mounted || this._appUpdatesSubscription) return;
+      this._appUpdatesSubscription = getPlatform().appUpdates.start((version) =>
+        this._showUpdateReady(version),
+      );
+    };
+    if (navigator.top?.name !== '/login' || backgroundFetchBegun()) return start();
+    const fetchBegun = afterBackgroundFetchBegun(start);
+    const navigated = navigator.subscribe(() => {
+      if (navigator.top?.name !== '/login') start();
+    });
+    this._loginFetchSubscription = () => {
+      fetchBegun();
+      navigated();
+    };
   }
 
   /**

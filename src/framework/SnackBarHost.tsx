@@ -5,7 +5,7 @@ import Portal from '@mui/material/Portal';
 import { alpha, useTheme } from '@mui/material/styles';
 import type { Theme } from '@mui/material/styles';
 import type { PointerEvent } from 'react';
-import { useSyncExternalStore } from 'react';
+import { useLayoutEffect, useSyncExternalStore } from 'react';
 import type { Messenger, ShownSnackBar } from './messenger';
 import { useSnackBarKeys, useTopModal } from './snackBarAccess';
 import { SNACK_BAR_TONE_TOKENS } from './snackBarTones';
@@ -31,6 +31,8 @@ function barColours(
  */
 export function SnackBarHost({ messenger }: { messenger: Messenger }) {
   const { tokens } = useTheme().palette;
+  // From here on the bars are drawn: their time runs (a messenger that waited for its host held it).
+  useLayoutEffect(() => messenger.attachHost(), [messenger]);
   useSyncExternalStore(
     (onChange) => messenger.subscribe(onChange),
     () => messenger.current?.id ?? 0,

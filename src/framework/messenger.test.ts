@@ -80,3 +80,63 @@ describe('ScopedMessenger', () => {
     expect(root.current).toBeNull();
   });
 });
+
+describe('a messenger that waits for its host', () => {
+  it('keeps the bars shown before a host is there, in order, each for its full time once one is', () => {
+    const root = new Messenger({ waitForHost: true });
+    root.showSnackBar({ text: 'Giriş başarısız', durationMs: 2000 });
+    root.showSnackBar({ text: 'İnternet bağlantısı yok', durationMs: 3000 });
+    vi.advanceTimersByTime(60_000);
+    expect(root.current?.text).toBe('Giriş başarısız');
+
+    root.attachHost();
+    vi.advanceTimersByTime(1999);
+    expect(root.current?.text).toBe('Giriş başarısız');
+    vi.advanceTimersByTime(1);
+    expect(root.current?.text).toBe('İnternet bağlantısı yok');
+    vi.advanceTimersByTime(3000);
+    expect(root.current).toBeNull();
+    expect(root.history.map((bar) => bar.text)).toEqual(['Giriş başarısız', 'İnternet bağlantısı yok']);
+  });
+
+  it('stops the time when its last host leaves, and runs on from there when one comes again', () => {
+    const root = new Messenger({ waitForHost: true });
+    const leave = root.attachHost();
+    const second = root.attachHost();
+    root.showSnackBar({ text: 'a', durationMs: 4000 });
+    vi.advanceTimersByTime(1000);
+    leave();
+    leave();
+    vi.advanceTimersByTime(1000);
+    second();
+    vi.advanceTimersByTime(60_000);
+    expect(root.current?.text).toBe('a');
+    root.attachHost();
+    vi.advanceTimersByTime(1999);
+    expect(root.current?.text).toBe('a');
+    vi.advanceTimersByTime(1);
+    expect(root.current).toBeNull();
+  });
+
+  it('keeps a bar held on screen by the courier held until it is let go, host or not', () => {
+    const root = new Messenger({ waitForHost: true });
+    const leave = root.attachHost();
+    root.showSnackBar({ text: 'a', durationMs: 4000 });
+    vi.advanceTimersByTime(1000);
+    root.pauseCurrent();
+    leave();
+    root.resumeCurrent();
+    vi.advanceTimersByTime(60_000);
+    expect(root.current?.text).toBe('a');
+    root.attachHost();
+    vi.advanceTimersByTime(3000);
+    expect(root.current).toBeNull();
+  });
+
+  it('times its bars without a host when it does not wait for one', () => {
+    const root = new Messenger();
+    root.showSnackBar({ text: 'a', durationMs: 1000 });
+    vi.advanceTimersByTime(1000);
+    expect(root.current).toBeNull();
+  });
+});

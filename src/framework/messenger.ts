@@ -42,6 +42,14 @@ export interface ShownSnackBar extends SnackBarSpec {
 
 type Listener = () => void;
 
+export interface MessengerOptions {
+  /**
+   * Bars queue with their time standing still until a host that draws them is attached (`attachHost`): for a
+   * host whose code arrives after the first screens, so that no bar runs out unseen meanwhile.
+   */
+  waitForHost?: boolean;
+}
+
 let nextBarId = 1;
 
 /**
@@ -57,6 +65,34 @@ export class Messenger {
   private remainingMs = 0;
   private paused = false;
   private listeners = new Set<Listener>();
+  private readonly waitsForHost: boolean;
+  private hosts = 0;
+
+  constructor(options: MessengerOptions = {}) {
+    this.waitsForHost = options.waitForHost ?? false;
+  }
+
+  /** No host draws the bars yet: the current one's time does not run. */
+  private get held(): boolean {
+    return this.waitsForHost && this.hosts === 0;
+  }
+
+  /**
+   * A host draws the bars from now on: the current bar's time runs (from where it stood). Returns the
+   * host's leave, after which, with no other host, the time stands still again.
+   */
+  attachHost(): () => void {
+    this.hosts++;
+    if (this.hosts === 1 && this.queue.length && !this.paused && !this.timer)
+      this.armTimer(this.queue[0], this.remainingMs);
+    let attached = true;
+    return () => {
+      if (!attached) return;
+      attached = false;
+      this.hosts--;
+      if (this.held && this.timer) this.stopTimer();
+    };
+  }
 
   get current(): ShownSnackBar | null {
     return this.queue[0] ?? null;
@@ -121,15 +157,14 @@ export class Messenger {
    */
   pauseCurrent(): void {
     if (!this.timer || this.paused) return;
-    clearTimeout(this.timer);
-    this.timer = null;
+    this.stopTimer();
     this.paused = true;
-    this.remainingMs = Math.max(0, this.remainingMs - (Date.now() - this.timerStart));
   }
 
   resumeCurrent(): void {
     if (!this.paused || !this.queue.length) return;
     this.paused = false;
+    if (this.held) return;
     this.armTimer(this.queue[0], this.remainingMs);
   }
 
@@ -141,11 +176,20 @@ export class Messenger {
   private startCurrent(): void {
     const bar = this.queue[0];
     this.paused = false;
+    this.remainingMs = bar.durationMs;
+    if (!this.held) this.armTimer(bar, bar.durationMs);
     this.notify();
-    this.armTimer(bar, bar.durationMs);
+  }
+
+  /** Stops the current bar's clock, keeping the time it has left. */
+  private stopTimer(): void {
+    if (this.timer) clearTimeout(this.timer);
+    this.timer = null;
+    this.remainingMs = Math.max(0, this.remainingMs - (Date.now() - this.timerStart));
   }
 
   private armTimer(bar: ShownSnackBar, ms: number): void {
+    if (this.timer) clearTimeout(this.timer);
     this.timerStart = Date.now();
     this.remainingMs = ms;
     this.timer = setTimeout(() => {

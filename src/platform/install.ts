@@ -1,53 +1,20 @@
-import { Capacitor } from '@capacitor/core';
-import { createBrowserAppUpdates } from './appUpdates/browser';
-import { capacitorAppUpdates } from './appUpdates/capacitor';
+import { lazyAppUpdates } from './appUpdates/lazy';
 import { noAppUpdates } from './appUpdates/none';
 import { browserBackButton } from './backButton/browser';
-import { capacitorBackButton } from './backButton/capacitor';
 import { createBrowserBackgroundHost } from './backgroundHost/browser';
-import { createCapacitorBackgroundHost } from './backgroundHost/capacitor';
 import { browserBattery } from './battery/browser';
-import { capacitorBattery } from './battery/capacitor';
 import { browserConnectivity } from './connectivity/browser';
-import { capacitorConnectivity } from './connectivity/capacitor';
 import { browserGeolocation } from './geolocation/browser';
-import { capacitorGeolocation } from './geolocation/capacitor';
 import { browserHaptics } from './haptics/browser';
-import { capacitorHaptics } from './haptics/capacitor';
 import { browserHttp } from './http/browser';
-import { capacitorHttp } from './http/capacitor';
 import { browserLinks } from './links/browser';
-import { capacitorLinks } from './links/capacitor';
 import { BrowserNotifications } from './notifications/browser';
-import { CapacitorNotifications } from './notifications/capacitor';
 import { browserPermissions } from './permissions/browser';
-import { capacitorPermissions } from './permissions/capacitor';
+import { runsInNativeApp } from './nativeApp';
 import { setPlatform, type Platform } from './platform';
 import { browserPreferences } from './preferences/browser';
-import { capacitorPreferences } from './preferences/capacitor';
 import { BrowserPush } from './push/browser';
-import { CapacitorPush } from './push/capacitor';
 import { browserSecureStorage } from './secureStorage/browser';
-import { capacitorSecureStorage } from './secureStorage/capacitor';
-
-function capacitorPlatform(): Platform {
-  return {
-    preferences: capacitorPreferences,
-    secureStorage: capacitorSecureStorage,
-    notifications: new CapacitorNotifications(),
-    push: new CapacitorPush(),
-    backgroundHost: createCapacitorBackgroundHost(),
-    geolocation: capacitorGeolocation,
-    permissions: capacitorPermissions,
-    connectivity: capacitorConnectivity,
-    battery: capacitorBattery,
-    haptics: capacitorHaptics,
-    links: capacitorLinks,
-    http: capacitorHttp,
-    backButton: capacitorBackButton,
-    appUpdates: capacitorAppUpdates,
-  };
-}
 
 function browserPlatform(settings: DeviceSettings): Platform {
   return {
@@ -66,11 +33,15 @@ function browserPlatform(settings: DeviceSettings): Platform {
     backButton: browserBackButton,
     // The development server serves no service worker: there the files change with every edit.
     appUpdates: import.meta.env.PROD
-      ? createBrowserAppUpdates({
-          scriptUrl: settings.appBase + 'sw.js',
-          manifestUrl: settings.appBase + 'manifest.webmanifest',
-          scope: settings.appBase,
-        })
+      ? lazyAppUpdates(() =>
+          import('./appUpdates/browser').then(({ createBrowserAppUpdates }) =>
+            createBrowserAppUpdates({
+              scriptUrl: settings.appBase + 'sw.js',
+              manifestUrl: settings.appBase + 'manifest.webmanifest',
+              scope: settings.appBase,
+            }),
+          ),
+        )
       : noAppUpdates,
   };
 }
@@ -84,12 +55,14 @@ export interface DeviceSettings {
 }
 
 /**
- * Installs the device services of the platform the app runs on: the Capacitor plugins in the Android app,
- * the browser's own APIs (and the development push channel) in a browser. Start-up calls it before
- * anything else; returns the installed set.
+ * Installs the device services of the platform the app runs on: the Capacitor plugins in the Android app
+ * (their chunk fetched only there), the browser's own APIs (and the development push channel) in a browser.
+ * Start-up awaits it before anything else; resolves to the installed set.
  */
-export function installDevicePlatform(settings: DeviceSettings): Platform {
-  const platform = Capacitor.isNativePlatform() ? capacitorPlatform() : browserPlatform(settings);
+export async function installDevicePlatform(settings: DeviceSettings): Promise<Platform> {
+  const platform = runsInNativeApp()
+    ? (await import('./capacitorPlatform')).capacitorPlatform()
+    : browserPlatform(settings);
   setPlatform(platform);
   return platform;
 }
