@@ -101,3 +101,24 @@ test.describe('the splash before the scripts', () => {
     await expect(page.getByRole('textbox', { name: 'Kullanıcı Adı' })).toBeVisible();
   });
 });
+
+test('the splash and the login draw their Turkish letters in Inter without an extended Latin file', async ({
+  page,
+}) => {
+  const fonts: string[] = [];
+  page.on('request', (request) => {
+    if (request.resourceType() === 'font') fonts.push(new URL(request.url()).pathname);
+  });
+  await page.goto('/');
+  await expect(page.getByRole('textbox', { name: 'Kullanıcı Adı' })).toBeVisible();
+  // Which of the page's Inter faces the splash and the login have loaded (read without loading any more).
+  const loaded = await page.evaluate(async () => {
+    await document.fonts.ready;
+    return [...document.fonts]
+      .filter((face) => face.family.replace(/"/g, '') === 'Inter' && face.status === 'loaded')
+      .map((face) => `${face.weight} ${face.unicodeRange}`);
+  });
+  for (const weight of ['400', '500', '700'])
+    expect(loaded).toContain(`${weight} U+11E-11F, U+130, U+15E-15F`);
+  expect(fonts.filter((path) => /latin-ext/.test(path))).toEqual([]);
+});

@@ -10,9 +10,12 @@
  *
  *   npm run bench:lighthouse             (three runs; builds the client when dist/ is missing)
  *   LIGHTHOUSE_RUNS=5 npm run bench:lighthouse
+ *   BENCH_DIST=/other/dist npm run bench:lighthouse    (another build, to compare with)
+ *   LIGHTHOUSE_KEEP=/tmp/lh npm run bench:lighthouse  (keeps the reports and traces; LANTERN_DEBUG=1 adds the
+ *                                                     simulated timelines)
  */
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { findChromium } from '../e2e/findChromium.mjs';
@@ -20,7 +23,8 @@ import { buildServer } from '../server/app';
 
 const LIGHTHOUSE = 'lighthouse@12.2.3';
 const RUNS = Number(process.env['LIGHTHOUSE_RUNS'] ?? 3);
-const DIST = resolve('dist');
+// Another build (e.g. an older one, to compare with) by `BENCH_DIST`, as `npm run bench` takes it.
+const DIST = resolve(process.env['BENCH_DIST'] ?? 'dist');
 
 interface Figures {
   score: number;
@@ -61,7 +65,9 @@ async function main(): Promise<void> {
     ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
   ];
   const app = await buildServer({ db: ':memory:', simulator: false, staticDir: DIST });
-  const out = mkdtempSync(join(tmpdir(), 'velmora-lighthouse-'));
+  const keep = process.env['LIGHTHOUSE_KEEP'];
+  const out = keep ? resolve(keep) : mkdtempSync(join(tmpdir(), 'velmora-lighthouse-'));
+  mkdirSync(out, { recursive: true });
   try {
     const url = (await app.listen({ host: '127.0.0.1', port: 0 })) + '/';
     console.log(`Lighthouse ${LIGHTHOUSE.split('@')[1]} (mobile) on ${url}, Chromium at ${chromium}`);
@@ -82,6 +88,8 @@ async function main(): Promise<void> {
             '--output=json',
             `--output-path=${report}`,
             '--quiet',
+            // Kept reports come with the trace (and, under LANTERN_DEBUG=1, the simulated ones) beside them.
+            ...(keep ? ['--save-assets'] : []),
           ],
           { stdio: 'inherit' },
         );
@@ -125,7 +133,7 @@ async function main(): Promise<void> {
     );
   } finally {
     await app.close();
-    rmSync(out, { recursive: true, force: true });
+    if (!keep) rmSync(out, { recursive: true, force: true });
   }
 }
 

@@ -128,4 +128,18 @@ describe('the route table', () => {
       ['/assets/Timer-c.js', ''],
     ]);
   });
+
+  it('adds a long list of module preloads a few at a time, one task after another, each once', async () => {
+    const doc = document.implementation.createHTMLDocument('built page');
+    const names = Array.from({ length: 20 }, (_, i) => `/assets/Screen${i}.js`);
+    doc.head.innerHTML = `<meta name="${BEHIND_LOGIN_META}" content="${names.join(' ')}">`;
+    const { prefetchScreens } = await import('./routes');
+    const preloads = () =>
+      [...doc.querySelectorAll('link[rel="modulepreload"]')].map((link) => link.getAttribute('href'));
+    void prefetchScreens(doc);
+    expect(preloads().length).toBeGreaterThan(0);
+    expect(preloads().length).toBeLessThan(names.length);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(preloads()).toEqual(names);
+  });
 });

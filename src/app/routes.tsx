@@ -46,9 +46,13 @@ export const DailyStatsRoute = lazyScreen(() =>
 /** The page's meta element in which the build names the modules of the screens behind the login. */
 export const BEHIND_LOGIN_META = 'velmora-behind-login';
 
+/** Module preloads added in one task: each starts its fetch at once (about a millisecond each on a fast machine). */
+const PRELOADS_PER_TASK = 4;
+
 /**
  * Fetches the modules that the page names as module preloads: fetched and compiled, but not run, so that the
- * login screen's main thread stays free. False when the page names none (the development server).
+ * login screen's main thread stays free; a few at a time, one task after another. False when the page names
+ * none (the development server).
  */
 function preloadBehindLogin(doc: Document): boolean {
   const meta = doc.querySelector<HTMLMetaElement>(`meta[name="${BEHIND_LOGIN_META}"]`);
@@ -58,15 +62,19 @@ function preloadBehindLogin(doc: Document): boolean {
       l.getAttribute('href'),
     ),
   );
-  for (const href of meta.content.split(/\s+/)) {
-    if (href === '' || present.has(href)) continue;
-    const link = doc.createElement('link');
-    link.rel = 'modulepreload';
-    link.href = href;
-    // As the build's own module preloads, so that the module map takes what was fetched.
-    link.crossOrigin = '';
-    doc.head.append(link);
-  }
+  const wanted = meta.content.split(/\s+/).filter((href) => href !== '' && !present.has(href));
+  const addSome = (from: number) => {
+    for (const href of wanted.slice(from, from + PRELOADS_PER_TASK)) {
+      const link = doc.createElement('link');
+      link.rel = 'modulepreload';
+      link.href = href;
+      // As the build's own module preloads, so that the module map takes what was fetched.
+      link.crossOrigin = '';
+      doc.head.append(link);
+    }
+    if (from + PRELOADS_PER_TASK < wanted.length) setTimeout(() => addSome(from + PRELOADS_PER_TASK), 0);
+  };
+  addSome(0);
   return true;
 }
 

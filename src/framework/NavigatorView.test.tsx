@@ -125,6 +125,12 @@ describe('NavigatorView', () => {
       return <p>Açılış</p>;
     }
 
+    /** A page that counts how often it is drawn. */
+    function Drawn({ drawn }: { drawn: { count: number } }) {
+      drawn.count++;
+      return <p>Giriş</p>;
+    }
+
     it.each<[string, (nav: Navigator, spec: PageSpec) => void]>([
       ['pushReplacement', (nav, spec) => void nav.pushReplacement(spec)],
       ['pushAndRemoveUntil', (nav, spec) => void nav.pushAndRemoveUntil(spec, () => false)],
@@ -134,7 +140,14 @@ describe('NavigatorView', () => {
       render(<NavigatorView navigator={nav} />);
       expect(live.count).toBe(1);
 
-      act(() => replace(nav, { builder: () => <p>Giriş</p>, transition: { type: 'fade', durationMs: 800 } }));
+      const drawn = { count: 0 };
+      act(() =>
+        replace(nav, {
+          builder: () => <Drawn drawn={drawn} />,
+          transition: { type: 'fade', durationMs: 800 },
+        }),
+      );
+      const drawnWhenIn = drawn.count;
       const incoming = screen.getByText('Giriş').parentElement!;
       const picture = document.querySelector('[data-fading-picture]')!;
       // The old page is gone (its state disposed); its picture sits under the incoming page, out of reach.
@@ -146,6 +159,8 @@ describe('NavigatorView', () => {
       fireEvent.animationEnd(incoming);
       expect(document.querySelector('[data-fading-picture]')).toBeNull();
       expect(screen.getByText('Giriş')).toBeVisible();
+      // Taking the picture away is the layer's business: the page is not drawn again for it.
+      expect(drawn.count).toBe(drawnWhenIn);
     });
 
     it.each<[string, Transition]>([

@@ -6,6 +6,7 @@ import {
   useCallback,
   useEffect,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
   startTransition,
@@ -83,6 +84,17 @@ function PageLayer({
   topInset: PageInset;
 }) {
   const covered = coveredAfterMs !== null;
+  // The page's own view, made once for its route: what changes around it (a page above, the fading picture
+  // under it, the inset) restyles the layer without drawing the page again.
+  const page = useMemo(
+    () => (
+      // A popped page's last word (a success before it closes) stays; a replaced page's bars go with it.
+      <MessengerScope dropOnLeave={() => route.replaced}>
+        <RouteContext.Provider value={route}>{route.builder()}</RouteContext.Provider>
+      </MessengerScope>
+    ),
+    [route],
+  );
   const moves = [`top ${topInset.durationMs}ms ease`];
   if (covered) moves.push(`visibility 0s linear ${coveredAfterMs}ms`);
   return (
@@ -107,10 +119,7 @@ function PageLayer({
         transition: moves.join(', '),
       }}
     >
-      {/* A popped page's last word (a success before it closes) stays; a replaced page's bars go with it. */}
-      <MessengerScope dropOnLeave={() => route.replaced}>
-        <RouteContext.Provider value={route}>{route.builder()}</RouteContext.Provider>
-      </MessengerScope>
+      {page}
     </Box>
   );
 }
