@@ -49,6 +49,13 @@ test('the page that fades in over the splash never shows the pale background thr
   // Both the splash and the login screen are dark; the pale page background would lift the mean far above.
   expect(splash).toBeLessThan(80);
   expect(midFade).toBeLessThan(80);
+  // The picture holds still: the copied splash does not play its entrance again under the login.
+  const moving = await page
+    .locator('[data-fading-picture]')
+    .evaluate((picture) =>
+      picture.getAnimations({ subtree: true }).map((a) => (a as CSSAnimation).animationName),
+    );
+  expect(moving).toEqual([]);
   // The splash's picture is out of reach: the login screen's button takes the tap.
   await devtools.send('Animation.setPlaybackRate', { playbackRate: 1 });
   await expect(page.locator('[data-fading-picture]')).toHaveCount(0, { timeout: 10_000 });

@@ -151,19 +151,26 @@ function PictureLayer({ picture }: { picture: FadingPicture }) {
       data-fading-picture=""
       aria-hidden
       inert
-      sx={{ position: 'fixed', inset: 0, pointerEvents: 'none', '& > *': { pointerEvents: 'none' } }}
+      sx={{
+        position: 'fixed',
+        inset: 0,
+        pointerEvents: 'none',
+        '& > *': { pointerEvents: 'none' },
+        // A copied element starts its CSS animations over: the picture holds still at the page's own look
+        // rather than play the page's entrance again (the splash's growing column, wider than the screen
+        // for a moment, would run under the page that fades in).
+        '& *, & *::before, & *::after': { animation: 'none !important' },
+      }}
     />
   );
 }
 
-/** A still copy of a page's element, as a fading picture: inert, hidden from assistive technology. */
+/** A still copy of a page's element, as a fading picture: inert, hidden from assistive technology, and still. */
 function pictureOf(node: HTMLElement, overId: number): FadingPicture {
   const copy = node.cloneNode(true) as HTMLElement;
   copy.setAttribute('aria-hidden', 'true');
   copy.setAttribute('inert', '');
   copy.removeAttribute('data-route');
-  // The copy is not the page: nothing in it animates in again.
-  copy.style.animation = 'none';
   return { overId, node: copy, scrollTop: node.scrollTop };
 }
 
