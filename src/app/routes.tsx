@@ -15,8 +15,6 @@ import { lazyScreen } from '../ui/lazyScreen';
 import { noteBackgroundFetchBegun } from '../framework/backgroundFetch';
 import { LazySnackBarHost } from './LazySnackBarHost';
 
-export { PREFETCH_MARK } from '../framework/backgroundFetch';
-
 declare module '../framework/navigator' {
   /** Every route of the application and its argument: one line a route, beside its entry below. */
   interface RouteArguments {

@@ -1,5 +1,23 @@
 import { parse } from 'lossless-json';
 import { readInStep } from './jsonInStep';
+import {
+  BACKSLASH,
+  CLOSE_BRACE,
+  CLOSE_BRACKET,
+  COLON,
+  COMMA,
+  DIGIT_0,
+  DIGIT_9,
+  DOT,
+  LOWER_E,
+  MINUS,
+  OPEN_BRACE,
+  OPEN_BRACKET,
+  PLUS,
+  QUOTE,
+  UPPER_E,
+  readsAsListIndex,
+} from './jsonText';
 import { JsonDouble, type JsonObject, type JsonValue } from './jsonValue';
 
 /**
@@ -8,22 +26,6 @@ import { JsonDouble, type JsonObject, type JsonValue } from './jsonValue';
  * until the stack runs out (the quick walk stops at the limit and hands over to the scan, which refuses).
  */
 export const MAX_JSON_DEPTH = 512;
-
-const QUOTE = 0x22;
-const BACKSLASH = 0x5c;
-const COLON = 0x3a;
-const COMMA = 0x2c;
-const OPEN_BRACE = 0x7b;
-const CLOSE_BRACE = 0x7d;
-const OPEN_BRACKET = 0x5b;
-const CLOSE_BRACKET = 0x5d;
-const DIGIT_0 = 0x30;
-const DIGIT_9 = 0x39;
-const MINUS = 0x2d;
-const PLUS = 0x2b;
-const DOT = 0x2e;
-const LOWER_E = 0x65;
-const UPPER_E = 0x45;
 
 /** The quote that closes the text opened at `open`, or -1: the next quote after an even run of backslashes. */
 function closingQuote(text: string, open: number): number {
@@ -37,16 +39,13 @@ function closingQuote(text: string, open: number): number {
   return -1;
 }
 
-// A key that reads as a list index ("0", "12"): objects list such keys first, in numeric order.
-const INDEX_KEY = /^(?:0|[1-9]\d{0,9})$/;
-
 /** Whether the key written between `open` and `close` (its quotes) may be listed out of the text's order. */
 function keyMayMove(text: string, open: number, close: number): boolean {
   const first = text.charCodeAt(open + 1);
   if (first === BACKSLASH) return true;
   if (first < DIGIT_0 || first > DIGIT_9) return false;
   const key = text.slice(open + 1, close);
-  return key.includes('\\') || (INDEX_KEY.test(key) && Number(key) < 2 ** 32 - 1);
+  return key.includes('\\') || readsAsListIndex(key);
 }
 
 /** What the text itself says about the value it writes. */

@@ -1,3 +1,20 @@
+import {
+  CLOSE_BRACE,
+  CLOSE_BRACKET,
+  COLON,
+  COMMA,
+  DIGIT_0,
+  DIGIT_9,
+  DOT,
+  LOWER_E,
+  MINUS,
+  OPEN_BRACE,
+  OPEN_BRACKET,
+  PLUS,
+  QUOTE,
+  UPPER_E,
+  readsAsListIndex,
+} from './jsonText';
 import { JsonDouble, type JsonObject, type JsonValue } from './jsonValue';
 
 /**
@@ -16,26 +33,9 @@ import { JsonDouble, type JsonObject, type JsonValue } from './jsonValue';
  */
 
 const FAILED = -1;
-const QUOTE = 0x22;
-const COMMA = 0x2c;
-const COLON = 0x3a;
-const MINUS = 0x2d;
-const PLUS = 0x2b;
-const DOT = 0x2e;
-const DIGIT_0 = 0x30;
-const DIGIT_9 = 0x39;
-const LOWER_E = 0x65;
-const UPPER_E = 0x45;
-const OPEN_BRACE = 0x7b;
-const CLOSE_BRACE = 0x7d;
-const OPEN_BRACKET = 0x5b;
-const CLOSE_BRACKET = 0x5d;
 const LETTER_N = 0x6e;
 const LETTER_T = 0x74;
 const LETTER_F = 0x66;
-
-// A key that reads as a list index ("0", "12"): objects list such keys first, in numeric order.
-const INDEX_KEY = /^(?:0|[1-9]\d{0,9})$/;
 
 /** Where the text `s` written at `pos` ends, or FAILED when the text there is not laid out as `s`. */
 function textEnd(text: string, s: string, pos: number): number {
@@ -106,7 +106,7 @@ function objectEnd(text: string, object: JsonObject, pos: number, depth: number,
       first = false;
       // Were any key a list index, it would be listed first, out of the text's order.
       const c = key.charCodeAt(0);
-      if (c >= DIGIT_0 && c <= DIGIT_9 && INDEX_KEY.test(key)) return FAILED;
+      if (c >= DIGIT_0 && c <= DIGIT_9 && readsAsListIndex(key)) return FAILED;
     } else {
       if (text.charCodeAt(pos) !== COMMA) return FAILED;
       pos++;
