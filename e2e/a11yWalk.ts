@@ -12,22 +12,58 @@ export interface Finding {
   targets: string[];
 }
 
-/** Runs axe on what the page shows now; every violation of the chosen impacts, named by screen. */
+/** True while no finite animation or transition runs; the endless bell, pulse and spinners never end. */
+const stillNow = () =>
+  document
+    .getAnimations()
+    .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity);
+
+declare global {
+  interface Window {
+    __scanWatch?: { moved: boolean; stop: () => void };
+  }
+}
+
+/**
+ * Runs axe on what the page shows now; every violation of the chosen impacts, named by screen.
+ *
+ * A snack bar caught in its fade-in reads as its colours blended with the page, so axe runs only on a still
+ * page: the scan waits for every finite animation and transition to end, and a scan during which something
+ * began to move (a queued bar arriving mid-scan) is taken again.
+ */
 export async function scan(page: Page, screen: string): Promise<Finding[]> {
-  // A snack bar caught in its fade-in reads as its colours blended with the page: let every finite
-  // animation and transition end first (the endless bell, pulse and spinners never do).
-  await page
-    .waitForFunction(
-      () =>
+  let violations: Awaited<ReturnType<AxeBuilder['analyze']>>['violations'] = [];
+  for (let attempt = 0; attempt < 4; attempt++) {
+    await page.waitForFunction(stillNow, undefined, { timeout: 5_000 }).catch(() => {});
+    await page.evaluate(() => {
+      const still = () =>
         document
           .getAnimations()
-          .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
-      undefined,
-      { timeout: 5_000 },
-    )
-    .catch(() => {});
-  const result = await new AxeBuilder({ page }).withTags(TAGS).analyze();
-  return result.violations.map((v) => ({
+          .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity);
+      const watch = { moved: false, stop: () => {} };
+      const mark = () => (watch.moved = true);
+      document.addEventListener('transitionrun', mark, true);
+      document.addEventListener('animationstart', mark, true);
+      let frame = requestAnimationFrame(function look() {
+        if (!still()) watch.moved = true;
+        frame = requestAnimationFrame(look);
+      });
+      watch.stop = () => {
+        cancelAnimationFrame(frame);
+        document.removeEventListener('transitionrun', mark, true);
+        document.removeEventListener('animationstart', mark, true);
+      };
+      window.__scanWatch = watch;
+    });
+    violations = (await new AxeBuilder({ page }).withTags(TAGS).analyze()).violations;
+    const moved = await page.evaluate(() => {
+      const watch = window.__scanWatch;
+      watch?.stop();
+      return watch?.moved ?? false;
+    });
+    if (!moved && (await page.evaluate(stillNow))) break;
+  }
+  return violations.map((v) => ({
     screen,
     rule: v.id,
     impact: v.impact ?? 'unknown',
