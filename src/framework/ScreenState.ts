@@ -66,11 +66,14 @@ export abstract class ScreenState<P> {
   didUpdateWidget(_oldWidget: P): void {}
   dispose(): void {}
 
-  /** Mounts the state and runs `initState`; the view draws again afterwards, so its fields show at once. */
+  /**
+   * Mounts the state and runs `initState`. The view has drawn the fields as they were made; it draws again
+   * only for what `initState` changes through `setState`. An unconditional redraw here would draw every
+   * screen twice as it comes in, the second time in one piece the browser cannot interrupt.
+   */
   mount(): this {
     this.isMounted = true;
     this.initState();
-    this.changed();
     return this;
   }
 

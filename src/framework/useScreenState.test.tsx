@@ -1,0 +1,60 @@
+import { act, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { ScreenState } from './ScreenState';
+import type { ScreenContext } from './ScreenState';
+import { useScreenState } from './useScreenState';
+import { renderScreen } from '../testing/renderScreen';
+
+class Quiet extends ScreenState<object> {
+  label = 'made';
+}
+
+class Loading extends ScreenState<object> {
+  label = 'made';
+  override initState(): void {
+    this.setState(() => {
+      this.label = 'started';
+    });
+  }
+  finish(): void {
+    this.setState(() => {
+      this.label = 'done';
+    });
+  }
+}
+
+const NO_PROPS = {};
+
+function harness<S extends ScreenState<object> & { label: string }>(
+  make: (widget: object, context: ScreenContext) => S,
+) {
+  const drawn: string[] = [];
+  let record: S | null = null;
+  function View() {
+    const state = useScreenState(make, NO_PROPS);
+    record = state;
+    drawn.push(state.label);
+    return <p>{state.label}</p>;
+  }
+  renderScreen(<View />);
+  return { drawn, record: () => record! };
+}
+
+describe('useScreenState', () => {
+  it('draws a screen whose initState changes nothing once, and later changes again', () => {
+    const { drawn, record } = harness((widget, context) => new Quiet(widget, context));
+    expect(drawn).toEqual(['made']);
+    expect(record().mounted).toBe(true);
+    act(() => record().setState(() => (record().label = 'changed')));
+    expect(screen.getByText('changed')).toBeTruthy();
+    expect(drawn).toEqual(['made', 'changed']);
+  });
+
+  it('shows at once what initState changes through setState, and what follows', () => {
+    const { drawn, record } = harness((widget, context) => new Loading(widget, context));
+    expect(screen.getByText('started')).toBeTruthy();
+    expect(drawn).toEqual(['made', 'started']);
+    act(() => record().finish());
+    expect(screen.getByText('done')).toBeTruthy();
+  });
+});
