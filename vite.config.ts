@@ -305,6 +305,18 @@ export default defineConfig({
     ]),
     precompress(),
   ],
+  resolve: {
+    // The styling engine writes a component's styles while it renders, in the slices of a transition,
+    // rather than all at once when a page is committed (src/framework/stylesInRender.ts). The unit tests
+    // load the engine as Node does, past this alias, and keep its own timing; the browser tests check
+    // the build's.
+    alias: [
+      {
+        find: /^@emotion\/use-insertion-effect-with-fallbacks$/,
+        replacement: resolve(import.meta.dirname, 'src/framework/stylesInRender.ts'),
+      },
+    ],
+  },
   build: {
     // Every browser the app runs in (Chromium, Android's WebView) preloads modules itself.
     modulePreload: { polyfill: false },

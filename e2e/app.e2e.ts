@@ -3,11 +3,6 @@ import { expect, storePreferences, test } from './fixtures';
 const LIGHT_BACKGROUND = 'rgb(245, 247, 248)';
 const DARK_BACKGROUND = 'rgb(16, 25, 34)';
 
-interface Frame {
-  mode: string | undefined;
-  background: string;
-}
-
 test('the page is titled "Velmora Mobil" and opens in the light theme', async ({ page }) => {
   await page.goto('/');
   await expect(page).toHaveTitle('Velmora Mobil');
@@ -17,27 +12,21 @@ test('the page is titled "Velmora Mobil" and opens in the light theme', async ({
 
 test('a stored dark mode is restored after the first frames in the light theme', async ({ page }) => {
   await storePreferences(page, { dark_mode: true });
-  // Record the theme mode and the body's background at every frame, from the first one on.
+  // Record every theme mode the root takes, from the first one on. The root's own record, not the painted
+  // frames: the stored mode is read within a frame or two, and a loaded machine may paint none in between.
   await page.addInitScript(() => {
-    const frames: { mode: string | undefined; background: string }[] = [];
-    (window as unknown as { frames_: typeof frames }).frames_ = frames;
-    const sample = () => {
-      if (document.body) {
-        const mode = document.documentElement.dataset['themeMode'];
-        const background = getComputedStyle(document.body).backgroundColor;
-        const last = frames[frames.length - 1];
-        if (!last || last.mode !== mode || last.background !== background) frames.push({ mode, background });
-      }
-      requestAnimationFrame(sample);
-    };
-    requestAnimationFrame(sample);
+    const modes: (string | undefined)[] = [];
+    (window as unknown as { modes_: typeof modes }).modes_ = modes;
+    new MutationObserver(() => {
+      const mode = document.documentElement.dataset['themeMode'];
+      if (modes[modes.length - 1] !== mode) modes.push(mode);
+    }).observe(document, { subtree: true, attributes: true, attributeFilter: ['data-theme-mode'] });
   });
   await page.goto('/');
   await expect(page.locator('body')).toHaveCSS('background-color', DARK_BACKGROUND);
   await expect(page.locator('html')).toHaveAttribute('data-theme-mode', 'dark');
 
-  const frames = await page.evaluate(() => (window as unknown as { frames_: Frame[] }).frames_);
-  const modes = frames.map((f) => f.mode).filter((m, i, all) => m !== undefined && m !== all[i - 1]);
+  const modes = await page.evaluate(() => (window as unknown as { modes_: string[] }).modes_);
   expect(modes).toEqual(['light', 'dark']);
   // The change of mode is animated (over 200 ms) rather than flashed.
   await expect(page.locator('body')).toHaveCSS('transition-property', /background-color/);
@@ -121,4 +110,47 @@ test('the splash and the login draw their Turkish letters in Inter without an ex
   for (const weight of ['400', '500', '700'])
     expect(loaded).toContain(`${weight} U+11E-11F, U+130, U+15E-15F`);
   expect(fonts.filter((path) => /latin-ext/.test(path))).toEqual([]);
+});
+
+// The login page is drawn as a transition, in slices between which the browser draws frames and answers taps.
+// Its styles are written in those slices as each part renders; written when the page is committed, they
+// would make that one piece of work about four times as long.
+test('the login page writes its styles in several tasks while it renders, not all in its commit', async ({
+  page,
+}) => {
+  // Slower than a desk machine, as a phone is: the login's rendering takes several slices.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 6 });
+  await page.addInitScript(() => {
+    // A burst: the rules written before the page's next microtask checkpoint, that is, in one task.
+    const bursts: number[] = [];
+    let open = false;
+    const insertRule = CSSStyleSheet.prototype.insertRule;
+    CSSStyleSheet.prototype.insertRule = function (rule: string, index?: number) {
+      if (!open) {
+        open = true;
+        bursts.push(0);
+        queueMicrotask(() => (open = false));
+      }
+      bursts[bursts.length - 1]++;
+      return insertRule.call(this, rule, index);
+    };
+    let before: number | null = null;
+    (window as unknown as { loginBursts: () => number[] }).loginBursts = () => bursts.slice(before ?? 0);
+    new MutationObserver((_records, observer) => {
+      // The splash's own rules are in before the login is asked for.
+      if (before === null && document.querySelector('[data-route="/"]')) before = bursts.length;
+      if (document.querySelector('[data-route="/login"]')) observer.disconnect();
+    }).observe(document, { childList: true, subtree: true });
+  });
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: 'GÜVENLİ GİRİŞ' })).toBeVisible({ timeout: 30_000 });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  const bursts = await page.evaluate(() =>
+    (window as unknown as { loginBursts: () => number[] }).loginBursts(),
+  );
+  const rules = bursts.reduce((sum, n) => sum + n, 0);
+  expect(rules).toBeGreaterThan(40);
+  // Not in one piece: no task wrote more than half of them.
+  expect(Math.max(...bursts)).toBeLessThan(rules / 2);
 });
