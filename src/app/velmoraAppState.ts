@@ -167,7 +167,7 @@ export class _VelmoraAppState extends ScreenState<object> implements AppControll
 
   setHighContrast(isHighContrast: boolean): void {
     if (!this.mounted) {
-      this._isHighContrast = isHighContrast;
+      this.changeUnmounted(() => (this._isHighContrast = isHighContrast));
       return;
     }
     this.setState(() => {
@@ -178,7 +178,7 @@ export class _VelmoraAppState extends ScreenState<object> implements AppControll
   setThemeMode(mode: ThemeMode): void {
     // Unmounted, there is no view to tell: before mount() it draws with this mode, after dispose() nothing does.
     if (!this.mounted) {
-      this._themeMode = mode;
+      this.changeUnmounted(() => (this._themeMode = mode));
       return;
     }
     this.setState(() => {

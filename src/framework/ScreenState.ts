@@ -31,6 +31,8 @@ export abstract class ScreenState<P> {
   private isMounted = false;
   private disposed = false;
   private revision = 0;
+  /** A change made before `mount()`, which the view has not drawn. */
+  private changedUnmounted = false;
   private readonly listeners = new Set<() => void>();
 
   constructor(widget: P, context: ScreenContext) {
@@ -68,13 +70,26 @@ export abstract class ScreenState<P> {
 
   /**
    * Mounts the state and runs `initState`. The view has drawn the fields as they were made; it draws again
-   * only for what `initState` changes through `setState`. An unconditional redraw here would draw every
+   * only for what `initState` changes through `setState`, or a change made before (`changeUnmounted`). An unconditional redraw here would draw every
    * screen twice as it comes in, the second time in one piece the browser cannot interrupt.
    */
   mount(): this {
     this.isMounted = true;
     this.initState();
+    if (this.changedUnmounted) {
+      this.changedUnmounted = false;
+      this.changed();
+    }
     return this;
+  }
+
+  /**
+   * Changes fields before `mount()` (a child's effect reaching the record first), or after `dispose()`, when
+   * there is no view to tell: the change is drawn once the record mounts, and by nobody once disposed.
+   */
+  protected changeUnmounted(fn: () => void): void {
+    fn();
+    if (!this.disposed) this.changedUnmounted = true;
   }
 
   /** Updates the props and runs `didUpdateWidget` with the old ones. */

@@ -1,4 +1,5 @@
 import { act, screen } from '@testing-library/react';
+import { useLayoutEffect } from 'react';
 import { describe, expect, it } from 'vitest';
 import { ScreenState } from './ScreenState';
 import type { ScreenContext } from './ScreenState';
@@ -20,6 +21,15 @@ class Loading extends ScreenState<object> {
     this.setState(() => {
       this.label = 'done';
     });
+  }
+}
+
+/** A record a child reaches before it is mounted, as a screen reaches the root above it. */
+class Root extends ScreenState<object> {
+  label = 'made';
+  relabel(label: string): void {
+    if (!this.mounted) this.changeUnmounted(() => (this.label = label));
+    else this.setState(() => (this.label = label));
   }
 }
 
@@ -56,5 +66,27 @@ describe('useScreenState', () => {
     expect(drawn).toEqual(['made', 'started']);
     act(() => record().finish());
     expect(screen.getByText('done')).toBeTruthy();
+  });
+
+  it('draws what was changed before it mounted once it mounts', () => {
+    // A child's layout effect runs before its parent's, where the parent's record mounts.
+    function Child({ root }: { root: Root }) {
+      useLayoutEffect(() => root.relabel('before mount'), [root]);
+      return null;
+    }
+    const drawn: string[] = [];
+    function Parent() {
+      const state = useScreenState((widget, context) => new Root(widget, context), NO_PROPS);
+      drawn.push(state.label);
+      return (
+        <>
+          <p>{state.label}</p>
+          <Child root={state} />
+        </>
+      );
+    }
+    renderScreen(<Parent />);
+    expect(screen.getByText('before mount')).toBeTruthy();
+    expect(drawn).toEqual(['made', 'before mount']);
   });
 });
