@@ -9,6 +9,8 @@ for (const dark of [false, true]) {
   for (const highContrast of [false, true]) {
     const name = `${dark ? 'dark' : 'light'} theme, ${highContrast ? 'Yüksek Kontrast' : 'default colours'}`;
     test(`axe finds nothing on any screen: ${name}`, async ({ page }) => {
+      // Ten screens, each scanned on a still page: a scan during which a snack bar came in is taken again.
+      test.setTimeout(120_000);
       await storePreferences(page, { dark_mode: dark, high_contrast: highContrast });
       const findings = [];
       await page.goto('/');
