@@ -70,8 +70,9 @@ export abstract class ScreenState<P> {
 
   /**
    * Mounts the state and runs `initState`. The view has drawn the fields as they were made; it draws again
-   * only for what `initState` changes through `setState`, or a change made before (`changeUnmounted`). An unconditional redraw here would draw every
-   * screen twice as it comes in, the second time in one piece the browser cannot interrupt.
+   * only for what `initState` changes through `setState`, or for a change made before (`changeUnmounted`).
+   * An unconditional redraw here would draw every screen twice as it comes in, the second time in one piece
+   * the browser cannot interrupt.
    */
   mount(): this {
     this.isMounted = true;
