@@ -23,7 +23,9 @@ describe('SnackBarHostWhenNeeded on a dead network', () => {
       expect(screen.queryByRole('alert')).toBeNull();
       await vi.waitFor(() => expect(screen.getByRole('alert')).toHaveTextContent('İnternet bağlantısı yok'));
       expect(fetches.count).toBe(2);
-      await act(() => vi.advanceTimersByTimeAsync(3900));
+      // Its 4 s run from when it is shown, not from when it was asked for (2 s earlier). The margin is for
+      // the clock that runs on while the test waits for the bar to appear.
+      await act(() => vi.advanceTimersByTimeAsync(3500));
       expect(screen.getByRole('alert')).toBeInTheDocument();
     } finally {
       vi.useRealTimers();
