@@ -299,6 +299,31 @@ describe('a new version of the browser app', () => {
     expect(context.messenger.current?.text).toBe('Yeni sürüm hazır');
   });
 
+  it('stays until tapped or closed, comes back after any other bar, and steps aside on a package page', async () => {
+    const context = await mountPastSplash();
+    const { messenger, navigator } = context;
+    fake.appUpdates.announce();
+    const offer = messenger.current;
+    expect(offer?.text).toBe('Yeni sürüm hazır');
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(messenger.current).toBe(offer);
+
+    messenger.showSnackBar({ text: 'Yeni Görev!', durationMs: 4000 });
+    expect(messenger.current?.text).toBe('Yeni Görev!');
+    await vi.advanceTimersByTimeAsync(4000);
+    expect(messenger.current).toBe(offer);
+
+    void navigator.pushReplacementNamed('/shell');
+    void navigator.pushNamed('/detail', handMadeRecord({ id: 7 }));
+    expect(messenger.current).toBeNull();
+    navigator.pop();
+    expect(messenger.current).toBe(offer);
+
+    messenger.hideCurrentSnackBar();
+    expect(messenger.current).toBeNull();
+    expect(fake.appUpdates.activations).toBe(0);
+  });
+
   it('stops listening once the root is gone, also before it has started', async () => {
     await mountPastSplash();
     expect(fake.appUpdates.listenerCount).toBe(1);

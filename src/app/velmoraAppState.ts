@@ -16,8 +16,8 @@ export const SESSION_ENDED_MESSAGE = 'Oturumunuz sona erdi. Lütfen tekrar giri�
 
 export const UPDATE_READY_MESSAGE = 'Yeni sürüm hazır';
 export const UPDATE_READY_ACTION = 'Yenile';
-/** Long enough to be seen on a glance at the phone; the bar comes back whenever the app does. */
-export const UPDATE_READY_MS = 10_000;
+/** Pages whose main button sits low on the screen, where the standing update offer would cover it. */
+const PAGES_WITHOUT_UPDATE_OFFER: ReadonlySet<string> = new Set(['/detail']);
 
 // Ids of foreground push notifications: one per received record, never derived from its content, so
 // two messages with the same title and body stay two notifications. They start at a random point far
@@ -50,6 +50,7 @@ export class _VelmoraAppState extends ScreenState<object> implements AppControll
   private _splashSubscription: Unsubscribe | null = null;
   private _entranceTimer: ReturnType<typeof setTimeout> | null = null;
   private _updateBar: ShownSnackBar | null = null;
+  private _pageSubscription: Unsubscribe | null = null;
 
   override initState(): void {
     void this._loadThemeMode();
@@ -60,6 +61,19 @@ export class _VelmoraAppState extends ScreenState<object> implements AppControll
       if (change.session === 'ended' && change.reason === 'refused') this._handleSessionEnded();
     });
     this._startAppUpdatesAfterSplash();
+    this._followPagesForUpdateOffer();
+  }
+
+  /** The update offer steps aside while a page is open whose main button it would cover. */
+  private _followPagesForUpdateOffer(): void {
+    const { navigator, messenger } = this.context;
+    const follow = () => {
+      const pages = navigator.routes.filter((route) => route.kind === 'page');
+      const top = pages[pages.length - 1];
+      messenger.setStandingAside(top?.name !== undefined && PAGES_WITHOUT_UPDATE_OFFER.has(top.name));
+    };
+    this._pageSubscription = navigator.subscribe(follow);
+    follow();
   }
 
   override dispose(): void {
@@ -75,6 +89,8 @@ export class _VelmoraAppState extends ScreenState<object> implements AppControll
     this._loginFetchSubscription = null;
     this._appUpdatesSubscription?.();
     this._appUpdatesSubscription = null;
+    this._pageSubscription?.();
+    this._pageSubscription = null;
   }
 
   /**
@@ -125,18 +141,18 @@ export class _VelmoraAppState extends ScreenState<object> implements AppControll
   }
 
   /**
-   * A new version waits: the bar offers it, and only its action reloads the app, so that no reload comes in
-   * the middle of a delivery. Announced again while the bar is still up, it is not shown twice.
+   * A new version waits: the standing bar offers it until the courier taps "Yenile" or closes it, and only
+   * its action reloads the app, so that no reload comes in the middle of a delivery. Other bars show over it
+   * and it comes back after them. Announced again while it is still offered, it is not shown twice.
    */
   _showUpdateReady(version: WaitingVersion): void {
     if (!this.mounted) return;
     const messenger = this.context.messenger;
-    if (this._updateBar && messenger.current === this._updateBar) return;
-    if (this._updateBar) messenger.removeSnackBar(this._updateBar);
+    if (this._updateBar && messenger.has(this._updateBar)) return;
     this._updateBar = messenger.showSnackBar({
       text: UPDATE_READY_MESSAGE,
       tone: 'info',
-      durationMs: UPDATE_READY_MS,
+      standing: true,
       behavior: 'floating',
       action: { label: UPDATE_READY_ACTION, ink: 'onAccent', onPressed: () => version.activate() },
     });

@@ -1,10 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { useEffect, useState } from 'react';
+import { useContext, useEffect, useState } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { setPlatform } from '../platform/platform';
 import type { FakePlatform } from '../platform/testing/createFakePlatform';
 import { createFakePlatform } from '../platform/testing/createFakePlatform';
+import { MessengerContext } from './contexts';
+import { Messenger } from './messenger';
 import type { PageSpec, Transition } from './navigator';
 import { Navigator } from './navigator';
 import { NavigatorView } from './NavigatorView';
@@ -13,6 +15,13 @@ import { NavigatorView } from './NavigatorView';
 function Counter({ label }: { label: string }) {
   const [count, setCount] = useState(0);
   return <button onClick={() => setCount((n) => n + 1)}>{`${label} ${count}`}</button>;
+}
+
+/** A page that says something as it comes in, through the messenger it is given. */
+function Saying({ text }: { text: string }) {
+  const messenger = useContext(MessengerContext);
+  useEffect(() => void messenger?.showSnackBar({ text }), [messenger, text]);
+  return <p>{text}</p>;
 }
 
 let fake: FakePlatform;
@@ -82,6 +91,28 @@ describe('NavigatorView', () => {
       expect(screen.getByRole('dialog')).toBeInTheDocument();
       expect(nav.top?.kind).toBe('dialog');
     }
+  });
+
+  it.each<[string, (nav: Navigator) => void, string | null]>([
+    ['closed without a result (the back button) takes its bar with it', (nav) => nav.pop(), null],
+    ['closed with a result keeps its last word', (nav) => nav.pop(true), 'Teslimat Tamamlandı!'],
+    [
+      'replaced takes its bar with it',
+      (nav) => void nav.pushReplacement({ builder: () => <p>Giriş</p> }),
+      null,
+    ],
+  ])('a page %s', (_label, close, left) => {
+    const root = new Messenger();
+    const nav = new Navigator({ initial: { builder: () => <p>Panel</p> } });
+    render(
+      <MessengerContext.Provider value={root}>
+        <NavigatorView navigator={nav} />
+      </MessengerContext.Provider>,
+    );
+    act(() => void nav.push({ builder: () => <Saying text="Teslimat Tamamlandı!" /> }));
+    expect(root.current?.text).toBe('Teslimat Tamamlandı!');
+    act(() => close(nav));
+    expect(root.current?.text ?? null).toBe(left);
   });
 
   it('closes the top route on the back button, and leaves the first route to the system', async () => {

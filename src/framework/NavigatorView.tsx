@@ -88,8 +88,9 @@ function PageLayer({
   // under it, the inset) restyles the layer without drawing the page again.
   const page = useMemo(
     () => (
-      // A popped page's last word (a success before it closes) stays; a replaced page's bars go with it.
-      <MessengerScope dropOnLeave={() => route.replaced}>
+      // A page closed with a result keeps its last word (the success it closes on); a page closed without one
+      // (the back button) or replaced by another takes its bars with it.
+      <MessengerScope dropOnLeave={() => route.replaced || route.closedWith === undefined}>
         <RouteContext.Provider value={route}>{route.builder()}</RouteContext.Provider>
       </MessengerScope>
     ),

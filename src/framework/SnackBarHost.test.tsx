@@ -64,9 +64,14 @@ describe('SnackBarHost colours', () => {
 });
 
 describe('SnackBarHost', () => {
-  it('shows one bar at a time; its action hides it, runs, and lets the next queued bar in', async () => {
+  it('shows one bar at a time: a new one takes the place of the one on screen; its action hides it and runs', async () => {
     const messenger = renderHost();
     const onPressed = vi.fn();
+    act(() => {
+      messenger.showSnackBar({ text: 'Mola başladı', behavior: 'floating', borderRadius: 10 });
+    });
+    expect(screen.getByRole('alert')).toHaveTextContent('Mola başladı');
+    expect(screen.getByRole('alert')).toHaveStyle({ borderRadius: '10px' });
     act(() => {
       messenger.showSnackBar({
         text: 'Yeni Görev!',
@@ -74,7 +79,6 @@ describe('SnackBarHost', () => {
         ink: 'onAccent',
         action: { label: 'GÖSTER', ink: 'onAccent', onPressed },
       });
-      messenger.showSnackBar({ text: 'Mola başladı', behavior: 'floating', borderRadius: 10 });
     });
 
     const bar = screen.getByRole('alert');
@@ -84,10 +88,29 @@ describe('SnackBarHost', () => {
 
     await userEvent.click(screen.getByRole('button', { name: 'GÖSTER' }));
     expect(onPressed).toHaveBeenCalledOnce();
-    expect(screen.queryByText('Yeni Görev!')).toBeNull();
-    expect(screen.getByRole('alert')).toHaveTextContent('Mola başladı');
-    expect(screen.getByRole('alert')).toHaveStyle({ borderRadius: '10px' });
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
 
+  it('gives a standing bar a close button, and brings it back after another bar until it is closed', async () => {
+    const messenger = renderHost();
+    act(() => {
+      messenger.showSnackBar({
+        text: 'Yeni sürüm hazır',
+        standing: true,
+        action: { label: 'Yenile', onPressed() {} },
+      });
+    });
+    expect(screen.getByRole('alert')).toHaveTextContent('Yeni sürüm hazır');
+    // An ordinary bar has no close button.
+    act(() => void messenger.showSnackBar({ text: 'Mola başladı' }));
+    expect(screen.getByRole('alert')).toHaveTextContent('Mola başladı');
+    expect(screen.queryByRole('button', { name: 'Kapat' })).toBeNull();
+    act(() => messenger.hideCurrentSnackBar());
+    expect(screen.getByRole('alert')).toHaveTextContent('Yeni sürüm hazır');
+
+    await userEvent.click(screen.getByRole('button', { name: 'Kapat' }));
+    expect(screen.queryByRole('alert')).toBeNull();
+    act(() => void messenger.showSnackBar({ text: 'Mola başladı', durationMs: 10 }));
     act(() => messenger.hideCurrentSnackBar());
     expect(screen.queryByRole('alert')).toBeNull();
   });

@@ -1,4 +1,6 @@
+import Close from '@mui/icons-material/Close';
 import Button from '@mui/material/Button';
+import IconButton from '@mui/material/IconButton';
 import Snackbar from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
 import Portal from '@mui/material/Portal';
@@ -87,23 +89,38 @@ export function SnackBarHost({ messenger }: { messenger: Messenger }) {
         <SnackbarContent
           message={bar.text}
           action={
-            action ? (
-              <Button
-                ref={actionRef}
-                size="small"
-                sx={{
-                  color: action.ink ? tokens[action.ink] : 'primary.light',
-                  fontWeight: 600,
-                  // The label as the bar gives it ("Yenile", "GÖSTER"), not upper-cased by the button.
-                  textTransform: 'none',
-                }}
-                onClick={() => {
-                  messenger.hideCurrentSnackBar();
-                  action.onPressed();
-                }}
-              >
-                {action.label}
-              </Button>
+            action || bar.standing ? (
+              <>
+                {action && (
+                  <Button
+                    ref={actionRef}
+                    size="small"
+                    sx={{
+                      color: action.ink ? tokens[action.ink] : 'primary.light',
+                      fontWeight: 600,
+                      // The label as the bar gives it ("Yenile", "GÖSTER"), not upper-cased by the button.
+                      textTransform: 'none',
+                    }}
+                    onClick={() => {
+                      messenger.hideCurrentSnackBar();
+                      action.onPressed();
+                    }}
+                  >
+                    {action.label}
+                  </Button>
+                )}
+                {/* A standing bar has no time: the courier closes it. */}
+                {bar.standing && (
+                  <IconButton
+                    aria-label="Kapat"
+                    size="small"
+                    sx={{ color: 'inherit', ml: 0.5 }}
+                    onClick={() => messenger.hideCurrentSnackBar()}
+                  >
+                    <Close fontSize="small" />
+                  </IconButton>
+                )}
+              </>
             ) : undefined
           }
           sx={{

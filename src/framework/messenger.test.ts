@@ -36,7 +36,8 @@ describe('ScopedMessenger', () => {
 
   it('drops a removed bar whether it waits or was passed on, and leaves other parts alone', () => {
     const root = new Messenger();
-    const other = root.showSnackBar({ text: 'başka' });
+    const otherTab = new ScopedMessenger(root, false);
+    const other = otherTab.showSnackBar({ text: 'başka' });
     const page = new ScopedMessenger(root);
     const passed = page.showSnackBar({ text: 'geçti' });
     const tab = new ScopedMessenger(page, false);
@@ -47,7 +48,9 @@ describe('ScopedMessenger', () => {
     page.removeSnackBar(passed);
     tab.removeSnackBar(waiting);
     tab.setShown(true);
-    expect(root.has(other)).toBe(true);
+    expect(root.current).toBeNull();
+    expect(otherTab.has(other)).toBe(true);
+    otherTab.setShown(true);
     expect(texts(root)).toEqual(['başka']);
   });
 
@@ -77,6 +80,69 @@ describe('ScopedMessenger', () => {
     expect(page.has(first)).toBe(false);
     page.showSnackBar({ text: 'iki' });
     page.close();
+    expect(root.current).toBeNull();
+  });
+});
+
+describe('Messenger', () => {
+  it('replaces the bar on screen at once: the earlier one is gone, the new one runs its own time', () => {
+    const root = new Messenger();
+    const photo = root.showSnackBar({ text: 'Fotoğraf yüklendi.', durationMs: 4000 });
+    vi.advanceTimersByTime(1500);
+    const pickup = root.showSnackBar({ text: 'Paket teslim alındı!', durationMs: 1000 });
+    expect(root.current).toBe(pickup);
+    expect(root.has(photo)).toBe(false);
+    vi.advanceTimersByTime(999);
+    expect(root.current).toBe(pickup);
+    vi.advanceTimersByTime(1);
+    // Nothing of the first bar comes back when the second has gone.
+    expect(root.current).toBeNull();
+    vi.advanceTimersByTime(10_000);
+    expect(root.current).toBeNull();
+  });
+
+  it('keeps a standing bar until it is hidden, sets it aside for every other bar and brings it back after', () => {
+    const root = new Messenger();
+    const offer = root.showSnackBar({ text: 'Yeni sürüm hazır', standing: true, durationMs: 10_000 });
+    vi.advanceTimersByTime(60_000);
+    expect(root.current).toBe(offer);
+
+    const news = root.showSnackBar({ text: 'Yeni Görev!', durationMs: 4000 });
+    expect(root.current).toBe(news);
+    expect(root.has(offer)).toBe(true);
+    vi.advanceTimersByTime(4000);
+    expect(root.current).toBe(offer);
+    root.showSnackBar({ text: 'Mola başladı', durationMs: 2000 });
+    root.hideCurrentSnackBar();
+    expect(root.current).toBe(offer);
+
+    // Aside (a page whose main button it would cover): not drawn, still offered.
+    root.setStandingAside(true);
+    expect(root.current).toBeNull();
+    root.showSnackBar({ text: 'Paket teslim alındı!', durationMs: 1000 });
+    vi.advanceTimersByTime(1000);
+    expect(root.current).toBeNull();
+    root.setStandingAside(false);
+    expect(root.current).toBe(offer);
+
+    // Closed by the courier: gone for good.
+    root.hideCurrentSnackBar();
+    expect(root.current).toBeNull();
+    expect(root.has(offer)).toBe(false);
+    root.showSnackBar({ text: 'a', durationMs: 1000 });
+    vi.advanceTimersByTime(1000);
+    expect(root.current).toBeNull();
+  });
+
+  it('takes a new standing bar in place of the last one, and removes it on request', () => {
+    const root = new Messenger();
+    const first = root.showSnackBar({ text: 'Yeni sürüm hazır', standing: true });
+    const second = root.showSnackBar({ text: 'Yeni sürüm hazır', standing: true });
+    expect(root.has(first)).toBe(false);
+    expect(root.current).toBe(second);
+    root.clearSnackBars();
+    expect(root.current).toBe(second);
+    root.removeSnackBar(second);
     expect(root.current).toBeNull();
   });
 });

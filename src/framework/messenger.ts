@@ -31,6 +31,11 @@ export interface SnackBarSpec {
   /** "floating" bars sit above the bottom edge with a margin. */
   behavior?: 'fixed' | 'floating';
   borderRadius?: number;
+  /**
+   * A standing offer (a new version): it has no time, stays until its action or its close button, steps aside
+   * while another bar shows and comes back when that one has gone. One at a time; a new one takes its place.
+   */
+  standing?: boolean;
 }
 
 export const DEFAULT_SNACK_BAR_MS = 4000;
@@ -53,12 +58,17 @@ export interface MessengerOptions {
 let nextBarId = 1;
 
 /**
- * The snack bar host: bars are queued and shown one at a time, each for its duration, like the
- * platform's scaffold messenger. `history` keeps every bar ever requested (tests read it).
+ * The snack bar host's model, like the platform's scaffold messenger: one bar on screen, and a new one
+ * replaces it at once (a bar belongs to the moment of its action). Bars that a part of the app held while it
+ * was hidden, or that came before any host could draw them, come one after another (`enqueueSnackBar`). A
+ * standing bar (the update offer) shows whenever no other bar does. `history` keeps every bar ever requested
+ * (tests read it).
  */
 export class Messenger {
   readonly history: ShownSnackBar[] = [];
   private queue: ShownSnackBar[] = [];
+  private standingBar: ShownSnackBar | null = null;
+  private standingAside = false;
   private timer: ReturnType<typeof setTimeout> | null = null;
   /** When the current bar's timer was started, and how long it had left then. */
   private timerStart = 0;
@@ -95,19 +105,48 @@ export class Messenger {
   }
 
   get current(): ShownSnackBar | null {
-    return this.queue[0] ?? null;
+    return this.queue[0] ?? (this.standingAside ? null : this.standingBar);
   }
 
+  /**
+   * Shows `spec` now, in place of the bar on screen (which goes at once). Before a host draws anything, bars
+   * wait their turn instead, each then shown for its full time. A standing bar takes the place of the last
+   * standing one and shows when no other bar does.
+   */
   showSnackBar(spec: SnackBarSpec): ShownSnackBar {
     const bar = this.record(spec);
-    this.queue.push(bar);
-    if (this.queue.length === 1) this.startCurrent();
+    if (bar.standing) {
+      this.standingBar = bar;
+      if (!this.queue.length) this.notify();
+    } else if (this.held) this.append(bar);
+    else {
+      this.queue = [bar];
+      this.startCurrent();
+    }
     return bar;
   }
 
-  /** Whether `bar` shows or waits in the queue. */
+  /** Shows `spec` after the bars already on screen or waiting: for news that was held and is seen only now. */
+  enqueueSnackBar(spec: SnackBarSpec): ShownSnackBar {
+    const bar = this.record(spec);
+    if (bar.standing) return this.showSnackBar(spec);
+    this.append(bar);
+    return bar;
+  }
+
+  /**
+   * While `aside` is true the standing bar is not drawn (a page whose main button sits where it would be);
+   * it stays offered and comes back when `aside` is false again.
+   */
+  setStandingAside(aside: boolean): void {
+    if (this.standingAside === aside) return;
+    this.standingAside = aside;
+    if (this.standingBar && !this.queue.length) this.notify();
+  }
+
+  /** Whether `bar` shows or waits its turn (a standing bar while it is offered, aside or not). */
   has(bar: ShownSnackBar): boolean {
-    return this.queue.includes(bar);
+    return this.queue.includes(bar) || this.standingBar === bar;
   }
 
   /** @internal a new bar for `spec`, kept in `history`. */
@@ -115,15 +154,23 @@ export class Messenger {
     const bar: ShownSnackBar = {
       ...spec,
       id: nextBarId++,
-      durationMs: spec.durationMs ?? DEFAULT_SNACK_BAR_MS,
+      durationMs: spec.standing ? Number.POSITIVE_INFINITY : (spec.durationMs ?? DEFAULT_SNACK_BAR_MS),
     };
     this.history.push(bar);
     return bar;
   }
 
-  /** Hides the bar on screen now; the next queued one follows. */
+  /**
+   * Hides the bar on screen now; the next waiting one follows, or the standing bar comes back. Hiding the
+   * standing bar itself (its close button) withdraws the offer.
+   */
   hideCurrentSnackBar(): void {
-    if (!this.queue.length) return;
+    if (!this.queue.length) {
+      if (this.current === null) return;
+      this.standingBar = null;
+      this.notify();
+      return;
+    }
     if (this.timer) clearTimeout(this.timer);
     this.timer = null;
     this.paused = false;
@@ -134,6 +181,11 @@ export class Messenger {
 
   /** Drops one bar: hides it when it shows, takes it out of the queue while it waits. */
   removeSnackBar(bar: ShownSnackBar): void {
+    if (bar === this.standingBar) {
+      this.standingBar = null;
+      if (!this.queue.length) this.notify();
+      return;
+    }
     const index = this.queue.indexOf(bar);
     if (index === 0) this.hideCurrentSnackBar();
     else if (index > 0) {
@@ -142,7 +194,7 @@ export class Messenger {
     }
   }
 
-  /** Drops the bar on screen and everything queued. */
+  /** Drops the bar on screen and every waiting one; a standing offer stays and comes back. */
   clearSnackBars(): void {
     if (this.timer) clearTimeout(this.timer);
     this.timer = null;
@@ -173,10 +225,17 @@ export class Messenger {
     return () => this.listeners.delete(listener);
   }
 
+  private append(bar: ShownSnackBar): void {
+    this.queue.push(bar);
+    if (this.queue.length === 1) this.startCurrent();
+  }
+
   private startCurrent(): void {
     const bar = this.queue[0];
     this.paused = false;
     this.remainingMs = bar.durationMs;
+    if (this.timer) clearTimeout(this.timer);
+    this.timer = null;
     if (!this.held) this.armTimer(bar, bar.durationMs);
     this.notify();
   }
@@ -204,8 +263,8 @@ export class Messenger {
 
 /**
  * The bars of one part of the app passed on to the messenger above it: a page of the navigator, or a tab
- * that the shell keeps alive behind another. While the part is hidden its bars wait and go on, in order,
- * when it shows, so a tab's news is not shown over another tab. `close` drops every bar of the part that
+ * that the shell keeps alive behind another. While the part is hidden its bars wait and go on, one after
+ * another, when it shows, so a tab's news is not shown over another tab. `close` drops every bar of the part that
  * has not gone yet, waiting or on screen: a page replaced by another leaves no message behind.
  */
 export class ScopedMessenger extends Messenger {
@@ -231,9 +290,21 @@ export class ScopedMessenger extends Messenger {
   }
 
   override showSnackBar(spec: SnackBarSpec): ShownSnackBar {
+    return this.take(spec, false);
+  }
+
+  override enqueueSnackBar(spec: SnackBarSpec): ShownSnackBar {
+    return this.take(spec, true);
+  }
+
+  override setStandingAside(aside: boolean): void {
+    this.target.setStandingAside(aside);
+  }
+
+  private take(spec: SnackBarSpec, after: boolean): ShownSnackBar {
     const bar = this.record(spec);
     if (this.closed) return bar;
-    if (this.shown) this.pass(bar);
+    if (this.shown) this.pass(bar, after);
     else this.waiting.push(bar);
     return bar;
   }
@@ -245,7 +316,8 @@ export class ScopedMessenger extends Messenger {
     if (!shown || this.closed) return;
     const waiting = this.waiting;
     this.waiting = [];
-    for (const bar of waiting) this.pass(bar);
+    // The part in front now takes the screen with its first held bar; the others follow it.
+    waiting.forEach((bar, index) => this.pass(bar, index > 0));
   }
 
   override has(bar: ShownSnackBar): boolean {
@@ -284,10 +356,10 @@ export class ScopedMessenger extends Messenger {
     this.closed = false;
   }
 
-  private pass(bar: ShownSnackBar): void {
+  private pass(bar: ShownSnackBar, after: boolean): void {
     // Bars the target has already shown and let go need no tracking any more.
     for (const [own, passed] of this.passed) if (!this.target.has(passed)) this.passed.delete(own);
     const { id: _id, ...spec } = bar;
-    this.passed.set(bar, this.target.showSnackBar(spec));
+    this.passed.set(bar, after ? this.target.enqueueSnackBar(spec) : this.target.showSnackBar(spec));
   }
 }

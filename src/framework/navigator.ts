@@ -81,6 +81,7 @@ export class AppRoute {
   private resolveResult!: (value: unknown) => void;
   readonly result: Promise<unknown>;
   private wasReplaced = false;
+  private outcome: unknown = undefined;
 
   constructor(kind: RouteKind, spec: PageSpec, barrierDismissible = true, sheet: BottomSheetOptions = {}) {
     this.kind = kind;
@@ -105,8 +106,14 @@ export class AppRoute {
     this.wasReplaced = true;
   }
 
+  /** The result the route was closed with; undefined while it is open and after a close without one. */
+  get closedWith(): unknown {
+    return this.outcome;
+  }
+
   /** @internal completes the route's result promise (once). */
   complete(value: unknown): void {
+    this.outcome ??= value;
     this.resolveResult(value);
   }
 }
