@@ -137,6 +137,24 @@ describe('foreground push messages', () => {
     expect(fake.notifications.shown).toEqual([]);
   });
 
+  it.each<[string, boolean, string[]]>([
+    [
+      'in a browser, where the notification does not come up over the app, also in a bar',
+      false,
+      ['Anlık ileti'],
+    ],
+    ['on a phone, where it comes up over the app, only as the notification', true, []],
+  ])('shows a message in front %s', async (_label, overApp, bars) => {
+    fake.push.foregroundMessagesShowOverApp = overApp;
+    const app = mountApp();
+    fake.push.emitMessage(
+      message({ notification: { title: 'Anlık ileti', body: 'Depo kapanıyor', android: {} } }),
+    );
+    await settle();
+    expect(app.context.messenger.history.map((bar) => bar.text)).toEqual(bars);
+    expect(fake.notifications.shown).toHaveLength(1);
+  });
+
   it('passes an absent title or body on as none', async () => {
     mountApp();
     fake.push.emitMessage(message({ notification: { android: {} } }));

@@ -204,11 +204,16 @@ export class _VelmoraAppState extends ScreenState<object> implements AppControll
 
   /**
    * A push message received while the app is in the foreground becomes a device notification, but only
-   * when it carries a notification part with an Android part; data-only messages show nothing here.
+   * when it carries a notification part with an Android part; data-only messages show nothing here. Where
+   * that notification does not come up over the app (a browser), its title is also shown in a bar.
    */
   private async _onForegroundMessage(message: PushMessage): Promise<void> {
     const notification = message.notification ?? null;
     const android = notification?.android ?? null;
+    const title = notification?.title ?? '';
+    if (this.mounted && title !== '' && !getPlatform().push.foregroundMessagesShowOverApp) {
+      this.context.messenger.showSnackBar({ text: title, tone: 'info' });
+    }
     const sound = (await getPlatform().preferences.getString(PrefKeys.notificationSound)) ?? 'default';
     const soundUri = soundUriFor(sound);
     if (notification && android) {

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import type { CSSObject } from '@mui/material/styles';
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import { RefreshAction } from './RefreshAction';
 import type { ScrollArea } from './scrollArea';
@@ -35,6 +35,8 @@ export interface PullToRefreshProps {
   color?: string;
   /** `data-testid` of the scrolling area. */
   scrollTestId?: string;
+  /** Given the scrolling element when it is laid out (null when it goes), for a screen that keeps its place. */
+  onScrollElement?: (element: HTMLDivElement | null) => void;
   /** A "Yenile" button for the keyboard and a screen reader (drawn only while focused), doing the pull's work. */
   withRefreshAction?: boolean;
   children: ReactNode;
@@ -56,12 +58,20 @@ export function PullToRefresh({
   contentSx,
   color,
   scrollTestId,
+  onScrollElement,
   withRefreshAction = false,
   children,
 }: PullToRefreshProps) {
   // The pull's refresh, also run by the "Yenile" button: set by the effect that owns the pull's state.
   const startRefresh = useRef<() => void>(() => {});
   const scrollRef = useRef<HTMLDivElement | null>(null);
+  const scrollElementRef = useCallback(
+    (element: HTMLDivElement | null) => {
+      scrollRef.current = element;
+      onScrollElement?.(element);
+    },
+    [onScrollElement],
+  );
   const contentRef = useRef<HTMLDivElement | null>(null);
   const [area, setArea] = useState<ScrollArea | null>(null);
   const [pull, setPull] = useState(0);
@@ -176,7 +186,7 @@ export function PullToRefresh({
       {withRefreshAction && <RefreshAction onRefresh={() => startRefresh.current()} />}
       <Box
         data-testid={scrollTestId}
-        ref={scrollRef}
+        ref={scrollElementRef}
         sx={{
           height: '100%',
           overflowY: 'auto',

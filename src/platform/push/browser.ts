@@ -22,6 +22,8 @@ function newToken(): string {
  * the next `getToken` a new one, so no token refresh is ever emitted.
  */
 export class BrowserPush extends PushListeners implements PushPort {
+  /** A browser notification does not come up over the page. */
+  readonly foregroundMessagesShowOverApp = false;
   private source: EventSource | null = null;
   private reopenTimer: ReturnType<typeof setTimeout> | null = null;
   private reopenDelayMs = REOPEN_FIRST_MS;

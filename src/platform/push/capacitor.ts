@@ -17,6 +17,8 @@ interface TokenWaiter {
  * device's token; every later one with another value is a token refresh.
  */
 export class CapacitorPush extends PushListeners implements PushPort {
+  /** The presentation options bring the notification up over the app. */
+  readonly foregroundMessagesShowOverApp = true;
   private ready: Promise<void> | null = null;
   private token: string | null = null;
   // The push service delivers to a registered device whatever the app does; messages that arrive while no

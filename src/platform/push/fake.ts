@@ -7,6 +7,8 @@ import type { PushMessage, PushPort } from './types';
  * what the service sends. Like the real ones, `unregister` replaces a token by a new one.
  */
 export class FakePush extends PushListeners implements PushPort {
+  /** As on a phone; a test sets false for a browser. */
+  foregroundMessagesShowOverApp = true;
   token: string | null = 'fake-push-token';
   tokenError: Error | null = null;
   initializeError: Error | null = null;

@@ -16,6 +16,12 @@ export type BackgroundMessageHandler = (message: PushMessage) => Promise<void>;
 
 /** Push messaging: foreground messages, the device's registration token and its refreshes. */
 export interface PushPort {
+  /**
+   * Whether a message that arrives while the app is in front comes up over it by itself (Android's
+   * heads-up notification). Where it does not (a browser raises at most a notification elsewhere on the
+   * screen, or none without the permission), the app shows the message itself.
+   */
+  readonly foregroundMessagesShowOverApp: boolean;
   initialize(): Promise<void>;
   setBackgroundMessageHandler(handler: BackgroundMessageHandler): void;
   setForegroundPresentationOptions(options: {

@@ -3,10 +3,11 @@ import Inbox from '@mui/icons-material/Inbox';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
+import LinearProgress from '@mui/material/LinearProgress';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
-import { useCallback } from 'react';
+import { useCallback, useLayoutEffect, useState } from 'react';
 import type { FormattedPackage } from '../../delivery/formattedPackage';
 import { useScreenState } from '../../framework/useScreenState';
 import { _callNumber, _launchMap } from '../../controllers/launchers';
@@ -21,6 +22,7 @@ import { _DashboardScreenState } from './dashboardState';
 import { TaskRow, TaskRowStyles } from './TaskRow';
 import { NOTHING_TO_TAP, useTapGuard } from '../../ui/useTapGuard';
 import { useTopRouteId } from '../../framework/useTopRouteId';
+import { useKeptScroll } from './useKeptScroll';
 
 /** The courier's working view: active deliveries, tasks to confirm, the pool and finished tasks. */
 export function DashboardScreen(props: DashboardScreenProps) {
@@ -37,7 +39,11 @@ export function DashboardScreen(props: DashboardScreenProps) {
   const rows = [state._activeDeliveries, state._tasks, state._poolPackages]
     .map((list) => list.map((p) => shown(p.id)).join(','))
     .join('|');
-  const { settling } = useTapGuard(state._isLoading ? NOTHING_TO_TAP : `${topRoute}|${rows}`);
+  const { settling } = useTapGuard(state.showsSpinner ? NOTHING_TO_TAP : `${topRoute}|${rows}`);
+  // The courier's place: what is drawn now is what a record made for a new unread count starts from.
+  useLayoutEffect(() => state._rememberPlace());
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  useKeptScroll(scroller, state._handedScrollTop, (top) => state._rememberScroll(top));
   // Stable, so that the memoised rows are not redrawn by a refresh that leaves them as they were.
   const openPackage = useCallback(
     (record: FormattedPackage) => {
@@ -106,7 +112,7 @@ export function DashboardScreen(props: DashboardScreenProps) {
     position: 'relative' as const,
   };
 
-  if (state._isLoading) {
+  if (state.showsSpinner) {
     return (
       <Box sx={{ ...page, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <CircularProgress />
@@ -154,6 +160,7 @@ export function DashboardScreen(props: DashboardScreenProps) {
         onRefresh={() => state._loadData()}
         indicatorTop="calc(env(safe-area-inset-top, 0px) + 78px)"
         scrollTestId="dashboard-scroll"
+        onScrollElement={setScroller}
         withRefreshAction
         contentSx={{
           pt: 'calc(env(safe-area-inset-top, 0px) + 70px)',
@@ -207,6 +214,20 @@ export function DashboardScreen(props: DashboardScreenProps) {
         )}
       </PullToRefresh>
       {_buildHeader(isDark, textColor)}
+      {state._isLoading && (
+        // A load over the lists on screen: a slim bar under the header, the lists and the place kept.
+        <LinearProgress
+          aria-label="Yükleniyor"
+          sx={{
+            position: 'absolute',
+            top: 'calc(env(safe-area-inset-top, 0px) + 70px)',
+            left: 0,
+            right: 0,
+            height: 3,
+            zIndex: 2,
+          }}
+        />
+      )}
     </Box>
   );
 }

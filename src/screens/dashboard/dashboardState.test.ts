@@ -429,3 +429,103 @@ describe('pages opened from the dashboard', () => {
     expect(ApiService.getDashboardData).toHaveBeenCalledTimes(1);
   });
 });
+
+describe("keeping the courier's place", () => {
+  /** A dashboard answer whose getDashboardData call waits until the test lets it go. */
+  function heldDashboard(): () => void {
+    let release: () => void = () => {};
+    vi.mocked(ApiService.getDashboardData).mockImplementationOnce(
+      () =>
+        new Promise((resolve) => {
+          release = () => resolve(dashboardAnswer('{"tasks": [{"id": 2, "status": "assigned"}]}'));
+        }),
+    );
+    return () => release();
+  }
+
+  it('shows the spinner for the first load, then keeps the lists on screen while a load it started runs', async () => {
+    const release = heldDashboard();
+    const context = createTestContext();
+    const state = new _DashboardScreenState({ unreadCount: 0 }, context).mount();
+    mounted.push(state);
+    await settle();
+    expect(state.showsSpinner).toBe(true);
+    release();
+    await settle();
+    expect(state.showsSpinner).toBe(false);
+    expect(state.showsLists).toBe(true);
+
+    // The accept reloads: the lists stay, only the slim bar tells of the load.
+    const releaseReload = heldDashboard();
+    const accepting = state._handleAcceptTask(state._poolPackages[0]);
+    await settle();
+    expect(state._isLoading).toBe(true);
+    expect(state.showsSpinner).toBe(false);
+    expect(ids(state._poolPackages)).toEqual([31, 32]);
+    releaseReload();
+    await accepting;
+    expect(state._isLoading).toBe(false);
+    expect(state._isLoadingInPlace).toBe(false);
+  });
+
+  it.each<[string, string]>([
+    ['"Tekrar Dene" after a failure', '{"status": "error", "message": "Sunucu hatası"}'],
+    ['a reload of an empty screen', '{"status": "success", "data": {"tasks": []}}'],
+  ])('shows the spinner again for %s', async (_name, first) => {
+    vi.mocked(ApiService.getPoolPackages).mockResolvedValue(wire('{"status": "success", "data": []}'));
+    vi.mocked(ApiService.getDashboardData).mockResolvedValueOnce(wire(first));
+    const { state } = await mountDashboard();
+    expect(state.showsLists).toBe(false);
+    const release = heldDashboard();
+    const reload = state._loadData();
+    await settle();
+    expect(state.showsSpinner).toBe(true);
+    release();
+    await reload;
+    expect(state.showsSpinner).toBe(false);
+  });
+
+  it('hands its lists and scroll position to the record that the shell makes for a new unread count', async () => {
+    const context = createTestContext();
+    const first = new _DashboardScreenState({ unreadCount: 0 }, context).mount();
+    mounted.push(first);
+    await settle();
+    first._rememberPlace();
+    first._rememberScroll(5965);
+    first.unmount();
+
+    const release = heldDashboard();
+    const next = new _DashboardScreenState({ unreadCount: 1 }, context);
+    // Drawn from the first frame with the lists the courier saw, where the courier left them.
+    expect(next.showsSpinner).toBe(false);
+    expect(ids(next._poolPackages)).toEqual([31, 32]);
+    expect(next._handedScrollTop).toBe(5965);
+    next.mount();
+    mounted.push(next);
+    await settle();
+    expect(next._isLoading).toBe(true);
+    expect(next.showsSpinner).toBe(false);
+    release();
+    await settle();
+    expect(ids(next.awaitingTasks)).toEqual([2]);
+    expect(next._isLoading).toBe(false);
+
+    // Another page (a new shell after a login) starts afresh.
+    const elsewhere = new _DashboardScreenState({ unreadCount: 1 }, createTestContext());
+    expect(elsewhere.showsSpinner).toBe(true);
+    expect(elsewhere._handedScrollTop).toBeNull();
+  });
+
+  it('hands over nothing from a record that showed no lists', async () => {
+    vi.mocked(ApiService.getDashboardData).mockResolvedValue(wire('{"status": "error", "message": "x"}'));
+    const context = createTestContext();
+    const first = new _DashboardScreenState({ unreadCount: 0 }, context).mount();
+    mounted.push(first);
+    await settle();
+    first._rememberScroll(300);
+    first._rememberPlace();
+    const next = new _DashboardScreenState({ unreadCount: 1 }, context);
+    expect(next.showsSpinner).toBe(true);
+    expect(next._handedScrollTop).toBeNull();
+  });
+});

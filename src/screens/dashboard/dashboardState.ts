@@ -12,6 +12,7 @@ import { responseMessage } from '../../services/responseMessage';
 import { ApiService } from '../../services/apiService';
 import { AuthManager } from '../../services/authManager';
 import { DashboardMarks, markDashboard } from './dashboardMarks';
+import { dashboardPlaceFor } from './dashboardPlace';
 
 export interface DashboardScreenProps {
   unreadCount: number;
@@ -32,7 +33,9 @@ function formatList(value: JsonValue | undefined, key: string): FormattedPackage
 
 /**
  * The dashboard: the courier's active deliveries, tasks, the pool and finished tasks. A full load shows the
- * spinner; a silent refresh every 15 s replaces the courier's own lists behind whatever is on screen.
+ * spinner while there are no lists to show; a load that comes while lists are on screen (after an accept, a
+ * return from a package, a new unread count) leaves them there with a slim progress bar, so the courier keeps
+ * their place. A silent refresh every 15 s replaces the courier's own lists behind whatever is on screen.
  */
 export class _DashboardScreenState extends ScreenState<DashboardScreenProps> {
   _isLoading = true;
@@ -43,6 +46,59 @@ export class _DashboardScreenState extends ScreenState<DashboardScreenProps> {
   _activeDeliveries: FormattedPackage[] = [];
   _tasks: FormattedPackage[] = [];
   _poolPackages: FormattedPackage[] = [];
+  /** A full load runs with the lists kept on screen (the slim progress bar instead of the spinner). */
+  _isLoadingInPlace = false;
+  /** The place shared with the records that come before and after this one in the same page. */
+  private readonly _place = dashboardPlaceFor(this.context.route ?? this);
+  /** Where the list was scrolled when this record took over the last one's lists; null when it did not. */
+  readonly _handedScrollTop: number | null = this._takeOverLists();
+
+  /** Starts from the lists the record before this one showed, if it showed any. */
+  private _takeOverLists(): number | null {
+    const lists = this._place.lists;
+    if (lists === null) return null;
+    this._courierId = lists.courierId;
+    this._courierInfo = lists.courierInfo;
+    this._activeDeliveries = lists.activeDeliveries;
+    this._tasks = lists.tasks;
+    this._poolPackages = lists.poolPackages;
+    this._isLoadingInPlace = true;
+    return this._place.scrollTop;
+  }
+
+  /** Whether the lists are on screen: loaded (or kept while a load runs), no failure, not empty. */
+  get showsLists(): boolean {
+    return (
+      (!this._isLoading || this._isLoadingInPlace) &&
+      this._errorMessage === null &&
+      (this._activeDeliveries.length > 0 || this._tasks.length > 0 || this._poolPackages.length > 0)
+    );
+  }
+
+  /** The full-screen spinner: a full load that has no lists to keep on screen. */
+  get showsSpinner(): boolean {
+    return this._isLoading && !this._isLoadingInPlace;
+  }
+
+  /** Called by the view after it drew: what it shows is what the next record starts from. */
+  _rememberPlace(): void {
+    if (!this.mounted) return;
+    this._place.lists = this.showsLists
+      ? {
+          courierId: this._courierId,
+          courierInfo: this._courierInfo,
+          activeDeliveries: this._activeDeliveries,
+          tasks: this._tasks,
+          poolPackages: this._poolPackages,
+        }
+      : null;
+    if (this._place.lists === null) this._place.scrollTop = 0;
+  }
+
+  /** The courier scrolled the list to `scrollTop`. */
+  _rememberScroll(scrollTop: number): void {
+    this._place.scrollTop = scrollTop;
+  }
 
   override initState(): void {
     void this._loadData();
@@ -112,8 +168,12 @@ export class _DashboardScreenState extends ScreenState<DashboardScreenProps> {
 
   /** The full load: courier record, dashboard data, route ordering, pool, profile, each after the one before. */
   async _loadData(): Promise<void> {
+    // The lists on screen stay while the load runs; the spinner only where there are none (the first load,
+    // "Tekrar Dene", the empty screen).
+    const inPlace = this.showsLists;
     this.setState(() => {
       this._isLoading = true;
+      this._isLoadingInPlace = inPlace;
       this._errorMessage = null;
     });
     let failure: string | null = null;
@@ -127,6 +187,7 @@ export class _DashboardScreenState extends ScreenState<DashboardScreenProps> {
     this.setState(() => {
       if (failure !== null) this._errorMessage = failure;
       this._isLoading = false;
+      this._isLoadingInPlace = false;
     });
     markDashboard(DashboardMarks.fullLoad);
   }

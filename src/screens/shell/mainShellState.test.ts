@@ -196,6 +196,34 @@ describe('the notification check', () => {
     state.unmount();
   });
 
+  it('a message from the dispatch is announced by its own title and text, apart from the urgent task alert', async () => {
+    await storeCourier();
+    const message = {
+      ...counts(1, 2),
+      notifications: [
+        { id: 9, type: 'info', title: 'Depo kapanıyor', message: 'Depo 18:00de kapanıyor.', is_read: 0 },
+        { id: 8, type: 'assignment', title: 'Yeni Görev Atandı', message: '#1 atandı', is_read: 0 },
+      ],
+    } as ApiResponse;
+    notificationAnswers(message, message);
+    const { state, context } = await mountShell();
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(context.messenger.history.map((b) => [b.text, b.tone])).toEqual([['Depo kapanıyor', 'info']]);
+    expect(platform.notifications.shown.map((n) => [n.id, n.title, n.body, n.details.ticker])).toEqual([
+      [1, 'Depo kapanıyor', 'Depo 18:00de kapanıyor.', undefined],
+    ]);
+
+    // The next check: no new message, assignments still wait, so the urgent alert comes as before.
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(context.messenger.history).toHaveLength(1);
+    expect(platform.notifications.shown.at(-1)).toMatchObject({
+      id: 0,
+      title: '⚠️ Acil: Görev Onayı Bekliyor!',
+      details: { ticker: 'Acil Görev!' },
+    });
+    state.unmount();
+  });
+
   it.each([
     ['unread as text', counts('3', 0)],
     ['unread as a real number', counts(real(3), 0)],

@@ -26,16 +26,17 @@ import {
 } from '../../controllers/AnimationController';
 import { Curves } from '../../ui/curves';
 import { MenuAction, ShellTab, isShellTab } from './shellTab';
+import { announcementFor } from './notificationAnnouncement';
 
 export const MENU_ANIMATION_MS = 250;
 export const POLLING_PERIOD_MS = 10_000;
 export const SHELL_ALERT_ID = 0;
 export const SHELL_ALERT_TICKER = 'Acil Görev!';
 
-export const NEW_TASK_TITLE = 'Yeni Görev!';
-export const NEW_TASK_BODY = 'Yeni bir teslimat göreviniz var. Detaylar için tıklayın.';
-export const PENDING_TITLE = '⚠️ Acil: Görev Onayı Bekliyor!';
-export const pendingBody = (n: number) => `${n} adet onaylanmamış paketiniz var. Lütfen hemen onaylayın.`;
+/** The device notification of the latest message from the dispatch, apart from the task alert it would hide. */
+export const SHELL_MESSAGE_ID = 1;
+
+export { NEW_TASK_BODY, NEW_TASK_TITLE, PENDING_TITLE, pendingBody } from './notificationAnnouncement';
 
 /** The six tab screens in `ShellTab` order; the dashboard's is replaced after every successful notification check. */
 export type TabScreen =
@@ -304,14 +305,18 @@ export class _MainShellState extends ScreenState<object> {
         throw new TypeError('"unread_count" ve "pending_assignment_count" tam sayı olmalı');
       }
 
-      if (unread > this._unreadCount || pending > 0) {
-        const title = pending > 0 ? PENDING_TITLE : NEW_TASK_TITLE;
-        const body = pending > 0 ? pendingBody(pending) : NEW_TASK_BODY;
-        await this._postAlert(title, body);
+      const announcement = announcementFor(response, unread > this._unreadCount, pending);
+      if (announcement) {
+        const { title, body } = announcement;
+        await this._postAlert(
+          announcement.kind === 'message' ? SHELL_MESSAGE_ID : SHELL_ALERT_ID,
+          title,
+          body,
+        );
         if (this.mounted && unread > this._unreadCount) {
           this.context.messenger.showSnackBar({
             text: title,
-            tone: pending > 0 ? 'failure' : 'announcement',
+            tone: announcement.tone,
             action: {
               label: 'GÖSTER',
               ink: 'onAccent',
@@ -337,16 +342,17 @@ export class _MainShellState extends ScreenState<object> {
     }
   }
 
-  /** The device alert with id 0 (each replaces the last). A device that cannot post it still gets the rest. */
-  private async _postAlert(title: string, body: string): Promise<void> {
+  /** The device alert with `id` (each replaces the last of its id). A device that cannot post it still gets the rest. */
+  private async _postAlert(id: number, title: string, body: string): Promise<void> {
     try {
       const sound = await getPlatform().preferences.getString(PrefKeys.notificationSound);
       const details = highImportanceDetails({
         soundUri: soundUriFor(sound ?? 'default'),
-        ticker: SHELL_ALERT_TICKER,
+        // "Acil Görev!" tells of a task; a message comes up under its own title.
+        ticker: id === SHELL_ALERT_ID ? SHELL_ALERT_TICKER : undefined,
         channelDescription: HIGH_IMPORTANCE_SHELL_DESCRIPTION,
       });
-      await this._localNotifications.show(SHELL_ALERT_ID, title, body, details);
+      await this._localNotifications.show(id, title, body, details);
     } catch (error) {
       debugLog('MainShell alert error: ' + describeError(error));
     }
