@@ -20,9 +20,11 @@ import { PoolList } from './PoolList';
 import type { DashboardScreenProps } from './dashboardState';
 import { _DashboardScreenState } from './dashboardState';
 import { TaskRow, TaskRowStyles } from './TaskRow';
-import { NOTHING_TO_TAP, useTapGuard } from '../../ui/useTapGuard';
-import { useTopRouteId } from '../../framework/useTopRouteId';
+import { useTapZone } from '../../ui/useTapZone';
 import { useKeptScroll } from './useKeptScroll';
+
+/** What the courier taps on the dashboard whose content a load can change: the task rows and delivery cards. */
+const TAP_TARGETS = '[data-testid="task-row"], [data-testid="active-delivery"]';
 
 /** The courier's working view: active deliveries, tasks to confirm, the pool and finished tasks. */
 export function DashboardScreen(props: DashboardScreenProps) {
@@ -34,29 +36,19 @@ export function DashboardScreen(props: DashboardScreenProps) {
   const cardColor = tokens.card;
   const cardBorder = tokens.cardBorder;
   const isShown = () => state.mounted;
-  // What lies under the finger: the rows shown, and whether a page or dialog has just gone from above.
-  const topRoute = useTopRouteId();
-  const rows = [state._activeDeliveries, state._tasks, state._poolPackages]
-    .map((list) => list.map((p) => shown(p.id)).join(','))
-    .join('|');
-  const { settling } = useTapGuard(state.showsSpinner ? NOTHING_TO_TAP : `${topRoute}|${rows}`);
   // The courier's place: what is drawn now is what a record made for a new unread count starts from.
   useLayoutEffect(() => state._rememberPlace());
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   useKeptScroll(scroller, state._handedScrollTop, (top) => state._rememberScroll(top));
+  // What lies under the finger: a tap is held only on a row or card that a change has just moved or
+  // replaced, or where the tap that closed a page above has just landed.
+  const rows = [state._activeDeliveries, state._tasks, state._poolPackages]
+    .map((list) => list.map((p) => `${shown(p.id)}:${shown(p.status)}`).join(','))
+    .join('|');
+  const tapZone = useTapZone({ frame: scroller, targets: TAP_TARGETS, signature: rows });
   // Stable, so that the memoised rows are not redrawn by a refresh that leaves them as they were.
-  const openPackage = useCallback(
-    (record: FormattedPackage) => {
-      if (!settling()) void state._openPackage(record);
-    },
-    [state, settling],
-  );
-  const acceptTask = useCallback(
-    (record: FormattedPackage) => {
-      if (!settling()) void state._handleAcceptTask(record);
-    },
-    [state, settling],
-  );
+  const openPackage = useCallback((record: FormattedPackage) => void state._openPackage(record), [state]);
+  const acceptTask = useCallback((record: FormattedPackage) => void state._handleAcceptTask(record), [state]);
 
   const _buildSectionHeader = (title: string, color: string): ReactNode => (
     <Typography component="h2" sx={{ fontSize: '1.125rem', fontWeight: 700, color, mt: 3, mb: 1.5 }}>
@@ -152,7 +144,12 @@ export function DashboardScreen(props: DashboardScreenProps) {
   const empty = awaiting.length === 0 && active.length === 0 && pool.length === 0 && finished.length === 0;
 
   return (
-    <Box component="main" aria-label="Panel" sx={{ ...page, overflow: 'hidden', height: '100%' }}>
+    <Box
+      component="main"
+      aria-label="Panel"
+      onClickCapture={tapZone.onClickCapture}
+      sx={{ ...page, overflow: 'hidden', height: '100%' }}
+    >
       <Box component="h1" sx={visuallyHidden}>
         Panel
       </Box>

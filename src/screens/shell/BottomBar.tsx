@@ -8,7 +8,7 @@ import SportsMotorsportsOutlined from '@mui/icons-material/SportsMotorsportsOutl
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
-import type { ReactNode, Ref } from 'react';
+import type { MouseEvent, ReactNode, Ref } from 'react';
 import { FAB_DROP } from './customFabLocation';
 import { ShellTab } from './shellTab';
 
@@ -90,8 +90,11 @@ export function BottomBar({
   inert,
   currentIndex,
   onSelectTab,
+  onClickCapture,
 }: {
   ref: Ref<HTMLDivElement>;
+  /** Sees every tap on the bar first, and may hold it. */
+  onClickCapture?: (event: MouseEvent) => void;
   /** While the quick menu is open over it. */
   inert?: boolean;
   currentIndex: ShellTab;
@@ -106,6 +109,7 @@ export function BottomBar({
       component="nav"
       aria-label="Ana menü"
       inert={inert || undefined}
+      onClickCapture={onClickCapture}
       sx={{
         position: 'absolute',
         left: 0,

@@ -25,8 +25,7 @@ import { _MainShellState, type MainShellDialogs, type TabScreen } from './mainSh
 import { QuickMenu } from './QuickMenu';
 import { useOtherTabsCreated, useWarmTabCode } from './tabStart';
 import type { ShellTab } from './shellTab';
-import { useTapGuard } from '../../ui/useTapGuard';
-import { useTopRouteId } from '../../framework/useTopRouteId';
+import { useTapZone } from '../../ui/useTapZone';
 
 const NO_PROPS = {};
 
@@ -133,9 +132,9 @@ export function MainShell() {
   useBottomBarInset();
   const othersCreated = useOtherTabsCreated();
   useWarmTabCode(TAB_CODE);
-  // A sheet or dialog that has just closed uncovers the bottom bar: the second tap of a double tap on
-  // its button must not switch the tab.
-  const { guard } = useTapGuard(String(useTopRouteId()));
+  // A page, sheet or dialog that has just closed uncovers the bottom bar: the second tap of a double tap on
+  // its button must not switch the tab; a tap elsewhere on the bar is taken at once.
+  const tapZone = useTapZone();
   const menuOpen = state._isMenuOpen;
   useMenuFocusReturn(menuOpen, fabRef);
 
@@ -195,17 +194,19 @@ export function MainShell() {
         ref={barRef}
         inert={menuOpen}
         currentIndex={state._currentIndex}
-        onSelectTab={guard((index: ShellTab) => state._selectTab(index))}
+        onClickCapture={tapZone.onClickCapture}
+        onSelectTab={(index: ShellTab) => state._selectTab(index)}
       />
 
       <Fab
         ref={fabRef}
         aria-label={state._isMenuOpen ? 'Hızlı menüyü kapat' : 'Hızlı menüyü aç'}
         aria-expanded={state._isMenuOpen}
-        onClick={guard(() => {
+        onClickCapture={tapZone.onClickCapture}
+        onClick={() => {
           setIconAnimates(true);
           state._toggleMenu();
-        })}
+        }}
         sx={{
           position: 'absolute',
           zIndex: 6,
