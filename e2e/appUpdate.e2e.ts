@@ -43,9 +43,10 @@ async function waitForWorker(page: Page): Promise<void> {
   await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, { timeout: 30_000 });
 }
 
-test('a new deployment waits in the background, is offered in a bar, and only "Yenile" brings it', async ({
+test('a new deployment waits in the background, is offered in a bar that stands, and only "Yenile" brings it', async ({
   page,
 }) => {
+  test.setTimeout(90_000);
   const servers: FastifyInstance[] = [await serve(DIST)];
   try {
     const url = await servers[0].listen({ host: '127.0.0.1', port: 0 });
@@ -85,6 +86,18 @@ test('a new deployment waits in the background, is offered in a bar, and only "Y
     expect(await page.evaluate(() => (window as unknown as { stillThisPage?: boolean }).stillThisPage)).toBe(
       true,
     );
+
+    // The offer stands: past the time of any other bar, and back after a bar of the login's own.
+    await page.waitForTimeout(11_000);
+    await expect(bar).toBeVisible();
+    await page.getByRole('textbox', { name: 'Kullanıcı Adı' }).fill('kimse@velmora.app');
+    await page.getByRole('textbox', { name: 'Şifre' }).fill('yanlış');
+    await page.getByRole('button', { name: 'GÜVENLİ GİRİŞ' }).click();
+    const refusal = page.getByRole('alert').filter({ hasText: 'E-posta veya şifre hatalı' });
+    await expect(refusal).toBeVisible();
+    await expect(bar).toHaveCount(0);
+    await expect(refusal).toHaveCount(0, { timeout: 8000 });
+    await expect(bar).toBeVisible();
 
     await bar.getByRole('button', { name: 'Yenile' }).click();
     await expect(page.locator('html')).toHaveAttribute('data-build', 'next');

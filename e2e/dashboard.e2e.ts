@@ -197,3 +197,64 @@ test('the place in a long pool stays through a silent refresh that changes the s
   await expect(row).toBeInViewport();
   expect((await row.boundingBox())?.y).toBeCloseTo(before.top, 0);
 });
+
+/** Notes, from now on, whether the dashboard ever gave way to the full-screen spinner. */
+async function watchForSpinner(page: Page): Promise<() => Promise<boolean>> {
+  await page.evaluate(() => {
+    const seen = { spinner: false };
+    (window as unknown as { dashboardSpinner: typeof seen }).dashboardSpinner = seen;
+    const tab = document.querySelector('[data-tab="0"]');
+    if (!tab) throw new Error('no dashboard tab');
+    new MutationObserver(() => {
+      if (!tab.querySelector('main[aria-label="Panel"]')) seen.spinner = true;
+    }).observe(tab, { childList: true, subtree: true });
+  });
+  return () =>
+    page.evaluate(
+      () => (window as unknown as { dashboardSpinner: { spinner: boolean } }).dashboardSpinner.spinner,
+    );
+}
+
+test('the place far down the pool stays through an accept and through a new unread count', async ({
+  page,
+  backend,
+}) => {
+  backend.app.velmora.db.prepare('UPDATE notifications SET is_read = 1').run();
+  fillPool(backend, 300);
+  await page.clock.install();
+  await openDashboard(page);
+  const list = page.getByTestId('dashboard-scroll');
+  const height = await list.evaluate((el) => el.scrollHeight);
+  await scrollListTo(page, height * 0.6);
+  const spinnerShown = await watchForSpinner(page);
+  const scrollTop = () => list.evaluate((el) => el.scrollTop);
+  const before = await scrollTop();
+  expect(before).toBeGreaterThan(3000);
+
+  // "Kabul Et" on a row far down: the lists stay while the dashboard reloads, with the slim bar.
+  const { title } = await rowUnderHeader(page);
+  const pool = page.getByRole('region', { name: 'Havuzdaki Paketler' });
+  await pool
+    .getByTestId('task-row')
+    .filter({ hasText: title })
+    .getByRole('button', { name: 'Kabul Et', exact: true })
+    .click();
+  await expect(page.getByText('Paket kabul edildi!')).toBeVisible();
+  expect(await spinnerShown()).toBe(false);
+  expect(Math.abs((await scrollTop()) - before)).toBeLessThan(400);
+
+  // A new notification: the shell makes a new dashboard for the new count, which starts where this one was.
+  const placed = await scrollTop();
+  backend.app.velmora.db
+    .prepare(
+      "INSERT INTO notifications (courier_id, type, title, message, created_at) VALUES (1, 'info', 'Duyuru', 'Metin', datetime('now'))",
+    )
+    .run();
+  const reloaded = page.waitForResponse(/get_pool_packages\.php/);
+  await page.clock.runFor(10_000);
+  await expect(page.getByTestId('bell-badge')).toHaveText('1');
+  await reloaded;
+  await expect(page.getByRole('progressbar')).toHaveCount(0);
+  expect(await spinnerShown()).toBe(false);
+  expect(Math.abs((await scrollTop()) - placed)).toBeLessThan(2);
+});
