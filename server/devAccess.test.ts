@@ -9,7 +9,7 @@ afterEach(async () => {
   backend = null;
 });
 
-const KEY = 'Mavi-Kapi-42';
+const KEY = 'Mavi-Kapi-42-Kordon-Boyu';
 const STRANGER = '192.168.1.20';
 
 async function open(consoleKey?: string): Promise<TestBackend> {
@@ -50,8 +50,8 @@ describe('who may use the development controls', () => {
     [KEY, true],
     [undefined, false],
     ['', false],
-    ['Mavi-Kapi-4', false],
-    ['mavi-kapi-42', false],
+    ['Mavi-Kapi-42-Kordon-Boy', false],
+    ['mavi-kapi-42-kordon-boyu', false],
     [KEY + ' ', false],
   ])('the presented key %j matches: %s', (presented, expected) => {
     expect(keyMatches(presented, KEY)).toBe(expected);

@@ -111,6 +111,12 @@ describe('security headers', () => {
   });
 
   it('are on the push channel, which stays an uncompressed stream', async () => {
+    await app.inject({
+      method: 'POST',
+      url: '/api/mobile/update_fcm_token.php',
+      headers: { authorization: `Bearer ${token}` },
+      payload: { courier_id: 1, fcm_token: 'baslik-denemesi' },
+    });
     const address = await app.listen({ port: 0, host: '127.0.0.1' });
     const controller = new AbortController();
     const res = await fetch(`${address}/dev-push/baslik-denemesi`, {

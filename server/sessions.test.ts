@@ -42,14 +42,17 @@ describe('login', () => {
     expect(backend.snapshot()['sessions']).toEqual(before);
   });
 
-  it('stores only a scrypt hash of the password', () => {
+  it('stores only a scrypt hash of each password, each with a salt of its own, at the raised cost', () => {
     const rows = backend.app.velmora.db.prepare('SELECT password_hash FROM couriers').all() as Array<{
       password_hash: string;
     }>;
+    const salts = new Set<string>();
     for (const row of rows) {
-      expect(row.password_hash).toMatch(/^scrypt\$\d+\$[0-9a-f]{32}\$[0-9a-f]{128}$/);
+      expect(row.password_hash).toMatch(/^scrypt\$16384:8:5\$[0-9a-f]{32}\$[0-9a-f]{128}$/);
       expect(row.password_hash).not.toContain('velmora123');
+      salts.add(row.password_hash.split('$')[2] ?? '');
     }
+    expect(salts.size).toBe(rows.length);
   });
 });
 
@@ -180,12 +183,7 @@ describe('session lifetime', () => {
   it('ends every session of one courier on the development control, and no other', async () => {
     const second = await backend.tokenOf('demo@velmora.app');
     const zeynep = await backend.tokenOf('zeynep.kaya@velmora.app');
-    const end = await backend.raw(
-      '/dev/end-sessions',
-      'courier_id=1',
-      'application/x-www-form-urlencoded',
-      null,
-    );
+    const end = await backend.raw('/dev/end-sessions', '{"courier_id":1}', 'application/json', null);
     expect(end.body).toEqual({ status: 'success', message: 'Oturumlar sonlandırıldı', ended: 2 });
     for (const token of [backend.token, second]) {
       expect((await backend.get('get_dashboard.php', '?courier_id=1', token)).statusCode).toBe(401);

@@ -24,7 +24,7 @@ export interface TestBackend {
   setLocalTime(text: string): void;
   advanceMinutes(minutes: number): void;
   login(email: string, password: string): Promise<Answer>;
-  /** Logs another seeded courier in (they share the demo password) and gives the session token. */
+  /** Logs a seeded courier in with the password it was seeded with and gives the session token. */
   tokenOf(email: string): Promise<string>;
   get(path: string, query: string, token?: Token): Promise<Answer>;
   form(path: string, fields: Record<string, string>, token?: Token): Promise<Answer>;
@@ -101,7 +101,8 @@ export async function startTestBackend(options: TestBackendOptions = {}): Promis
         'content-type': 'application/x-www-form-urlencoded',
       }),
     tokenOf: async (email) => {
-      const answer = await backend.login(email, DEFAULT_DEMO_PASSWORD);
+      const seeded = app.velmora.seededLogins.find((login) => login.email === email);
+      const answer = await backend.login(email, seeded?.password ?? DEFAULT_DEMO_PASSWORD);
       const token = answer.body['token'];
       if (typeof token !== 'string') throw new Error(`login of ${email} failed: ${answer.text}`);
       return token;
