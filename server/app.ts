@@ -57,14 +57,14 @@ export interface ServerOptions {
 }
 
 /**
- * A request (its headers and body) must arrive within 15 s, checked every second: a caller that trickles
- * a body in holds its connection no longer. A connection silent for longer than the slowest answer (a
+ * A request (its headers and body) must arrive within 10 s (the login's own time limit), checked every
+ * second: a caller that trickles a body in holds its connection no longer. A connection silent for longer than the slowest answer (a
  * delay fault of 120 s) is closed; the event streams, silent between their keep-alives, are exempt.
  */
 const CONNECTION_LIMITS = {
-  requestTimeout: 15_000,
+  requestTimeout: 10_000,
   connectionTimeout: 150_000,
-  http: { headersTimeout: 15_000, requestTimeout: 15_000, connectionsCheckingInterval: 1_000 },
+  http: { headersTimeout: 10_000, requestTimeout: 10_000, connectionsCheckingInterval: 1_000 },
 } as const;
 
 /** Hashed build output: its name changes with its content, so it may be cached for good. */

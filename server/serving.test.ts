@@ -133,6 +133,16 @@ describe('security headers', () => {
   });
 });
 
+describe('an unreadable path', () => {
+  it('is answered by the common error handler, with the security headers and without the path', async () => {
+    const res = await get('/..%c0%af..%c0%af..%c0%afetc/passwd');
+    expect(res.statusCode).toBe(400);
+    expect(res.headers['x-content-type-options']).toBe('nosniff');
+    expect(res.headers['content-security-policy']).toBe("frame-ancestors 'none'");
+    expect(JSON.parse(res.body)).toEqual({ status: 'error', message: 'Geçersiz adres' });
+  });
+});
+
 describe('development map tiles', () => {
   it('answer one plain PNG for any tile of the grid', async () => {
     const a = await get('/dev-tiles/0/0/0.png');

@@ -54,6 +54,8 @@ export interface TestBackendOptions {
   sessionDays?: number;
   /** The console key callers from other machines present (none: the dev controls are loopback only). */
   consoleKey?: string;
+  /** The demo account's password (default: the usual demo password). */
+  demoPassword?: string;
 }
 
 function decode(text: string): JsonObject {
@@ -71,6 +73,7 @@ export async function startTestBackend(options: TestBackendOptions = {}): Promis
     timeZone: TEST_ZONE,
     ...(options.sessionDays === undefined ? {} : { sessionDays: options.sessionDays }),
     consoleKey: options.consoleKey ?? null,
+    ...(options.demoPassword === undefined ? {} : { demoPassword: options.demoPassword }),
   });
 
   const send = async (
@@ -133,7 +136,7 @@ export async function startTestBackend(options: TestBackendOptions = {}): Promis
     },
     close: () => app.close(),
   };
-  const login = await backend.login(DEFAULT_DEMO_EMAIL, DEFAULT_DEMO_PASSWORD);
+  const login = await backend.login(DEFAULT_DEMO_EMAIL, options.demoPassword ?? DEFAULT_DEMO_PASSWORD);
   const token = login.body['token'];
   if (typeof token !== 'string') throw new Error(`demo login failed: ${login.text}`);
   backend.token = token;
