@@ -3,7 +3,7 @@ import { expect, logInAsDemoCourier, test } from './fixtures';
 
 /** Ends every session of the courier on the server: the tokens the phone holds are refused from then on. */
 async function endSessions(page: Page, courierId: number): Promise<void> {
-  const answer = await page.request.post('/dev/end-sessions', { form: { courier_id: String(courierId) } });
+  const answer = await page.request.post('/dev/end-sessions', { data: { courier_id: courierId } });
   expect(answer.ok()).toBe(true);
   expect(((await answer.json()) as { ended: number }).ended).toBeGreaterThan(0);
 }
@@ -81,7 +81,7 @@ test('the dashboard shown when a detail page closes reloads, though it was re-cr
   // A new assignment changes the unread count at the next notification check, which re-creates the dashboard
   // under the open detail page.
   const assigned = await page.request.post('/dev/assign', {
-    form: { courier_id: String(courierId), push: 'false' },
+    data: { courier_id: courierId, push: false },
   });
   expect(assigned.ok()).toBe(true);
   // The re-created dashboard loads afresh; a 15-second refresh cannot run, the clock stands still.

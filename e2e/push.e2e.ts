@@ -91,8 +91,10 @@ test('without a session no push channel opens, and the next courier receives onl
   expect(await sendPush(page, login.data.id, 'Önceki kuryeye')).toBe(0);
 
   // Another courier logs in on the same page.
+  // Her own password, made with the database (the demo password opens only the demo account).
+  const zeynepLogin = backend.app.velmora.seededLogins.find((l) => l.email === 'zeynep.kaya@velmora.app');
   await page.getByLabel('Kullanıcı Adı').fill('zeynep.kaya@velmora.app');
-  await page.getByLabel('Şifre', { exact: true }).fill(demo.demo_user.password);
+  await page.getByLabel('Şifre', { exact: true }).fill(zeynepLogin?.password ?? '');
   await page.getByRole('button', { name: 'GÜVENLİ GİRİŞ' }).click();
   await expect(page.getByText('Hoş geldin,')).toBeVisible({ timeout: 15_000 });
   const zeynep = 2;

@@ -119,7 +119,7 @@ test('an assignment made on the server is announced within one polling period', 
 
   // No push message with it: the alert must come from the 10-second poll alone.
   const answer = await page.request.post('/dev/assign', {
-    form: { courier_id: String(courierId), push: 'false' },
+    data: { courier_id: courierId, push: false },
   });
   expect(answer.ok()).toBe(true);
   await page.clock.runFor(10_000);

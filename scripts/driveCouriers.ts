@@ -1,14 +1,21 @@
 /**
  * Drives the two other seeded couriers through the courier API, as their phones would: each logs in,
  * starts the shift (one of them then takes a meal break) and reports a position every few seconds along a
- * loop through İzmir. For demos of the dispatcher console beside one real courier app.
+ * loop through İzmir. For demos of the dispatcher console beside one real courier app. Their password is
+ * the backend's `VELMORA_COURIER_PASSWORD`, set when its database was made, and is read from the same
+ * setting here.
  *
- *   npx tsx scripts/driveCouriers.ts [backend address, default http://127.0.0.1:8080] [seconds between reports, default 3]
+ *   VELMORA_COURIER_PASSWORD=… npx tsx scripts/driveCouriers.ts [backend address, default http://127.0.0.1:8080] [seconds between reports, default 3]
  */
-import { DEFAULT_DEMO_PASSWORD } from '../server/demoAccount';
-
 const base = process.argv[2] ?? 'http://127.0.0.1:8080';
 const everySeconds = Number(process.argv[3] ?? 3);
+const password = process.env['VELMORA_COURIER_PASSWORD'] ?? '';
+if (password === '') {
+  console.error(
+    'VELMORA_COURIER_PASSWORD: the other couriers’ password is needed (the backend’s own setting)',
+  );
+  process.exit(1);
+}
 
 interface Driver {
   email: string;
@@ -46,7 +53,7 @@ async function post(path: string, fields: Record<string, string | number | boole
 }
 
 async function start(driver: Driver): Promise<void> {
-  const login = await post('login.php', { email: driver.email, password: DEFAULT_DEMO_PASSWORD });
+  const login = await post('login.php', { email: driver.email, password });
   const token = login['token'];
   const data = login['data'] as { id?: number } | undefined;
   if (typeof token !== 'string' || typeof data?.id !== 'number')

@@ -2,7 +2,12 @@ import { existsSync } from 'node:fs';
 import { join, relative, resolve, sep } from 'node:path';
 import fastifyCompress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
+import Fastify, {
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+} from 'fastify';
 import { DEFAULT_DEMO_EMAIL, DEFAULT_DEMO_PASSWORD } from './demoAccount';
 import { isEmpty, openDatabase } from './database';
 import { DEFAULT_TIME_ZONE, wallClock } from './localTime';
@@ -10,7 +15,7 @@ import { UnreadableBody, registerBodyParsers } from './bodyParsers';
 import { ConsoleHub } from './consoleHub';
 import { registerConsoleFiles } from './consoleFiles';
 import { consoleSnapshot } from './consoleSnapshot';
-import { registerDevAccess } from './devAccess';
+import { checkConsoleKey, registerDevAccess } from './devAccess';
 import { FaultBoard, operationOf, registerFaults } from './faults';
 import { PushHub } from './pushHub';
 import { registerCourierRoutes } from './routes/courierRoutes';
@@ -47,7 +52,20 @@ export interface ServerOptions {
   consoleDir?: string;
   /** The key a caller from another machine presents to use the console and `/dev/…`; none: loopback only. */
   consoleKey?: string | null;
+  /** The password of the seeded couriers besides the demo one; absent: each gets a random one. */
+  courierPassword?: string;
 }
+
+/**
+ * A request (its headers and body) must arrive within 10 s (the login's own time limit), checked every
+ * second: a caller that trickles a body in holds its connection no longer. A connection silent for longer than the slowest answer (a
+ * delay fault of 120 s) is closed; the event streams, silent between their keep-alives, are exempt.
+ */
+const CONNECTION_LIMITS = {
+  requestTimeout: 10_000,
+  connectionTimeout: 150_000,
+  http: { headersTimeout: 10_000, requestTimeout: 10_000, connectionsCheckingInterval: 1_000 },
+} as const;
 
 /** Hashed build output: its name changes with its content, so it may be cached for good. */
 const IMMUTABLE = 'public, max-age=31536000, immutable';
@@ -79,6 +97,8 @@ function frameworkRefusal(error: FastifyError): string {
       return 'İstek gövdesi çok büyük';
     case 'FST_ERR_CTP_INVALID_CONTENT_LENGTH':
       return 'İstek gövdesinin uzunluğu hatalı';
+    case 'FST_ERR_BAD_URL':
+      return 'Geçersiz adres';
     default:
       return 'Geçersiz istek';
   }
@@ -93,6 +113,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const timeZone = options.timeZone ?? DEFAULT_TIME_ZONE;
   // Checked before the database is touched: an unknown zone fails here, not on the first request.
   wallClock(new Date(), timeZone);
+  checkConsoleKey(options.consoleKey ?? null);
   const db = openDatabase(options.db);
   const clock = options.clock ?? (() => new Date());
   const demo = {
@@ -100,7 +121,14 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     password: options.demoPassword ?? DEFAULT_DEMO_PASSWORD,
   };
   const now = () => wallClock(clock(), timeZone);
-  if (isEmpty(db)) seedDatabase(db, { now: now(), demoEmail: demo.email, demoPassword: demo.password });
+  const seededLogins = isEmpty(db)
+    ? await seedDatabase(db, {
+        now: now(),
+        demoEmail: demo.email,
+        demoPassword: demo.password,
+        ...(options.courierPassword === undefined ? {} : { courierPassword: options.courierPassword }),
+      })
+    : [];
   const push = new PushHub(db, clock);
   const ctx: ServerContext = {
     db,
@@ -110,9 +138,33 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     sessionDays: options.sessionDays ?? DEFAULT_SESSION_DAYS,
     push,
     demo,
+    seededLogins,
   };
 
-  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 256 * 1024 });
+  /** Every refusal and failure the routes do not answer themselves, with the security headers. */
+  const answerFailure = (error: FastifyError, request: FastifyRequest, reply: FastifyReply) => {
+    // Also for refusals made before the hooks ran (a path the router could not read).
+    reply.headers(SECURITY_HEADERS);
+    const status = error.statusCode ?? 500;
+    if (error instanceof UnreadableBody) return sendAnswer(reply, errorAnswer(error.message));
+    // A path that cannot be read is answered as an unknown address would be, never with the path itself.
+    if (error.code === 'FST_ERR_BAD_URL') return sendAnswer(reply, errorAnswer(frameworkRefusal(error)), 400);
+    if (status < 500) return sendAnswer(reply, errorAnswer(frameworkRefusal(error)));
+    // Without a logger an unexpected failure still has to reach the console of whoever runs the server.
+    if (options.logger) request.log.error({ err: error }, 'Sunucu hatası');
+    else console.error(failureLine(request, error));
+    return sendAnswer(reply, errorAnswer(SERVER_FAILURE), 500);
+  };
+
+  const app = Fastify({
+    logger: options.logger ?? false,
+    bodyLimit: 256 * 1024,
+    ...CONNECTION_LIMITS,
+    // A path the router cannot read reaches the common error handler, headers and all, not a bare answer.
+    frameworkErrors: (error, request, reply) => {
+      void answerFailure(error, request, reply);
+    },
+  });
   app.decorate('velmora', ctx);
   registerBodyParsers(app);
 
@@ -121,7 +173,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     reply.headers(SECURITY_HEADERS);
   });
 
-  registerDevAccess(app, options.consoleKey ?? null);
+  registerDevAccess(app, options.consoleKey ?? null, clock);
   const operations = new Set<string>();
   app.addHook('onRoute', (route) => {
     const name = operationOf(route.url);
@@ -148,15 +200,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     if (request.method !== 'GET' && request.method !== 'HEAD') hub.changed();
   });
 
-  app.setErrorHandler((error: FastifyError, request, reply) => {
-    const status = error.statusCode ?? 500;
-    if (error instanceof UnreadableBody) return sendAnswer(reply, errorAnswer(error.message));
-    if (status < 500) return sendAnswer(reply, errorAnswer(frameworkRefusal(error)));
-    // Without a logger an unexpected failure still has to reach the console of whoever runs the server.
-    if (options.logger) request.log.error({ err: error }, 'Sunucu hatası');
-    else console.error(failureLine(request, error));
-    return sendAnswer(reply, errorAnswer(SERVER_FAILURE), 500);
-  });
+  app.setErrorHandler(answerFailure);
 
   // JSON answers (and files without a compressed copy) are compressed on the way out. The push channel
   // is left alone: it writes its event stream itself, and compressing it would hold its events back.

@@ -159,7 +159,7 @@ const cases: Case[] = [
   ],
   [
     'an assignment to an unknown courier',
-    (b) => b.raw('/dev/assign', 'courier_id=999', FORM),
+    (b) => b.raw('/dev/assign', '{"courier_id":999}', JSON_TYPE),
     'Kurye bulunamadı',
   ],
 ];

@@ -1,8 +1,6 @@
 import type { ServerResponse } from 'node:http';
 import type { ConsoleSnapshot } from '../src/lib/consoleWire';
-import { SECURITY_HEADERS } from './wire';
-
-const KEEP_ALIVE_MS = 15_000;
+import { openEventStream } from './eventStream';
 /** Changes that come together (a request and its notification, a burst of reports) make one event. */
 const SETTLE_MS = 150;
 
@@ -21,21 +19,8 @@ export class ConsoleHub {
   }
 
   attach(response: ServerResponse): void {
-    response.writeHead(200, {
-      'content-type': 'text/event-stream; charset=utf-8',
-      'cache-control': 'no-store',
-      connection: 'keep-alive',
-      'x-accel-buffering': 'no',
-      ...SECURITY_HEADERS,
-    });
-    response.write(this.frame(this.snapshot()));
+    openEventStream(response, this.frame(this.snapshot()), () => this.streams.delete(response));
     this.streams.add(response);
-    const keepAlive = setInterval(() => response.write(': keep-alive\n\n'), KEEP_ALIVE_MS);
-    keepAlive.unref();
-    response.on('close', () => {
-      clearInterval(keepAlive);
-      this.streams.delete(response);
-    });
   }
 
   /** Something changed: every stream gets a fresh snapshot once the burst has settled. */

@@ -1,3 +1,4 @@
+import { hostname } from 'node:os';
 import { afterEach, describe, expect, it } from 'vitest';
 import { CONSOLE_KEY_HEADER } from '../src/lib/consoleWire';
 import { REFUSED_WITHOUT_KEY, REFUSED_WRONG_KEY, isLoopback, keyMatches } from './devAccess';
@@ -9,7 +10,7 @@ afterEach(async () => {
   backend = null;
 });
 
-const KEY = 'Mavi-Kapi-42';
+const KEY = 'Mavi-Kapi-42-Kordon-Boyu';
 const STRANGER = '192.168.1.20';
 
 async function open(consoleKey?: string): Promise<TestBackend> {
@@ -50,8 +51,8 @@ describe('who may use the development controls', () => {
     [KEY, true],
     [undefined, false],
     ['', false],
-    ['Mavi-Kapi-4', false],
-    ['mavi-kapi-42', false],
+    ['Mavi-Kapi-42-Kordon-Boy', false],
+    ['mavi-kapi-42-kordon-boyu', false],
     [KEY + ' ', false],
   ])('the presented key %j matches: %s', (presented, expected) => {
     expect(keyMatches(presented, KEY)).toBe(expected);
@@ -137,5 +138,101 @@ describe('who may use the development controls', () => {
     expect(tile.statusCode).toBe(200);
     const demo = await b.app.inject({ method: 'GET', url: '/check_users.php', remoteAddress: STRANGER });
     expect(demo.statusCode).toBe(200);
+  });
+});
+
+describe('the development controls and a web page elsewhere', () => {
+  /** A stored notification asked for from this machine, with the given headers and body. */
+  const notify = (b: TestBackend, headers: Record<string, string>, payload?: string) =>
+    b.app.inject({
+      method: 'POST',
+      url: '/dev/notify',
+      remoteAddress: '127.0.0.1',
+      payload: payload ?? JSON.stringify({ courier_id: 1, title: 'Uyarı', body: 'Hesabınız askıya alındı' }),
+      headers: { 'content-type': 'application/json', ...headers },
+    });
+  const stored = (b: TestBackend) =>
+    b.app.velmora.db.prepare("SELECT COUNT(*) AS n FROM notifications WHERE title = 'Uyarı'").get() as {
+      n: number;
+    };
+
+  it.each<[string, Record<string, string>]>([
+    ['a foreign Host (a rebound name)', { host: 'evil.example' }],
+    ['a foreign Host on the same port', { host: 'evil.example:8080' }],
+    ['a name that only ends like this machine', { host: 'localhost.evil.example' }],
+    ['another origin', { host: 'localhost:8080', origin: 'http://evil.example' }],
+    ['another port of this machine', { host: 'localhost:8080', origin: 'http://localhost:5173' }],
+    ['a sandboxed page', { host: 'localhost:8080', origin: 'null' }],
+    ['a form body', { host: 'localhost:8080', 'content-type': 'application/x-www-form-urlencoded' }],
+    ['a plain-text body', { host: 'localhost:8080', 'content-type': 'text/plain' }],
+  ])('refuses %s with the usual 403, storing nothing', async (_case, headers) => {
+    const b = await open();
+    const payload = headers['content-type']?.startsWith('application/x-www')
+      ? 'courier_id=1&title=Uyar%C4%B1&body=x'
+      : undefined;
+    const res = await notify(b, headers, payload);
+    expect(res.statusCode).toBe(403);
+    expect(res.json()).toEqual({ status: 'error', message: REFUSED_WITHOUT_KEY });
+    expect(stored(b).n).toBe(0);
+  });
+
+  it.each<[string, Record<string, string>]>([
+    ['localhost', { host: 'localhost:8080' }],
+    ['a loopback address', { host: '127.0.0.1:8080' }],
+    ['the IPv6 loopback', { host: '[::1]:8080' }],
+    ['its own origin', { host: 'localhost:8080', origin: 'http://localhost:8080' }],
+    ["the machine's own name", { host: `${hostname()}:8080` }],
+  ])('serves a request naming %s', async (_case, headers) => {
+    const b = await open();
+    const res = await notify(b, headers);
+    expect(res.json()).toEqual({ status: 'success', message: 'Bildirim kaydedildi' });
+    expect(stored(b).n).toBe(1);
+  });
+
+  it('refuses reading the console state under a foreign Host', async () => {
+    const b = await open();
+    const res = await b.app.inject({ method: 'GET', url: '/dev/faults', headers: { host: 'evil.example' } });
+    expect(res.statusCode).toBe(403);
+    const events = await b.app.inject({
+      method: 'GET',
+      url: '/dev/console/state',
+      headers: { host: 'localhost', origin: 'http://evil.example' },
+    });
+    expect(events.statusCode).toBe(403);
+  });
+});
+
+describe('the console key', () => {
+  it.each([
+    ['', false],
+    ['kisa-anahtar', false],
+    ['x'.repeat(15), false],
+    ['x'.repeat(16), true],
+  ])('%j is accepted at start: %s', async (key, accepted) => {
+    const started = startTestBackend({ consoleKey: key });
+    if (accepted) {
+      backend = await started;
+      return;
+    }
+    await expect(started).rejects.toThrow(
+      `VELMORA_CONSOLE_KEY: ${key.length} characters is too short; the console key needs at least 16.`,
+    );
+  });
+
+  it('slows an address down after wrong keys: even the right one waits (5,000 guesses were tried before)', async () => {
+    const b = await open(KEY);
+    const answers: string[] = [];
+    for (let i = 0; i < 50; i++)
+      answers.push((await assign(b, STRANGER, `tahmin-${i}-xxxxxxxxxx`)).json<{ message: string }>().message);
+    expect(answers.slice(0, 5)).toEqual(Array(5).fill(REFUSED_WRONG_KEY));
+    expect(answers.slice(5).every((m) => m.startsWith('Çok fazla hatalı konsol anahtarı denendi.'))).toBe(
+      true,
+    );
+    const right = await assign(b, STRANGER, KEY);
+    expect(right.statusCode).toBe(403);
+    // Another machine is not held up by the guesser, and the guesser may go on once the wait has passed.
+    expect((await assign(b, '192.168.1.21', KEY)).statusCode).toBe(200);
+    b.advanceMinutes(60);
+    expect((await assign(b, STRANGER, KEY)).statusCode).toBe(200);
   });
 });

@@ -17,6 +17,7 @@ async function main(): Promise<void> {
   const timeZone = process.env['VELMORA_TZ'] || DEFAULT_TIME_ZONE;
   if (!isTimeZone(timeZone)) throw new Error(`VELMORA_TZ: "${timeZone}" is not a time zone name`);
   const consoleKey = process.env['VELMORA_CONSOLE_KEY'] ?? '';
+  const courierPassword = process.env['VELMORA_COURIER_PASSWORD'] || undefined;
   const daysText = process.env['VELMORA_SESSION_DAYS'];
   const sessionDays = daysText ? Number(daysText) : DEFAULT_SESSION_DAYS;
   if (!Number.isFinite(sessionDays) || sessionDays <= 0)
@@ -33,6 +34,7 @@ async function main(): Promise<void> {
     demoPassword,
     timeZone,
     sessionDays,
+    ...(courierPassword === undefined ? {} : { courierPassword }),
   });
   await app.listen({ port, host });
   const shown = host === '0.0.0.0' ? 'localhost' : host;
@@ -46,6 +48,9 @@ async function main(): Promise<void> {
       : 'Konsol ve /dev/… denetimleri yalnızca bu bilgisayardan (başka cihazlar için VELMORA_CONSOLE_KEY tanımlayın).',
   );
   console.log(`Demo hesabı: ${demoEmail} / ${demoPassword}`);
+  // Made with the database and kept nowhere in the clear: shown this once.
+  for (const login of app.velmora.seededLogins.filter((l) => l.email !== demoEmail))
+    console.log(`Kurye hesabı (yalnızca şimdi gösterilir): ${login.email} / ${login.password}`);
   console.log(`Veritabanı: ${dbPath}; simülasyon ${simulator ? 'açık' : 'kapalı'}; saat dilimi ${timeZone}`);
 
   const stop = () => {

@@ -2,6 +2,7 @@ import type { FastifyReply, FastifyRequest, RouteShorthandOptionsWithHandler } f
 import type { JsonObject } from '../src/lib/json';
 import { requireId, toFields, type Fields } from './fields';
 import type { ServerContext } from './serverContext';
+import { sessionKey } from './passwords';
 import { sessionCourier } from './sessions';
 import { Refusal, errorAnswer, sendAnswer } from './wire';
 
@@ -15,7 +16,7 @@ export interface OperationInput {
   fields: Fields;
   /** The caller's courier id ('courier' and 'session' access), else 0. */
   courierId: number;
-  /** The caller's session token ('courier' and 'session' access), else null. */
+  /** The caller's session as the sessions table keeps it ('courier' and 'session' access), else null. */
   session: string | null;
   /** The current time on the couriers' wall clock. */
   now: Date;
@@ -79,7 +80,7 @@ export function operation(
       const input: OperationInput = {
         fields,
         courierId: caller?.courierId ?? 0,
-        session: caller?.token ?? null,
+        session: caller ? sessionKey(caller.token) : null,
         now: ctx.now(),
       };
       try {

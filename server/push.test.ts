@@ -40,13 +40,16 @@ const devPush = (courierId: number, title: string, body: string) =>
   backend.app.inject({ method: 'POST', url: '/dev/push', payload: { courier_id: courierId, title, body } });
 
 describe('the development push channel', () => {
-  it('delivers a message to a stream whose token was registered after it opened', async () => {
-    const channel = await listen('tarayici-1');
+  it('opens no stream for a token no session registered, and delivers to one opened after the registration', async () => {
+    const early = await fetch(`${base}/dev-push/tarayici-1`);
+    expect(early.status).toBe(404);
+    expect(await early.json()).toEqual({ status: 'error', message: 'Bildirim kanalı bulunamadı' });
     expect(JSON.parse((await devPush(1, 'Önce', 'kimse yok')).body)).toMatchObject({
       status: 'success',
       pushed: 0,
     });
     await backend.json('update_fcm_token.php', { courier_id: 1, fcm_token: 'tarayici-1' });
+    const channel = await listen('tarayici-1');
 
     const sent = JSON.parse((await devPush(1, 'Yeni Görev', 'Kemeraltı’ndan alınacak paket')).body) as {
       pushed: number;
@@ -78,8 +81,7 @@ describe('the development push channel', () => {
     const res = await backend.app.inject({
       method: 'POST',
       url: '/dev/assign',
-      payload: 'courier_id=1',
-      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      payload: { courier_id: 1 },
     });
     const answer = JSON.parse(res.body) as {
       status: string;
@@ -110,8 +112,7 @@ describe('the development push channel', () => {
     const res = await backend.app.inject({
       method: 'POST',
       url: '/dev/assign',
-      payload: 'courier_id=1&push=false',
-      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      payload: { courier_id: 1, push: false },
     });
     expect(JSON.parse(res.body)).toMatchObject({
       status: 'success',
@@ -126,8 +127,8 @@ describe('the development push channel', () => {
 
   it('follows a device to the courier who registered it last', async () => {
     const zeynep = await backend.tokenOf('zeynep.kaya@velmora.app');
-    const channel = await listen('ortak-telefon');
     await backend.json('update_fcm_token.php', { courier_id: 1, fcm_token: 'ortak-telefon' });
+    const channel = await listen('ortak-telefon');
     await backend.json('update_fcm_token.php', { courier_id: 2, fcm_token: 'ortak-telefon' }, zeynep);
     expect(JSON.parse((await devPush(1, 'Ahmet için', 'eski sahibine')).body)).toMatchObject({ pushed: 0 });
     await devPush(2, 'Zeynep için', 'yeni sahibine');
@@ -135,28 +136,32 @@ describe('the development push channel', () => {
     await channel.cancel();
   });
 
-  it('stops at the end of the session the device was registered under, until it is registered again', async () => {
-    const channel = await listen('oturumlu');
+  it('ends the stream with the session the device was registered under, until it is registered again', async () => {
     await backend.json('update_fcm_token.php', { courier_id: 1, fcm_token: 'oturumlu' });
+    const channel = await listen('oturumlu');
     expect(backend.app.velmora.push.openStreams(1)).toBe(1);
 
     await backend.app.inject({ method: 'POST', url: '/dev/end-sessions', payload: { courier_id: 1 } });
+    await expect(channel.next()).rejects.toThrow('stream ended');
+    expect(backend.app.velmora.push.streamCount).toBe(0);
     expect(JSON.parse((await devPush(1, 'Oturum bitti', 'gitmemeli')).body)).toMatchObject({ pushed: 0 });
-    expect(backend.app.velmora.push.openStreams(1)).toBe(0);
+    expect((await fetch(`${base}/dev-push/oturumlu`)).status).toBe(404);
 
     backend.token = await backend.tokenOf('demo@velmora.app');
     await backend.json('update_fcm_token.php', { courier_id: 1, fcm_token: 'oturumlu' });
+    const again = await listen('oturumlu');
     await devPush(1, 'Yeniden', 'giriş yapıldı');
-    expect(await channel.next()).toMatchObject({ notification: { title: 'Yeniden' } });
-    await channel.cancel();
+    expect(await again.next()).toMatchObject({ notification: { title: 'Yeniden' } });
+    await again.cancel();
   });
 
-  it('sends nothing to a device whose session has run out', async () => {
-    const channel = await listen('suresi-dolan');
+  it('sends nothing to a device whose session has run out, and ends its stream at the next check', async () => {
     await backend.json('update_fcm_token.php', { courier_id: 1, fcm_token: 'suresi-dolan' });
+    const channel = await listen('suresi-dolan');
     backend.advanceMinutes(30 * 24 * 60);
     expect(JSON.parse((await devPush(1, 'Geç', 'kalan')).body)).toMatchObject({ pushed: 0 });
-    await channel.cancel();
+    backend.app.velmora.push.sessionsEnded();
+    await expect(channel.next()).rejects.toThrow('stream ended');
   });
 
   it('adds a package to the pool on demand', async () => {
@@ -167,6 +172,7 @@ describe('the development push channel', () => {
   });
 
   it('closes with streams still open', async () => {
+    await backend.json('update_fcm_token.php', { courier_id: 1, fcm_token: 'acik-kalan' });
     const channel = await listen('acik-kalan');
     await backend.close();
     await expect(channel.next()).rejects.toThrow();

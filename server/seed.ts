@@ -10,12 +10,20 @@ import {
 } from './localTime';
 import { CANCELLATION_REASONS, draftOrder, seededRandom, type Random } from './orderFactory';
 import { insertOrder, type OrderStatus } from './orders';
-import { hashPassword } from './passwords';
+import { hashPassword, newPassword } from './passwords';
 
 export interface SeedOptions {
   now: Date;
   demoEmail: string;
   demoPassword: string;
+  /** The other couriers' password; absent: each gets a random one of its own. */
+  courierPassword?: string;
+}
+
+/** A seeded courier's login, as it was made (only the hash is stored). */
+export interface SeededLogin {
+  email: string;
+  password: string;
 }
 
 const COURIERS = [
@@ -135,19 +143,37 @@ function current(db: Db, rand: Random, courierId: number | null, status: OrderSt
 }
 
 /**
+ * The seeded couriers' logins: the demo account, and the others with the given password or each a random
+ * one, so that the demo password (which the login screen is handed) opens no other courier's data.
+ */
+function seededLogins(options: SeedOptions): SeededLogin[] {
+  return COURIERS.map((_c, i) =>
+    i === 0
+      ? { email: options.demoEmail, password: options.demoPassword }
+      : {
+          email: OTHER_EMAILS[i - 1] ?? `kurye${i + 1}@velmora.app`,
+          password: options.courierPassword ?? newPassword(),
+        },
+  );
+}
+
+/**
  * Fills a fresh database with demo data around `now`: three couriers (the first is the demo account),
  * their shift plans, fourteen days of deliveries and shifts, today's work in every order status, a pool,
- * notifications and last week's paid payout.
+ * notifications and last week's paid payout. Gives the couriers' logins, which are not kept anywhere else.
  */
-export function seedDatabase(db: Db, options: SeedOptions): void {
+export async function seedDatabase(db: Db, options: SeedOptions): Promise<SeededLogin[]> {
   const { now } = options;
   const rand = seededRandom(20250305);
   const today = startOfDay(now);
+  const logins = seededLogins(options);
+  // Each with a salt of its own, made on the thread pool side by side before the data is written.
+  const hashes = await Promise.all(logins.map((login) => hashPassword(login.password)));
   db.transaction(() => {
-    const passwordHash = hashPassword(options.demoPassword);
     COURIERS.forEach((c, i) => {
       const id = i + 1;
-      const email = i === 0 ? options.demoEmail : (OTHER_EMAILS[i - 1] ?? `kurye${id}@velmora.app`);
+      const email = logins[i]?.email ?? '';
+      const passwordHash = hashes[i] ?? '';
       db.prepare(
         `INSERT INTO couriers (id, email, password_hash, name, phone, license_plate, vehicle_type, blood_type, emergency_contact, id_number, created_at, rating, status)
          VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 'offline')`,
@@ -260,4 +286,5 @@ export function seedDatabase(db: Db, options: SeedOptions): void {
       'INSERT INTO positions (courier_id, latitude, longitude, battery_level, is_moving, recorded_at) VALUES (1, 38.4237, 27.1428, 86, 0, ?)',
     ).run(localDateTime(addMinutes(now, -15)));
   })();
+  return logins;
 }

@@ -1,5 +1,6 @@
 import type { Db } from './database';
 import type { PushHub } from './pushHub';
+import type { SeededLogin } from './seed';
 
 /** What every route of the backend works with. */
 export interface ServerContext {
@@ -14,4 +15,6 @@ export interface ServerContext {
   sessionDays: number;
   push: PushHub;
   demo: { email: string; password: string };
+  /** The seeded couriers' logins when this start made the database (printed once), else empty. */
+  seededLogins: SeededLogin[];
 }

@@ -111,6 +111,12 @@ describe('security headers', () => {
   });
 
   it('are on the push channel, which stays an uncompressed stream', async () => {
+    await app.inject({
+      method: 'POST',
+      url: '/api/mobile/update_fcm_token.php',
+      headers: { authorization: `Bearer ${token}` },
+      payload: { courier_id: 1, fcm_token: 'baslik-denemesi' },
+    });
     const address = await app.listen({ port: 0, host: '127.0.0.1' });
     const controller = new AbortController();
     const res = await fetch(`${address}/dev-push/baslik-denemesi`, {
@@ -124,6 +130,16 @@ describe('security headers', () => {
     const first = await res.body!.getReader().read();
     expect(new TextDecoder().decode(first.value)).toContain(': bağlandı');
     controller.abort();
+  });
+});
+
+describe('an unreadable path', () => {
+  it('is answered by the common error handler, with the security headers and without the path', async () => {
+    const res = await get('/..%c0%af..%c0%af..%c0%afetc/passwd');
+    expect(res.statusCode).toBe(400);
+    expect(res.headers['x-content-type-options']).toBe('nosniff');
+    expect(res.headers['content-security-policy']).toBe("frame-ancestors 'none'");
+    expect(JSON.parse(res.body)).toEqual({ status: 'error', message: 'Geçersiz adres' });
   });
 });
 

@@ -1,5 +1,7 @@
+import { createHash } from 'node:crypto';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { JsonDouble, isInt, isJsonObject } from '../src/lib/json';
+import { SESSIONS_PER_COURIER } from './sessions';
 import { startTestBackend, type TestBackend } from './testBackend';
 
 let backend: TestBackend;
@@ -42,14 +44,17 @@ describe('login', () => {
     expect(backend.snapshot()['sessions']).toEqual(before);
   });
 
-  it('stores only a scrypt hash of the password', () => {
+  it('stores only a scrypt hash of each password, each with a salt of its own, at the raised cost', () => {
     const rows = backend.app.velmora.db.prepare('SELECT password_hash FROM couriers').all() as Array<{
       password_hash: string;
     }>;
+    const salts = new Set<string>();
     for (const row of rows) {
-      expect(row.password_hash).toMatch(/^scrypt\$\d+\$[0-9a-f]{32}\$[0-9a-f]{128}$/);
+      expect(row.password_hash).toMatch(/^scrypt\$16384:8:5\$[0-9a-f]{32}\$[0-9a-f]{128}$/);
       expect(row.password_hash).not.toContain('velmora123');
+      salts.add(row.password_hash.split('$')[2] ?? '');
     }
+    expect(salts.size).toBe(rows.length);
   });
 });
 
@@ -122,6 +127,37 @@ describe('sessions', () => {
   });
 });
 
+describe('stored sessions', () => {
+  const storedKeys = () =>
+    (
+      backend.app.velmora.db.prepare('SELECT token FROM sessions ORDER BY rowid').all() as Array<{
+        token: string;
+      }>
+    ).map((r) => r.token);
+
+  it('keep only the SHA-256 of each token: the stored value opens no session', async () => {
+    const keys = storedKeys();
+    expect(keys).toEqual([createHash('sha256').update(backend.token).digest('hex')]);
+    expect((await backend.get('get_dashboard.php', '?courier_id=1', keys[0] ?? '')).statusCode).toBe(401);
+    expect((await backend.get('get_dashboard.php', '?courier_id=1')).statusCode).toBe(200);
+  });
+
+  it(`are kept to the newest ${SESSIONS_PER_COURIER} of a courier; an older one ends with its push registration`, async () => {
+    await backend.json('update_fcm_token.php', { courier_id: 1, fcm_token: 'ilk-oturumun-cihazi' });
+    const zeynep = await backend.tokenOf('zeynep.kaya@velmora.app');
+    const tokens = [backend.token];
+    for (let i = 0; i < SESSIONS_PER_COURIER + 2; i++) tokens.push(await backend.tokenOf('demo@velmora.app'));
+    const statuses = [];
+    for (const token of tokens)
+      statuses.push((await backend.get('get_dashboard.php', '?courier_id=1', token)).statusCode);
+    expect(statuses).toEqual([401, 401, 401, ...Array<number>(SESSIONS_PER_COURIER).fill(200)]);
+    expect(storedKeys()).toHaveLength(SESSIONS_PER_COURIER + 1);
+    expect(backend.snapshot()['push_tokens']).toEqual([]);
+    // Another courier's session is not counted against this one's.
+    expect((await backend.get('get_dashboard.php', '?courier_id=2', zeynep)).statusCode).toBe(200);
+  });
+});
+
 describe('the session comes before the fields', () => {
   const FORM = 'application/x-www-form-urlencoded';
   it.each([
@@ -180,12 +216,7 @@ describe('session lifetime', () => {
   it('ends every session of one courier on the development control, and no other', async () => {
     const second = await backend.tokenOf('demo@velmora.app');
     const zeynep = await backend.tokenOf('zeynep.kaya@velmora.app');
-    const end = await backend.raw(
-      '/dev/end-sessions',
-      'courier_id=1',
-      'application/x-www-form-urlencoded',
-      null,
-    );
+    const end = await backend.raw('/dev/end-sessions', '{"courier_id":1}', 'application/json', null);
     expect(end.body).toEqual({ status: 'success', message: 'Oturumlar sonlandırıldı', ended: 2 });
     for (const token of [backend.token, second]) {
       expect((await backend.get('get_dashboard.php', '?courier_id=1', token)).statusCode).toBe(401);

@@ -24,7 +24,7 @@ export interface TestBackend {
   setLocalTime(text: string): void;
   advanceMinutes(minutes: number): void;
   login(email: string, password: string): Promise<Answer>;
-  /** Logs another seeded courier in (they share the demo password) and gives the session token. */
+  /** Logs a seeded courier in with the password it was seeded with and gives the session token. */
   tokenOf(email: string): Promise<string>;
   get(path: string, query: string, token?: Token): Promise<Answer>;
   form(path: string, fields: Record<string, string>, token?: Token): Promise<Answer>;
@@ -54,6 +54,8 @@ export interface TestBackendOptions {
   sessionDays?: number;
   /** The console key callers from other machines present (none: the dev controls are loopback only). */
   consoleKey?: string;
+  /** The demo account's password (default: the usual demo password). */
+  demoPassword?: string;
 }
 
 function decode(text: string): JsonObject {
@@ -71,6 +73,7 @@ export async function startTestBackend(options: TestBackendOptions = {}): Promis
     timeZone: TEST_ZONE,
     ...(options.sessionDays === undefined ? {} : { sessionDays: options.sessionDays }),
     consoleKey: options.consoleKey ?? null,
+    ...(options.demoPassword === undefined ? {} : { demoPassword: options.demoPassword }),
   });
 
   const send = async (
@@ -101,7 +104,8 @@ export async function startTestBackend(options: TestBackendOptions = {}): Promis
         'content-type': 'application/x-www-form-urlencoded',
       }),
     tokenOf: async (email) => {
-      const answer = await backend.login(email, DEFAULT_DEMO_PASSWORD);
+      const seeded = app.velmora.seededLogins.find((login) => login.email === email);
+      const answer = await backend.login(email, seeded?.password ?? DEFAULT_DEMO_PASSWORD);
       const token = answer.body['token'];
       if (typeof token !== 'string') throw new Error(`login of ${email} failed: ${answer.text}`);
       return token;
@@ -132,7 +136,7 @@ export async function startTestBackend(options: TestBackendOptions = {}): Promis
     },
     close: () => app.close(),
   };
-  const login = await backend.login(DEFAULT_DEMO_EMAIL, DEFAULT_DEMO_PASSWORD);
+  const login = await backend.login(DEFAULT_DEMO_EMAIL, options.demoPassword ?? DEFAULT_DEMO_PASSWORD);
   const token = login.body['token'];
   if (typeof token !== 'string') throw new Error(`demo login failed: ${login.text}`);
   backend.token = token;

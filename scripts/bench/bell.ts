@@ -58,7 +58,7 @@ export async function measureBell(browser: Browser, dist: string): Promise<void>
     const { context, page, cdp } = await phonePage(browser, baseUrl);
     try {
       const session = await logIn(page);
-      await page.request.post('/dev/assign', { form: { courier_id: session.courierId, push: 'false' } });
+      await page.request.post('/dev/assign', { data: { courier_id: session.courierId, push: false } });
       await withSession(page, session);
       await page.goto('/');
       await page.locator('[data-testid="bell-icon"][data-shaking="true"]').waitFor({ timeout: 120000 });

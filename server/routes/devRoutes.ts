@@ -75,11 +75,14 @@ export function registerDevRoutes(app: FastifyInstance, ctx: ServerContext): voi
     },
   );
 
+  // Only for a token a live session registered, within the stream caps (pushHub.ts).
   app.get<{ Params: { token: string } }>('/dev-push/:token', async (request, reply) => {
     const token = request.params.token;
     if (token === '' || token.length > 4096) return reply.code(404).send();
+    const refusal = ctx.push.refusal(token, request.ip);
+    if (refusal) return sendAnswer(reply, errorAnswer(refusal.message), refusal.status);
     reply.hijack();
-    ctx.push.attach(token, reply.raw);
+    ctx.push.attach(token, request.ip, reply.raw);
     return reply;
   });
 }
