@@ -602,35 +602,31 @@ describe('the state the backend holds, not the one the screen believes', () => {
     return work;
   }
 
-  it('reads the break again before the shift ends and ends one started elsewhere first', async () => {
-    const { state, bars } = await onShift();
-    vi.mocked(ApiService.getBreakStatus).mockResolvedValueOnce(RUNNING);
-    vi.mocked(ApiService.endBreak).mockResolvedValue(breakAnswer('{"duration_minutes": 7}'));
-    await state._toggleOnlineStatus();
-    expect(vi.mocked(ApiService.getBreakStatus).mock.invocationCallOrder[1]).toBeLessThan(
-      vi.mocked(ApiService.endBreak).mock.invocationCallOrder[0] ?? 0,
-    );
-    expect(vi.mocked(ApiService.endBreak).mock.invocationCallOrder[0]).toBeLessThan(
-      vi.mocked(ApiService.updateShiftStatus).mock.invocationCallOrder[0] ?? 0,
-    );
-    expect(state._isOnline).toBe(false);
-    expect(bars()).toEqual([
-      ['Mola bitti. Kullanılan: 7 dk', 'success'],
-      ['Mesai sonlandırıldı.', 'neutral'],
-    ]);
-  });
-
-  it('goes on with the shift when the end of a found break was lost but made', async () => {
-    const { state, bars } = await onShift();
-    vi.mocked(ApiService.getBreakStatus).mockResolvedValueOnce(RUNNING);
-    vi.mocked(ApiService.endBreak).mockResolvedValue(REFUSED);
-    await state._toggleOnlineStatus();
-    expect(ApiService.updateShiftStatus).toHaveBeenCalledWith(7, false, null, null);
-    expect(bars()).toEqual([
-      ['Mola bitti. Kullanılan: 7 dk', 'success'],
-      ['Mesai sonlandırıldı.', 'neutral'],
-    ]);
-  });
+  it.each<[string, () => ApiResponse]>([
+    ['ended', () => breakAnswer('{"duration_minutes": 7}')],
+    ['ended with its answer lost', () => REFUSED],
+  ])(
+    'reads the break again before the shift ends: one started elsewhere is %s first',
+    async (_name, endAnswer) => {
+      const { state, bars } = await onShift();
+      // Found running now; once its end has been asked for, the backend reports none.
+      vi.mocked(ApiService.getBreakStatus).mockResolvedValueOnce(RUNNING);
+      vi.mocked(ApiService.endBreak).mockResolvedValue(endAnswer());
+      await state._toggleOnlineStatus();
+      expect(vi.mocked(ApiService.getBreakStatus).mock.invocationCallOrder[1]).toBeLessThan(
+        vi.mocked(ApiService.endBreak).mock.invocationCallOrder[0] ?? 0,
+      );
+      expect(vi.mocked(ApiService.endBreak).mock.invocationCallOrder[0]).toBeLessThan(
+        vi.mocked(ApiService.updateShiftStatus).mock.invocationCallOrder[0] ?? 0,
+      );
+      expect(ApiService.updateShiftStatus).toHaveBeenCalledWith(7, false, null, null);
+      expect(state._isOnline).toBe(false);
+      expect(bars()).toEqual([
+        ['Mola bitti. Kullanılan: 7 dk', 'success'],
+        ['Mesai sonlandırıldı.', 'neutral'],
+      ]);
+    },
+  );
 
   it('shows a break found running and keeps the shift when that break cannot be ended', async () => {
     const { state, bars } = await onShift();
