@@ -72,6 +72,8 @@ describe('performance', () => {
       status: 'error',
       message: 'Bu hafta için onay bekleyen bir fatura talebiniz var',
     });
+    // The same request sent again (its answer lost on the way) is the one already taken.
+    expect((await requestPayout(String(amount))).body).toEqual(answer.body);
     const rows = backend.app.velmora.db
       .prepare("SELECT amount FROM payout_requests WHERE courier_id = 1 AND status = 'pending'")
       .all();

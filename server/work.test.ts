@@ -238,13 +238,59 @@ describe('the demo day', () => {
   });
 });
 
-describe('a break left open on an earlier day', () => {
+describe('a break and its shift', () => {
   const leaveBreakOpen = (startedAt: string) =>
     backend.app.velmora.db
       .prepare("INSERT INTO breaks (courier_id, break_type, started_at) VALUES (1, 'meal', ?)")
       .run(startedAt);
+  const breakRow = (startedAt: string) =>
+    backend.app.velmora.db.prepare('SELECT ended_at FROM breaks WHERE started_at = ?').get(startedAt);
 
-  it('is closed at its midnight and neither runs today nor spends today’s quota', async () => {
+  it('ends with the shift, also a break the phone never knew of', async () => {
+    await goOnline(true);
+    expect((await startBreak()).body['status']).toBe('success');
+    backend.advanceMinutes(12);
+    expect((await goOnline(false)).body['status']).toBe('success');
+    expect(breakRow('2025-03-05 10:00:00')).toEqual({ ended_at: '2025-03-05 10:12:00' });
+    expect(await breakStatus()).toMatchObject({ used_minutes: 27, is_on_break: false, active_break: null });
+
+    // The next shift starts clear of it, and its own break counts from its own start.
+    backend.advanceMinutes(100);
+    await goOnline(true);
+    expect(await breakStatus()).toMatchObject({ is_on_break: false, current_break_minutes: 0 });
+    await startBreak();
+    backend.advanceMinutes(5);
+    expect(object((await endBreak()).body['data'])).toMatchObject({ duration_minutes: 5, used_minutes: 32 });
+  });
+
+  it('runs on over midnight as one break whose minutes count to the day it started', async () => {
+    backend.setLocalTime('2025-03-05 23:50:00');
+    backend.token = await backend.tokenOf('demo@velmora.app');
+    await goOnline(true);
+    const before = (await breakStatus())['used_minutes'];
+    await startBreak();
+    backend.advanceMinutes(25);
+    expect(await breakStatus()).toMatchObject({
+      used_minutes: 0,
+      remaining_minutes: 60,
+      current_break_minutes: 25,
+      is_on_break: true,
+      active_break: { start_time: '2025-03-05 23:50:00' },
+    });
+    expect(breakRow('2025-03-05 23:50:00')).toEqual({ ended_at: null });
+    expect(object((await endBreak()).body['data'])).toMatchObject({ duration_minutes: 25, used_minutes: 0 });
+    const day = backend.app.velmora.db
+      .prepare(
+        "SELECT COALESCE(SUM((julianday(ended_at) - julianday(started_at)) * 1440), 0) AS m FROM breaks WHERE courier_id = 1 AND substr(started_at, 1, 10) = '2025-03-05'",
+      )
+      .get() as { m: number };
+    expect(Math.round(day.m)).toBe(Number(before) + 25);
+  });
+
+  it('left open off shift ends where its shift ended, and neither runs today nor spends today’s quota', async () => {
+    backend.app.velmora.db
+      .prepare('INSERT INTO shift_sessions (courier_id, started_at, ended_at) VALUES (1, ?, ?)')
+      .run('2025-03-04 18:00:00', '2025-03-04 23:30:00');
     leaveBreakOpen('2025-03-04 23:10:00');
     expect(await breakStatus()).toMatchObject({
       used_minutes: 15,
@@ -253,19 +299,10 @@ describe('a break left open on an earlier day', () => {
       is_on_break: false,
       active_break: null,
     });
-    const closed = backend.app.velmora.db
-      .prepare("SELECT ended_at FROM breaks WHERE started_at = '2025-03-04 23:10:00'")
-      .get();
-    expect(closed).toEqual({ ended_at: '2025-03-05 00:00:00' });
-
-    await goOnline(true);
-    expect((await startBreak()).body['status']).toBe('success');
-    backend.advanceMinutes(10);
-    const ended = await endBreak();
-    expect(object(ended.body['data'])).toMatchObject({ duration_minutes: 10, used_minutes: 25 });
+    expect(breakRow('2025-03-04 23:10:00')).toEqual({ ended_at: '2025-03-04 23:30:00' });
   });
 
-  it('does not block a new break even when the first call of the day is the start itself', async () => {
+  it('left open off shift does not block a new break even when the first call of the day is the start itself', async () => {
     leaveBreakOpen('2025-03-01 12:00:00');
     await goOnline(true);
     expect((await startBreak('personal')).body['status']).toBe('success');

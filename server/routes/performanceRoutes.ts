@@ -69,6 +69,8 @@ function workingHours(db: Db, courierId: number, days: Date[], now: Date): numbe
   });
 }
 
+const PAYOUT_TAKEN = 'Fatura talebiniz alındı. Ödemeniz Cumartesi veya Pazartesi günü hesabınıza geçecektir.';
+
 /** This week's claimable earnings and whether a request is already waiting. */
 export function payoutState(db: Db, courierId: number, now: Date) {
   const weekStart = localDate(startOfWeek(now));
@@ -165,6 +167,9 @@ export function registerPerformanceRoutes(app: FastifyInstance, ctx: ServerConte
     operation(ctx, 'courier', ({ fields, courierId, now }) => {
       const amount = requireReal(fields, 'amount', { min: 0.01, max: 10_000_000 });
       const { weekStart, available, pending } = payoutState(ctx.db, courierId, now);
+      // The same request again (a phone or a browser that re-sent it after losing the answer) was taken.
+      if (pending && Math.round(pending.amount * 100) === Math.round(amount * 100))
+        return success({ message: PAYOUT_TAKEN });
       if (pending) throw new Refusal('Bu hafta için onay bekleyen bir fatura talebiniz var');
       if (available <= 0) throw new Refusal('Talep edilebilecek kazanç bulunmuyor');
       if (amount > available + 0.005)
@@ -174,9 +179,7 @@ export function registerPerformanceRoutes(app: FastifyInstance, ctx: ServerConte
           'INSERT INTO payout_requests (courier_id, amount, week_start, created_at) VALUES (?, ?, ?, ?)',
         )
         .run(courierId, Math.round(amount * 100) / 100, weekStart, localDateTime(now));
-      return success({
-        message: 'Fatura talebiniz alındı. Ödemeniz Cumartesi veya Pazartesi günü hesabınıza geçecektir.',
-      });
+      return success({ message: PAYOUT_TAKEN });
     }),
   );
 }

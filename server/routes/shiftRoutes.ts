@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { JsonObject } from '../../src/lib/json';
-import { isOnline, requireCourier } from '../couriers';
+import { findCourier, isOnline, requireCourier } from '../couriers';
 import type { Db } from '../database';
 import { fieldLabel, optionalText, requireBool, requireChoice } from '../fields';
 import {
@@ -48,14 +48,29 @@ function minutesOf(row: BreakRow, until: Date): number {
 }
 
 /**
- * Today's finished break minutes and today's break under way, if any. A break left open on an earlier
- * day (the app closed mid-break, the phone died) is closed first, at the midnight that ended its day:
- * it is that day's break, so it neither runs on into today nor spends today's quota.
+ * A break is the shift's: one still open while the courier is off shift was left by a shift that ended
+ * without ending it (the phone never knew of it). It ends where that shift ended (the first shift end
+ * after it began), or at its own start when no shift ended after it. Run before a shift starts and
+ * whenever an off-shift courier's breaks are read, so a new shift never starts inside an old break.
+ */
+function closeLeftBreaks(db: Db, courierId: number): void {
+  db.prepare(
+    `UPDATE breaks SET ended_at = COALESCE(
+       (SELECT MIN(s.ended_at) FROM shift_sessions s
+         WHERE s.courier_id = breaks.courier_id AND s.ended_at >= breaks.started_at),
+       breaks.started_at)
+     WHERE courier_id = ? AND ended_at IS NULL`,
+  ).run(courierId);
+}
+
+/**
+ * Today's finished break minutes and the break under way, if any. A break is one break until the courier
+ * ends it, also over midnight: its minutes count to the day it started, so a break begun yesterday runs on
+ * without spending today's quota.
  */
 function breakState(db: Db, courierId: number, now: Date) {
-  db.prepare(
-    "UPDATE breaks SET ended_at = date(started_at, '+1 day') || ' 00:00:00' WHERE courier_id = ? AND ended_at IS NULL AND substr(started_at, 1, 10) < ?",
-  ).run(courierId, localDate(now));
+  const courier = findCourier(db, courierId);
+  if (courier && !isOnline(courier)) closeLeftBreaks(db, courierId);
   const today = db
     .prepare(
       'SELECT * FROM breaks WHERE courier_id = ? AND substr(started_at, 1, 10) = ? AND ended_at IS NOT NULL',
@@ -136,13 +151,15 @@ export function registerShiftRoutes(app: FastifyInstance, ctx: ServerContext): v
       const online = requireBool(fields, 'is_online');
       const start = optionalShiftTime(fields, 'shift_start');
       const end = optionalShiftTime(fields, 'shift_end');
-      requireCourier(ctx.db, courierId);
+      const courier = requireCourier(ctx.db, courierId);
       const at = localDateTime(now);
       if (online) {
         const planned = ctx.db
           .prepare('SELECT COUNT(*) AS n FROM shift_plans WHERE courier_id = ?')
           .get(courierId) as { n: number };
         if (planned.n === 0) throw new Refusal('Bu hafta için mesai planınız bulunmuyor');
+        // A repeated start while on shift keeps the shift's break; a new shift starts clear of old ones.
+        if (!isOnline(courier)) closeLeftBreaks(ctx.db, courierId);
         ctx.db
           .prepare("UPDATE couriers SET status = 'active', shift_start = ?, shift_end = ? WHERE id = ?")
           .run(start, end, courierId);
@@ -155,6 +172,10 @@ export function registerShiftRoutes(app: FastifyInstance, ctx: ServerContext): v
             .run(courierId, at);
         return success({ message: 'Mesai başladı', data: { is_online: true, status: 'active' } });
       }
+      // The shift's end is its break's end: a break the phone did not know of must not outlive the shift.
+      ctx.db
+        .prepare('UPDATE breaks SET ended_at = ? WHERE courier_id = ? AND ended_at IS NULL')
+        .run(at, courierId);
       ctx.db
         .prepare("UPDATE couriers SET status = 'offline', shift_start = NULL, shift_end = NULL WHERE id = ?")
         .run(courierId);

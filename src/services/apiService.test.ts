@@ -8,6 +8,7 @@ import { setPlatform } from '../platform/platform';
 import { createFakePlatform, type FakePlatform } from '../platform/testing/createFakePlatform';
 import { ApiService } from './apiService';
 import { AuthManager } from './authManager';
+import { backendClockOffsetMs, backendNow, resetBackendClock } from './backendClock';
 
 // ---------------------------------------------------------------------------------------------------------------
 // A backend stand-in that records every raw request and answers with what the case asks for.
@@ -887,5 +888,49 @@ describe('a session the backend refuses', () => {
     await settle();
     expect(ended).toBe(0);
     expect(await AuthManager.getToken()).toBe(fresh);
+  });
+});
+
+describe('time limits', () => {
+  const TIMED_OUT = err('Bağlantı hatası: bağlantı zaman aşımına uğradı');
+  const limited = OPERATIONS.filter((op) => op.name !== 'login');
+
+  it.each(limited.map((op) => [op.name, op] as const))(
+    '%s gives up when the answer is withheld, as a connection failure',
+    async (name, op) => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      server.answer = { status: 200, hang: true };
+      const arrived = server.nextArrival();
+      let result: unknown = 'pending';
+      const running = op.run().then((r) => (result = r));
+      await arrived;
+      // The position report keeps its period as its limit; everything else waits 20 seconds.
+      const limit = name === 'updateLocation' ? 30_000 : 20_000;
+      await vi.advanceTimersByTimeAsync(limit - 1);
+      expect(result).toBe('pending');
+      await vi.advanceTimersByTimeAsync(1);
+      await running;
+      expect(result).toStrictEqual(op.failed === connectionFailure ? TIMED_OUT : op.failed());
+      expect(sentInits[0]?.signal?.aborted).toBe(true);
+    },
+  );
+});
+
+describe('the backend clock', () => {
+  afterEach(() => resetBackendClock());
+
+  it('takes the offset between the backend and the phone from every answer’s Date header', async () => {
+    const threeHoursBehind = new Date(Date.now() - 3 * 3_600_000);
+    server.answer = { ...success, headers: { ...JSON_TYPE, date: threeHoursBehind.toUTCString() } };
+    await ApiService.getBreakStatus(42);
+    const offset = backendClockOffsetMs();
+    expect(offset).toBeGreaterThan(-3 * 3_600_000 - 2_000);
+    expect(offset).toBeLessThan(-3 * 3_600_000 + 2_000);
+    expect(Math.abs(backendNow().getTime() - (Date.now() + offset))).toBeLessThan(50);
+
+    // An answer without a readable Date keeps what was learnt.
+    server.answer = { ...success, headers: { ...JSON_TYPE, date: 'gestern' } };
+    await ApiService.getBreakStatus(42);
+    expect(backendClockOffsetMs()).toBe(offset);
   });
 });

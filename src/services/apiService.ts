@@ -1,11 +1,12 @@
 import { apiHostName, getConfig } from '../config';
 import { debugLog, describeError } from '../lib/debugLog';
 import { decodeJson, encodeJson, isJsonObject, type JsonObject, type JsonValue } from '../lib/json';
-import { withTimeLimit } from '../lib/timeLimit';
+import { noAnswerWithin, withTimeLimit } from '../lib/timeLimit';
 import type { PackageStatusCode } from '../lib/wireConstants';
 import { getPlatform } from '../platform/platform';
 import { decodeBody, encodeForm, type FormValue } from './wireCodec';
 import { AuthManager } from './authManager';
+import { noteBackendDate } from './backendClock';
 import { bearerAuthorization } from './bearerAuthorization';
 import {
   ConnectionFailureText,
@@ -14,7 +15,7 @@ import {
   isTimeout,
   platformErrorOf,
 } from './connectionFailure';
-import { updateLocationBody } from './locationReport';
+import { TICK_PERIOD_MS, updateLocationBody } from './locationReport';
 import { reportRefusedSession } from './sessionRefusal';
 
 /** A backend answer, or a client-made failure with exactly "status" "error" and a Turkish "message". */
@@ -32,6 +33,11 @@ interface RawAnswer {
 }
 
 const LOGIN_TIMEOUT_MS = 10_000;
+/**
+ * How long an operation waits for its whole answer; then it fails as a connection failure, so that no
+ * screen waits on a request that hangs. The position report keeps its period as its own limit.
+ */
+export const OPERATION_TIME_LIMIT_MS = 20_000;
 
 function failure(message: string): ApiResponse {
   return { status: 'error', message };
@@ -53,13 +59,39 @@ async function sessionToken(): Promise<string | null> {
   }
 }
 
-async function exchange(path: string, shape: RequestShape, withSession: boolean): Promise<RawAnswer> {
+/** One request and its whole answer within `limitMs`; past the limit the request is aborted. */
+async function exchange(
+  path: string,
+  shape: RequestShape,
+  withSession: boolean,
+  limitMs: number = OPERATION_TIME_LIMIT_MS,
+): Promise<RawAnswer> {
+  const controller = new AbortController();
+  try {
+    return await withTimeLimit(
+      receive(path, shape, withSession, controller.signal),
+      limitMs,
+      noAnswerWithin(limitMs),
+      () => controller.abort(),
+    );
+  } catch (error) {
+    if (error instanceof TransportFailure) throw error;
+    throw new TransportFailure(ConnectionFailureText.timedOut, error);
+  }
+}
+
+async function receive(
+  path: string,
+  shape: RequestShape,
+  withSession: boolean,
+  signal: AbortSignal,
+): Promise<RawAnswer> {
   const base = getConfig().apiBaseUrl;
   const token = withSession ? await sessionToken() : null;
   const authorization = bearerAuthorization(token);
   const headers: Record<string, string> = authorization === null ? {} : { Authorization: authorization };
   let url = base + path;
-  const init: RequestInit = { method: 'GET', headers };
+  const init: RequestInit = { method: 'GET', headers, signal };
   if (shape.kind === 'query') {
     url += shape.query;
   } else if (shape.kind === 'form') {
@@ -80,6 +112,7 @@ async function exchange(path: string, shape: RequestShape, withSession: boolean)
       error,
     );
   }
+  noteBackendDate(response.headers.get('date'));
   // The backend no longer accepts this session: it ends here, once, whichever operation met it first.
   if (response.status === 401 && token !== null) void reportRefusedSession(token);
   let bytes: Uint8Array;
@@ -102,9 +135,10 @@ async function call(
   path: string,
   shape: RequestShape,
   nonOk: (code: number) => string,
+  limitMs?: number,
 ): Promise<ApiResponse> {
   try {
-    const answer = await exchange(path, shape, true);
+    const answer = await exchange(path, shape, true, limitMs);
     if (answer.status !== 200) return failure(nonOk(answer.status));
     return decodeObject(answer);
   } catch (error) {
@@ -220,6 +254,7 @@ export class ApiService {
       'update_location.php',
       { kind: 'json', body: updateLocationBody(courierId, batteryLevel, isMoving, latitude, longitude) },
       fixed('Konum güncellenemedi'),
+      TICK_PERIOD_MS,
     );
   }
 

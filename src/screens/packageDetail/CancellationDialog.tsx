@@ -6,11 +6,14 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useEffect, useReducer } from 'react';
 import type { CancellationDialogHandle } from './cancellationDialogHandle';
+import { busyLabel } from './detailParts';
 
 /** "Teslimat Başarısızlığı": asks why the package could not be handed over (inside the navigator's dialog frame). */
 export function CancellationDialog({ handle }: { handle: CancellationDialogHandle }) {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   useEffect(() => handle.reason.addListener(rebuild), [handle]);
+  // "Bildir" waits while the report is on its way.
+  useEffect(() => handle.subscribe(rebuild), [handle]);
   return (
     <>
       <DialogTitle>Teslimat Başarısızlığı</DialogTitle>
@@ -42,9 +45,10 @@ export function CancellationDialog({ handle }: { handle: CancellationDialogHandl
         <Button
           variant="contained"
           onClick={handle.submit}
+          disabled={handle.busy}
           sx={{ bgcolor: 'tokens.danger', color: 'tokens.onAccent', textTransform: 'none' }}
         >
-          Bildir
+          {busyLabel(handle.busy, 'Bildir')}
         </Button>
       </DialogActions>
     </>

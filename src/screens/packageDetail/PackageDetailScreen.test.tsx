@@ -10,6 +10,7 @@ import type { ApiResponse } from '../../services/apiService';
 import { ApiService } from '../../services/apiService';
 import { PackageDetailScreen } from './PackageDetailScreen';
 import { renderScreen } from '../../testing/renderScreen';
+import { TAP_SETTLE_MS } from '../../ui/useTapGuard';
 
 function show(order: string) {
   const pkg = _formatPackage(decodeJson(order) as JsonObject);
@@ -82,5 +83,17 @@ describe('package detail page', () => {
     answer({ status: 'success' });
     expect(await screen.findByText('AŞAMA 2: TESLİMAT')).toBeInTheDocument();
     expect(screen.getByText('ALICI BİLGİLERİ')).toBeInTheDocument();
+  });
+
+  it('a double tap on the photo box leaves it marked; a later tap unmarks it', async () => {
+    const user = userEvent.setup();
+    show('{"id": 1, "status": "confirmed"}');
+    const box = screen.getByRole('button', { name: /Fotoğraf Çek/ });
+    await user.dblClick(box);
+    expect(box).toHaveAttribute('aria-pressed', 'true');
+    expect(screen.getByText('Görsel Yüklendi')).toBeInTheDocument();
+    await new Promise((resolve) => setTimeout(resolve, TAP_SETTLE_MS));
+    await user.click(box);
+    expect(box).toHaveAttribute('aria-pressed', 'false');
   });
 });

@@ -7,6 +7,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { alpha, useTheme } from '@mui/material/styles';
+import { useTapGuard } from '../../ui/useTapGuard';
 import { FieldLabel, busyLabel, filledFieldSx } from './detailParts';
 
 const WARNING_TEXT =
@@ -35,12 +36,14 @@ export function PickupForm({
   onPickUp: () => void;
 }) {
   const { tokens } = useTheme().palette;
+  // The mark flips with each tap: a double tap's second tap must not undo the first.
+  const photoTap = useTapGuard(marked ? 'marked' : 'unmarked');
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column' }}>
       <FieldLabel text="Paket Görseli (Zorunlu)" />
       <ButtonBase
         aria-pressed={marked}
-        onClick={onTogglePhoto}
+        onClick={photoTap.guard(onTogglePhoto)}
         sx={{
           width: '100%',
           height: 120,

@@ -275,7 +275,7 @@ describe('a refused or failed request', () => {
         data: {
           active_delivery: null,
           active_deliveries: listed.filter((o) => o.status === 'confirmed' || o.status === 'in_transit'),
-          tasks: listed.filter((o) => o.status === 'assigned' || o.status === 'delivered'),
+          tasks: listed.filter((o) => ['assigned', 'delivered', 'cancelled'].includes(o.status)),
         },
       });
       vi.spyOn(ApiService, 'getPoolPackages').mockResolvedValue({ status: 'success', data: [] });
@@ -304,7 +304,7 @@ describe('a refused or failed request', () => {
       }
     });
 
-    it('an acceptance the backend made goes on as made; a failure report it made closes the page', async () => {
+    it('an acceptance the backend made goes on as made; a failure report seen made closes the page', async () => {
       vi.spyOn(ApiService, 'acceptPackage').mockResolvedValue(LOST);
       backendLists(43, 'confirmed');
       const approval = open(ASSIGNED);
@@ -313,16 +313,54 @@ describe('a refused or failed request', () => {
       expect(approval.bars.at(-1)).toMatchObject({ text: 'Görev kabul edildi.' });
 
       vi.spyOn(ApiService, 'updateOrderStatus').mockResolvedValue(LOST);
-      backendLists(42, null);
+      backendLists(42, 'cancelled');
       const report = open(IN_TRANSIT);
       const dialog = report.s._showCancellationDialog();
       dialog.reason.text = 'Alıcı yok';
       dialog.submit();
       expect(await report.result).toBe(true);
+      expect(report.context.navigator.routes).toHaveLength(1);
       expect(report.bars.at(-1)).toMatchObject({ text: 'Sipariş iptal edildi/teslim edilemedi.' });
     });
 
-    it('a refusal shows its message and the stage the package is in now, or closes when it has left', async () => {
+    it.each<[string, () => void]>([
+      ['a dashboard that does not list it', () => backendLists(42, null)],
+      [
+        'a success with "data": {}',
+        () => {
+          vi.spyOn(ApiService, 'getDashboardData').mockResolvedValue({ status: 'success', data: {} });
+          vi.spyOn(ApiService, 'getPoolPackages').mockResolvedValue({ status: 'success' });
+        },
+      ],
+    ])(
+      'a failed report checked against %s is not confirmed: dialog, reason and page stay',
+      async (_n, lists) => {
+        const status = vi.spyOn(ApiService, 'updateOrderStatus').mockResolvedValue(LOST);
+        lists();
+        const report = open(IN_TRANSIT);
+        const dialog = report.s._showCancellationDialog();
+        dialog.reason.text = ' Alıcı yok ';
+        dialog.submit();
+        await vi.waitFor(() => expect(report.s._isLoading).toBe(false));
+        await Promise.resolve();
+        expect(report.bars.at(-1)).toMatchObject({
+          text: 'İşlem doğrulanamadı, lütfen tekrar deneyin.',
+          tone: 'failure',
+        });
+        expect(report.context.navigator.top).toBe(dialog.route);
+        expect(dialog.reason.text).toBe(' Alıcı yok ');
+        expect(report.s._stage).toBe(1);
+
+        // Sent again as typed; this time the report is taken.
+        status.mockResolvedValue(OK);
+        dialog.submit();
+        expect(await report.result).toBe(true);
+        expect(status).toHaveBeenCalledTimes(2);
+        expect(status).toHaveBeenLastCalledWith(42, 3, 'cancelled', { reason: 'Alıcı yok' });
+      },
+    );
+
+    it('a refusal shows its message and the stage the package is in now; one no list shows is not confirmed', async () => {
       vi.spyOn(ApiService, 'updateOrderStatus').mockResolvedValue({ status: 'error', message: 'Reddedildi' });
       backendLists(41, 'assigned');
       const moved = open(CONFIRMED);
@@ -337,8 +375,19 @@ describe('a refused or failed request', () => {
       const gone = open(IN_TRANSIT);
       gone.s._setCode('1234');
       await gone.s._handleDelivery();
-      expect(gone.bars.at(-1)).toMatchObject({ text: 'Reddedildi', tone: 'failure' });
-      expect(await gone.result).toBe(true);
+      expect(gone.bars.at(-1)).toMatchObject({
+        text: 'İşlem doğrulanamadı, lütfen tekrar deneyin.',
+        tone: 'failure',
+      });
+      expect(gone.closed()).toBe(false);
+      expect(gone.s._codeController.text).toBe('1234');
+
+      backendLists(42, 'cancelled');
+      const cancelled = open(IN_TRANSIT);
+      cancelled.s._setCode('1234');
+      await cancelled.s._handleDelivery();
+      expect(cancelled.bars.at(-1)).toMatchObject({ text: 'Reddedildi', tone: 'failure' });
+      expect(await cancelled.result).toBe(true);
     });
 
     it('keeps the buttons off until the check has answered', async () => {
@@ -405,17 +454,24 @@ describe('failure report', () => {
     },
   );
 
-  it('sends the reason trimmed, closes the dialog first, then the page with true', async () => {
+  it('sends the reason trimmed once, keeps the dialog until the report is taken, then closes the page', async () => {
     const answer = deferred<ApiResponse>();
     const status = vi.spyOn(ApiService, 'updateOrderStatus').mockReturnValue(answer.promise);
     const { s, context, result, bars } = open(IN_TRANSIT);
     const dialog = s._showCancellationDialog();
+    const changes: boolean[] = [];
+    dialog.subscribe(() => changes.push(dialog.busy));
     dialog.reason.text = '  Alıcı evde yok, kapı kapalı \n';
     dialog.submit();
-    expect(context.navigator.routes.map((r) => r.kind)).toEqual(['page', 'page']);
+    dialog.submit();
+    expect(context.navigator.routes.map((r) => r.kind)).toEqual(['page', 'page', 'dialog']);
+    expect(dialog.busy).toBe(true);
+    expect(changes).toEqual([true]);
+    expect(status).toHaveBeenCalledTimes(1);
     expect(status).toHaveBeenCalledWith(42, 3, 'cancelled', { reason: 'Alıcı evde yok, kapı kapalı' });
     answer.resolve(OK);
     expect(await result).toBe(true);
+    expect(context.navigator.routes.map((r) => r.kind)).toEqual(['page']);
     expect(bars).toMatchObject([
       { text: 'Sipariş iptal edildi/teslim edilemedi.', tone: 'hint', durationMs: 2000 },
     ]);

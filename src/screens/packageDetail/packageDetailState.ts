@@ -28,6 +28,8 @@ export interface PackageDetailDialogs {
 }
 
 export const CALL_FAILURE_TEXT = 'Arama başlatılamadı';
+/** A failed step whose re-check did not find the package: nothing says whether the backend made it. */
+export const NOT_CONFIRMED_TEXT = 'İşlem doğrulanamadı, lütfen tekrar deneyin.';
 
 /**
  * The work on one package: confirm the assignment, pick it up, hand it over or report it undeliverable.
@@ -156,6 +158,7 @@ export class _PackageDetailScreenState extends ScreenState<PackageDetailProps> {
   _showCancellationDialog(): CancellationDialogHandle {
     const navigator = this.context.navigator;
     const reason = new TextEditingController();
+    const busy = () => this._isLoading;
     let route: AppRoute | null = null;
     const close = () => {
       if (route) navigator.removeRoute(route);
@@ -165,16 +168,21 @@ export class _PackageDetailScreenState extends ScreenState<PackageDetailProps> {
       get route() {
         return route;
       },
+      get busy() {
+        return busy();
+      },
+      subscribe: this.subscribe,
       cancel: close,
       submit: () => {
+        // A report on its way is not sent twice.
+        if (this._isLoading) return;
         const trimmed = reason.text.trim();
         if (trimmed === '') {
           this.context.messenger.showSnackBar({ text: 'Lütfen bir neden belirtin', durationMs: 4000 });
           return;
         }
-        // The dialog goes before the request starts, so a second press cannot report twice.
-        close();
-        void this._cancelDelivery(trimmed);
+        // The dialog and its reason stay until the report is taken: a failed one is sent again as typed.
+        void this._cancelDelivery(trimmed, close);
       },
     };
     void navigator
@@ -184,15 +192,16 @@ export class _PackageDetailScreenState extends ScreenState<PackageDetailProps> {
     return handle;
   }
 
-  private async _cancelDelivery(reason: string): Promise<void> {
+  private async _cancelDelivery(reason: string, closeDialog: () => void): Promise<void> {
     await this._request(
       () => ApiService.updateOrderStatus(this._orderId, this._courierId, PackageStatus.cancelled, { reason }),
       () => {
+        closeDialog();
         this._snack('Sipariş iptal edildi/teslim edilemedi.', 'hint', 2000);
         this.context.navigator.pop(true);
       },
-      // A package the courier has given up on leaves the courier's lists.
-      (found) => found === PackageStatus.cancelled || found === GONE,
+      // Only the status seen: a package missing from the lists may be anywhere (or the answer was empty).
+      (found) => found === PackageStatus.cancelled,
     );
   }
 
@@ -212,9 +221,10 @@ export class _PackageDetailScreenState extends ScreenState<PackageDetailProps> {
   /**
    * One request of the page: buttons off while it runs; an answer that comes after the page closed is
    * dropped. Anything but "success" is checked with the backend before the page offers the step again:
-   * a step it finds `applied` (its answer was lost) goes on as a success; otherwise the answer's message
-   * shows in red, and the page follows where the package now stands (another stage, or closed with true
-   * when the package has left this courier's work). Typed texts stay.
+   * a step whose status it sees `applied` (its answer was lost) goes on as a success. A package the lists
+   * do not show is not confirmed either way: the courier is told so and the page stays for another try.
+   * Otherwise the answer's message shows in red, and the page follows where the package now stands
+   * (another stage, or closed with true once it is delivered or cancelled). Typed texts stay.
    */
   private async _request(
     send: () => Promise<ApiResponse>,
@@ -243,13 +253,17 @@ export class _PackageDetailScreenState extends ScreenState<PackageDetailProps> {
       onSuccess();
       return;
     }
+    if (found === GONE) {
+      this._snack(NOT_CONFIRMED_TEXT, 'failure', 4000);
+      return;
+    }
     this._snack(responseMessage(response, 'Hata oluştu'), 'failure', 4000);
     if (found !== null) this._followStatus(found);
   }
 
-  /** Shows the stage the backend's status names; a package no longer in the courier's work closes the page. */
-  private _followStatus(found: Exclude<FoundStatus, null>): void {
-    if (found === GONE || found === PackageStatus.delivered || found === PackageStatus.cancelled) {
+  /** Shows the stage the backend's status names; a package delivered or cancelled closes the page. */
+  private _followStatus(found: Exclude<FoundStatus, typeof GONE | null>): void {
+    if (found === PackageStatus.delivered || found === PackageStatus.cancelled) {
       this.context.navigator.pop(true);
       return;
     }

@@ -311,6 +311,25 @@ describe('the payout request', () => {
     expect(payoutInfoOf(state._data)).toMatchObject({ canRequest: false });
   });
 
+  it.each<[string, string, [string, string]]>([
+    ['waits with the amount sent', '250.0', [PAYOUT_SENT_TEXT, 'success']],
+    ['waits with another amount', '120.5', ['Bağlantı hatası: yanıt okunamadı', 'failure']],
+  ])('after a lost answer, a window whose request %s decides the bar', async (_name, pending, bar) => {
+    vi.mocked(ApiService.createPayoutRequest).mockResolvedValue(
+      wire('{"status": "error", "message": "Bağlantı hatası: yanıt okunamadı"}'),
+    );
+    const { state, context } = await mountLoaded();
+    vi.mocked(ApiService.getPerformanceStats).mockResolvedValue(
+      stats(
+        `{"payout_info": {"can_request": false, "message": "Onay bekliyor", "pending_amount": ${pending}}}`,
+      ),
+    );
+    await state._submitPayoutRequest(250);
+    expect(context.messenger.history.map((b) => [b.text, b.tone])).toEqual([bar]);
+    expect(state._isLoading).toBe(false);
+    expect(payoutInfoOf(state._data)).toMatchObject({ canRequest: false, message: 'Onay bekliyor' });
+  });
+
   it('without a stored courier id shows "Oturum hatası" and sends nothing', async () => {
     const { state, context } = await mountLoaded();
     await AuthManager.logout();

@@ -4,7 +4,7 @@ import { ScreenState } from '../../framework/ScreenState';
 import type { AppRoute } from '../../framework/navigator';
 import { describeError } from '../../lib/debugLog';
 import type { JsonObject } from '../../lib/json';
-import { isJsonObject } from '../../lib/json';
+import { isJsonObject, toDouble } from '../../lib/json';
 import { ApiService } from '../../services/apiService';
 import { AuthManager } from '../../services/authManager';
 import { responseMessage } from '../../services/responseMessage';
@@ -21,6 +21,17 @@ export const PAYOUT_SENT_TEXT = 'Fatura talebiniz oluşturuldu';
 /** A failure text as the courier sees it: without any "Exception: " that an error description carries. */
 export function withoutExceptionPrefix(text: string): string {
   return text.split('Exception: ').join('');
+}
+
+/**
+ * The amount, in kuruş, of this week's request that waits for approval by the payout window
+ * ("pending_amount"); null when the window names none.
+ */
+function waitingRequestOf(data: JsonObject | null): number | null {
+  const info = data?.['payout_info'];
+  if (!isJsonObject(info)) return null;
+  const amount = toDouble(info['pending_amount']);
+  return amount === null || !Number.isFinite(amount) ? null : Math.round(amount * 100);
 }
 
 /** A failure whose text is shown as it is. */
@@ -151,16 +162,21 @@ export class _PerformanceScreenState extends ScreenState<Record<string, never>> 
       failure = error instanceof ShownFailure ? error.message : describeError(error);
     }
     if (!this.mounted) return;
+    if (sent) {
+      // The request may have been taken and only its answer lost: the payout window is read again before
+      // the button is offered once more, and what it shows decides what the courier is told.
+      await this._loadData();
+      if (!this.mounted) return;
+      if (waitingRequestOf(this._data) === Math.round(amount * 100)) {
+        this.context.messenger.showSnackBar({ text: PAYOUT_SENT_TEXT, tone: 'success' });
+        return;
+      }
+    }
     this.context.messenger.showSnackBar({
       text: withoutExceptionPrefix(failure),
       tone: 'failure',
     });
-    if (sent) {
-      // The request may have been taken and only its answer lost: the payout window is read again before
-      // the button is offered once more.
-      void this._loadData();
-      return;
-    }
+    if (sent) return;
     this.setState(() => {
       this._isLoading = false;
     });

@@ -5,7 +5,8 @@ import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import Switch from '@mui/material/Switch';
 import Typography from '@mui/material/Typography';
-import type { ReactNode } from 'react';
+import type { ChangeEvent, ReactNode } from 'react';
+import { useTapGuard } from '../../ui/useTapGuard';
 import type { NotificationSound } from './profileState';
 import { profileCardSx } from './profileCard';
 import { LazySoundSelect } from './LazySoundSelect';
@@ -30,10 +31,12 @@ const switchSx = {
 } as const;
 
 function SettingSwitch(props: { label: string; checked: boolean; onChange: (value: boolean) => void }) {
+  // A switch flips with each tap: a double tap's second tap must not turn it straight back.
+  const tap = useTapGuard(props.checked ? 'on' : 'off');
   return (
     <Switch
       checked={props.checked}
-      onChange={(event) => props.onChange(event.target.checked)}
+      onChange={tap.guard((event: ChangeEvent<HTMLInputElement>) => props.onChange(event.target.checked))}
       slotProps={{ input: { 'aria-label': props.label, role: 'switch' } }}
       sx={switchSx}
     />

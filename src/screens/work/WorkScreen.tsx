@@ -1,4 +1,6 @@
+import Refresh from '@mui/icons-material/Refresh';
 import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useTheme } from '@mui/material/styles';
 import { useScreenState } from '../../framework/useScreenState';
@@ -45,12 +47,25 @@ export function WorkScreen(props: WorkScreenProps) {
         sx={{
           height: '100%',
           display: 'flex',
+          flexDirection: 'column',
+          gap: 3,
           alignItems: 'center',
           justifyContent: 'center',
           bgcolor: tokens.page,
         }}
       >
         <CircularProgress />
+        {/* A load that takes long may hang: the courier need not wait for its time limit. */}
+        {s._loadIsSlow && (
+          <Button
+            variant="outlined"
+            startIcon={<Refresh />}
+            onClick={() => void s._loadShifts()}
+            sx={{ textTransform: 'none', fontWeight: 600, borderRadius: '10px', minHeight: 48 }}
+          >
+            Tekrar Dene
+          </Button>
+        )}
       </Box>
     );
   }

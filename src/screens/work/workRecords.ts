@@ -18,6 +18,17 @@ export interface BreakStatus {
   activeBreak: JsonObject | null;
 }
 
+/** The shift and break status a re-read found; null where it could not be read. */
+export interface FoundStatus {
+  online: boolean | null;
+  onBreak: boolean | null;
+}
+
+/** The text a shift record's "start" or "end" goes to the backend as: its text, or null. */
+export function hours(value: JsonValue | undefined): string | null {
+  return typeof value === 'string' ? value : null;
+}
+
 /** Thrown inside the readers for a value of the wrong kind; the reader turns it into null. */
 class Unreadable extends Error {}
 

@@ -7,6 +7,7 @@ import { createFakePlatform } from '../../platform/testing/createFakePlatform';
 import type { ApiResponse } from '../../services/apiService';
 import { ApiService } from '../../services/apiService';
 import { AuthManager } from '../../services/authManager';
+import { noteBackendDate, resetBackendClock } from '../../services/backendClock';
 import { createTestContext } from '../../testing/screenContext';
 import { _WorkScreenState, _getShiftIcon } from './workState';
 
@@ -96,6 +97,7 @@ beforeEach(async () => {
 
 afterEach(() => {
   for (const s of mounted) s.unmount();
+  resetBackendClock();
   vi.restoreAllMocks();
   vi.useRealTimers();
 });
@@ -401,9 +403,9 @@ describe('breaks', () => {
       ['Yemek molası başladı', 'info'],
       ['Mola bitti. Kullanılan: 70 dk', 'success'],
     ]);
-    // The ticker has gone with the break (the snack bars' own timers aside).
+    // The ticker has gone with the break (the snack bars' own timers and the watch for the new day aside).
     context.messenger.clearSnackBars();
-    expect(vi.getTimerCount()).toBe(0);
+    expect(vi.getTimerCount()).toBe(1);
   });
 
   it('adds an ended break to the minutes used before it', async () => {
@@ -584,6 +586,157 @@ describe('breaks', () => {
     vi.mocked(ApiService.getBreakStatus).mockResolvedValue(answer);
     await state._loadBreakStatus();
     expect(state._remainingMinutes).toBe(40);
+  });
+});
+
+describe('the state the backend holds, not the one the screen believes', () => {
+  const RUNNING = breakAnswer(
+    '{"used_minutes": 0, "remaining_minutes": 60, "is_on_break": true, "current_break_minutes": 7, "active_break": {"start_time": "2025-03-04 10:53:00"}}',
+  );
+  const REFUSED = wire('{"status": "error", "message": "Bağlantı hatası: yanıt okunamadı"}');
+
+  async function onShift() {
+    vi.mocked(ApiService.getShifts).mockResolvedValue(shiftsAnswer({ online: true, todayStatus: 'working' }));
+    const work = await mountLoaded();
+    expect(work.state._isOnBreak).toBe(false);
+    return work;
+  }
+
+  it.each<[string, () => ApiResponse]>([
+    ['ended', () => breakAnswer('{"duration_minutes": 7}')],
+    ['ended with its answer lost', () => REFUSED],
+  ])(
+    'reads the break again before the shift ends: one started elsewhere is %s first',
+    async (_name, endAnswer) => {
+      const { state, bars } = await onShift();
+      // Found running now; once its end has been asked for, the backend reports none.
+      vi.mocked(ApiService.getBreakStatus).mockResolvedValueOnce(RUNNING);
+      vi.mocked(ApiService.endBreak).mockResolvedValue(endAnswer());
+      await state._toggleOnlineStatus();
+      expect(vi.mocked(ApiService.getBreakStatus).mock.invocationCallOrder[1]).toBeLessThan(
+        vi.mocked(ApiService.endBreak).mock.invocationCallOrder[0] ?? 0,
+      );
+      expect(vi.mocked(ApiService.endBreak).mock.invocationCallOrder[0]).toBeLessThan(
+        vi.mocked(ApiService.updateShiftStatus).mock.invocationCallOrder[0] ?? 0,
+      );
+      expect(ApiService.updateShiftStatus).toHaveBeenCalledWith(7, false, null, null);
+      expect(state._isOnline).toBe(false);
+      expect(bars()).toEqual([
+        ['Mola bitti. Kullanılan: 7 dk', 'success'],
+        ['Mesai sonlandırıldı.', 'neutral'],
+      ]);
+    },
+  );
+
+  it('shows a break found running and keeps the shift when that break cannot be ended', async () => {
+    const { state, bars } = await onShift();
+    vi.mocked(ApiService.getBreakStatus).mockResolvedValue(RUNNING);
+    vi.mocked(ApiService.endBreak).mockResolvedValue(REFUSED);
+    await state._toggleOnlineStatus();
+    expect(ApiService.updateShiftStatus).not.toHaveBeenCalled();
+    expect(state._isOnBreak).toBe(true);
+    expect(state._currentBreakMinutes).toBe(7);
+    expect(bars()).toEqual([
+      ['Mola bitirilemedi, mesai devam ediyor.\nBağlantı hatası: yanıt okunamadı', 'failure'],
+    ]);
+  });
+
+  it('a break refused because the shift ended on another phone shows the shift ended', async () => {
+    const { state, bars } = await onShift();
+    vi.mocked(ApiService.startBreak).mockResolvedValue(
+      wire('{"status": "error", "message": "Mola başlatmak için önce mesaiye başlayın"}'),
+    );
+    vi.mocked(ApiService.getShifts).mockResolvedValue(shiftsAnswer({ online: false }));
+    await state._startBreak('meal');
+    expect(state._isOnline).toBe(false);
+    expect(statusCalls.at(-1)).toBe(false);
+    expect(await AuthManager.getOnlineStatus()).toBe(false);
+    expect(bars()).toEqual([['Mola başlatmak için önce mesaiye başlayın', 'failure']]);
+  });
+
+  it('a shift ended elsewhere takes its running break with it off the screen', async () => {
+    vi.mocked(ApiService.getShifts).mockResolvedValue(shiftsAnswer({ online: true, todayStatus: 'working' }));
+    vi.mocked(ApiService.getBreakStatus).mockResolvedValue(RUNNING);
+    const { state } = await mountLoaded();
+    expect(state._isOnBreak).toBe(true);
+    vi.mocked(ApiService.endBreak).mockResolvedValue(
+      wire('{"status": "error", "message": "Devam eden bir mola bulunmuyor"}'),
+    );
+    vi.mocked(ApiService.getShifts).mockResolvedValue(shiftsAnswer({ online: false }));
+    await state._endBreak();
+    expect(state._isOnline).toBe(false);
+    expect(state._isOnBreak).toBe(false);
+    await vi.advanceTimersByTimeAsync(5 * 60_000);
+    expect(state._currentBreakMinutes).toBe(0);
+  });
+});
+
+describe('the break counted on the backend’s clock', () => {
+  it.each<[string, number, string, number]>([
+    ['three hours ahead', 3, '2025-03-04 07:59:48', 0],
+    ['three hours behind', -3, '2025-03-04 13:50:00', 10],
+  ])('with the phone’s clock %s', async (_name, phoneAheadHours, startTime, minutes) => {
+    // Phone: 11:00:00. The backend's answers carry its own time in their Date header.
+    noteBackendDate(new Date(Date.now() - phoneAheadHours * 3_600_000).toUTCString());
+    vi.mocked(ApiService.getShifts).mockResolvedValue(shiftsAnswer({ online: true, todayStatus: 'working' }));
+    vi.mocked(ApiService.getBreakStatus).mockResolvedValue(
+      breakAnswer(
+        `{"used_minutes": 0, "remaining_minutes": 60, "is_on_break": true, "current_break_minutes": ${minutes}, "active_break": {"start_time": "${startTime}"}}`,
+      ),
+    );
+    const { state } = await mountLoaded();
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(state._currentBreakMinutes).toBe(minutes);
+    expect(state.quotaUsedShare).toBeCloseTo(minutes / 60, 6);
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(state._currentBreakMinutes).toBe(minutes + 1);
+  });
+});
+
+describe('a new day', () => {
+  it('reads the plan again at midnight, without the loading page, so that "BUGÜN" moves', async () => {
+    vi.setSystemTime(new Date(2025, 2, 4, 23, 59, 30));
+    const { state } = await mountLoaded();
+    expect(state._shifts.find((s) => s['is_today'] === true)?.['day']).toBe('tuesday');
+    const wednesday = wire(`{"status": "success", "data": {"has_schedule": true, "today_shift": null,
+      "shifts": [{"day": "tuesday", "is_today": false, "is_past": true}, {"day": "wednesday", "is_today": true}],
+      "is_online": false}}`);
+    vi.mocked(ApiService.getShifts).mockResolvedValue(wednesday);
+    const loading: boolean[] = [];
+    state.subscribe(() => loading.push(state._isLoading));
+    await vi.advanceTimersByTimeAsync(29_000);
+    expect(ApiService.getShifts).toHaveBeenCalledTimes(1);
+    await vi.advanceTimersByTimeAsync(2_000);
+    expect(ApiService.getShifts).toHaveBeenCalledTimes(2);
+    expect(state._shifts.find((s) => s['is_today'] === true)?.['day']).toBe('wednesday');
+    expect(loading).not.toContain(true);
+    // And again the night after.
+    await vi.advanceTimersByTimeAsync(24 * 3_600_000);
+    expect(ApiService.getShifts).toHaveBeenCalledTimes(3);
+  });
+});
+
+describe('a first load that hangs', () => {
+  it('offers "Tekrar Dene" after a while, and the load tried again wins over the hung one', async () => {
+    const hung = deferred<ApiResponse>();
+    vi.mocked(ApiService.getShifts).mockImplementationOnce(() => hung.promise);
+    const { state } = mountWork();
+    await vi.advanceTimersByTimeAsync(9_999);
+    expect(state._isLoading).toBe(true);
+    expect(state._loadIsSlow).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(state._loadIsSlow).toBe(true);
+
+    vi.mocked(ApiService.getShifts).mockResolvedValue(shiftsAnswer({ online: true, todayStatus: 'working' }));
+    await state._loadShifts();
+    expect(state._isLoading).toBe(false);
+    expect(state._loadIsSlow).toBe(false);
+    expect(state._isOnline).toBe(true);
+    // The hung request fails at its time limit: the plan already shown stays, with no failure notice.
+    hung.resolve(wire('{"status": "error", "message": "Bağlantı hatası: bağlantı zaman aşımına uğradı"}'));
+    await settle();
+    expect(state._loadFailure).toBeNull();
+    expect(state._isOnline).toBe(true);
   });
 });
 

@@ -3,21 +3,25 @@ import { debugLog, describeError } from '../../lib/debugLog';
 import type { JsonObject } from '../../lib/json';
 import { parseIntRule } from '../../lib/json';
 import { parseLocalDateTime } from '../../lib/localDateTime';
-import { getPlatform } from '../../platform/platform';
+import type { SnackBarTone } from '../../framework/messenger';
 import { ApiService } from '../../services/apiService';
+import { backendNow } from '../../services/backendClock';
 import { AuthManager } from '../../services/authManager';
 import { responseMessage } from '../../services/responseMessage';
+import { BreakTicker, LoadWatch, everyNewDay } from './workClocks';
 import {
   BREAK_BLOCKS_SHIFT_END,
-  BREAK_TICK_MS,
   DAILY_BREAK_QUOTA,
   LOW_BREAK_MINUTES,
   PLAN_FAILED_TEXT,
   PLAN_UNREADABLE_TEXT,
   SELECT_SHIFT_FIRST,
+  SLOW_LOAD_MS,
+  WORK_BAR_MS,
 } from './workConstants';
-import type { ShiftPlan } from './workRecords';
-import { endedBreakMinutes, readBreakStatus, readShiftPlan, sameShift, wholeMinutes } from './workRecords';
+import type { FoundStatus, ShiftPlan } from './workRecords';
+import { haptic, storeOnlineStatus } from './workEffects';
+import { endedBreakMinutes, hours, readBreakStatus, readShiftPlan, sameShift } from './workRecords';
 
 export interface WorkScreenProps {
   /** Told the courier's online status after every successful plan load and status change. */
@@ -28,11 +32,6 @@ export * from './workConstants';
 
 export type BreakType = 'meal' | 'personal';
 export { _getShiftIcon, type ShiftIcon } from './shiftIcons';
-/** The text a shift record's "start" or "end" goes to the backend as: its text, or null. */
-function hours(value: JsonObject[string] | undefined): string | null {
-  return typeof value === 'string' ? value : null;
-}
-
 /**
  * The courier's shift desk: the week's plan, going online with a chosen shift and offline again, and,
  * while online, breaks against the daily quota with a live minute count. Requests may overlap (no button
@@ -44,6 +43,8 @@ export class _WorkScreenState extends ScreenState<WorkScreenProps> {
   _shifts: JsonObject[] = [];
   private _todayShift: JsonObject | null = null;
   _isLoading = true;
+  /** The load under way has taken long: the spinner offers "Tekrar Dene". */
+  _loadIsSlow = false;
   _hasSchedule = false;
   /** A plan load has succeeded (or found no courier): the "no plan" texts speak of a real answer. */
   _hasLoaded = false;
@@ -54,15 +55,25 @@ export class _WorkScreenState extends ScreenState<WorkScreenProps> {
   private _usedMinutes = 0;
   _remainingMinutes = DAILY_BREAK_QUOTA;
   _currentBreakMinutes = 0;
+  /** The running break's start by the backend's clock; none while it is unknown. */
   private _breakStartTime: Date | null = null;
-  private _breakTimer: ReturnType<typeof setInterval> | null = null;
+  private readonly _breakTicker = new BreakTicker(
+    () => this._breakStartTime,
+    (minutes) => this._onBreakTick(minutes),
+  );
+  private readonly _loads = new LoadWatch(SLOW_LOAD_MS);
+  private _stopDayWatch: (() => void) | null = null;
 
   override initState(): void {
     void this._loadShifts();
+    // "BUGÜN" and the day's quota belong to the new day as soon as it begins.
+    this._stopDayWatch = everyNewDay(() => void this._rereadStatus());
   }
 
   override dispose(): void {
-    this._cancelBreakTimer();
+    this._breakTicker.stop();
+    this._stopDayWatch?.();
+    this._loads.end();
   }
 
   /** Whether a plan entry is the selected shift (the same "day"). */
@@ -79,10 +90,13 @@ export class _WorkScreenState extends ScreenState<WorkScreenProps> {
     return this._remainingMinutes <= LOW_BREAK_MINUTES;
   }
 
-  /** The plan and the online status; also the refresh button's and the pull's action. */
+  /** The plan and the online status; also the refresh button's, the pull's and "Tekrar Dene"'s action. */
   async _loadShifts(): Promise<void> {
+    const latest = this._loads.begin(() => this.setState(() => (this._loadIsSlow = true)));
+    const current = () => this.mounted && latest();
     this.setState(() => {
       this._isLoading = true;
+      this._loadIsSlow = false;
     });
     let user: JsonObject | null = null;
     try {
@@ -90,12 +104,12 @@ export class _WorkScreenState extends ScreenState<WorkScreenProps> {
     } catch (error) {
       debugLog('WorkScreen user load error: ' + describeError(error));
     }
-    if (!this.mounted) return;
+    if (!current()) return;
     const courierId = (user === null ? null : parseIntRule(user['id'])) ?? 0;
     if (courierId <= 0) {
+      this._loadEnded();
       this.setState(() => {
         this._courierId = courierId;
-        this._isLoading = false;
         this._hasLoaded = true;
         this._loadFailure = null;
       });
@@ -103,14 +117,14 @@ export class _WorkScreenState extends ScreenState<WorkScreenProps> {
     }
 
     const response = await ApiService.getShifts(courierId);
-    if (!this.mounted) return;
+    if (!current()) return;
+    this._loadEnded();
     const plan = response['status'] === 'success' ? readShiftPlan(response['data']) : null;
     if (plan === null) {
       if (response['status'] === 'success') debugLog('WorkScreen shift plan answer is not readable');
       // What was shown stays; the failure is said with a retry, never as an empty plan.
       this.setState(() => {
         this._courierId = courierId;
-        this._isLoading = false;
         this._loadFailure =
           response['status'] === 'success'
             ? PLAN_UNREADABLE_TEXT
@@ -119,9 +133,18 @@ export class _WorkScreenState extends ScreenState<WorkScreenProps> {
       return;
     }
     this._applyPlan(courierId, plan);
+    if (this._isOnline) void this._loadBreakStatus();
   }
 
-  /** Takes a successful plan answer in: the plan, the online status (stored, told), then the break status. */
+  private _loadEnded(): void {
+    this._loads.end();
+    this.setState(() => {
+      this._isLoading = false;
+      this._loadIsSlow = false;
+    });
+  }
+
+  /** Takes a successful plan answer in: the plan and the online status (stored, told). */
   private _applyPlan(courierId: number, plan: ShiftPlan): void {
     this.setState(() => {
       this._courierId = courierId;
@@ -129,31 +152,50 @@ export class _WorkScreenState extends ScreenState<WorkScreenProps> {
       this._todayShift = plan.todayShift;
       this._shifts = plan.shifts;
       this._isOnline = plan.isOnline;
-      this._isLoading = false;
       this._hasLoaded = true;
       this._loadFailure = null;
       // Today's shift under way is the one shown, whatever was picked; otherwise a pick survives the refresh.
       if (this._todayShift !== null && this._todayShift['status'] === 'working') {
         this._selectedShift = this._todayShift;
       }
+      // Off shift no break runs: the backend ends it with the shift (from this phone or another).
+      if (!plan.isOnline) this._clearBreak();
     });
-    this._storeOnlineStatus(plan.isOnline);
+    storeOnlineStatus(plan.isOnline);
     this.widget.onStatusChanged(this._isOnline);
-    if (this._isOnline) void this._loadBreakStatus();
   }
 
   /**
-   * Asks the backend for the online status again without the loading page, after a shift change whose
-   * answer said failure: the change may have been made and only its answer lost. The status it finds, or
-   * null when it could not ask.
+   * Reads the shift and break status again without the loading page: after a change whose answer said
+   * failure (it may have been made and only its answer lost, or the courier's state may not be what the
+   * screen shows: a shift ended from another phone), and when a new day begins.
    */
-  private async _recheckOnlineStatus(): Promise<boolean | null> {
+  private async _rereadStatus(): Promise<FoundStatus> {
+    if (this._courierId <= 0) return { online: null, onBreak: null };
     const response = await ApiService.getShifts(this._courierId);
-    if (!this.mounted || response['status'] !== 'success') return null;
-    const plan = readShiftPlan(response['data']);
-    if (plan === null) return null;
-    this._applyPlan(this._courierId, plan);
-    return plan.isOnline;
+    if (!this.mounted) return { online: null, onBreak: null };
+    const plan = response['status'] === 'success' ? readShiftPlan(response['data']) : null;
+    if (plan !== null) this._applyPlan(this._courierId, plan);
+    const online = plan === null ? this._isOnline : plan.isOnline;
+    const onBreak = online ? await this._loadBreakStatus() : false;
+    return { online: plan === null ? null : plan.isOnline, onBreak };
+  }
+
+  /**
+   * The one way on after a change whose answer said failure: the status is read again, and when it shows
+   * the change `made` (only its answer was lost) the step counts as done (`onMade`, true); otherwise
+   * `failureText` is shown (false). False, showing nothing, when the screen went meanwhile.
+   */
+  private async _recheckAfterFailure(
+    failureText: string,
+    made: (found: FoundStatus) => boolean,
+    onMade: () => void,
+  ): Promise<boolean> {
+    const found = await this._rereadStatus();
+    if (!this.mounted) return false;
+    if (made(found)) onMade();
+    else this._bar(failureText, 'failure');
+    return made(found);
   }
 
   /**
@@ -175,11 +217,9 @@ export class _WorkScreenState extends ScreenState<WorkScreenProps> {
       this._remainingMinutes = status.remainingMinutes ?? DAILY_BREAK_QUOTA;
       this._isOnBreak = status.isOnBreak;
       this._currentBreakMinutes = status.currentBreakMinutes ?? 0;
-      if (!status.isOnBreak) {
-        // The break ended elsewhere: its minutes must not keep growing on the quota bar.
-        this._cancelBreakTimer();
-        this._breakStartTime = null;
-      } else if (running !== null) {
+      // A break ended elsewhere must not keep growing on the quota bar.
+      if (!status.isOnBreak) this._clearBreak();
+      else if (running !== null) {
         const start = running['start_time'];
         this._breakStartTime = typeof start === 'string' ? parseLocalDateTime(start) : null;
       }
@@ -190,43 +230,39 @@ export class _WorkScreenState extends ScreenState<WorkScreenProps> {
 
   /** (Re)starts the one-second ticker that keeps the running break's minute count. */
   _startBreakTimer(): void {
-    this._cancelBreakTimer();
-    this._breakTimer = setInterval(() => this._onBreakTick(), BREAK_TICK_MS);
+    this._breakTicker.run();
   }
 
-  private _onBreakTick(): void {
-    const start = this._breakStartTime;
-    if (start === null || !this.mounted) return;
-    const minutes = wholeMinutes(start, new Date());
+  private _onBreakTick(minutes: number): void {
     // The ticker runs every second; the view changes only when the minute does.
-    if (minutes === this._currentBreakMinutes) return;
+    if (!this.mounted || minutes === this._currentBreakMinutes) return;
     this.setState(() => {
       this._currentBreakMinutes = minutes;
     });
   }
 
-  private _cancelBreakTimer(): void {
-    if (this._breakTimer !== null) clearInterval(this._breakTimer);
-    this._breakTimer = null;
+  /** Inside a state update: no break runs any more. */
+  private _clearBreak(): void {
+    this._breakTicker.stop();
+    this._breakStartTime = null;
+    this._isOnBreak = false;
+    this._currentBreakMinutes = 0;
   }
 
   /**
    * Starts the selected shift (online) or ends the running one (offline). A shift ends only after its
-   * running break: the break is ended first and the shift stays when that fails. A change whose answer
-   * said failure is checked with the backend before the failure is shown: it may have been made.
+   * running break, read again first whatever the screen believes (one started from another phone, or one
+   * whose start answer was lost): the break is ended first and the shift stays when that fails. A change
+   * whose answer said failure is checked with the backend before the failure is shown: it may have been made.
    */
   async _toggleOnlineStatus(): Promise<void> {
     if (!this._isOnline && this._selectedShift === null) {
-      this.context.messenger.showSnackBar({
-        text: SELECT_SHIFT_FIRST,
-        tone: 'hint',
-        durationMs: 4000,
-      });
+      this._bar(SELECT_SHIFT_FIRST, 'hint');
       return;
     }
-    this._haptic('medium');
+    haptic('medium');
     const goingOnline = !this._isOnline;
-    if (!goingOnline && this._isOnBreak && !(await this._endBreakBeforeShift())) return;
+    if (!goingOnline && !(await this._endBreakBeforeShift())) return;
     const shift = goingOnline ? this._selectedShift : null;
     const response = await ApiService.updateShiftStatus(
       this._courierId,
@@ -239,17 +275,11 @@ export class _WorkScreenState extends ScreenState<WorkScreenProps> {
       return;
     }
     if (!this.mounted) return;
-    const found = await this._recheckOnlineStatus();
-    if (!this.mounted) return;
-    if (found === goingOnline) {
-      this._showShiftChanged(goingOnline);
-      return;
-    }
-    this.context.messenger.showSnackBar({
-      text: responseMessage(response, 'Bir hata oluştu'),
-      tone: 'failure',
-      durationMs: 4000,
-    });
+    await this._recheckAfterFailure(
+      responseMessage(response, 'Bir hata oluştu'),
+      (found) => found.online === goingOnline,
+      () => this._showShiftChanged(goingOnline),
+    );
   }
 
   private async _shiftChanged(online: boolean): Promise<void> {
@@ -262,6 +292,8 @@ export class _WorkScreenState extends ScreenState<WorkScreenProps> {
     if (!this.mounted) return;
     this.setState(() => {
       this._isOnline = online;
+      // The backend ended the shift's break with it.
+      if (!online) this._clearBreak();
     });
     this.widget.onStatusChanged(online);
     if (!this.mounted) return;
@@ -271,15 +303,19 @@ export class _WorkScreenState extends ScreenState<WorkScreenProps> {
   }
 
   private _showShiftChanged(online: boolean): void {
-    this.context.messenger.showSnackBar(
-      online
-        ? { text: 'Mesai başladı! Artık çevrimiçisiniz.', tone: 'success', durationMs: 4000 }
-        : { text: 'Mesai sonlandırıldı.', tone: 'neutral', durationMs: 4000 },
-    );
+    if (online) this._bar('Mesai başladı! Artık çevrimiçisiniz.', 'success');
+    else this._bar('Mesai sonlandırıldı.', 'neutral');
   }
 
-  /** Ends the running break before its shift; false (and the courier told why) when it still runs. */
+  /**
+   * Ends the break that runs before its shift ends, as the backend reports it now (the screen shows a
+   * break it finds); true when none runs any more, false (and the courier told why) when it still runs.
+   */
   private async _endBreakBeforeShift(): Promise<boolean> {
+    const found = await this._loadBreakStatus();
+    if (!this.mounted) return false;
+    // No readable answer: what the screen knows decides; the backend ends any break with the shift anyway.
+    if (found === false || (found === null && !this._isOnBreak)) return true;
     const minutes = this._currentBreakMinutes;
     const response = await ApiService.endBreak(this._courierId);
     if (!this.mounted) return false;
@@ -287,44 +323,32 @@ export class _WorkScreenState extends ScreenState<WorkScreenProps> {
       this._breakEnded(endedBreakMinutes(response['data']));
       return true;
     }
-    const running = await this._loadBreakStatus();
-    if (!this.mounted) return false;
-    if (running === false) {
-      this._showBreakEnded(minutes);
-      return true;
-    }
-    this.context.messenger.showSnackBar({
-      text: BREAK_BLOCKS_SHIFT_END + '\n' + responseMessage(response, 'Bir hata oluştu'),
-      tone: 'failure',
-      durationMs: 4000,
-    });
-    return false;
+    return this._recheckAfterFailure(
+      BREAK_BLOCKS_SHIFT_END + '\n' + responseMessage(response, 'Bir hata oluştu'),
+      (found) => found.onBreak === false,
+      () => this._showBreakEnded(minutes),
+    );
   }
 
   /** Starts a break; a refusal is checked with the backend first, since the break may be running already. */
   async _startBreak(breakType: BreakType): Promise<void> {
-    this._haptic('medium');
+    haptic('medium');
     const response = await ApiService.startBreak(this._courierId, breakType);
     if (!this.mounted) return;
     if (response['status'] !== 'success') {
-      const running = await this._loadBreakStatus();
-      if (!this.mounted) return;
-      if (running === true) {
-        this._showBreakStarted(breakType);
-        return;
-      }
-      this.context.messenger.showSnackBar({
-        text: responseMessage(response, 'Mola başlatılamadı'),
-        tone: 'failure',
-        durationMs: 4000,
-      });
+      await this._recheckAfterFailure(
+        responseMessage(response, 'Mola başlatılamadı'),
+        (found) => found.onBreak === true,
+        () => this._showBreakStarted(breakType),
+      );
       return;
     }
     // The second start of a double tap is answered with the break that runs: its count goes on.
     if (this._isOnBreak) return;
     this.setState(() => {
       this._isOnBreak = true;
-      this._breakStartTime = new Date();
+      // Counted on the backend's clock, as a break read from the backend is.
+      this._breakStartTime = backendNow();
       this._currentBreakMinutes = 0;
     });
     this._startBreakTimer();
@@ -332,11 +356,7 @@ export class _WorkScreenState extends ScreenState<WorkScreenProps> {
   }
 
   private _showBreakStarted(breakType: BreakType): void {
-    this.context.messenger.showSnackBar({
-      text: (breakType === 'meal' ? 'Yemek' : 'Özel') + ' molası başladı',
-      tone: 'info',
-      durationMs: 4000,
-    });
+    this._bar((breakType === 'meal' ? 'Yemek' : 'Özel') + ' molası başladı', 'info');
   }
 
   /**
@@ -344,7 +364,7 @@ export class _WorkScreenState extends ScreenState<WorkScreenProps> {
    * as ended; one that still runs keeps running on screen, and the courier is told the end failed.
    */
   async _endBreak(): Promise<void> {
-    this._haptic('medium');
+    haptic('medium');
     const minutes = this._currentBreakMinutes;
     const response = await ApiService.endBreak(this._courierId);
     if (!this.mounted) return;
@@ -352,61 +372,39 @@ export class _WorkScreenState extends ScreenState<WorkScreenProps> {
       this._breakEnded(endedBreakMinutes(response['data']));
       return;
     }
-    const running = await this._loadBreakStatus();
-    if (!this.mounted) return;
-    if (running === false) {
-      this._showBreakEnded(minutes);
-      return;
-    }
-    this.context.messenger.showSnackBar({
-      text: responseMessage(response, 'Mola bitirilemedi'),
-      tone: 'failure',
-      durationMs: 4000,
-    });
+    await this._recheckAfterFailure(
+      responseMessage(response, 'Mola bitirilemedi'),
+      (found) => found.onBreak === false,
+      () => this._showBreakEnded(minutes),
+    );
   }
 
   private _breakEnded(duration: number): void {
     // A second end of a double tap is answered as done too: the break was counted once already.
     if (!this._isOnBreak) return;
-    this._cancelBreakTimer();
     this.setState(() => {
-      this._isOnBreak = false;
+      this._clearBreak();
       this._usedMinutes += duration;
       // Not limited at 0: an overlong break leaves the quota overdrawn.
       this._remainingMinutes = DAILY_BREAK_QUOTA - this._usedMinutes;
-      this._currentBreakMinutes = 0;
-      this._breakStartTime = null;
     });
     this._showBreakEnded(duration);
   }
 
   private _showBreakEnded(duration: number): void {
-    this.context.messenger.showSnackBar({
-      text: `Mola bitti. Kullanılan: ${duration} dk`,
-      tone: 'success',
-      durationMs: 4000,
-    });
+    this._bar(`Mola bitti. Kullanılan: ${duration} dk`, 'success');
   }
 
   /** Taps a plan entry: selects it, unless the courier is online or the day is past. */
   _selectShift(shift: JsonObject): void {
     if (this._isOnline || shift['is_past'] === true) return;
-    this._haptic('selection');
+    haptic('selection');
     this.setState(() => {
       this._selectedShift = shift;
     });
   }
 
-  private _storeOnlineStatus(online: boolean): void {
-    AuthManager.setOnlineStatus(online).catch((error: unknown) => {
-      debugLog('WorkScreen online flag store error: ' + describeError(error));
-    });
-  }
-
-  private _haptic(kind: 'medium' | 'selection'): void {
-    const haptics = getPlatform().haptics;
-    (kind === 'medium' ? haptics.mediumImpact() : haptics.selectionClick()).catch(() => {
-      // a device without haptics: nothing to feel
-    });
+  private _bar(text: string, tone: SnackBarTone): void {
+    this.context.messenger.showSnackBar({ text, tone, durationMs: WORK_BAR_MS });
   }
 }

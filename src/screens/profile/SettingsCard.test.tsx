@@ -1,0 +1,44 @@
+import { screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { useState } from 'react';
+import { describe, expect, it, vi } from 'vitest';
+import { renderScreen } from '../../testing/renderScreen';
+import { TAP_SETTLE_MS } from '../../ui/useTapGuard';
+import { SettingsCard } from './SettingsCard';
+
+function Settings({ onDark }: { onDark: (value: boolean) => void }) {
+  const [dark, setDark] = useState(false);
+  const [contrast, setContrast] = useState(false);
+  return (
+    <SettingsCard
+      isDarkMode={dark}
+      onDarkModeChange={(value) => {
+        onDark(value);
+        setDark(value);
+      }}
+      isHighContrast={contrast}
+      onHighContrastChange={setContrast}
+      sound="default"
+      sounds={[{ code: 'default', label: 'Varsayılan' }]}
+      onSoundChange={() => {}}
+    />
+  );
+}
+
+describe('SettingsCard', () => {
+  it.each(['Gece Modu', 'Yüksek Kontrast'])(
+    'a double tap on "%s" turns it on once; a later tap turns it off',
+    async (label) => {
+      const user = userEvent.setup();
+      const onDark = vi.fn();
+      renderScreen(<Settings onDark={onDark} />);
+      const toggle = screen.getByRole('switch', { name: label });
+      await user.dblClick(toggle);
+      expect(toggle).toBeChecked();
+      if (label === 'Gece Modu') expect(onDark.mock.calls).toEqual([[true]]);
+      await new Promise((resolve) => setTimeout(resolve, TAP_SETTLE_MS));
+      await user.click(toggle);
+      expect(toggle).not.toBeChecked();
+    },
+  );
+});
