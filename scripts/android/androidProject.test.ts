@@ -2,7 +2,7 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import capacitorConfig from '../../capacitor.config';
+import capacitorConfig, { apiOriginOf } from '../../capacitor.config';
 import packageJson from '../../package.json';
 import { STATUS_BAR_ICON } from '../../src/platform/notifications/pluginNotification';
 import { HIGH_IMPORTANCE_CHANNEL_ID } from '../../src/services/deviceNotifications';
@@ -54,6 +54,15 @@ describe('merged Android manifest', () => {
     ['backup allowed', (m: string) => m.replace('allowBackup="false"', 'allowBackup="true"'), 'allowBackup is true'],
     ['no extraction rules', (m: string) => m.replace(/android:dataExtractionRules="[^"]*"/, ''), 'dataExtractionRules is absent'],
     ['no network security config', (m: string) => m.replace(/android:networkSecurityConfig="[^"]*"/, ''), 'networkSecurityConfig is absent'],
+    [
+      'a file provider back',
+      (m: string) =>
+        m.replace(
+          '<meta-data\n            android:name="com.google.firebase.messaging.default_notification_icon"',
+          '<provider android:name="androidx.core.content.FileProvider" android:authorities="${applicationId}.fileprovider" android:exported="false" android:grantUriPermissions="true"><meta-data android:name="android.support.FILE_PROVIDER_PATHS" android:resource="@xml/file_paths" /></provider>\n        <meta-data\n            android:name="com.google.firebase.messaging.default_notification_icon"',
+        ),
+      'provider androidx.core.content.FileProvider shares the files of @xml/file_paths',
+    ],
     ['predictive back on', (m: string) => m.replace('enableOnBackInvokedCallback="false"', 'enableOnBackInvokedCallback="true"'), 'enableOnBackInvokedCallback is true'],
   ])('reports %s', (_case, plant, problem) => {
     const planted = plant(appManifest);
@@ -156,6 +165,22 @@ describe('Android app resources and settings', () => {
   it('leaves the build’s Brotli and gzip copies out of the app package', () => {
     const pattern = /ignoreAssetsPattern '([^']*)'/.exec(readFileSync(join(ANDROID_DIR, 'app/build.gradle'), 'utf8'));
     expect(pattern?.[1].split(':')).toEqual(expect.arrayContaining(['!*.br', '!*.gz']));
+  });
+
+  it('packages the backend’s origin for the location service under the key its configure() reads', () => {
+    const section = capacitorConfig.plugins?.['VelmoraLocationService'] as { apiOrigin?: string } | undefined;
+    expect(section?.apiOrigin).toBe(apiOriginOf(process.env['VITE_API_BASE_URL']));
+    const plugin = readFileSync(
+      join(ROOT, 'plugins/location-service/android/src/main/java/com/velmora/locationservice/VelmoraLocationServicePlugin.java'),
+      'utf8',
+    );
+    expect(plugin).toContain('static final String API_ORIGIN = "apiOrigin";');
+    expect(plugin).toContain('@CapacitorPlugin(\n    name = "VelmoraLocationService"');
+    expect(apiOriginOf('https://backend.example.com/api/mobile/')).toBe('https://backend.example.com');
+    expect(apiOriginOf(' https://backend.example.com:8443/api/mobile/ ')).toBe('https://backend.example.com:8443');
+    expect(apiOriginOf(undefined)).toBe('');
+    expect(apiOriginOf('/api/mobile/')).toBe('');
+    expect(apiOriginOf('javascript:alert(1)')).toBe('');
   });
 
   it('names the app and its version in the web view’s user agent', () => {

@@ -3,7 +3,9 @@
  *
  * 1. `npx cap sync android` changes no file of the committed project (the plugin lists in
  *    capacitor.settings.gradle and app/capacitor.build.gradle match package.json);
- * 2. the merged manifest and every resource link with aapt2 against Android's framework resources, as the
+ * 2. the release build shrinks with R8 and its keep rules keep every Capacitor plugin class with the methods
+ *    the bridge reaches by reflection, ours by its own consumer rules too (releaseRules.ts);
+ * 3. the merged manifest and every resource link with aapt2 against Android's framework resources, as the
  *    build's resource step does (Debian: apt-get install aapt android-framework-res).
  *
  * Without aapt2 the link is skipped with a loud message, except under CI=true, where that is a failure.
@@ -18,6 +20,7 @@ import { tmpdir } from 'node:os';
 import { delimiter, join } from 'node:path';
 import packageJson from '../../package.json';
 import { ANDROID_DIR, ANDROID_NS, APP_MAIN, ROOT, readApplicationId, readLibraries, readMergedManifest, serialize } from './androidProject';
+import { checkRelease } from './releaseRules';
 
 const CI = process.env.CI === 'true';
 const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
@@ -200,6 +203,19 @@ function checkLink(aapt2: string): boolean {
   }
 }
 
+/** The release build shrinks with R8, and its keep rules keep every plugin class and its bridge methods. */
+function checkReleaseShrinking(): boolean {
+  const { problems, plugins, ruleFiles } = checkRelease();
+  if (problems.length > 0) {
+    console.error('The release build’s shrinking and keep rules fail:\n' + problems.map((p) => `  ${p}`).join('\n'));
+    return false;
+  }
+  console.log(
+    `✓ the release build shrinks with R8, and ${ruleFiles.length} keep rule files keep all ${plugins.length} plugin classes with their bridge methods`,
+  );
+  return true;
+}
+
 function main(): void {
   if (!existsSync(ANDROID_DIR)) throw new Error('android/ is missing');
   let passed = 0;
@@ -210,6 +226,7 @@ function main(): void {
   const synced = checkSync();
   count(synced);
   if (synced) count(checkNoServiceWorker());
+  count(checkReleaseShrinking());
   const aapt2 = findAapt2();
   if (!aapt2 || !existsSync(FRAMEWORK_RES)) {
     banner([

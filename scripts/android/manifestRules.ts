@@ -74,6 +74,14 @@ export function manifestProblems(manifest: Document): string[] {
       problems.push(`service ${service.name} must declare foregroundServiceType="location"`);
     }
   }
+  // The app shares no files with other apps: a file provider would hand out whatever its paths name
+  // (the template's shared all of external storage and the cache).
+  for (const provider of children(app, 'provider')) {
+    const paths = children(provider, 'meta-data').find((m) => androidAttr(m, 'name') === 'android.support.FILE_PROVIDER_PATHS');
+    if (paths) {
+      problems.push(`provider ${androidAttr(provider, 'name') ?? '?'} shares the files of ${androidAttr(paths, 'resource') ?? '?'}: the app shares no files`);
+    }
+  }
   // Our own service and boot receiver are started by the app and by system broadcasts only.
   for (const tag of ['service', 'receiver']) {
     for (const component of children(app, tag)) {

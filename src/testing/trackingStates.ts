@@ -14,5 +14,6 @@ export const freshlyStartedPhone: TrackingState = {
   preciseLocation: true,
   backgroundLocation: true,
   batteryOptimizationIgnored: false,
+  notifications: true,
   manufacturer: 'samsung',
 };

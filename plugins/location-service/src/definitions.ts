@@ -44,6 +44,13 @@ export const TICK_OUTCOMES = [
   'sessionUnreadable',
   /** The service could not run without the app (no "all the time" permission) and ended. */
   'stopped',
+  /**
+   * The system restarted the killed service and Android 12 or later did not let it into the foreground
+   * (only an app exempt from battery optimisation may): it ended.
+   */
+  'restartRefused',
+  /** The report address is not the app's own backend: nothing is sent. */
+  'addressRefused',
   /** Any other failure (battery, notification, preference file). */
   'error',
 ] as const;
@@ -71,6 +78,8 @@ export interface TrackingState {
   backgroundLocation: boolean;
   /** Whether the app is exempt from battery optimisation. */
   batteryOptimizationIgnored: boolean;
+  /** Whether the app's notifications are shown (Android 13's permission, the app's switch). */
+  notifications: boolean;
   /** The phone's maker as it names itself ("Xiaomi", "samsung"). */
   manufacturer: string;
 }

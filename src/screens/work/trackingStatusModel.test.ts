@@ -15,6 +15,7 @@ const state: TrackingState = {
   preciseLocation: true,
   backgroundLocation: true,
   batteryOptimizationIgnored: true,
+  notifications: true,
   manufacturer: 'Google',
 };
 

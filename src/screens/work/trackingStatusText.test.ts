@@ -15,6 +15,7 @@ const healthy: TrackingState = {
   preciseLocation: true,
   backgroundLocation: true,
   batteryOptimizationIgnored: true,
+  notifications: true,
   manufacturer: 'Google',
 };
 
@@ -62,6 +63,22 @@ describe('the tracking row', () => {
     ['no "all the time"', { backgroundLocation: false }, 'warning', 'yeniden başlarsa', 'appDetails'],
     ['approximate only', { preciseLocation: false }, 'warning', 'yaklaşık konum', 'appDetails'],
     [
+      'restart refused, stopped',
+      { running: false, outcome: 'restartRefused', batteryOptimizationIgnored: false },
+      'problem',
+      'yeniden başlattı',
+      'batteryOptimization',
+    ],
+    [
+      'restart refused, started again by the app',
+      { outcome: 'restartRefused', batteryOptimizationIgnored: false },
+      'warning',
+      'pil tasarrufunu kapatın',
+      'batteryOptimization',
+    ],
+    ['address refused', { outcome: 'addressRefused' }, 'problem', 'sunucusu değil', null],
+    ['notifications off', { notifications: false }, 'warning', 'Bildirimler kapalı', 'notifications'],
+    [
       'battery saving',
       { batteryOptimizationIgnored: false },
       'warning',
@@ -73,6 +90,14 @@ describe('the tracking row', () => {
     expect(view.tone).toBe(tone);
     expect(view.problem).toContain(problem);
     expect(view.action?.page ?? null).toBe(page);
+  });
+
+  it('names notifications that are off before the lesser permissions, after late ticks', () => {
+    const off = { ...healthy, notifications: false, backgroundLocation: false, preciseLocation: false };
+    expect(describeTracking(off, NOW).action?.page).toBe('notifications');
+    expect(describeTracking({ ...off, lastTickAt: NOW - 91_000 }, NOW).action?.page).toBe(
+      'batteryOptimization',
+    );
   });
 
   it('names the most serious problem first', () => {

@@ -36,6 +36,7 @@ export function elapsedText(ms: number): string {
 }
 
 const APP_PERMISSIONS = { label: 'İzinleri Aç', page: 'appDetails' } as const;
+const BATTERY_SETTINGS = { label: 'Pil Ayarı', page: 'batteryOptimization' } as const;
 
 type Problem = { tone: 'warning' | 'problem'; problem: string; action: TrackingStatusView['action'] };
 
@@ -56,6 +57,12 @@ function firstProblem(state: TrackingState, now: number): Problem | null {
   if (state.outcome === 'locationOff') {
     return problem('Telefonun konum hizmeti kapalı.', { label: 'Konumu Aç', page: 'location' });
   }
+  if (state.outcome === 'restartRefused' && !state.batteryOptimizationIgnored) {
+    // The system's restart of a killed service may enter the foreground only for an exempt app.
+    const text =
+      'Telefon konum takibini yeniden başlattı ama çalışmasına izin vermedi; pil tasarrufunu kapatın.';
+    return state.running ? warning(text, BATTERY_SETTINGS) : problem(text, BATTERY_SETTINGS);
+  }
   if (!state.running) {
     return state.backgroundLocation
       ? problem('Konum takibi çalışmıyor.')
@@ -64,6 +71,9 @@ function firstProblem(state: TrackingState, now: number): Problem | null {
   if (state.outcome === 'sessionRefused' || state.outcome === 'noSession') {
     return problem('Oturumunuz geçersiz; takip duraklatıldı. Çıkış yapıp yeniden giriş yapın.');
   }
+  if (state.outcome === 'addressRefused') {
+    return problem('Konum sunucusunun adresi bu uygulamanın sunucusu değil; konumunuz gönderilmiyor.');
+  }
   if (state.outcome === 'sessionUnreadable') {
     return problem('Oturum bilgisi okunamadı; takip duraklatıldı. Çıkış yapıp yeniden giriş yapın.');
   }
@@ -71,9 +81,13 @@ function firstProblem(state: TrackingState, now: number): Problem | null {
   if (state.outcome === 'reportFailed') return problem('Konum sunucuya ulaşmadı; bağlantınızı kontrol edin.');
   if (state.outcome === 'error') return problem('Konum gönderilemedi.');
   if (state.lastTickAt > 0 && now - state.lastTickAt > STALE_AFTER_MS) {
-    return warning('Konum takibi gecikiyor; pil tasarrufu takibi durduruyor olabilir.', {
-      label: 'Pil Ayarı',
-      page: 'batteryOptimization',
+    return warning('Konum takibi gecikiyor; pil tasarrufu takibi durduruyor olabilir.', BATTERY_SETTINGS);
+  }
+  if (!state.notifications) {
+    // Without them the notification that tracking stopped never shows.
+    return warning('Bildirimler kapalı; konum takibi durursa haber alamazsınız.', {
+      label: 'Bildirimleri Aç',
+      page: 'notifications',
     });
   }
   if (!state.backgroundLocation) {
@@ -86,10 +100,7 @@ function firstProblem(state: TrackingState, now: number): Problem | null {
     return warning('Yalnızca yaklaşık konum izni var; gönderilen konum kesin değil.', APP_PERMISSIONS);
   }
   if (!state.batteryOptimizationIgnored) {
-    return warning('Pil tasarrufu açık; ekran kapalıyken takip durabilir.', {
-      label: 'Pil Ayarı',
-      page: 'batteryOptimization',
-    });
+    return warning('Pil tasarrufu açık; ekran kapalıyken takip durabilir.', BATTERY_SETTINGS);
   }
   return null;
 }

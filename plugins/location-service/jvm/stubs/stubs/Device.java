@@ -54,6 +54,22 @@ public final class Device {
   public static volatile Notification foregroundNotification;
   public static volatile boolean stoppedSelf;
   public static volatile Intent launchIntent;
+  /** Thrown by the next fix requests of the location manager while set. */
+  public static volatile RuntimeException requestRefusal;
+  /** Whether the courier allows the app's notifications (Android 13's permission, or the app's switch). */
+  public static volatile boolean notificationsEnabled;
+  /** Whether the app is a debug build (ApplicationInfo.FLAG_DEBUGGABLE). */
+  public static volatile boolean debuggable;
+  /** The plugin's section of the packaged Capacitor configuration. */
+  public static final Map<String, Object> pluginConfig = Collections.synchronizedMap(new HashMap<String, Object>());
+  /** Whether the app is on screen; a foreground start from the background needs an exemption from 31. */
+  public static volatile boolean appOnScreen;
+  /** The start at hand is exempt from Android 12's refusal (the boot broadcast, for one). */
+  public static volatile boolean startExempt;
+  /** The stubs' uptime clock, moved by checks only: wake lock timeouts and spans are on it. */
+  public static volatile long uptimeMillis;
+  /** Every stretch a wake lock was held and has ended, as {from, to} on the stubs' clock. */
+  public static final List<long[]> wakeLockSpans = Collections.synchronizedList(new ArrayList<long[]>());
 
   public static synchronized void reset(int sdk) {
     Build.VERSION.SDK_INT = sdk;
@@ -86,6 +102,35 @@ public final class Device {
     foregroundNotification = null;
     stoppedSelf = false;
     launchIntent = new Intent("android.intent.action.MAIN");
+    requestRefusal = null;
+    notificationsEnabled = true;
+    debuggable = false;
+    pluginConfig.clear();
+    appOnScreen = true;
+    startExempt = false;
+    uptimeMillis = 0;
+    wakeLockSpans.clear();
+  }
+
+  /** Android 12's rule for a foreground start: the app on screen, exempt from battery optimisation, or an exempt start. */
+  public static boolean foregroundStartAllowed() {
+    return appOnScreen || batteryExempt || startExempt;
+  }
+
+  public static boolean hasChannel(String id) {
+    synchronized (channels) {
+      for (NotificationChannel c : channels) if (c.stubId.equals(id)) return true;
+    }
+    return false;
+  }
+
+  /** How long wake locks were held between `from` and `to` on the stubs' clock, ended spans only. */
+  public static long wakeLockHeldMillis(long from, long to) {
+    long held = 0;
+    synchronized (wakeLockSpans) {
+      for (long[] span : wakeLockSpans) held += Math.max(0, Math.min(to, span[1]) - Math.max(from, span[0]));
+    }
+    return held;
   }
 
   public static void record(String call) {

@@ -31,7 +31,12 @@ public class ContextWrapper extends Context {
   }
   public String getPackageName() { return Device.packageName; }
   public Resources getResources() { return new Resources(); }
-  public ApplicationInfo getApplicationInfo() { ApplicationInfo info = new ApplicationInfo(); info.icon = Device.appIcon; return info; }
+  public ApplicationInfo getApplicationInfo() {
+    ApplicationInfo info = new ApplicationInfo();
+    info.icon = Device.appIcon;
+    info.flags = Device.debuggable ? ApplicationInfo.FLAG_DEBUGGABLE : 0;
+    return info;
+  }
   public ComponentName startService(Intent service) {
     Device.record("startService");
     Device.startedServices.add(service);
@@ -39,6 +44,10 @@ public class ContextWrapper extends Context {
   }
   public ComponentName startForegroundService(Intent service) {
     if (android.os.Build.VERSION.SDK_INT < 26) throw new NoSuchMethodError("startForegroundService is API 26");
+    // Android 12 refuses a foreground start from the background without an exemption.
+    if (android.os.Build.VERSION.SDK_INT >= 31 && !Device.foregroundStartAllowed()) {
+      throw new android.app.ForegroundServiceStartNotAllowedException("startForegroundService() not allowed due to mAllowStartForeground false");
+    }
     Device.record("startForegroundService");
     Device.startedServices.add(service);
     return new ComponentName();

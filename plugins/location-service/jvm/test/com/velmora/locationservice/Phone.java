@@ -20,8 +20,13 @@ final class Phone {
     return new ContextWrapper(null);
   }
 
-  /** The plugin's configuration as the app's `configure` stores it. */
+  /**
+   * The plugin's configuration as the app's `configure` stores it, for a build made for that address's
+   * backend. An address on a loopback host over plain HTTP (the checks' own servers) is the development
+   * backend, which only a debug build may report to: the phone's app becomes one.
+   */
   static ServiceSettings configure(String url, boolean autoStartOnBoot) {
+    if (url.startsWith("http://127.0.0.1:")) Device.debuggable = true;
     ServiceSettings settings =
         new ServiceSettings(
             true,
@@ -32,9 +37,20 @@ final class Phone {
             888,
             "Velmora Çalışıyor",
             "Konum takibi aktif",
-            url);
+            url,
+            originOf(url));
     settings.save(app());
     return settings;
+  }
+
+  /** The origin of an address as the packaged configuration names a backend ("https://b"); "" for none. */
+  static String originOf(String url) {
+    try {
+      java.net.URI uri = new java.net.URI(url);
+      return uri.getScheme() + "://" + uri.getRawAuthority();
+    } catch (Exception e) {
+      return "";
+    }
   }
 
   /** A logged-in courier as the preferences plugin's file holds it. */

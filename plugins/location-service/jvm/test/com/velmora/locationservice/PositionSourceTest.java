@@ -191,4 +191,89 @@ public class PositionSourceTest {
     source.close();
     assertEquals("stop removes every listener", 0, Device.outstandingRequests());
   }
+
+  @Test
+  public void precisePlusApproximateTheUsualGrantFromAndroid12AsksGps() throws Exception {
+    for (int sdk : new int[] {29, 31, 33, 35}) {
+      Device.reset(sdk);
+      Device.granted.add(Phone.FINE);
+      Device.granted.add(Phone.COARSE);
+      AndroidPositionSource source = new AndroidPositionSource(Phone.app());
+      List<String> results = Collections.synchronizedList(new ArrayList<String>());
+      List<Thread> ticks = waitFor(source, 1, results);
+      allWaiting(ticks);
+      assertEquals("API " + sdk, 1, Device.count(sdk >= 30 ? "getCurrentLocation gps" : "requestSingleUpdate gps"));
+      assertEquals("API " + sdk, 0, Device.count(sdk >= 30 ? "getCurrentLocation network" : "requestSingleUpdate network"));
+      Device.deliver(Phone.fix(38.4, 27.1, 0));
+      join(ticks);
+      source.close();
+    }
+  }
+
+  @Test
+  public void aPermissionChangedWhileAFixIsPendingCancelsTheOldRequest() throws Exception {
+    for (int sdk : new int[] {29, 31, 34}) {
+      String network = sdk >= 30 ? "getCurrentLocation network" : "requestSingleUpdate network";
+      String gps = sdk >= 30 ? "getCurrentLocation gps" : "requestSingleUpdate gps";
+      Device.reset(sdk);
+      Device.granted.add(Phone.COARSE);
+      AndroidPositionSource source = new AndroidPositionSource(Phone.app());
+      List<String> first = Collections.synchronizedList(new ArrayList<String>());
+      List<Thread> approximate = waitFor(source, 1, first);
+      allWaiting(approximate);
+      assertEquals(1, Device.count(network));
+
+      // The courier makes it precise in the settings: the next tick asks GPS, the network request goes.
+      Device.granted.add(Phone.FINE);
+      List<String> second = Collections.synchronizedList(new ArrayList<String>());
+      List<Thread> precise = waitFor(source, 1, second);
+      join(approximate);
+      allWaiting(precise);
+      assertEquals("API " + sdk, List.of("noFix: No position fix"), first);
+      assertEquals("API " + sdk + ": only the GPS request is left", 1, Device.outstandingRequests());
+      assertEquals("API " + sdk, 1, Device.count(gps));
+      Device.deliver(Phone.fix(38.4237, 27.1428, 0));
+      join(precise);
+      assertEquals(List.of("38.4237,27.1428"), second);
+
+      // And back to approximate: the GPS request would be refused, the network one takes its place.
+      List<String> third = Collections.synchronizedList(new ArrayList<String>());
+      List<Thread> pendingGps = waitFor(source, 1, third);
+      allWaiting(pendingGps);
+      Device.granted.remove(Phone.FINE);
+      List<String> fourth = Collections.synchronizedList(new ArrayList<String>());
+      List<Thread> againApproximate = waitFor(source, 1, fourth);
+      join(pendingGps);
+      allWaiting(againApproximate);
+      assertEquals("API " + sdk, 1, Device.outstandingRequests());
+      assertEquals("API " + sdk, 2, Device.count(network));
+      Device.deliver(Phone.fix(38.5, 27.5, 0));
+      join(againApproximate);
+      assertEquals(List.of("38.5,27.5"), fourth);
+      source.close();
+    }
+  }
+
+  @Test
+  public void aRequestThePlatformRefusedIsNotWaitedForByLaterTicks() throws Exception {
+    for (int sdk : new int[] {26, 29, 30, 34}) {
+      Device.reset(sdk);
+      Device.granted.add(Phone.FINE);
+      AndroidPositionSource source = new AndroidPositionSource(Phone.app());
+      Device.requestRefusal = new IllegalArgumentException("provider doesn't exist: gps");
+      List<String> refused = Collections.synchronizedList(new ArrayList<String>());
+      join(waitFor(source, 1, refused));
+      assertEquals("API " + sdk, List.of("error: provider doesn't exist: gps"), refused);
+
+      Device.requestRefusal = null;
+      List<String> next = Collections.synchronizedList(new ArrayList<String>());
+      List<Thread> ticks = waitFor(source, 2, next);
+      Phone.await("API " + sdk + ": a fresh request", () -> Device.outstandingRequests() == 1);
+      allWaiting(ticks);
+      Device.deliver(Phone.fix(41.0, 29.0, 0));
+      join(ticks);
+      assertEquals("API " + sdk, Collections.nCopies(2, "41.0,29.0"), next);
+      source.close();
+    }
+  }
 }

@@ -52,4 +52,42 @@ public class ReportSenderRecordedTest {
     }
     assertEquals("the time limit of the service", 30_000, ReportSender.TIMEOUT_MS);
   }
+
+  /**
+   * A host that takes no connection (a dead mobile network drops the handshake): the connect itself must
+   * give up within the time limit. A listening socket whose queue is full drops new handshakes the same
+   * way on loopback.
+   */
+  @Test
+  public void aConnectThatIsNeverAnsweredEndsWithinTheTimeLimit() throws Exception {
+    java.net.InetAddress loopback = java.net.InetAddress.getByName("127.0.0.1");
+    java.util.List<java.net.Socket> queued = new java.util.ArrayList<java.net.Socket>();
+    try (java.net.ServerSocket full = new java.net.ServerSocket(0, 1, loopback)) {
+      // Fill the accept queue (never accepted) until a handshake goes unanswered.
+      boolean dropping = false;
+      for (int i = 0; i < 64 && !dropping; i++) {
+        java.net.Socket s = new java.net.Socket();
+        try {
+          s.connect(new java.net.InetSocketAddress(loopback, full.getLocalPort()), 200);
+          queued.add(s);
+        } catch (java.net.SocketTimeoutException e) {
+          s.close();
+          dropping = true;
+        }
+      }
+      assertTrue("the queue never filled", dropping);
+      final String url = "http://127.0.0.1:" + full.getLocalPort() + "/api/mobile/update_location.php";
+      final int[] status = {0};
+      Thread report = new Thread(() -> status[0] = new ReportSender(url, 300).report(new byte[] {'{', '}'}, null));
+      long started = System.nanoTime();
+      report.start();
+      report.join(10_000);
+      long ms = (System.nanoTime() - started) / 1_000_000;
+      assertTrue("the connect still waits after " + ms + " ms", !report.isAlive());
+      assertEquals(-1, status[0]);
+      assertTrue("gave up after " + ms + " ms", ms >= 250 && ms < 5_000);
+    } finally {
+      for (java.net.Socket s : queued) s.close();
+    }
+  }
 }

@@ -71,4 +71,38 @@ public class ServiceNotificationsTest {
     n.show("a", "b");
     assertEquals(0x7f0d0001, Device.shown.get(888).stubIcon);
   }
+
+  @Test
+  public void theStoppedNotificationIsHeardOnItsOwnChannelOfDefaultImportance() {
+    for (int sdk : Phone.LEVELS) {
+      ServiceNotifications n = notifications(sdk);
+      n.createChannel();
+      n.showStopped();
+      android.app.Notification stopped = Device.shown.get(889);
+      if (sdk < 26) {
+        assertNull("API " + sdk, stopped.stubChannel);
+        continue;
+      }
+      assertEquals("API " + sdk, ServiceNotifications.STOPPED_CHANNEL_ID, stopped.stubChannel);
+      NotificationChannel own = null;
+      NotificationChannel ongoing = null;
+      for (NotificationChannel c : Device.channels) {
+        if (c.stubId.equals(stopped.stubChannel)) own = c;
+        if (c.stubId.equals("location_service_channel")) ongoing = c;
+      }
+      assertEquals("API " + sdk + ": default importance, heard", 3, own.stubImportance);
+      assertEquals("Konum Takibi Uyarıları", own.stubName);
+      assertEquals("API " + sdk + ": the ongoing one stays quiet", 2, ongoing.stubImportance);
+    }
+  }
+
+  @Test
+  public void afterABootTheStoppedNotificationsChannelIsMadeWhereItIsNeeded() {
+    Device.reset(34);
+    Device.granted.add(Phone.FINE);
+    Phone.configure("http://x/", true);
+    new BootReceiver().onReceive(Phone.app(), new android.content.Intent(android.content.Intent.ACTION_BOOT_COMPLETED));
+    assertEquals(ServiceNotifications.STOPPED_CHANNEL_ID, Device.shown.get(889).stubChannel);
+    assertTrue(Device.hasChannel(ServiceNotifications.STOPPED_CHANNEL_ID));
+  }
 }

@@ -17,8 +17,10 @@ import java.util.concurrent.Executor;
  * A one-shot fix for each tick, waited for without a time limit, with at most one platform request
  * outstanding: a tick that finds a request pending waits for that request's fix (and sends its own report
  * with it) instead of registering another, so a phone indoors keeps one GPS request, not one per tick.
- * The precise permission asks the GPS provider; a courier who granted the approximate one only is located
- * by the network provider, the best that permission allows. `close` (the service's end) cancels the
+ * The precise permission asks the GPS provider (Android 12's usual grant, precise and approximate both,
+ * too); a courier who granted the approximate one only is located by the network provider, the best that
+ * permission allows. A permission changed while a request waits cancels that request for one on the
+ * provider the new permission allows. `close` (the service's end) cancels the
  * pending request and wakes every tick waiting for it.
  */
 final class AndroidPositionSource implements LocationTick.PositionSource {
@@ -65,8 +67,11 @@ final class AndroidPositionSource implements LocationTick.PositionSource {
         pending = null;
       }
       if (pending == null) {
-        pending = new PendingFix(manager, provider);
-        pending.register();
+        // Pending only once the platform took it: a refused request (a provider gone, a permission
+        // withdrawn a moment ago) fails this tick alone, and the next tick asks afresh.
+        PendingFix fresh = new PendingFix(manager, provider);
+        fresh.register();
+        pending = fresh;
       }
       request = pending;
     }

@@ -11,6 +11,7 @@ import android.os.Build;
 import android.os.IBinder;
 import android.util.Log;
 import java.util.concurrent.TimeUnit;
+import java.util.concurrent.atomic.AtomicLong;
 
 /**
  * The started (not bound) foreground location service. It lives on without the app's screens and its
@@ -19,7 +20,9 @@ import java.util.concurrent.TimeUnit;
  * whole life so that the ticks keep their period with the screen off (see ServiceWakeLock).
  *
  * A start that cannot locate (no location permission, or a start without the app on screen and without
- * "all the time") does not run silently: it ends with the stopped notification, which opens the app.
+ * "all the time") does not run silently: it ends with the stopped notification, which opens the app. So
+ * does a start that Android keeps out of the foreground. After the end (stopSelf, onDestroy) the service
+ * is quiet: no beat, no tick, no fix request, no notification under its id, no wake lock taken again.
  */
 public class LocationForegroundService extends Service {
   static final String TAG = "VelmoraLocation";
@@ -29,7 +32,10 @@ public class LocationForegroundService extends Service {
 
   private static volatile boolean running;
 
-  private final TickClock clock = new TickClock(TimeUnit.SECONDS.toMillis(PERIOD_SECONDS));
+  /** What the tracking state says of a sticky restart that Android 12 or later kept out of the foreground. */
+  static final String RESTART_REFUSED_DETAIL = "Restarted by the system, not allowed to run in the foreground";
+
+  private final TickClock clock;
   private ServiceSettings settings;
   private ServiceNotifications notifications;
   private ServiceWakeLock wakeLock;
@@ -38,6 +44,17 @@ public class LocationForegroundService extends Service {
   private volatile boolean foreground;
   private LocationTick tick;
   private TickClock.Beat beat;
+  /** The clock's beats so far (a stopped service must not add any). */
+  private final AtomicLong beats = new AtomicLong();
+
+  public LocationForegroundService() {
+    this(TimeUnit.SECONDS.toMillis(PERIOD_SECONDS));
+  }
+
+  /** A service whose clock beats at another period (the checks run a shift in short periods). */
+  LocationForegroundService(long periodMillis) {
+    clock = new TickClock(periodMillis);
+  }
 
   static boolean isRunning() {
     return running;
@@ -83,8 +100,15 @@ public class LocationForegroundService extends Service {
         startForeground(settings.notificationId, shown);
       }
     } catch (RuntimeException e) {
-      // Android 14 and later refuse a location service without the location permission.
-      return stopBecause(LocationTick.describe(e));
+      // Android 14 and later refuse a location service without the location permission. Android 12 and
+      // later refuse the foreground to a start from the background (ForegroundServiceStartNotAllowedException,
+      // an IllegalStateException): above all the system's restart of the killed service, which carries no
+      // allowance unless the app is exempt from battery optimisation. The restart is kept (START_STICKY
+      // below), and the tracking state says how it ended.
+      if (intent == null && Build.VERSION.SDK_INT >= 31 && e instanceof IllegalStateException) {
+        return stopBecause(TickOutcome.RESTART_REFUSED, RESTART_REFUSED_DETAIL + ": " + LocationTick.describe(e));
+      }
+      return stopBecause(TickOutcome.STOPPED, LocationTick.describe(e));
     }
     if (!StartRules.mayRun(
         Build.VERSION.SDK_INT,
@@ -93,6 +117,7 @@ public class LocationForegroundService extends Service {
         granted(Manifest.permission.ACCESS_COARSE_LOCATION),
         background)) {
       return stopBecause(
+          TickOutcome.STOPPED,
           fromApp ? "Location permission not granted" : "Location permission all the time not granted");
     }
     foreground = true;
@@ -112,7 +137,7 @@ public class LocationForegroundService extends Service {
               new AndroidSession(this),
               positions,
               new AndroidBattery(this),
-              new ReportSender(settings.updateLocationUrl),
+              reporter(),
               notifications,
               state,
               new LocationTick.Log() {
@@ -125,7 +150,8 @@ public class LocationForegroundService extends Service {
           new TickClock.Beat() {
             @Override
             public void beat() {
-              wakeLock.hold();
+              beats.incrementAndGet();
+              wakeLock.renew();
             }
 
             @Override
@@ -140,11 +166,21 @@ public class LocationForegroundService extends Service {
     return START_STICKY;
   }
 
+  /**
+   * The sender for the stored address; one that the app's backend rule refuses sends nothing, and the
+   * ticks show the paused text with the reason in the tracking state.
+   */
+  private ReportSender reporter() {
+    String refusal = settings.addressRefusal(this);
+    if (refusal != null) Log.d(TAG, LocationRules.LOG_PREFIX + refusal);
+    return new ReportSender(settings.updateLocationUrl, ReportSender.TIMEOUT_MS, refusal);
+  }
+
   /** The service cannot locate: one log line, the recorded state, the stopped notification, the end. */
-  private int stopBecause(String why) {
+  private int stopBecause(String outcome, String why) {
     Log.d(TAG, LocationRules.LOG_PREFIX + why);
     try {
-      state.record(TickOutcome.STOPPED, why);
+      state.record(outcome, why);
       notifications.showStopped();
     } catch (RuntimeException e) {
       Log.d(TAG, LocationRules.LOG_PREFIX + LocationTick.describe(e));
@@ -168,6 +204,11 @@ public class LocationForegroundService extends Service {
   /** The running service's tick, which the clock runs; null while none runs. */
   LocationTick tick() {
     return running ? tick : null;
+  }
+
+  /** How many times the clock has beaten since this service was made. */
+  long beatCount() {
+    return beats.get();
   }
 
   /** What the clock does at each beat of the running service; null while none runs. */

@@ -10,6 +10,8 @@ import java.security.NoSuchAlgorithmException;
  * fix, the battery level, the report and the notification with the reported position. Every failure is
  * one debug log line and leaves the notification as it was. Each tick's outcome is recorded for the app.
  *
+ * A report address that is not the app's backend pauses the ticks the same way, with nothing sent.
+ *
  * A session the backend refused (401) is not sent again every 30 seconds: the ticks show the paused text
  * until the stored courier or token changes (a new login), then report again.
  */
@@ -51,6 +53,11 @@ final class LocationTick implements Runnable {
   interface Reporter {
     /** Sends the body; never throws. The answer's HTTP status, or -1 without an answer. */
     int report(byte[] body, String authorization);
+
+    /** Why this reporter may not send (an address that is not the app's backend), or null. */
+    default String refusal() {
+      return null;
+    }
   }
 
   interface Recorder {
@@ -97,6 +104,12 @@ final class LocationTick implements Runnable {
   public void run() {
     try {
       if (!host.isForeground()) return;
+      String refused = reporter.refusal();
+      if (refused != null) {
+        notifier.show(LocationRules.PAUSED_TITLE, LocationRules.PAUSED_TEXT);
+        recorder.record(TickOutcome.ADDRESS_REFUSED, refused);
+        return;
+      }
       Long courierId = session.courierId();
       if (courierId == null) {
         notifier.show(LocationRules.PAUSED_TITLE, LocationRules.PAUSED_TEXT);

@@ -12,19 +12,34 @@ import java.nio.charset.StandardCharsets;
  * a refused session (401) look at the answer.
  */
 final class ReportSender implements LocationTick.Reporter {
-  /** Bounds each wait so that a dead connection cannot keep a tick's thread forever. */
+  /**
+   * Bounds each wait, the connect as well as the answer, so that a dead connection cannot keep a tick's
+   * thread: without it a connect on a dead mobile network waits for the system's own limit, minutes.
+   */
   static final int TIMEOUT_MS = 30_000;
 
   private final String url;
   private final int timeoutMs;
+  private final String refusal;
 
   ReportSender(String url) {
     this(url, TIMEOUT_MS);
   }
 
   ReportSender(String url, int timeoutMs) {
+    this(url, timeoutMs, null);
+  }
+
+  /** A sender for an address that ReportAddress refused (`refusal` says why) sends nothing. */
+  ReportSender(String url, int timeoutMs, String refusal) {
     this.url = url;
     this.timeoutMs = timeoutMs;
+    this.refusal = refusal;
+  }
+
+  @Override
+  public String refusal() {
+    return refusal;
   }
 
   /** The answer's status and text, or null when there was no answer. */
@@ -45,6 +60,7 @@ final class ReportSender implements LocationTick.Reporter {
   }
 
   Answer post(byte[] body, String authorization) {
+    if (refusal != null) return null;
     HttpURLConnection connection = null;
     try {
       connection = (HttpURLConnection) new URL(url).openConnection();

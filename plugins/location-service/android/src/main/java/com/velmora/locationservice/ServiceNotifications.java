@@ -14,8 +14,8 @@ import android.os.Build;
  *
  * Once the service has ended (`end`), nothing is posted under its id any more: a tick that was still
  * under way when the service stopped would otherwise leave an ongoing notification that no service owns.
- * When the service cannot run, an ordinary notification says that tracking stopped and opens the app,
- * whose next start repairs the service.
+ * When the service cannot run, an ordinary notification on a channel of its own (default importance, so
+ * that it is heard) says that tracking stopped and opens the app, whose next start repairs the service.
  */
 final class ServiceNotifications implements LocationTick.Notifier {
   /** The white status-bar icon; Android draws the adaptive launcher icon as a blank disc there. */
@@ -23,6 +23,14 @@ final class ServiceNotifications implements LocationTick.Notifier {
   /** The ordinary notification that tracking stopped; apart from the ongoing one so that it stays. */
   static final int STOPPED_NOTIFICATION_ID = 889;
 
+  /**
+   * The stopped notification's own channel, of default importance: it sounds and shows as a heads-up,
+   * unlike the quiet ongoing one, since it is the one message that says no position goes out any more.
+   */
+  static final String STOPPED_CHANNEL_ID = "location_stopped_channel";
+
+  static final String STOPPED_CHANNEL_NAME = "Konum Takibi Uyarıları";
+  static final String STOPPED_CHANNEL_DESCRIPTION = "Konum takibi durduğunda haber verir.";
   static final String STOPPED_TITLE = "Konum takibi durdu";
   static final String STOPPED_TEXT = "Konumunuz gönderilmiyor. Yeniden başlatmak için dokunun.";
 
@@ -43,10 +51,10 @@ final class ServiceNotifications implements LocationTick.Notifier {
     }
   }
 
-  private Notification.Builder builder(String title, String text) {
+  private Notification.Builder builder(String channelId, String title, String text) {
     Notification.Builder builder =
         Build.VERSION.SDK_INT >= 26
-            ? Api26.builder(context, settings.channelId)
+            ? Api26.builder(context, channelId)
             : new Notification.Builder(context);
     builder.setSmallIcon(iconId()).setContentTitle(title).setContentText(text).setShowWhen(false);
     Intent launch = context.getPackageManager().getLaunchIntentForPackage(context.getPackageName());
@@ -62,7 +70,7 @@ final class ServiceNotifications implements LocationTick.Notifier {
   }
 
   Notification build(String title, String text) {
-    return builder(title, text).setOngoing(true).setOnlyAlertOnce(true).build();
+    return builder(settings.channelId, title, text).setOngoing(true).setOnlyAlertOnce(true).build();
   }
 
   private NotificationManager manager() {
@@ -102,11 +110,26 @@ final class ServiceNotifications implements LocationTick.Notifier {
 
   /** Tracking stopped: an ordinary notification (not ongoing, removed when tapped) that opens the app. */
   void showStopped() {
-    createChannel();
+    // Created here, where it is needed: after a boot the app has not run and nothing else made it.
+    if (Build.VERSION.SDK_INT >= 26) Api26.createStoppedChannel(context);
     manager()
         .notify(
             STOPPED_NOTIFICATION_ID,
-            builder(STOPPED_TITLE, STOPPED_TEXT).setOngoing(false).setAutoCancel(true).build());
+            builder(STOPPED_CHANNEL_ID, STOPPED_TITLE, STOPPED_TEXT)
+                .setOngoing(false)
+                .setAutoCancel(true)
+                .build());
+  }
+
+  /**
+   * Whether the courier sees the app's notifications: Android 13's notification permission (denied, the
+   * app's notifications are blocked) or the app's switch in the settings; before Android 7 always.
+   */
+  static boolean allowed(Context context) {
+    if (Build.VERSION.SDK_INT < 24) return true;
+    NotificationManager manager =
+        (NotificationManager) context.getSystemService(Context.NOTIFICATION_SERVICE);
+    return manager != null && manager.areNotificationsEnabled();
   }
 
   /** The service runs again: the stopped notification is out of date. */
@@ -133,6 +156,16 @@ final class ServiceNotifications implements LocationTick.Notifier {
       channel.enableVibration(true);
       channel.enableLights(false);
       channel.setShowBadge(true);
+      NotificationManager manager =
+          (NotificationManager) context.getSystemService(Context.NOTIFICATION_SERVICE);
+      if (manager != null) manager.createNotificationChannel(channel);
+    }
+
+    static void createStoppedChannel(Context context) {
+      NotificationChannel channel =
+          new NotificationChannel(
+              STOPPED_CHANNEL_ID, STOPPED_CHANNEL_NAME, NotificationManager.IMPORTANCE_DEFAULT);
+      channel.setDescription(STOPPED_CHANNEL_DESCRIPTION);
       NotificationManager manager =
           (NotificationManager) context.getSystemService(Context.NOTIFICATION_SERVICE);
       if (manager != null) manager.createNotificationChannel(channel);

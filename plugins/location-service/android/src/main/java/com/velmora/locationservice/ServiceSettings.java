@@ -2,6 +2,7 @@ package com.velmora.locationservice;
 
 import android.content.Context;
 import android.content.SharedPreferences;
+import android.content.pm.ApplicationInfo;
 
 /**
  * The configuration the app hands the plugin, kept in the app's private storage so that a restarted
@@ -19,6 +20,8 @@ final class ServiceSettings {
   final String initialTitle;
   final String initialText;
   final String updateLocationUrl;
+  /** The backend the build was made for (the packaged configuration), the only one reports may go to. */
+  final String apiOrigin;
 
   ServiceSettings(
       boolean configured,
@@ -29,7 +32,8 @@ final class ServiceSettings {
       int notificationId,
       String initialTitle,
       String initialText,
-      String updateLocationUrl) {
+      String updateLocationUrl,
+      String apiOrigin) {
     this.configured = configured;
     this.autoStartOnBoot = autoStartOnBoot;
     this.channelId = channelId;
@@ -39,6 +43,7 @@ final class ServiceSettings {
     this.initialTitle = initialTitle;
     this.initialText = initialText;
     this.updateLocationUrl = updateLocationUrl;
+    this.apiOrigin = apiOrigin;
   }
 
   static ServiceSettings load(Context context) {
@@ -52,7 +57,19 @@ final class ServiceSettings {
         p.getInt("notification_id", 888),
         p.getString("initial_title", "Velmora Çalışıyor"),
         p.getString("initial_text", "Konum takibi aktif"),
-        p.getString("update_location_url", ""));
+        p.getString("update_location_url", ""),
+        p.getString("api_origin", ""));
+  }
+
+  /** Why reports may not go to the stored address (ReportAddress), or null when they may. */
+  String addressRefusal(Context context) {
+    return ReportAddress.refusal(updateLocationUrl, apiOrigin, debuggable(context));
+  }
+
+  /** A debug build: the one kind that may report to a loopback host. */
+  static boolean debuggable(Context context) {
+    ApplicationInfo info = context.getApplicationInfo();
+    return info != null && (info.flags & ApplicationInfo.FLAG_DEBUGGABLE) != 0;
   }
 
   void save(Context context) {
@@ -68,6 +85,7 @@ final class ServiceSettings {
         .putString("initial_title", initialTitle)
         .putString("initial_text", initialText)
         .putString("update_location_url", updateLocationUrl)
+        .putString("api_origin", apiOrigin)
         .commit();
   }
 }

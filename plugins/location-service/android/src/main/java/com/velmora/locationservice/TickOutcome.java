@@ -25,6 +25,13 @@ final class TickOutcome {
   static final String SESSION_UNREADABLE = "sessionUnreadable";
   /** The service could not run (no permission for a start without the app) and ended. */
   static final String STOPPED = "stopped";
+  /**
+   * The system restarted the killed service, and Android 12 or later did not let it into the foreground (a
+   * restart carries no allowance unless the app is exempt from battery optimisation): it ended.
+   */
+  static final String RESTART_REFUSED = "restartRefused";
+  /** The report address is not the app's own backend: nothing is sent, the ticks show the paused text. */
+  static final String ADDRESS_REFUSED = "addressRefused";
   /** Any other failure (battery, notification, preference file). */
   static final String ERROR = "error";
 

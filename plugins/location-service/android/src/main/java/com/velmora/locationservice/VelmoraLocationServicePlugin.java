@@ -31,6 +31,8 @@ import com.getcapacitor.annotation.PermissionCallback;
     })
 public class VelmoraLocationServicePlugin extends Plugin {
   static final String STOP_SERVICE = "stopService";
+  /** The key of the backend's origin in the plugin's section of the packaged Capacitor configuration. */
+  static final String API_ORIGIN = "apiOrigin";
 
   private boolean startPending;
 
@@ -53,6 +55,7 @@ public class VelmoraLocationServicePlugin extends Plugin {
             BackgroundLocationRules.reportedState(
                 Build.VERSION.SDK_INT, foregroundLocationGranted(), backgroundLocationState())));
     result.put("batteryOptimizationIgnored", batteryOptimizationIgnored(context));
+    result.put("notifications", ServiceNotifications.allowed(context));
     result.put("manufacturer", Build.MANUFACTURER == null ? "" : Build.MANUFACTURER);
     call.resolve(result);
   }
@@ -86,6 +89,15 @@ public class VelmoraLocationServicePlugin extends Plugin {
       return;
     }
     Integer id = call.getInt("foregroundServiceNotificationId");
+    Context context = getContext();
+    // The web view names the address, the packaged configuration the backend it may be on: a refused
+    // address is stored but never posted to (the service checks it again), and tracking pauses.
+    String apiOrigin = getConfig().getString(API_ORIGIN, "");
+    String refusal = ReportAddress.refusal(url, apiOrigin, ServiceSettings.debuggable(context));
+    if (refusal != null) {
+      Log.d(LocationForegroundService.TAG, LocationRules.LOG_PREFIX + refusal);
+      new TrackingState(context).record(TickOutcome.ADDRESS_REFUSED, refusal);
+    }
     new ServiceSettings(
             true,
             Boolean.TRUE.equals(call.getBoolean("autoStartOnBoot", Boolean.TRUE)),
@@ -96,8 +108,9 @@ public class VelmoraLocationServicePlugin extends Plugin {
             id == null ? 888 : id,
             call.getString("initialNotificationTitle", "Velmora Çalışıyor"),
             call.getString("initialNotificationContent", "Konum takibi aktif"),
-            url)
-        .save(getContext());
+            url,
+            apiOrigin)
+        .save(context);
     call.resolve();
   }
 
