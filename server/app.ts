@@ -21,6 +21,7 @@ import { registerOrderRoutes } from './routes/orderRoutes';
 import { registerPerformanceRoutes } from './routes/performanceRoutes';
 import { registerSessionRoutes } from './routes/sessionRoutes';
 import { registerShiftRoutes } from './routes/shiftRoutes';
+import { DEFAULT_POOL_MAX, DEFAULT_POSITION_DAYS, registerPositionSweep } from './retention';
 import { seedDatabase } from './seed';
 import type { ServerContext } from './serverContext';
 import { DEFAULT_SESSION_DAYS } from './sessions';
@@ -47,6 +48,10 @@ export interface ServerOptions {
   consoleDir?: string;
   /** The key a caller from another machine presents to use the console and `/dev/…`; none: loopback only. */
   consoleKey?: string | null;
+  /** Positions older than this many days are deleted once a day (default 14). */
+  positionDays?: number;
+  /** How many packages the simulator lets wait in the pool (default 200). */
+  poolMax?: number;
 }
 
 /** Hashed build output: its name changes with its content, so it may be cached for good. */
@@ -139,6 +144,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
         demoCourier.id,
         (line) => app.log.info(line),
         () => hub.changed(),
+        options.poolMax ?? DEFAULT_POOL_MAX,
       )
     : null;
   const hub = new ConsoleHub(() => consoleSnapshot(ctx, faults, simulator, operations));
@@ -206,6 +212,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   });
 
   if (options.simulator) simulator?.start();
+  registerPositionSweep(app, ctx, options.positionDays ?? DEFAULT_POSITION_DAYS);
 
   // Push streams never end by themselves: end them before the server waits for its connections.
   app.addHook('preClose', async () => {
