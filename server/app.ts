@@ -9,7 +9,8 @@ import { DEFAULT_TIME_ZONE, wallClock } from './localTime';
 import { UnreadableBody, registerBodyParsers } from './bodyParsers';
 import { ConsoleHub } from './consoleHub';
 import { registerConsoleFiles } from './consoleFiles';
-import { consoleSnapshot } from './consoleSnapshot';
+import { registerConsoleChanges } from './consoleChanges';
+import { consoleCouriers, consoleRest, consoleSnapshot } from './consoleSnapshot';
 import { registerDevAccess } from './devAccess';
 import { FaultBoard, operationOf, registerFaults } from './faults';
 import { PushHub } from './pushHub';
@@ -143,16 +144,18 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
         ctx,
         demoCourier.id,
         (line) => app.log.info(line),
-        () => hub.changed(),
+        () => hub.changed(demoCourier.id),
         options.poolMax ?? DEFAULT_POOL_MAX,
       )
     : null;
-  const hub = new ConsoleHub(() => consoleSnapshot(ctx, faults, simulator, operations));
+  const hub = new ConsoleHub({
+    whole: () => consoleSnapshot(ctx, faults, simulator, operations),
+    couriers: (ids) => consoleCouriers(ctx, ids),
+    rest: () => consoleRest(ctx, faults, simulator, operations),
+  });
   faults.onChange(() => hub.changed());
   // Whatever a request may have written (a position, a status, a dispatch) reaches the console's map.
-  app.addHook('onResponse', async (request) => {
-    if (request.method !== 'GET' && request.method !== 'HEAD') hub.changed();
-  });
+  registerConsoleChanges(app, ctx, hub);
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
     const status = error.statusCode ?? 500;

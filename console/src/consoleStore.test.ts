@@ -65,4 +65,43 @@ describe('the console’s key', () => {
       body: {},
     });
   });
+
+  it('continues the whole state it opened with by the deltas that follow', async () => {
+    const courier = (id: number, latitude: number) => ({
+      id,
+      name: `Kurye ${id}`,
+      vehicle_type: 'motorcycle',
+      online: true,
+      on_break: null,
+      live_sessions: 1,
+      position: { latitude, longitude: 27.1, battery_level: 50, is_moving: true, age_seconds: 0 },
+      trail: [],
+      tasks: [],
+    });
+    const whole = {
+      couriers: [courier(1, 38.1), courier(2, 38.2)],
+      pool: [],
+      pool_total: 0,
+      faults: [],
+      operations: [],
+      simulator: { available: false, running: false, pace_seconds: 0 },
+    };
+    const events = [
+      `event: state\ndata: ${JSON.stringify(whole)}\n\n`,
+      `event: delta\ndata: ${JSON.stringify({ couriers: [courier(2, 38.9)], pool_total: 4 })}\n\n`,
+    ].join('');
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => stream(events)),
+    );
+    const store = new ConsoleStore();
+    store.connect();
+    await vi.waitFor(() => expect(store.getView().snapshot?.pool_total).toBe(4));
+    const view = store.getView().snapshot;
+    expect(view?.couriers.map((c) => [c.id, c.position?.latitude])).toEqual([
+      [1, 38.1],
+      [2, 38.9],
+    ]);
+    store.close();
+  });
 });
