@@ -24,17 +24,17 @@ function stream() {
   };
 }
 
-const courier = (id: number, latitude = 38.4): ConsoleCourier => ({
-  id,
-  name: `Kurye ${id}`,
-  vehicle_type: 'motorcycle',
-  online: true,
-  on_break: null,
-  live_sessions: 1,
-  position: { latitude, longitude: 27.1, battery_level: 50, is_moving: true, age_seconds: 0 },
-  trail: [],
-  tasks: [],
-});
+const position = { latitude: 38.4, longitude: 27.1, battery_level: 50, is_moving: true, age_seconds: 0 };
+const courier = (id: number, latitude = 38.4): ConsoleCourier => {
+  const view = {
+    name: `Kurye ${id}`,
+    vehicle_type: 'motorcycle',
+    online: true,
+    on_break: null,
+    live_sessions: 1,
+  };
+  return { id, ...view, position: { ...position, latitude }, trail: [], tasks: [] };
+};
 
 let now = 0;
 let poolTotal = 0;

@@ -1,21 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import type { ConsoleCourier, ConsoleSnapshot } from '../../src/lib/consoleWire';
 import { applyDelta } from './consoleDelta';
+import { reportedAt, testCourier } from './testCourier';
 
-const courier = (id: number, age: number | null, name = `Kurye ${id}`): ConsoleCourier => ({
-  id,
-  name,
-  vehicle_type: 'motorcycle',
-  online: true,
-  on_break: null,
-  live_sessions: 1,
-  position:
-    age === null
-      ? null
-      : { latitude: 38.4, longitude: 27.1, battery_level: 50, is_moving: true, age_seconds: age },
-  trail: [],
-  tasks: [],
-});
+const courier = (id: number, age: number | null, name?: string): ConsoleCourier =>
+  age === null ? testCourier(id, { position: null }) : reportedAt(id, 38.4, age, name);
 
 const task = {
   id: 9,

@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CONSOLE_KEY_HEADER } from '../../src/lib/consoleWire';
 import { callControl } from './consoleApi';
 import { ConsoleStore } from './consoleStore';
+import { reportedAt } from './testCourier';
 
 afterEach(() => {
   vi.unstubAllGlobals();
@@ -67,17 +68,7 @@ describe('the console’s key', () => {
   });
 
   it('continues the whole state it opened with by the deltas that follow', async () => {
-    const courier = (id: number, latitude: number) => ({
-      id,
-      name: `Kurye ${id}`,
-      vehicle_type: 'motorcycle',
-      online: true,
-      on_break: null,
-      live_sessions: 1,
-      position: { latitude, longitude: 27.1, battery_level: 50, is_moving: true, age_seconds: 0 },
-      trail: [],
-      tasks: [],
-    });
+    const courier = (id: number, latitude: number) => reportedAt(id, latitude);
     const whole = {
       couriers: [courier(1, 38.1), courier(2, 38.2)],
       pool: [],
