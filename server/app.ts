@@ -14,7 +14,8 @@ import { DEFAULT_TIME_ZONE, wallClock } from './localTime';
 import { UnreadableBody, registerBodyParsers } from './bodyParsers';
 import { ConsoleHub } from './consoleHub';
 import { registerConsoleFiles } from './consoleFiles';
-import { consoleSnapshot } from './consoleSnapshot';
+import { registerConsoleChanges } from './consoleChanges';
+import { consoleCouriers, consoleRest, consoleSnapshot } from './consoleSnapshot';
 import { checkConsoleKey, registerDevAccess } from './devAccess';
 import { FaultBoard, operationOf, registerFaults } from './faults';
 import { PushHub } from './pushHub';
@@ -26,6 +27,7 @@ import { registerOrderRoutes } from './routes/orderRoutes';
 import { registerPerformanceRoutes } from './routes/performanceRoutes';
 import { registerSessionRoutes } from './routes/sessionRoutes';
 import { registerShiftRoutes } from './routes/shiftRoutes';
+import { DEFAULT_POOL_MAX, DEFAULT_POSITION_DAYS, registerPositionSweep } from './retention';
 import { seedDatabase } from './seed';
 import type { ServerContext } from './serverContext';
 import { DEFAULT_SESSION_DAYS } from './sessions';
@@ -54,6 +56,10 @@ export interface ServerOptions {
   consoleKey?: string | null;
   /** The password of the seeded couriers besides the demo one; absent: each gets a random one. */
   courierPassword?: string;
+  /** Positions older than this many days are deleted once a day (default 14). */
+  positionDays?: number;
+  /** How many packages the simulator lets wait in the pool (default 200). */
+  poolMax?: number;
 }
 
 /**
@@ -190,15 +196,18 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
         ctx,
         demoCourier.id,
         (line) => app.log.info(line),
-        () => hub.changed(),
+        () => hub.changed(demoCourier.id),
+        options.poolMax ?? DEFAULT_POOL_MAX,
       )
     : null;
-  const hub = new ConsoleHub(() => consoleSnapshot(ctx, faults, simulator, operations));
+  const hub = new ConsoleHub({
+    whole: () => consoleSnapshot(ctx, faults, simulator, operations),
+    couriers: (ids) => consoleCouriers(ctx, ids),
+    rest: () => consoleRest(ctx, faults, simulator, operations),
+  });
   faults.onChange(() => hub.changed());
   // Whatever a request may have written (a position, a status, a dispatch) reaches the console's map.
-  app.addHook('onResponse', async (request) => {
-    if (request.method !== 'GET' && request.method !== 'HEAD') hub.changed();
-  });
+  registerConsoleChanges(app, ctx, hub);
 
   app.setErrorHandler(answerFailure);
 
@@ -250,6 +259,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   });
 
   if (options.simulator) simulator?.start();
+  registerPositionSweep(app, ctx, options.positionDays ?? DEFAULT_POSITION_DAYS);
 
   // Push streams never end by themselves: end them before the server waits for its connections.
   app.addHook('preClose', async () => {

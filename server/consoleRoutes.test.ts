@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { ConsoleSnapshot } from '../src/lib/consoleWire';
+import type { ConsoleDelta, ConsoleSnapshot } from '../src/lib/consoleWire';
 import { startTestBackend, type TestBackend } from './testBackend';
 
 let backend: TestBackend;
@@ -62,21 +62,38 @@ describe('the console snapshot', () => {
 });
 
 describe('the console’s event stream', () => {
-  it('sends the snapshot on opening and again after a courier reports', async () => {
+  /** Grows the seeded couriers to a fleet of 3,003, as the fleet the console once stopped. */
+  function growFleet(): void {
+    const db = backend.app.velmora.db;
+    const add = db.prepare(
+      `INSERT INTO couriers (email, password_hash, name, phone, license_plate, vehicle_type, blood_type,
+         emergency_contact, id_number, created_at, rating)
+       SELECT 'filo' || ? || '@velmora.app', password_hash, 'Filo ' || ?, phone, license_plate, vehicle_type,
+         blood_type, emergency_contact, id_number, created_at, rating FROM couriers WHERE id = 1`,
+    );
+    db.transaction(() => {
+      for (let i = 0; i < 3000; i += 1) add.run(i, i);
+    })();
+  }
+
+  it('sends the whole state on opening, then only what changed: the courier that reported', async () => {
+    growFleet();
+    const zeynep = await backend.tokenOf('zeynep.kaya@velmora.app');
     const base = await backend.app.listen({ port: 0, host: '127.0.0.1' });
     const response = await fetch(`${base}/dev/console/events`);
     expect(response.headers.get('content-type')).toBe('text/event-stream; charset=utf-8');
     const reader = response.body!.getReader();
     const decoder = new TextDecoder();
     let buffer = '';
-    const next = async (): Promise<ConsoleSnapshot> => {
+    const next = async (): Promise<{ event: string; data: string }> => {
       for (;;) {
         const end = buffer.indexOf('\n\n');
         if (end >= 0) {
           const frame = buffer.slice(0, end);
           buffer = buffer.slice(end + 2);
+          const event = frame.split('\n').find((l) => l.startsWith('event: '));
           const data = frame.split('\n').find((l) => l.startsWith('data: '));
-          if (frame.includes('event: state') && data) return JSON.parse(data.slice(6)) as ConsoleSnapshot;
+          if (event && data) return { event: event.slice(7), data: data.slice(6) };
           continue;
         }
         const { value, done } = await reader.read();
@@ -85,10 +102,25 @@ describe('the console’s event stream', () => {
       }
     };
     const first = await next();
-    expect(first.couriers.length).toBeGreaterThan(0);
+    expect(first.event).toBe('state');
+    expect((JSON.parse(first.data) as ConsoleSnapshot).couriers).toHaveLength(3003);
+    // A notification check changes nothing the console shows; the report that follows is all it hears of.
+    await backend.json('get_notifications.php', { courier_id: 2 }, zeynep);
     await report('38.4444');
     const second = await next();
-    expect(second.couriers.find((c) => c.id === 1)?.position?.latitude).toBe(38.4444);
+    expect(second.event).toBe('delta');
+    const delta = JSON.parse(second.data) as ConsoleDelta;
+    expect(delta.couriers.map((c) => [c.id, c.position?.latitude])).toEqual([[1, 38.4444]]);
+    // The whole state was 4.96 MB for 3,003 couriers; a report is one courier's view.
+    expect(first.data.length).toBeGreaterThan(300_000);
+    expect(second.data.length).toBeLessThan(3_000);
+    // A login changes that courier's sessions; the pool package a dispatcher adds changes the pool.
+    await backend.tokenOf('murat.demir@velmora.app');
+    await dev('POST', '/dev/pool');
+    const third = JSON.parse((await next()).data) as ConsoleDelta;
+    expect(third.couriers.map((c) => [c.name, c.live_sessions])).toEqual([['Murat Demir', 1]]);
+    expect(third.pool_total).toBe((await state()).pool_total);
+    expect(Object.keys(third).sort()).toEqual(['couriers', 'pool', 'pool_total']);
     await reader.cancel();
   });
 });

@@ -82,15 +82,24 @@ function courierView(ctx: ServerContext, row: CourierRow, now: Date): ConsoleCou
   };
 }
 
-/** Everything the console shows, read in one go from the database, the faults and the simulator. */
-export function consoleSnapshot(
+/** The console's view of the given couriers (those that exist), in the order of their ids. */
+export function consoleCouriers(ctx: ServerContext, ids: Iterable<number>): ConsoleCourier[] {
+  const now = ctx.now();
+  const find = ctx.db.prepare('SELECT * FROM couriers WHERE id = ?');
+  return [...new Set(ids)]
+    .sort((a, b) => a - b)
+    .map((id) => find.get(id) as CourierRow | undefined)
+    .filter((row): row is CourierRow => row !== undefined)
+    .map((row) => courierView(ctx, row, now));
+}
+
+/** Everything the console shows but the couriers: the pool, the faults, the operations, the simulator. */
+export function consoleRest(
   ctx: ServerContext,
   faults: FaultBoard,
   simulator: Simulator | null,
   operations: ReadonlySet<string>,
-): ConsoleSnapshot {
-  const now = ctx.now();
-  const couriers = ctx.db.prepare('SELECT * FROM couriers ORDER BY id').all() as CourierRow[];
+): Omit<ConsoleSnapshot, 'couriers'> {
   const pool = ctx.db
     .prepare("SELECT * FROM orders WHERE status = 'pending' AND courier_id IS NULL ORDER BY id DESC LIMIT ?")
     .all(POOL_SHOWN) as OrderRow[];
@@ -98,7 +107,6 @@ export function consoleSnapshot(
     .prepare("SELECT COUNT(*) AS n FROM orders WHERE status = 'pending' AND courier_id IS NULL")
     .get() as { n: number };
   return {
-    couriers: couriers.map((c) => courierView(ctx, c, now)),
     pool: pool.map(task),
     pool_total: total.n,
     faults: faults.list(),
@@ -108,5 +116,20 @@ export function consoleSnapshot(
       running: simulator?.running ?? false,
       pace_seconds: simulator?.paceSeconds ?? 0,
     },
+  };
+}
+
+/** Everything the console shows, read in one go from the database, the faults and the simulator. */
+export function consoleSnapshot(
+  ctx: ServerContext,
+  faults: FaultBoard,
+  simulator: Simulator | null,
+  operations: ReadonlySet<string>,
+): ConsoleSnapshot {
+  const now = ctx.now();
+  const couriers = ctx.db.prepare('SELECT * FROM couriers ORDER BY id').all() as CourierRow[];
+  return {
+    couriers: couriers.map((c) => courierView(ctx, c, now)),
+    ...consoleRest(ctx, faults, simulator, operations),
   };
 }

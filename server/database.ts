@@ -1,6 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 import Database from 'better-sqlite3';
+import { reusePreparedStatements } from './statementCache';
 
 export type Db = Database.Database;
 
@@ -119,6 +120,24 @@ CREATE TABLE IF NOT EXISTS payout_requests (
 `;
 
 /**
+ * Every lookup by courier (a poll, a break, the console's view of a courier) and every sweep by age reads
+ * through one of these, so its cost stays that of the courier's own rows however long the tables grow.
+ * Made after the added columns, which some of them cover.
+ */
+const INDEXES = `
+CREATE INDEX IF NOT EXISTS notifications_by_courier ON notifications (courier_id, dismissed, created_at);
+CREATE INDEX IF NOT EXISTS breaks_by_courier ON breaks (courier_id, ended_at);
+CREATE INDEX IF NOT EXISTS positions_by_courier ON positions (courier_id);
+CREATE INDEX IF NOT EXISTS positions_by_time ON positions (recorded_at);
+CREATE INDEX IF NOT EXISTS sessions_by_courier ON sessions (courier_id, expires_at);
+CREATE INDEX IF NOT EXISTS sessions_by_expiry ON sessions (expires_at);
+CREATE INDEX IF NOT EXISTS push_tokens_by_courier ON push_tokens (courier_id);
+CREATE INDEX IF NOT EXISTS push_tokens_by_session ON push_tokens (session_token);
+CREATE INDEX IF NOT EXISTS shift_sessions_by_courier ON shift_sessions (courier_id, ended_at);
+CREATE INDEX IF NOT EXISTS payout_requests_by_courier ON payout_requests (courier_id, week_start);
+`;
+
+/**
  * Columns added since the first databases were made: a database made earlier gains them. Its sessions then
  * count as expired and its push tokens as registered by no session, so they must be renewed by a login.
  */
@@ -142,6 +161,8 @@ export function openDatabase(path: string): Db {
   db.pragma('foreign_keys = ON');
   db.exec(SCHEMA);
   addMissingColumns(db);
+  db.exec(INDEXES);
+  reusePreparedStatements(db);
   return db;
 }
 

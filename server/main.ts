@@ -2,6 +2,7 @@ import { resolve } from 'node:path';
 import { buildServer } from './app';
 import { DEFAULT_DEMO_EMAIL, DEFAULT_DEMO_PASSWORD } from './demoAccount';
 import { DEFAULT_TIME_ZONE, isTimeZone } from './localTime';
+import { retentionSettings } from './retention';
 import { DEFAULT_SESSION_DAYS } from './sessions';
 
 /** Starts the development backend with the built client; settings come from the environment. */
@@ -22,6 +23,7 @@ async function main(): Promise<void> {
   const sessionDays = daysText ? Number(daysText) : DEFAULT_SESSION_DAYS;
   if (!Number.isFinite(sessionDays) || sessionDays <= 0)
     throw new Error(`VELMORA_SESSION_DAYS: "${daysText}" is not a positive number of days`);
+  const retention = retentionSettings(process.env);
 
   const app = await buildServer({
     db: dbPath === ':memory:' ? dbPath : resolve(dbPath),
@@ -35,6 +37,7 @@ async function main(): Promise<void> {
     timeZone,
     sessionDays,
     ...(courierPassword === undefined ? {} : { courierPassword }),
+    ...retention,
   });
   await app.listen({ port, host });
   const shown = host === '0.0.0.0' ? 'localhost' : host;

@@ -91,6 +91,21 @@ export function findOrder(db: Db, id: number): OrderRow | undefined {
   return db.prepare('SELECT * FROM orders WHERE id = ?').get(id) as OrderRow | undefined;
 }
 
+/**
+ * The courier takes the order: a pool package nobody holds, or the courier's own assignment. One
+ * conditional update decides, so that of two acceptances of one package exactly one changes the row, even
+ * when more than one process serves the database. True when this one did.
+ */
+export function claimOrder(db: Db, orderId: number, courierId: number, at: string): boolean {
+  const result = db
+    .prepare(
+      `UPDATE orders SET status = 'confirmed', courier_id = ?, accepted_at = ?
+       WHERE id = ? AND ((status = 'pending' AND courier_id IS NULL) OR (status = 'assigned' AND courier_id = ?))`,
+    )
+    .run(courierId, at, orderId, courierId);
+  return result.changes === 1;
+}
+
 export function listOrders(db: Db, where: string, ...params: Array<string | number | null>): OrderRow[] {
   return db.prepare(`SELECT * FROM orders WHERE ${where}`).all(...params) as OrderRow[];
 }

@@ -1,4 +1,5 @@
 import { addPoolPackage, assignNewOrder } from './dispatch';
+import { DEFAULT_POOL_MAX, retirePoolPackages } from './retention';
 import type { ServerContext } from './serverContext';
 
 /** The mean time between two ticks unless the console sets another (ticks fall 60 to 120 s apart). */
@@ -10,8 +11,9 @@ const ASSIGN_SHARE = 0.35;
 
 /**
  * Keeps a demo lively: on each tick (two thirds to four thirds of the pace apart, one to two minutes by
- * default) a new package enters the pool, and now and then a dispatcher assigns one to the demo courier
- * (with a notification and a push message). The console switches it on and off and sets the pace.
+ * default) a new package enters the pool (and what waited there a day, or beyond the pool's bound, leaves
+ * it, so that however long the simulator runs the pool stays bounded), and now and then a dispatcher
+ * assigns one to the demo courier (with a notification and a push message). The console switches it on and off and sets the pace.
  */
 export class Simulator {
   private timer: NodeJS.Timeout | null = null;
@@ -20,17 +22,20 @@ export class Simulator {
   private readonly courierId: number;
   private readonly log: (line: string) => void;
   private readonly onTick: () => void;
+  private readonly poolMax: number;
 
   constructor(
     ctx: ServerContext,
     courierId: number,
     log: (line: string) => void,
     onTick: () => void = () => {},
+    poolMax: number = DEFAULT_POOL_MAX,
   ) {
     this.ctx = ctx;
     this.courierId = courierId;
     this.log = log;
     this.onTick = onTick;
+    this.poolMax = poolMax;
   }
 
   get running(): boolean {
@@ -73,6 +78,8 @@ export class Simulator {
     try {
       const pool = addPoolPackage(this.ctx, Math.random);
       this.log(`simülasyon: havuza ${pool.order_number} eklendi`);
+      const retired = retirePoolPackages(this.ctx, this.poolMax);
+      if (retired > 0) this.log(`simülasyon: havuzdan ${retired} eski paket kaldırıldı`);
       if (Math.random() < ASSIGN_SHARE) {
         const { order } = assignNewOrder(this.ctx, this.courierId, Math.random);
         this.log(`simülasyon: ${order.order_number} kurye ${this.courierId} için atandı`);

@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CONSOLE_KEY_HEADER } from '../../src/lib/consoleWire';
 import { callControl } from './consoleApi';
 import { ConsoleStore } from './consoleStore';
+import { reportedAt } from './testCourier';
 
 afterEach(() => {
   vi.unstubAllGlobals();
@@ -64,5 +65,34 @@ describe('the console’s key', () => {
       refused: false,
       body: {},
     });
+  });
+
+  it('continues the whole state it opened with by the deltas that follow', async () => {
+    const courier = (id: number, latitude: number) => reportedAt(id, latitude);
+    const whole = {
+      couriers: [courier(1, 38.1), courier(2, 38.2)],
+      pool: [],
+      pool_total: 0,
+      faults: [],
+      operations: [],
+      simulator: { available: false, running: false, pace_seconds: 0 },
+    };
+    const events = [
+      `event: state\ndata: ${JSON.stringify(whole)}\n\n`,
+      `event: delta\ndata: ${JSON.stringify({ couriers: [courier(2, 38.9)], pool_total: 4 })}\n\n`,
+    ].join('');
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => stream(events)),
+    );
+    const store = new ConsoleStore();
+    store.connect();
+    await vi.waitFor(() => expect(store.getView().snapshot?.pool_total).toBe(4));
+    const view = store.getView().snapshot;
+    expect(view?.couriers.map((c) => [c.id, c.position?.latitude])).toEqual([
+      [1, 38.1],
+      [2, 38.9],
+    ]);
+    store.close();
   });
 });

@@ -1,4 +1,5 @@
-import type { ConsoleSnapshot } from '../../src/lib/consoleWire';
+import type { ConsoleDelta, ConsoleSnapshot } from '../../src/lib/consoleWire';
+import { applyDelta } from './consoleDelta';
 import { consoleKey, keyHeaders } from './consoleApi';
 import { readEvents } from './eventStream';
 
@@ -18,7 +19,8 @@ const EVENTS_PATH = '/dev/console/events';
 
 /**
  * The console's live state: one event stream to the backend, read with fetch so that it can carry the
- * console key in a header (an EventSource cannot). A lost stream is reopened after two seconds; a refused
+ * console key in a header (an EventSource cannot). The stream opens with the whole state and goes on with
+ * what changed. A lost stream is reopened after two seconds; a refused
  * one waits for the key.
  */
 export class ConsoleStore {
@@ -85,9 +87,16 @@ export class ConsoleStore {
         const read = readEvents(rest + decoder.decode(value, { stream: true }));
         rest = read.rest;
         for (const event of read.events) {
-          if (event.event !== 'state') continue;
-          const snapshot = JSON.parse(event.data) as ConsoleSnapshot;
-          this.update({ snapshot, receivedAt: Date.now(), connection: 'live', refusal: null });
+          const now = Date.now();
+          if (event.event === 'state') {
+            const snapshot = JSON.parse(event.data) as ConsoleSnapshot;
+            this.update({ snapshot, receivedAt: now, connection: 'live', refusal: null });
+          } else if (event.event === 'delta' && this.view.snapshot) {
+            // A delta continues the whole state this stream opened with.
+            const delta = JSON.parse(event.data) as ConsoleDelta;
+            const snapshot = applyDelta(this.view.snapshot, this.view.receivedAt, delta, now);
+            this.update({ snapshot, receivedAt: now, connection: 'live', refusal: null });
+          }
         }
       }
     } catch {

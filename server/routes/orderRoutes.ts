@@ -5,7 +5,7 @@ import { findCourier } from '../couriers';
 import { optionalText, requireChoice, requireId } from '../fields';
 import { localDate, localDateTime } from '../localTime';
 import { operation } from '../operation';
-import { findOrder, listOrders, orderObject, type OrderRow, type OrderStatus } from '../orders';
+import { claimOrder, findOrder, listOrders, orderObject, type OrderRow, type OrderStatus } from '../orders';
 import type { ServerContext } from '../serverContext';
 import { Refusal, realOf, success } from '../wire';
 
@@ -101,23 +101,19 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: ServerContext): v
   app.post(
     '/api/mobile/accept_package.php',
     operation(ctx, 'courier', ({ fields, courierId, now }) => {
-      const order = requireOrder(ctx, requireId(fields, 'order_id'));
-      const fromPool = order.status === 'pending' && order.courier_id === null;
-      const ownAssignment = order.status === 'assigned' && order.courier_id === courierId;
+      const orderId = requireId(fields, 'order_id');
+      if (claimOrder(ctx.db, orderId, courierId, localDateTime(now)))
+        return success({ message: 'Paket kabul edildi' });
+      // Not claimed: the order says why (or that this courier already holds it).
+      const order = requireOrder(ctx, orderId);
       // Accepted by this courier a moment ago: the acceptance asked again (its answer lost) is answered as done.
       if (order.status === 'confirmed' && order.courier_id === courierId)
         return success({ message: 'Paket kabul edildi' });
-      if (!fromPool && !ownAssignment) {
-        if (order.courier_id !== null && order.courier_id !== courierId)
-          throw new Refusal('Bu paket başka bir kuryeye ait');
-        if (order.status === 'confirmed' || order.status === 'in_transit')
-          throw new Refusal('Bu paketi zaten kabul ettiniz');
-        throw new Refusal('Bu paket artık kabul edilemez');
-      }
-      ctx.db
-        .prepare("UPDATE orders SET status = 'confirmed', courier_id = ?, accepted_at = ? WHERE id = ?")
-        .run(courierId, localDateTime(now), order.id);
-      return success({ message: 'Paket kabul edildi' });
+      if (order.courier_id !== null && order.courier_id !== courierId)
+        throw new Refusal('Bu paket başka bir kuryeye ait');
+      if (order.status === 'confirmed' || order.status === 'in_transit')
+        throw new Refusal('Bu paketi zaten kabul ettiniz');
+      throw new Refusal('Bu paket artık kabul edilemez');
     }),
   );
 

@@ -64,18 +64,44 @@ describe('_callNumber', () => {
     ['05551234567', 'tel:05551234567'],
     ['+90 555 123 45 67', 'tel:+90%20555%20123%2045%2067'],
     ['(0232) 555-12-34', 'tel:(0232)%20555-12-34'],
-    ['0555#1?x=1', 'tel:0555%231%3Fx%3D1'],
+    ['0 (555) 123-4567', 'tel:0%20(555)%20123-4567'],
   ])('opens the dialler for %s with %s', async (phone, url) => {
     await _callNumber(phone, messenger, 'Arama yapılamadı');
     expect(platform.links.opened).toEqual([{ url, external: false }]);
     expect(messenger.history).toEqual([]);
   });
 
+  // Service codes and anything a dialler could read as more than a number: no link, no bar, as with no number.
+  it.each([
+    ['a call-forwarding code', '*21*05550001122#'],
+    ['a USSD query', '*#06#'],
+    ['a pause and extension', '0555123,45'],
+    ['a wait', '0555123;45'],
+    ['a query', '0555#1?x=1'],
+    ['letters', '0555 VELMORA'],
+    ['a dot', '0555.123.45.67'],
+    ['a slash', '0555/1234567'],
+    ['a percent escape', '0555%2A21'],
+    ['a tab', '0555\t1234567'],
+    ['a line break', '0555\n1234567'],
+    ['Arabic-Indic digits', '٠٥٥٥١٢٣'],
+    ['a full-width plus', '＋905551234567'],
+    ['separators only', ' (-+) '],
+    ['spaces only', '   '],
+    ['nothing', ''],
+  ])('opens nothing for %s (%j)', async (_case, phone) => {
+    expect(telephoneLink(phone)).toBeNull();
+    await _callNumber(phone, messenger, 'Arama yapılamadı');
+    expect(platform.links.checked).toEqual([]);
+    expect(platform.links.opened).toEqual([]);
+    expect(messenger.history).toEqual([]);
+  });
+
   it('keeps the number as the whole path of the link', () => {
-    const link = new URL(telephoneLink('0555#1?x=1'));
+    const link = new URL(telephoneLink('+90 (555) 123-45-67') ?? 'about:blank');
     expect([link.protocol, decodeURIComponent(link.pathname), link.search, link.hash]).toEqual([
       'tel:',
-      '0555#1?x=1',
+      '+90 (555) 123-45-67',
       '',
       '',
     ]);

@@ -17,16 +17,17 @@ export function directionsLink(
   return url.toString();
 }
 
-// RFC 3966 digits and visual separators pass unchanged; anything else is percent-encoded, so a "#" or "?" in a
-// backend text cannot change the link.
-const TEL_SAFE = /[0-9A-Za-z+\-.()*]/;
+// A dialler reads "*", "#", letters and the like as service codes (call forwarding, USSD): a number is dialled
+// only when it is made of digits and the visual separators people write between them.
+const DIALLABLE = /^[0-9 +\-()]*[0-9][0-9 +\-()]*$/;
 
-/** The telephone link of a number: the number is the link's path, percent-encoded where it must be. */
-export function telephoneLink(phone: string): string {
-  const path = Array.from(phone)
-    .map((ch) => (TEL_SAFE.test(ch) ? ch : encodeURIComponent(ch)))
-    .join('');
-  return new URL('tel:' + path).toString();
+/**
+ * The telephone link of a number: the number is the link's path (spaces percent-encoded), or null when the
+ * text holds anything but digits, spaces, "+", "-", "(" and ")" (and at least one digit).
+ */
+export function telephoneLink(phone: string): string | null {
+  if (!DIALLABLE.test(phone)) return null;
+  return new URL('tel:' + phone.replaceAll(' ', '%20')).toString();
 }
 
 async function openLink(url: string, external: boolean): Promise<boolean> {
@@ -62,6 +63,7 @@ export async function _launchMap(
 /**
  * Opens the dialler with the number filled in; when that is not possible, shows `failureText`. `isShown` tells
  * whether the calling screen is still on screen once the platform has answered (no bar for a closed screen).
+ * A text that is not a diallable number (see `telephoneLink`) opens nothing and shows nothing, as an empty one.
  */
 export async function _callNumber(
   phone: string,
@@ -69,13 +71,9 @@ export async function _callNumber(
   failureText: string,
   isShown: () => boolean = () => true,
 ): Promise<void> {
-  let url: string;
-  try {
-    url = telephoneLink(phone);
-  } catch {
-    messenger.showSnackBar({ text: failureText, durationMs: LINK_SNACK_BAR_MS });
-    return;
-  }
+  const url = telephoneLink(phone);
+  // Not a number a dialler may be given: the call control does what it does without a number, nothing.
+  if (url === null) return;
   if (!(await openLink(url, false)) && isShown()) {
     messenger.showSnackBar({ text: failureText, durationMs: LINK_SNACK_BAR_MS });
   }

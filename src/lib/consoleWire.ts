@@ -66,3 +66,10 @@ export interface ConsoleSnapshot {
   operations: string[];
   simulator: { available: boolean; running: boolean; pace_seconds: number };
 }
+
+/**
+ * What changed since the last event of the stream: the whole views of the couriers that changed, and each
+ * other part only when it changed. The stream's first event ("state") is a whole `ConsoleSnapshot`; each
+ * later one ("delta") is one of these.
+ */
+export type ConsoleDelta = { couriers: ConsoleCourier[] } & Partial<Omit<ConsoleSnapshot, 'couriers'>>;

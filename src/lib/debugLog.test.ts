@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import { debugLog, describeError, setDebugLogSink } from './debugLog';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { debugLog, describeError, logLine, setDebugLogSink } from './debugLog';
 
 describe('describeError', () => {
   const refused = Object.assign(new Error('connect ECONNREFUSED 127.0.0.1:8080'), { code: 'ECONNREFUSED' });
@@ -63,5 +63,49 @@ describe('debugLog', () => {
     } finally {
       restore();
     }
+  });
+});
+
+describe('the log line of each build', () => {
+  afterEach(() => vi.unstubAllEnvs());
+
+  // [fixed text, personal part, development line, production line]
+  it.each<[string, string | undefined, string, string]>([
+    [
+      'API İsteği: https://api.example.test/login.php',
+      ' - Data: demo@velmora.app',
+      'API İsteği: https://api.example.test/login.php - Data: demo@velmora.app',
+      'API İsteği: https://api.example.test/login.php',
+    ],
+    ['📍 Canlı konum: ', '38.4237', '📍 Canlı konum: 38.4237', '📍 Canlı konum:'],
+    [
+      '📍 Son bilinen konum bulundu: ',
+      '-33.8688',
+      '📍 Son bilinen konum bulundu: -33.8688',
+      '📍 Son bilinen konum bulundu:',
+    ],
+    ['MapScreen Courier ID: ', '7', 'MapScreen Courier ID: 7', 'MapScreen Courier ID:'],
+    [
+      'Login answer error: user Ayse.Kaya+2@ornek.com.tr not found',
+      undefined,
+      'Login answer error: user Ayse.Kaya+2@ornek.com.tr not found',
+      'Login answer error: user … not found',
+    ],
+    ['API Yanıt Kodu: 200', undefined, 'API Yanıt Kodu: 200', 'API Yanıt Kodu: 200'],
+  ])('%j with %j', (line, personal, development, production) => {
+    expect(logLine(line, personal, false)).toBe(development);
+    expect(logLine(line, personal, true)).toBe(production);
+  });
+
+  it.each<[boolean, string]>([
+    [false, '📍 Canlı konum: 38.4237'],
+    [true, '📍 Canlı konum:'],
+  ])('debugLog follows the build (production %s)', (production, expected) => {
+    vi.stubEnv('PROD', production);
+    const lines: string[] = [];
+    const restore = setDebugLogSink((line) => lines.push(line));
+    debugLog('📍 Canlı konum: ', '38.4237');
+    restore();
+    expect(lines).toEqual([expected]);
   });
 });

@@ -1,15 +1,29 @@
 /**
  * The debug log: plain diagnostic lines, never shown to the courier. Callers pass fixed texts followed by
- * error descriptions; a token, a password or a login answer body never goes here.
+ * error descriptions; a token, a password or a login answer body never goes here. What would tell who the
+ * courier is or where (a request body, an e-mail address, a position, the courier id) is passed apart as
+ * `personal`: a development build logs it after the fixed text, a production build leaves it out.
  */
 type LogSink = (line: string) => void;
 
 const consoleSink: LogSink = (line) => console.debug(line);
 let sink: LogSink = consoleSink;
 
-export function debugLog(line: string): void {
+// Deliberately loose: whatever looks like an address goes, in whatever part of a line it turns up.
+const EMAIL = /[^\s@<>()"',;:]+@[^\s@<>()"',;:]+/g;
+
+/**
+ * The line as a build logs it. A production build drops the personal part and, in case an error text
+ * quotes one, any e-mail address; a development build logs both parts as they are.
+ */
+export function logLine(line: string, personal: string | undefined, production: boolean): string {
+  if (!production) return personal === undefined ? line : line + personal;
+  return line.replace(EMAIL, '…').trimEnd();
+}
+
+export function debugLog(line: string, personal?: string): void {
   try {
-    sink(line);
+    sink(logLine(line, personal, import.meta.env.PROD));
   } catch {
     // a failing log never breaks the operation that writes it
   }

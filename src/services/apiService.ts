@@ -160,7 +160,7 @@ export class ApiService {
     let base = '';
     try {
       base = getConfig().apiBaseUrl;
-      debugLog(`API İsteği: ${base}login.php - Data: ${email}`);
+      debugLog(`API İsteği: ${base}login.php`, ` - Data: ${email}`);
       const answer = await withTimeLimit(
         exchange(
           'login.php',

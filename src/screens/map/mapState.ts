@@ -101,7 +101,7 @@ export class _MapScreenState extends ScreenState<object> {
     }
     if (!this.mounted) return;
     this._courierId = id;
-    debugLog('MapScreen Courier ID: ' + id);
+    debugLog('MapScreen Courier ID: ', String(id));
     void this._loadPackages();
     void this._startGpsBg();
   }
@@ -176,7 +176,7 @@ export class _MapScreenState extends ScreenState<object> {
     try {
       const last = await geolocation.getLastKnownPosition();
       if (last && this.mounted) {
-        debugLog('📍 Son bilinen konum bulundu: ' + last.latitude);
+        debugLog('📍 Son bilinen konum bulundu: ', String(last.latitude));
         this._updateLocation(last.latitude, last.longitude, { isInitial: true });
       }
     } catch (error) {
@@ -196,7 +196,7 @@ export class _MapScreenState extends ScreenState<object> {
       this._positionSubscription = geolocation.watchPosition(
         { distanceFilterMeters: DISTANCE_FILTER_METERS },
         (position) => {
-          debugLog('📍 Canlı konum: ' + position.latitude);
+          debugLog('📍 Canlı konum: ', String(position.latitude));
           this._updateLocation(position.latitude, position.longitude, { speed: position.speed });
         },
         (error) => debugLog('GPS Stream Error: ' + describeError(error)),
