@@ -9,6 +9,7 @@ import type * as Policy from './src/contentSecurityPolicy';
 import type * as Splash from './src/screens/splash/SplashMarkup';
 import react from '@vitejs/plugin-react';
 import { installableApp } from './scripts/vite/installableApp.ts';
+import { lazyScreenModules } from './scripts/vite/lazyScreenModules.ts';
 
 /** Fails `vite build` and `vite` at once, naming the setting, when a deployment setting is bad. */
 function checkDeploymentSettings(): Plugin {
@@ -287,19 +288,10 @@ export default defineConfig({
     entryScriptAfterFirstPaint(),
     // The browser build as an installable app: its manifest and the service worker of its shell.
     ...installableApp(),
-    // The screens the login fetches ahead (`prefetchScreens`).
+    // The screens the login fetches ahead (`prefetchScreens`): every lazy screen, and the dialog and sheet
+    // frames (`loadOverlayFrames`).
     behindLoginModules([
-      'src/screens/shell/MainShell.tsx',
-      'src/screens/packageDetail/PackageDetailScreen.tsx',
-      'src/screens/notifications/NotificationsScreen.tsx',
-      'src/screens/dailyStats/DailyStatsScreen.tsx',
-      'src/screens/map/MapScreen.tsx',
-      'src/screens/map/MapView.tsx',
-      'src/screens/map/PackageSummaryDialog.tsx',
-      'src/screens/performance/PerformanceScreen.tsx',
-      'src/screens/performance/ChartCanvas.tsx',
-      'src/screens/profile/SoundSelect.tsx',
-      'src/framework/SnackBarHost.tsx',
+      ...lazyScreenModules(import.meta.dirname),
       'node_modules/@mui/material/esm/Dialog/index.js',
       'node_modules/@mui/material/esm/Drawer/index.js',
     ]),

@@ -25,7 +25,17 @@ import {
   type Animation,
 } from '../../controllers/AnimationController';
 import { Curves } from '../../ui/curves';
-import { MenuAction, ShellTab, isShellTab } from './shellTab';
+import {
+  MENU_ITEMS,
+  MenuAction,
+  ShellTab,
+  TAB_KINDS,
+  isShellTab,
+  unknownTab,
+  type TabKind,
+} from './shellTab';
+
+export { MENU_ITEMS, type MenuIcon, type MenuItem } from './shellTab';
 
 export const MENU_ANIMATION_MS = 250;
 export const POLLING_PERIOD_MS = 10_000;
@@ -37,7 +47,7 @@ export const NEW_TASK_BODY = 'Yeni bir teslimat göreviniz var. Detaylar için t
 export const PENDING_TITLE = '⚠️ Acil: Görev Onayı Bekliyor!';
 export const pendingBody = (n: number) => `${n} adet onaylanmamış paketiniz var. Lütfen hemen onaylayın.`;
 
-/** The six tab screens in `ShellTab` order; the dashboard's is replaced after every successful notification check. */
+/** The tab screens, one a `TabKind`; the dashboard's is replaced after every successful notification check. */
 export type TabScreen =
   | { kind: 'dashboard'; key: string; unreadCount: number }
   | { kind: 'map' }
@@ -45,24 +55,6 @@ export type TabScreen =
   | { kind: 'work'; onStatusChanged: (online: boolean) => void }
   | { kind: 'profile'; onNavigateToMap: () => void }
   | { kind: 'performance' };
-
-export type MenuIcon = 'home' | 'map' | 'helmet' | 'history' | 'barChart' | 'logout';
-
-export interface MenuItem {
-  icon: MenuIcon;
-  label: string;
-  /** The tab it shows, or the action it takes. */
-  index: ShellTab | MenuAction;
-}
-
-export const MENU_ITEMS: readonly MenuItem[] = [
-  { icon: 'home', label: 'Anasayfa', index: ShellTab.dashboard },
-  { icon: 'map', label: 'Harita', index: ShellTab.map },
-  { icon: 'helmet', label: 'Çalışma', index: ShellTab.work },
-  { icon: 'history', label: 'Geçmiş', index: MenuAction.history },
-  { icon: 'barChart', label: 'Performans', index: ShellTab.performance },
-  { icon: 'logout', label: 'Çıkış', index: MenuAction.exit },
-];
 
 const WEEKDAYS = ['Pazar', 'Pazartesi', 'Salı', 'Çarşamba', 'Perşembe', 'Cuma', 'Cumartesi'];
 
@@ -104,29 +96,7 @@ export class _MainShellState extends ScreenState<object> {
   _userData: JsonObject = {};
   /** The online status the work screen last reported; null before its first report. */
   _courierOnline: boolean | null = null;
-  _screens: TabScreen[] = [
-    dashboardEntry(this._unreadCount),
-    { kind: 'map' },
-    { kind: 'menu' },
-    {
-      kind: 'work',
-      onStatusChanged: (online) => {
-        if (!this.mounted) return;
-        this.setState(() => {
-          this._courierOnline = online;
-        });
-      },
-    },
-    {
-      kind: 'profile',
-      onNavigateToMap: () => {
-        this.setState(() => {
-          this._currentIndex = ShellTab.map;
-        });
-      },
-    },
-    { kind: 'performance' },
-  ];
+  _screens: TabScreen[] = TAB_KINDS.map((kind) => this._tabScreen(kind));
   readonly _menuItems = MENU_ITEMS;
 
   constructor(
@@ -135,6 +105,39 @@ export class _MainShellState extends ScreenState<object> {
     private readonly dialogs: MainShellDialogs | null = null,
   ) {
     super(widget, context);
+  }
+
+  /** A tab's screen as the shell creates it, in `ShellTab` order. */
+  private _tabScreen(kind: TabKind): TabScreen {
+    switch (kind) {
+      case 'dashboard':
+        return dashboardEntry(this._unreadCount);
+      case 'work':
+        return {
+          kind,
+          onStatusChanged: (online) => {
+            if (!this.mounted) return;
+            this.setState(() => {
+              this._courierOnline = online;
+            });
+          },
+        };
+      case 'profile':
+        return {
+          kind,
+          onNavigateToMap: () => {
+            this.setState(() => {
+              this._currentIndex = ShellTab.map;
+            });
+          },
+        };
+      case 'map':
+      case 'menu':
+      case 'performance':
+        return { kind };
+      default:
+        return unknownTab(kind);
+    }
   }
 
   override initState(): void {
