@@ -1,6 +1,6 @@
 import { ScreenState } from '../../framework/ScreenState';
 import { AuthManager } from '../../services/authManager';
-import { preloadLoginPicture } from '../login/loginPicture';
+import { preloadLoginPicture } from '../../ui/loginPicture';
 import { splashShownAt } from './splashClock';
 
 export const SPLASH_WAIT_MS = 2500;
