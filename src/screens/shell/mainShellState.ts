@@ -1,23 +1,15 @@
 import type { ReactNode } from 'react';
 import { ScreenState, type ScreenContext } from '../../framework/ScreenState';
 import { debugLog, describeError } from '../../lib/debugLog';
-import { isInt, type JsonObject } from '../../lib/json';
+import type { JsonObject } from '../../lib/json';
 import type { ConnectionKind } from '../../platform/connectivity/types';
 import { getPlatform } from '../../platform/platform';
 import type { Unsubscribe } from '../../lib/unsubscribe';
-import { ApiService } from '../../services/apiService';
-import { AuthManager, PrefKeys } from '../../services/authManager';
-import { BackgroundServiceInstance } from '../../services/backgroundService';
+import { AuthManager } from '../../services/authManager';
 import { answerBatteryPrompt, batteryPromptToAsk, type BatteryPrompt } from '../../services/batteryExemption';
-import {
-  HIGH_IMPORTANCE_SHELL_DESCRIPTION,
-  NOTIFICATION_ICON,
-  deviceNotifications,
-  highImportanceChannel,
-  highImportanceDetails,
-  soundUriFor,
-  type DeviceNotifications,
-} from '../../services/deviceNotifications';
+import { requestCourierPermissions } from '../../services/courierPermissions';
+import { watchNotifications, type NotificationWatch } from '../../services/notificationWatch';
+import { registerPushToken } from '../../services/pushToken';
 import {
   AnimationController,
   CurvedAnimation,
@@ -38,14 +30,16 @@ import {
 export { MENU_ITEMS, type MenuIcon, type MenuItem } from './shellTab';
 
 export const MENU_ANIMATION_MS = 250;
-export const POLLING_PERIOD_MS = 10_000;
-export const SHELL_ALERT_ID = 0;
-export const SHELL_ALERT_TICKER = 'Acil Görev!';
 
-export const NEW_TASK_TITLE = 'Yeni Görev!';
-export const NEW_TASK_BODY = 'Yeni bir teslimat göreviniz var. Detaylar için tıklayın.';
-export const PENDING_TITLE = '⚠️ Acil: Görev Onayı Bekliyor!';
-export const pendingBody = (n: number) => `${n} adet onaylanmamış paketiniz var. Lütfen hemen onaylayın.`;
+export {
+  NEW_TASK_BODY,
+  NEW_TASK_TITLE,
+  PENDING_TITLE,
+  POLLING_PERIOD_MS,
+  SHELL_ALERT_ID,
+  SHELL_ALERT_TICKER,
+  pendingBody,
+} from '../../services/notificationWatch';
 
 /** The tab screens, one a `TabKind`; the dashboard's is replaced after every successful notification check. */
 export type TabScreen =
@@ -64,16 +58,16 @@ function dashboardEntry(unreadCount: number): TabScreen {
   return { kind: 'dashboard', key: `dashboard_${unreadCount}`, unreadCount };
 }
 
-/**
- * The shell a logged-in courier works in: six tabs kept alive, the quick menu, and the duties that keep
- * the courier reachable (notification checks every 10 s and on push messages, the push token, the
- * network state, permissions). Every subscription and timer ends with the shell.
- */
 /** The shell's dialog views, given by its view (state files build no views). */
 export interface MainShellDialogs {
   batteryPrompt(prompt: BatteryPrompt, answer: (open: boolean) => void): ReactNode;
 }
 
+/**
+ * The shell a logged-in courier works in: the tabs kept alive, the quick menu, the offline banner. It starts
+ * the duties that keep the courier reachable (services/: the permissions, the notification checks, the push
+ * token) and ends them with itself; each also ends with the session.
+ */
 export class _MainShellState extends ScreenState<object> {
   _currentIndex: ShellTab = ShellTab.dashboard;
   _isMenuOpen = false;
@@ -88,10 +82,8 @@ export class _MainShellState extends ScreenState<object> {
     new CurvedAnimation(this._animationController, Curves.easeOut),
   );
   private _connectivitySubscription: Unsubscribe | null = null;
-  private _messageSubscription: Unsubscribe | null = null;
-  private _tokenRefreshSubscription: Unsubscribe | null = null;
-  private _localNotifications: DeviceNotifications = deviceNotifications;
-  private _pollingTimer: ReturnType<typeof setInterval> | null = null;
+  private _notificationWatch: NotificationWatch | null = null;
+  private _stopPushToken: Unsubscribe | null = null;
   _unreadCount = 0;
   _userData: JsonObject = {};
   /** The online status the work screen last reported; null before its first report. */
@@ -140,17 +132,24 @@ export class _MainShellState extends ScreenState<object> {
     }
   }
 
+  // The courier's duties run in services/ from the shell's start to its end (or the session's): the
+  // permissions and the location service, the notification checks with their device alerts, the push token.
+  // The shell keeps what it draws: the tabs, the quick menu, the courier's name, the offline banner.
   override initState(): void {
     void this._loadInitialStatus();
-    void this._requestPermissions();
-    void this._initNotifications();
-    this._startPolling();
-    void this._registerFcmToken();
-    void this._initConnectivity();
-    this._messageSubscription = getPlatform().push.onForegroundMessage((message) => {
-      debugLog('FCM Mesajı Alındı (MainShell): ' + String(message.messageId));
-      void this._checkNotifications();
+    void requestCourierPermissions(() => this._askBatteryExemption());
+    this._notificationWatch = watchNotifications({
+      shownUnread: () => this._unreadCount,
+      announce: (title, pending) => this._announce(title, pending),
+      counted: (unread) => {
+        this.setState(() => {
+          this._unreadCount = unread;
+          this._screens[ShellTab.dashboard] = dashboardEntry(unread);
+        });
+      },
     });
+    this._stopPushToken = registerPushToken();
+    void this._initConnectivity();
   }
 
   // ---- Navigation and the quick menu ----
@@ -231,25 +230,6 @@ export class _MainShellState extends ScreenState<object> {
     }
   }
 
-  private async _requestPermissions(): Promise<void> {
-    const permissions = getPlatform().permissions;
-    try {
-      if ((await permissions.status('notification')) === 'denied') await permissions.request('notification');
-      if ((await permissions.status('location')) === 'denied') await permissions.request('location');
-      if ((await permissions.status('location')) === 'granted') {
-        await this._startLocationService();
-        // "Approximate" alone reports a position hundreds of metres off: ask for the precise one too.
-        if ((await permissions.status('preciseLocation')) === 'denied')
-          await permissions.request('preciseLocation');
-        if ((await permissions.status('locationAlways')) === 'denied')
-          await permissions.request('locationAlways');
-        await this._askBatteryExemption();
-      }
-    } catch (error) {
-      debugLog('MainShell permission error: ' + describeError(error));
-    }
-  }
-
   /**
    * Once, after the location permission: the battery optimisation question, whose "open" shows the
    * system's exemption dialog. A dialog that goes without an answer (a logout) leaves it unanswered.
@@ -271,107 +251,24 @@ export class _MainShellState extends ScreenState<object> {
     }
   }
 
-  /** The location service may run from the moment the location permission is granted. */
-  private async _startLocationService(): Promise<void> {
-    try {
-      await BackgroundServiceInstance.startService();
-    } catch (error) {
-      debugLog('MainShell location service start error: ' + describeError(error));
-    }
-  }
-
-  private async _initNotifications(): Promise<void> {
-    try {
-      await this._localNotifications.initialize(NOTIFICATION_ICON);
-      await this._localNotifications.createChannel(highImportanceChannel(HIGH_IMPORTANCE_SHELL_DESCRIPTION));
-    } catch (error) {
-      debugLog('MainShell notification setup error: ' + describeError(error));
-    }
-  }
-
-  private _startPolling(): void {
-    this._pollingTimer = setInterval(() => {
-      void this._checkNotifications();
-    }, POLLING_PERIOD_MS);
-  }
-
-  private async _checkNotifications(): Promise<void> {
-    try {
-      const courierId = await AuthManager.getCourierId();
-      if (courierId === null) return;
-      const response = await ApiService.getNotifications(courierId);
-      if (response['status'] !== 'success') return;
-      const unread = response['unread_count'] ?? 0;
-      const pending = response['pending_assignment_count'] ?? 0;
-      if (!isInt(unread) || !isInt(pending)) {
-        throw new TypeError('"unread_count" ve "pending_assignment_count" tam sayı olmalı');
-      }
-
-      if (unread > this._unreadCount || pending > 0) {
-        const title = pending > 0 ? PENDING_TITLE : NEW_TASK_TITLE;
-        const body = pending > 0 ? pendingBody(pending) : NEW_TASK_BODY;
-        await this._postAlert(title, body);
-        if (this.mounted && unread > this._unreadCount) {
-          this.context.messenger.showSnackBar({
-            text: title,
-            tone: pending > 0 ? 'failure' : 'announcement',
-            action: {
-              label: 'GÖSTER',
-              ink: 'onAccent',
-              onPressed: () => {
-                if (this.mounted) {
-                  this.setState(() => {
-                    this._currentIndex = ShellTab.dashboard;
-                  });
-                }
-              },
-            },
-          });
-        }
-      }
-
-      if (!this.mounted) return;
-      this.setState(() => {
-        this._unreadCount = unread;
-        this._screens[ShellTab.dashboard] = dashboardEntry(unread);
-      });
-    } catch (error) {
-      debugLog('MainShell notification check error: ' + describeError(error));
-    }
-  }
-
-  /** The device alert with id 0 (each replaces the last). A device that cannot post it still gets the rest. */
-  private async _postAlert(title: string, body: string): Promise<void> {
-    try {
-      const sound = await getPlatform().preferences.getString(PrefKeys.notificationSound);
-      const details = highImportanceDetails({
-        soundUri: soundUriFor(sound ?? 'default'),
-        ticker: SHELL_ALERT_TICKER,
-        channelDescription: HIGH_IMPORTANCE_SHELL_DESCRIPTION,
-      });
-      await this._localNotifications.show(SHELL_ALERT_ID, title, body, details);
-    } catch (error) {
-      debugLog('MainShell alert error: ' + describeError(error));
-    }
-  }
-
-  private async _registerFcmToken(): Promise<void> {
-    try {
-      const courierId = await AuthManager.getCourierId();
-      if (courierId === null) return;
-      const push = getPlatform().push;
-      const token = await push.getToken();
-      if (token !== null) {
-        debugLog('FCM Token Alındı: ');
-        await ApiService.updateFcmToken(courierId, token);
-      }
-      if (!this.mounted) return; // the shell has gone: nothing left to follow
-      this._tokenRefreshSubscription = push.onTokenRefresh((next) => {
-        void ApiService.updateFcmToken(courierId, next);
-      });
-    } catch (error) {
-      debugLog('FCM Token Kayıt Hatası: ' + describeError(error));
-    }
+  /** The snack bar of news from the notification check; "GÖSTER" shows the dashboard. */
+  private _announce(title: string, pending: boolean): void {
+    if (!this.mounted) return;
+    this.context.messenger.showSnackBar({
+      text: title,
+      tone: pending ? 'failure' : 'announcement',
+      action: {
+        label: 'GÖSTER',
+        ink: 'onAccent',
+        onPressed: () => {
+          if (this.mounted) {
+            this.setState(() => {
+              this._currentIndex = ShellTab.dashboard;
+            });
+          }
+        },
+      },
+    });
   }
 
   private async _initConnectivity(): Promise<void> {
@@ -394,14 +291,12 @@ export class _MainShellState extends ScreenState<object> {
   }
 
   override dispose(): void {
-    if (this._pollingTimer !== null) clearInterval(this._pollingTimer);
-    this._pollingTimer = null;
     this._animationController.dispose();
+    this._notificationWatch?.stop();
+    this._stopPushToken?.();
     this._connectivitySubscription?.();
-    this._messageSubscription?.();
-    this._tokenRefreshSubscription?.();
+    this._notificationWatch = null;
+    this._stopPushToken = null;
     this._connectivitySubscription = null;
-    this._messageSubscription = null;
-    this._tokenRefreshSubscription = null;
   }
 }
