@@ -45,7 +45,12 @@ function isDevicePackage(specifier) {
 }
 
 const UI_PACKAGES = /^(react|react-dom|@mui\/[^/]+|@emotion\/[^/]+)(\/.*)?$/;
-const SERVER_MAY_USE = new Set(['src/lib/json.ts', 'src/lib/wireConstants.ts', 'src/lib/consoleWire.ts']);
+const SERVER_MAY_USE = new Set([
+  'src/lib/json.ts',
+  'src/lib/wireConstants.ts',
+  'src/lib/consoleWire.ts',
+  'src/lib/courierWire.ts',
+]);
 const MIDDLE_FLOOR = /^src\/(services|delivery|ui|framework|controllers)\//;
 const isTest = (f) => /\.test\.tsx?$/.test(f);
 const SCREEN_FOLDER = /^src\/screens\/[^/]+\//;

@@ -3,6 +3,7 @@ import { isInt } from '../lib/json';
 import { getPlatform } from '../platform/platform';
 import { ApiService } from './apiService';
 import { AuthManager, PrefKeys } from './authManager';
+import { successOrFailure } from './responseMessage';
 import {
   HIGH_IMPORTANCE_SHELL_DESCRIPTION,
   NOTIFICATION_ICON,
@@ -65,7 +66,8 @@ export function watchNotifications(
       const courierId = await AuthManager.getCourierId();
       if (courierId === null) return;
       const response = await ApiService.getNotifications(courierId);
-      if (response['status'] !== 'success') return;
+      // A failed check leaves the counts as they were: the next one comes in 10 s.
+      if (!successOrFailure(response, '').ok) return;
       const unread = response['unread_count'] ?? 0;
       const pending = response['pending_assignment_count'] ?? 0;
       if (!isInt(unread) || !isInt(pending)) {
