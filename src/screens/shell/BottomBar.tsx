@@ -10,7 +10,14 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import type { ReactNode, Ref } from 'react';
 import { FAB_DROP } from './customFabLocation';
-import { SHELL_TABS, ShellTab, TAB_KINDS, type BarTabKind, type TabKind } from './shellTab';
+import {
+  SHELL_TABS,
+  ShellTab,
+  TAB_KINDS,
+  type BarTabKind,
+  type TabDefinition,
+  type TabKind,
+} from './shellTab';
 
 export const BAR_HEIGHT = 60;
 export const FAB_SIZE = 56;
@@ -118,13 +125,11 @@ export function BottomBar({
       }}
     >
       {/* The tabs in their order; the centre button's notch takes the place of the tab it opens over. */}
-      {TAB_KINDS.map((kind) =>
-        hasBarButton(kind) ? (
-          _buildNavItem(currentIndex, onSelectTab, kind)
-        ) : (
-          <Box key={kind} sx={{ width: 48, flexShrink: 0 }} />
-        ),
-      )}
+      {TAB_KINDS.map((kind) => {
+        if (hasBarButton(kind)) return _buildNavItem(currentIndex, onSelectTab, kind);
+        const tab: TabDefinition = SHELL_TABS[kind];
+        return tab.barNotch ? <Box key={kind} sx={{ width: 48, flexShrink: 0 }} /> : null;
+      })}
     </Box>
   );
 }

@@ -23,13 +23,15 @@ export interface TabDefinition {
   barLabel?: string;
   /** Its entry in the quick menu; none for a tab the menu does not show. */
   menu?: MenuEntry;
+  /** The tab under the centre button: its place in the bottom bar is the button's notch. */
+  barNotch?: true;
 }
 
 export const SHELL_TABS = {
   dashboard: { index: 0, barLabel: 'Panel', menu: { icon: 'home', label: 'Anasayfa', position: 0 } },
   map: { index: 1, barLabel: 'Harita', menu: { icon: 'map', label: 'Harita', position: 1 } },
   /** Under the centre button; the quick menu opens over the shown tab instead. */
-  menu: { index: 2 },
+  menu: { index: 2, barNotch: true },
   work: { index: 3, barLabel: 'Çalışma', menu: { icon: 'helmet', label: 'Çalışma', position: 2 } },
   profile: { index: 4, barLabel: 'Profil' },
   performance: { index: 5, menu: { icon: 'barChart', label: 'Performans', position: 4 } },
