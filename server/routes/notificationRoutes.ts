@@ -6,6 +6,7 @@ import {
   type DismissNotificationAnswer,
   type DismissNotificationRequest,
   type MarkReadAnswer,
+  type NotificationWire,
   type NotificationsAnswer,
 } from '../../src/lib/courierWire';
 import { requireId } from '../fields';
@@ -13,14 +14,8 @@ import { operation } from '../operation';
 import type { ServerContext } from '../serverContext';
 import { Refusal, success } from '../wire';
 
-interface NotificationRow {
-  id: number;
-  type: string;
-  title: string;
-  message: string;
-  created_at: string;
-  is_read: number;
-}
+/** The columns the list reads are the wire's members, one for one. */
+type NotificationRow = NotificationWire;
 
 export function registerNotificationRoutes(app: FastifyInstance, ctx: ServerContext): void {
   app.post(
