@@ -7,7 +7,8 @@ export default defineConfig({
   testDir: 'e2e',
   testMatch: '*.e2e.ts',
   outputDir: 'test-results',
-  workers: 4,
+  // One worker for every two cores: each drives a browser and a backend of its own. `--workers=N` overrides it.
+  workers: '50%',
   // Long flows (a package carried from pickup to delivery) take about 20 s; a loaded machine doubles that.
   timeout: 60_000,
   // Snack bars queue like the platform's messenger: a bar can wait behind two or three 4-second bars

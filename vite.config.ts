@@ -9,6 +9,8 @@ import type * as Policy from './src/contentSecurityPolicy';
 import type * as Splash from './src/screens/splash/SplashMarkup';
 import react from '@vitejs/plugin-react';
 import { installableApp } from './scripts/vite/installableApp.ts';
+import { lazyScreenModules } from './scripts/vite/lazyScreenModules.ts';
+import { SPLASH_PASS_PROPERTY } from './src/screens/splash/splashPass.ts';
 
 /** Fails `vite build` and `vite` at once, naming the setting, when a deployment setting is bad. */
 function checkDeploymentSettings(): Plugin {
@@ -232,6 +234,33 @@ function behindLoginModules(screens: readonly string[]): Plugin {
   };
 }
 
+/** What only a build for the browser tests carries (`VITE_E2E_HOOKS=1`): the splash's pass. */
+const TEST_HOOK_NAMES = [SPLASH_PASS_PROPERTY];
+
+/**
+ * Fails a build for anything but the browser tests that still carries a test hook, so that what lets a
+ * browser test past the splash can never reach a courier's phone.
+ */
+function noTestHooks(): Plugin {
+  let hooksWanted = false;
+  return {
+    name: 'velmora-no-test-hooks',
+    apply: 'build',
+    configResolved(config) {
+      hooksWanted = loadEnv(config.mode, config.root, 'VITE_')['VITE_E2E_HOOKS'] === '1';
+    },
+    generateBundle(_options, bundle) {
+      if (hooksWanted) return;
+      for (const output of Object.values(bundle)) {
+        if (output.type !== 'chunk') continue;
+        const hook = TEST_HOOK_NAMES.find((name) => output.code.includes(name));
+        if (hook)
+          this.error(`test hook ${hook} in ${output.fileName}: only VITE_E2E_HOOKS=1 builds carry it`);
+      }
+    },
+  };
+}
+
 /** Files served as text, which compress well; pictures and fonts are compressed already. */
 const TEXT_FILE = /\.(?:html|js|mjs|css|svg|json|webmanifest|txt|xml|map)$/;
 
@@ -287,22 +316,14 @@ export default defineConfig({
     entryScriptAfterFirstPaint(),
     // The browser build as an installable app: its manifest and the service worker of its shell.
     ...installableApp(),
-    // The screens the login fetches ahead (`prefetchScreens`).
+    // The screens the login fetches ahead (`prefetchScreens`): every lazy screen, and the dialog and sheet
+    // frames (`loadOverlayFrames`).
     behindLoginModules([
-      'src/screens/shell/MainShell.tsx',
-      'src/screens/packageDetail/PackageDetailScreen.tsx',
-      'src/screens/notifications/NotificationsScreen.tsx',
-      'src/screens/dailyStats/DailyStatsScreen.tsx',
-      'src/screens/map/MapScreen.tsx',
-      'src/screens/map/MapView.tsx',
-      'src/screens/map/PackageSummaryDialog.tsx',
-      'src/screens/performance/PerformanceScreen.tsx',
-      'src/screens/performance/ChartCanvas.tsx',
-      'src/screens/profile/SoundSelect.tsx',
-      'src/framework/SnackBarHost.tsx',
+      ...lazyScreenModules(import.meta.dirname),
       'node_modules/@mui/material/esm/Dialog/index.js',
       'node_modules/@mui/material/esm/Drawer/index.js',
     ]),
+    noTestHooks(),
     precompress(),
   ],
   resolve: {

@@ -1,33 +1,59 @@
 import type { Page } from '@playwright/test';
-import { afterChangeSettles, expect, logInAsDemoCourier, storePreferences, test } from './fixtures';
-import { SHELL_WALK, scan } from './a11yWalk';
+import {
+  afterChangeSettles,
+  expect,
+  logInAsDemoCourier,
+  passSplash,
+  storePreferences,
+  test,
+} from './fixtures';
+import { SHELL_WALK, scan, type Finding } from './a11yWalk';
 
-// Every screen, in both themes, with the system's colours and with "Yüksek Kontrast". With the system's
-// colours only their contrast may fall short (the colours are the product's own); with the setting on,
-// nothing may.
+/** How many screens of the walk one test scans: the walk is split so that its parts run side by side. */
+const SCREENS_PER_TEST = 3;
+
+/** The parts of the walk, as [from, to) ranges of its steps. */
+const WALK_PARTS = Array.from({ length: Math.ceil(SHELL_WALK.length / SCREENS_PER_TEST) }, (_, i) => [
+  i * SCREENS_PER_TEST,
+  Math.min((i + 1) * SCREENS_PER_TEST, SHELL_WALK.length),
+]);
+
+/** With the system's colours only their contrast may fall short (the colours are the product's own). */
+const failing = (findings: Finding[], highContrast: boolean) =>
+  highContrast
+    ? findings
+    : findings.filter(
+        (f) => (f.impact === 'critical' || f.impact === 'serious') && f.rule !== 'color-contrast',
+      );
+
+// Every screen, in both themes, with the system's colours and with "Yüksek Kontrast"; with the setting on,
+// nothing may fall short. Each test scans a few screens, reached by the walk from its start.
 for (const dark of [false, true]) {
   for (const highContrast of [false, true]) {
     const name = `${dark ? 'dark' : 'light'} theme, ${highContrast ? 'Yüksek Kontrast' : 'default colours'}`;
-    test(`axe finds nothing on any screen: ${name}`, async ({ page }) => {
-      // Ten screens, each scanned on a still page: a scan during which a snack bar came in is taken again.
-      test.setTimeout(120_000);
+    test(`axe finds nothing on the login screen: ${name}`, async ({ page }) => {
       await storePreferences(page, { dark_mode: dark, high_contrast: highContrast });
-      const findings = [];
+      await passSplash(page);
       await page.goto('/');
       await expect(page.getByRole('button', { name: 'GÜVENLİ GİRİŞ' })).toBeVisible({ timeout: 15_000 });
-      findings.push(...(await scan(page, 'login')));
-      await logInAsDemoCourier(page);
-      for (const step of SHELL_WALK) {
-        await step.open(page);
-        findings.push(...(await scan(page, step.screen)));
-      }
-      const failing = highContrast
-        ? findings
-        : findings.filter(
-            (f) => (f.impact === 'critical' || f.impact === 'serious') && f.rule !== 'color-contrast',
-          );
-      expect(failing).toEqual([]);
+      expect(failing(await scan(page, 'login'), highContrast)).toEqual([]);
     });
+
+    for (const [from, to] of WALK_PARTS) {
+      const screens = SHELL_WALK.slice(from, to).map((step) => step.screen);
+      test(`axe finds nothing on ${screens.join(', ')}: ${name}`, async ({ page }) => {
+        // Each screen scanned on a still page: a scan during which a snack bar came in is taken again.
+        test.setTimeout(120_000);
+        await storePreferences(page, { dark_mode: dark, high_contrast: highContrast });
+        await logInAsDemoCourier(page);
+        const findings: Finding[] = [];
+        for (const [index, step] of SHELL_WALK.slice(0, to).entries()) {
+          await step.open(page);
+          if (index >= from) findings.push(...(await scan(page, step.screen)));
+        }
+        expect(failing(findings, highContrast)).toEqual([]);
+      });
+    }
   }
 }
 

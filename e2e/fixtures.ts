@@ -4,6 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import { isLosslessNumber, parse, stringify } from 'lossless-json';
 import { resolve } from 'node:path';
 import { buildServer } from '../server/app';
+import { SPLASH_PASS_PROPERTY } from '../src/screens/splash/splashPass';
 
 export interface Backend {
   /** The server's address, "http://127.0.0.1:<port>" (also the page's baseURL). */
@@ -49,10 +50,26 @@ export async function storePreferences(page: Page, values: Record<string, boolea
 }
 
 /**
- * Logs the demo courier in through the backend and stores the session the way the login screen does,
- * so the next `page.goto('/')` opens the main shell. Returns the courier id.
+ * Lets the page pass the splash at once: the splash's rule itself (2.5 s, then the shell or the login) is
+ * tested where a test is about the splash; the others need not sit through it. Only the browser tests'
+ * build takes the pass.
  */
-export async function logInAsDemoCourier(page: Page): Promise<number> {
+export async function passSplash(page: Page): Promise<void> {
+  await page.addInitScript((property: string) => {
+    (window as unknown as Record<string, number>)[property] = 0;
+  }, SPLASH_PASS_PROPERTY);
+}
+
+/**
+ * Logs the demo courier in through the backend and stores the session the way the login screen does,
+ * so the next `page.goto('/')` opens the main shell, past the splash at once unless `splash` is 'shown'.
+ * Returns the courier id.
+ */
+export async function logInAsDemoCourier(
+  page: Page,
+  { splash = 'passed' }: { splash?: 'passed' | 'shown' } = {},
+): Promise<number> {
+  if (splash === 'passed') await passSplash(page);
   const demo = (await (await page.request.get('/check_users.php')).json()) as {
     demo_user: { email: string; password: string };
   };
@@ -78,7 +95,12 @@ export async function logInAsDemoCourier(page: Page): Promise<number> {
  * app does not take taps, so that a step of a test is not taken for the second half of a double tap.
  */
 export async function afterChangeSettles(page: Page): Promise<void> {
-  await page.waitForTimeout(600);
+  // Two frames, so that a change already asked for is drawn and its guard has seen it; then the guards'
+  // own word that they take taps again (`data-tap-settled`, src/ui/tapSettled.ts).
+  await page.evaluate(
+    () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+  );
+  await page.waitForFunction(() => document.documentElement.getAttribute('data-tap-settled') !== 'false');
 }
 
 /**

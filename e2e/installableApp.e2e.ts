@@ -149,7 +149,7 @@ test.describe('opened without a network after one visit', () => {
     page,
     context,
   }) => {
-    await logInAsDemoCourier(page);
+    await logInAsDemoCourier(page, { splash: 'shown' });
     await page.goto('/');
     const menu = page.getByRole('button', { name: 'Hızlı menüyü aç' });
     await expect(menu).toBeVisible();

@@ -29,7 +29,9 @@ if (!chromium) {
   process.exit(ci ? 1 : 0);
 }
 
-const env = { ...process.env, CHROMIUM_PATH: chromium };
+// VITE_E2E_HOOKS: the build carries what lets a test pass the splash (src/screens/splash/splashState.ts); a
+// build without it refuses to carry it.
+const env = { ...process.env, CHROMIUM_PATH: chromium, VITE_E2E_HOOKS: '1' };
 console.log(`Browser tests with ${chromium}`);
 const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
 const built = run(npx, ['vite', 'build', '--logLevel', 'warn'], env);

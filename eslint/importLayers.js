@@ -45,9 +45,17 @@ function isDevicePackage(specifier) {
 }
 
 const UI_PACKAGES = /^(react|react-dom|@mui\/[^/]+|@emotion\/[^/]+)(\/.*)?$/;
-const SERVER_MAY_USE = new Set(['src/lib/json.ts', 'src/lib/wireConstants.ts', 'src/lib/consoleWire.ts']);
+const SERVER_MAY_USE = new Set([
+  'src/lib/json.ts',
+  'src/lib/wireConstants.ts',
+  'src/lib/consoleWire.ts',
+  'src/lib/courierWire.ts',
+]);
 const MIDDLE_FLOOR = /^src\/(services|delivery|ui|framework|controllers)\//;
 const isTest = (f) => /\.test\.tsx?$/.test(f);
+const SCREEN_FOLDER = /^src\/screens\/[^/]+\//;
+/** The screen folder a path lies in (`src/screens/<name>/…`). */
+const screenOf = (f) => f.split('/')[2];
 
 /** What state files and controllers share: they hold what a view shows, and build no view themselves. */
 function buildsNoViews(what) {
@@ -67,7 +75,7 @@ const CONSOLE_MAY_USE = new Set([
 
 /**
  * The rules. Every rule whose `files` test accepts the importing file is asked, in order; the first refusal
- * is reported. `forbid(target, specifier, isTypeOnly)` returns the message of a refused import, or null;
+ * is reported. `forbid(target, specifier, isTypeOnly, file)` returns the message of a refused import, or null;
  * `target` is the repository path of a relative import, null for a package.
  */
 const RULES = [
@@ -124,6 +132,18 @@ const RULES = [
         : null,
   },
   {
+    name: 'screens',
+    // A screen's folder is its own: what two screens share lives on the middle floor. The shell alone reaches
+    // into other screens' folders, for the tabs it draws.
+    files: (f) => SCREEN_FOLDER.test(f) && screenOf(f) !== 'shell',
+    forbid: (target, _specifier, _typeOnly, file) => {
+      const other = target && SCREEN_FOLDER.test(target) ? screenOf(target) : null;
+      return other !== null && other !== screenOf(file)
+        ? 'a screen imports only its own folder and the floors below; move what screens share to ui/, delivery/ or services/'
+        : null;
+    },
+  },
+  {
     name: 'platform',
     files: (f) => f.startsWith('src/platform/'),
     forbid: (target) =>
@@ -174,7 +194,7 @@ const importLayers = {
       const specifier = source.value;
       const target = specifier.startsWith('.') ? resolveRelative(context.filename, specifier) : null;
       for (const rule of rules) {
-        const message = rule.forbid(target, specifier, typeOnly);
+        const message = rule.forbid(target, specifier, typeOnly, file);
         if (message) {
           context.report({ node, messageId: 'refused', data: { rule: rule.name, message, specifier } });
           return;

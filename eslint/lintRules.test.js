@@ -11,6 +11,8 @@ RuleTester.itOnly = it.only;
 const tester = new RuleTester({ languageOptions: { parser: tseslint.parser } });
 const at = (file) => path.resolve(import.meta.dirname, '..', file);
 const DEVICE = 'only src/platform/ imports Capacitor and native plugins; reach the device through a port';
+const SCREENS =
+  'a screen imports only its own folder and the floors below; move what screens share to ui/, delivery/ or services/';
 const MIDDLE =
   'services/, delivery/, ui/, framework/ and controllers/ know no screen; a screen passes in what they need';
 
@@ -92,6 +94,21 @@ const refused = [
     'state files: a state class imports no views; navigate by route name or take the view from the screen (./LoginScreen)',
   ],
   [
+    'src/screens/dashboard/dashboardState.ts',
+    "import { _WorkScreenState } from '../work/workState';",
+    `screens: ${SCREENS} (../work/workState)`,
+  ],
+  [
+    'src/screens/splash/SplashScreen.tsx',
+    "import type { LoginScreen } from '../login/LoginScreen';",
+    `screens: ${SCREENS} (../login/LoginScreen)`,
+  ],
+  [
+    'src/screens/profile/profileState.test.ts',
+    "const m = import('../../screens/map/mapState');",
+    `screens: ${SCREENS} (../../screens/map/mapState)`,
+  ],
+  [
     'src/platform/haptics/browser.ts',
     "import { ApiService } from '../../services/apiService';",
     'platform: platform/ imports only lib/ and its own files (../../services/apiService)',
@@ -102,6 +119,10 @@ const refused = [
 const allowed = [
   ['src/screens/dashboard/dashboardState.ts', "import { ApiService } from '../../services/apiService';"],
   ['src/screens/dashboard/dashboardState.ts', "import type { ReactNode } from 'react';"],
+  ['src/screens/dashboard/DashboardScreen.tsx', "import { TaskRow } from './TaskRow';"],
+  ['src/screens/shell/MainShell.tsx', "import { WorkScreen } from '../work/WorkScreen';"],
+  ['src/screens/shell/tabStart.ts', "import { DashboardMarks } from '../dashboard/dashboardMarks';"],
+  ['src/screens/splash/splashState.ts', "import { preloadLoginPicture } from '../../ui/loginPicture';"],
   ['src/ui/OfflineBanner.tsx', "import { offlineBannerStore } from '../controllers/offlineBannerStore';"],
   ['src/ui/OfflineBanner.test.tsx', "import { lightTheme } from '../app/AppTheme';"],
   ['src/testing/renderScreen.tsx', "import { lightTheme } from '../app/AppTheme';"],

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startTestBackend, type TestBackend } from './testBackend';
 
 let backend: TestBackend;
@@ -75,15 +75,31 @@ describe('faults on demand', () => {
     await setFault({ operation: 'update_location.php', kind: 'delay', seconds: 0.6, times: 1 });
     const before = positions();
     let answered = false;
-    const sent = backend.form('update_location.php', REPORT).then((a) => {
-      answered = true;
-      return a;
-    });
-    await new Promise((r) => setTimeout(r, 250));
-    expect(answered).toBe(false);
-    expect(positions()).toBe(before);
-    expect((await sent).body['status']).toBe('success');
-    expect(positions()).toBe(before + 1);
+    // The backend's clock is the test's from here: the wait is counted out, not slept.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const sent = backend.form('update_location.php', REPORT).then((a) => {
+        answered = true;
+        return a;
+      });
+      // Turns of the event loop, in which a request let through is handled and answered.
+      const turns = async (n: number) => {
+        for (let turn = 0; turn < n && !answered; turn++)
+          await new Promise((resolve) => setImmediate(resolve));
+      };
+      // Once the request waits in its delay, the clock moves to just before its end.
+      for (let turn = 0; turn < 100 && vi.getTimerCount() === 0; turn++) await turns(1);
+      expect(vi.getTimerCount()).toBe(1);
+      await vi.advanceTimersByTimeAsync(599);
+      await turns(20);
+      expect(answered).toBe(false);
+      expect(positions()).toBe(before);
+      await vi.advanceTimersByTimeAsync(1);
+      expect((await sent).body['status']).toBe('success');
+      expect(positions()).toBe(before + 1);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('hits a named operation only, "*" every courier operation, and the named one first', async () => {

@@ -1,4 +1,3 @@
-import { setTimeout as sleep } from 'node:timers/promises';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Fault } from '../src/lib/consoleWire';
 import { SESSION_REJECTED } from './operation';
@@ -69,6 +68,9 @@ export function operationOf(url: string): string | null {
   if (m) return m[1] ?? null;
   return path === '/check_users.php' ? 'check_users.php' : null;
 }
+
+/** The global timer, so that a test's clock can count a delay out. */
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 async function apply(
   fault: Fault,

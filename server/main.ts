@@ -1,37 +1,31 @@
 import { resolve } from 'node:path';
 import { buildServer } from './app';
-import { DEFAULT_DEMO_EMAIL, DEFAULT_DEMO_PASSWORD } from './demoAccount';
-import { DEFAULT_TIME_ZONE, isTimeZone } from './localTime';
 import { retentionSettings } from './retention';
-import { DEFAULT_SESSION_DAYS } from './sessions';
+import { SettingError, demoAccountProblem, readServerSettings } from './settings';
 
 /** Starts the development backend with the built client; settings come from the environment. */
 async function main(): Promise<void> {
-  const port = Number(process.env['PORT'] ?? 8080);
-  if (!Number.isInteger(port) || port < 0 || port > 65535)
-    throw new Error(`PORT: "${process.env['PORT']}" is not a port number`);
-  const host = process.env['HOST'] ?? '0.0.0.0';
-  const dbPath = process.env['VELMORA_DB'] ?? 'data/velmora.db';
-  const demoEmail = process.env['VELMORA_DEMO_EMAIL'] || DEFAULT_DEMO_EMAIL;
-  const demoPassword = process.env['VELMORA_DEMO_PASSWORD'] || DEFAULT_DEMO_PASSWORD;
-  const simulator = (process.env['VELMORA_SIMULATOR'] ?? 'on').toLowerCase() !== 'off';
-  const timeZone = process.env['VELMORA_TZ'] || DEFAULT_TIME_ZONE;
-  if (!isTimeZone(timeZone)) throw new Error(`VELMORA_TZ: "${timeZone}" is not a time zone name`);
-  const consoleKey = process.env['VELMORA_CONSOLE_KEY'] ?? '';
+  const {
+    port,
+    host,
+    dbPath,
+    demoEmail,
+    demoPassword,
+    simulator,
+    timeZone,
+    consoleKey,
+    sessionDays,
+    logger,
+  } = readServerSettings(process.env);
   const courierPassword = process.env['VELMORA_COURIER_PASSWORD'] || undefined;
-  const daysText = process.env['VELMORA_SESSION_DAYS'];
-  const sessionDays = daysText ? Number(daysText) : DEFAULT_SESSION_DAYS;
-  if (!Number.isFinite(sessionDays) || sessionDays <= 0)
-    throw new Error(`VELMORA_SESSION_DAYS: "${daysText}" is not a positive number of days`);
   const retention = retentionSettings(process.env);
-
   const app = await buildServer({
     db: dbPath === ':memory:' ? dbPath : resolve(dbPath),
     simulator,
     staticDir: resolve('dist'),
     consoleDir: resolve('dist-console'),
     consoleKey: consoleKey || null,
-    logger: process.env['VELMORA_LOG'] === 'on',
+    logger,
     demoEmail,
     demoPassword,
     timeZone,
@@ -39,8 +33,14 @@ async function main(): Promise<void> {
     ...(courierPassword === undefined ? {} : { courierPassword }),
     ...retention,
   });
+  const demoProblem = await demoAccountProblem(app.velmora.db, dbPath, demoEmail, demoPassword);
+  if (demoProblem !== null) {
+    await app.close();
+    throw new SettingError(demoProblem);
+  }
   await app.listen({ port, host });
-  const shown = host === '0.0.0.0' ? 'localhost' : host;
+  // Every address ("0.0.0.0", "::") is opened here as localhost; an IPv6 address goes in brackets.
+  const shown = host === '0.0.0.0' || host === '::' ? 'localhost' : host.includes(':') ? `[${host}]` : host;
   const address = app.server.address();
   const actualPort = typeof address === 'object' && address ? address.port : port;
   console.log(`Velmora geliştirme sunucusu: http://${shown}:${actualPort}/`);
@@ -64,6 +64,7 @@ async function main(): Promise<void> {
 }
 
 main().catch((error: unknown) => {
-  console.error(error);
+  // A setting that cannot be used is told in one line; anything else with its stack.
+  console.error(error instanceof SettingError ? error.message : error);
   process.exit(1);
 });

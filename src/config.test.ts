@@ -40,6 +40,29 @@ describe('loadConfig', () => {
     expect(loadConfig(env, ORIGIN).apiBaseUrl).toBe(expected);
   });
 
+  it('takes pictures from the web, this origin or inlined, and a full directions link, as written', () => {
+    const config = loadConfig(
+      {
+        VITE_BANNER_URL: '/img/banner.webp',
+        VITE_COURIER_PHOTO_URL: 'https://cdn.example.com/kurye.png',
+        VITE_PROFILE_PICTURE_URL: 'data:image/png;base64,iVBORw0KGgo=',
+        VITE_DIRECTIONS_URL: 'https://maps.example.com/route/',
+      },
+      ORIGIN,
+    );
+    expect([
+      config.bannerUrl,
+      config.courierPhotoUrl,
+      config.profilePictureUrl,
+      config.directionsUrl,
+    ]).toEqual([
+      'http://localhost:8080/img/banner.webp',
+      'https://cdn.example.com/kurye.png',
+      'data:image/png;base64,iVBORw0KGgo=',
+      'https://maps.example.com/route/',
+    ]);
+  });
+
   it.each<[string, EnvSource, string]>([
     [
       'a base URL without the trailing "/"',
@@ -58,6 +81,23 @@ describe('loadConfig', () => {
     ],
     ['a base URL that is not a URL', { VITE_API_BASE_URL: 'https://' }, 'VITE_API_BASE_URL'],
     ['a picture URL that is not a URL', { VITE_BANNER_URL: 'http://[bad' }, 'VITE_BANNER_URL'],
+    ['a picture URL that runs script', { VITE_BANNER_URL: 'javascript:alert(1)' }, 'VITE_BANNER_URL'],
+    [
+      'a picture URL of text',
+      { VITE_COURIER_PHOTO_URL: 'data:text/html,<b>x</b>' },
+      'VITE_COURIER_PHOTO_URL',
+    ],
+    [
+      'a picture URL of a file',
+      { VITE_PROFILE_PICTURE_URL: 'file:///etc/passwd' },
+      'VITE_PROFILE_PICTURE_URL',
+    ],
+    ['a directions link that is not a URL', { VITE_DIRECTIONS_URL: 'maps dir' }, 'VITE_DIRECTIONS_URL'],
+    [
+      'a directions link that runs script',
+      { VITE_DIRECTIONS_URL: 'javascript:alert(1)' },
+      'VITE_DIRECTIONS_URL',
+    ],
     [
       'a tile template without {y}',
       { VITE_TILE_URL_TEMPLATE: 'https://tiles.example.com/{z}/{x}.png' },

@@ -46,6 +46,29 @@ function readUrl(env: EnvSource, name: string, fallback: string, base: string): 
   }
 }
 
+/** A picture's address: fetched by the page, over the web or from the build itself (a small one inlined). */
+function readPictureUrl(env: EnvSource, name: string, fallback: string, base: string): string {
+  const url = readUrl(env, name, fallback, base);
+  if (!/^(https?:|data:image\/)/i.test(url))
+    throw new ConfigError(`${name}: "${url}" is no picture address (http, https or a data: image)`);
+  return url;
+}
+
+/** An address the courier opens in another app: written out in full, over the web. */
+function readWebLink(env: EnvSource, name: string, fallback: string): string {
+  const raw = env[name];
+  const text = typeof raw === 'string' && raw.trim() !== '' ? raw.trim() : fallback;
+  let url: URL;
+  try {
+    url = new URL(text);
+  } catch {
+    throw new ConfigError(`${name}: "${text}" is not a full URL (https://…)`);
+  }
+  if (url.protocol !== 'https:' && url.protocol !== 'http:')
+    throw new ConfigError(`${name}: "${text}" must be an http or https address`);
+  return url.toString();
+}
+
 function readText(env: EnvSource, name: string, fallback: string): string {
   const raw = env[name];
   return typeof raw === 'string' && raw !== '' ? raw : fallback;
@@ -70,7 +93,7 @@ export function loadConfig(env: EnvSource, origin: string): AppConfig {
       `VITE_API_BASE_URL: "${apiBaseUrl}" must use HTTPS (plain HTTP only on a loopback host or this page's origin)`,
     );
   }
-  const directionsUrl = readUrl(env, 'VITE_DIRECTIONS_URL', 'https://www.google.com/maps/dir/', origin);
+  const directionsUrl = readWebLink(env, 'VITE_DIRECTIONS_URL', 'https://www.google.com/maps/dir/');
   const tileUrlTemplate = readText(
     env,
     'VITE_TILE_URL_TEMPLATE',
@@ -84,9 +107,9 @@ export function loadConfig(env: EnvSource, origin: string): AppConfig {
     apiBaseUrl,
     demoEmail: readText(env, 'VITE_DEMO_EMAIL', DEFAULT_DEMO_EMAIL),
     demoPassword: readText(env, 'VITE_DEMO_PASSWORD', DEFAULT_DEMO_PASSWORD),
-    courierPhotoUrl: readUrl(env, 'VITE_COURIER_PHOTO_URL', courierPhotoUrl, origin),
-    bannerUrl: readUrl(env, 'VITE_BANNER_URL', bannerUrl, origin),
-    profilePictureUrl: readUrl(env, 'VITE_PROFILE_PICTURE_URL', profilePictureUrl, origin),
+    courierPhotoUrl: readPictureUrl(env, 'VITE_COURIER_PHOTO_URL', courierPhotoUrl, origin),
+    bannerUrl: readPictureUrl(env, 'VITE_BANNER_URL', bannerUrl, origin),
+    profilePictureUrl: readPictureUrl(env, 'VITE_PROFILE_PICTURE_URL', profilePictureUrl, origin),
     directionsUrl,
     tileUrlTemplate,
     tileAttribution: readText(env, 'VITE_TILE_ATTRIBUTION', DEFAULT_TILE_ATTRIBUTION),

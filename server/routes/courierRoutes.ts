@@ -1,4 +1,14 @@
 import type { FastifyInstance } from 'fastify';
+import {
+  GET_PROFILE,
+  UPDATE_FCM_TOKEN,
+  UPDATE_LOCATION,
+  type ProfileAnswer,
+  type UpdateFcmTokenAnswer,
+  type UpdateFcmTokenRequest,
+  type UpdateLocationAnswer,
+  type UpdateLocationRequest,
+} from '../../src/lib/courierWire';
 import { requireCourier } from '../couriers';
 import { requireBool, requireInt, requireReal, requireText } from '../fields';
 import { localDateTime } from '../localTime';
@@ -8,13 +18,13 @@ import { realOf, success } from '../wire';
 
 export function registerCourierRoutes(app: FastifyInstance, ctx: ServerContext): void {
   app.get(
-    '/api/mobile/get_profile.php',
+    `/api/mobile/${GET_PROFILE}`,
     operation(ctx, 'courier', ({ courierId }) => {
       const c = requireCourier(ctx.db, courierId);
       const delivered = ctx.db
         .prepare("SELECT COUNT(*) AS n FROM orders WHERE courier_id = ? AND status = 'delivered'")
         .get(courierId) as { n: number };
-      return success({
+      const answer: ProfileAnswer = {
         data: {
           id: c.id,
           name: c.name,
@@ -30,30 +40,33 @@ export function registerCourierRoutes(app: FastifyInstance, ctx: ServerContext):
           info: { name: c.name, phone: c.phone },
           stats: { rating: realOf(c.rating, 1), total_deliveries: delivered.n },
         },
-      });
+      };
+      return success(answer);
     }),
   );
 
   app.post(
-    '/api/mobile/update_location.php',
+    `/api/mobile/${UPDATE_LOCATION}`,
     operation(ctx, 'courier', ({ fields, courierId, now }) => {
-      const latitude = requireReal(fields, 'latitude', { min: -90, max: 90 });
-      const longitude = requireReal(fields, 'longitude', { min: -180, max: 180 });
-      const battery = requireInt(fields, 'battery_level', { min: 0, max: 100 });
-      const moving = requireBool(fields, 'is_moving');
+      const field = (name: keyof UpdateLocationRequest) => name;
+      const latitude = requireReal(fields, field('latitude'), { min: -90, max: 90 });
+      const longitude = requireReal(fields, field('longitude'), { min: -180, max: 180 });
+      const battery = requireInt(fields, field('battery_level'), { min: 0, max: 100 });
+      const moving = requireBool(fields, field('is_moving'));
       ctx.db
         .prepare(
           'INSERT INTO positions (courier_id, latitude, longitude, battery_level, is_moving, recorded_at) VALUES (?, ?, ?, ?, ?, ?)',
         )
         .run(courierId, latitude, longitude, battery, moving ? 1 : 0, localDateTime(now));
-      return success({ message: 'Konum güncellendi' });
+      const answer: UpdateLocationAnswer = { message: 'Konum güncellendi' };
+      return success(answer);
     }),
   );
 
   app.post(
-    '/api/mobile/update_fcm_token.php',
+    `/api/mobile/${UPDATE_FCM_TOKEN}`,
     operation(ctx, 'courier', ({ fields, courierId, session, now }) => {
-      const token = requireText(fields, 'fcm_token', 4096);
+      const token = requireText(fields, 'fcm_token' satisfies keyof UpdateFcmTokenRequest, 4096);
       // A device that changes hands belongs to whoever registered it last, and receives push messages
       // only while the session it was registered under lasts.
       ctx.db
@@ -63,7 +76,8 @@ export function registerCourierRoutes(app: FastifyInstance, ctx: ServerContext):
              session_token = excluded.session_token, updated_at = excluded.updated_at`,
         )
         .run(token, courierId, session, localDateTime(now));
-      return success({ message: 'Bildirim anahtarı kaydedildi' });
+      const answer: UpdateFcmTokenAnswer = { message: 'Bildirim anahtarı kaydedildi' };
+      return success(answer);
     }),
   );
 }

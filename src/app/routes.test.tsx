@@ -15,6 +15,7 @@ import { MainShell } from '../screens/shell/MainShell';
 import { SplashScreen } from '../screens/splash/SplashScreen';
 import { DailyStatsScreen } from '../screens/dailyStats/DailyStatsScreen';
 import type { LazyScreen } from '../ui/lazyScreen';
+import { lazyScreenModules } from '../../scripts/vite/lazyScreenModules';
 import {
   BEHIND_LOGIN_META,
   DailyStatsRoute,
@@ -82,19 +83,11 @@ describe('the route table', () => {
     const pkg = _formatPackage({ id: 7, status: 'in_transit' });
     const routeViews = Object.values(appRoutes).map((build) => (build(pkg) as ReactElement).type);
     expect(routeViews.filter((view) => lazy.has(view as LazyScreen<object>)).length).toBe(5);
-    expect([...lazy.values()].sort()).toEqual([
-      'DailyStatsRoute',
-      'LazyChartCanvas',
-      'LazyMapScreen',
-      'LazyMapView',
-      'LazyPackageSummaryDialog',
-      'LazyPerformanceScreen',
-      'LazySnackBarHost',
-      'LazySoundSelect',
-      'MainShellRoute',
-      'NotificationsRoute',
-      'PackageDetailRoute',
-    ]);
+    // The build names the module of each behind the login (`lazyScreenModules` in vite.config.ts).
+    expect(lazy.size).toBe(lazyScreenModules(path.resolve(src, '..')).length);
+    expect(lazy.size).toBeGreaterThanOrEqual(
+      routeViews.filter((view) => lazy.has(view as LazyScreen<object>)).length,
+    );
     expect([...lazy].filter(([screen]) => screen.loaded)).toEqual([]);
     await prefetchScreens();
     const left = [...lazy].filter(([screen]) => !screen.loaded).map(([, name]) => name);

@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Interval } from '../ui/curves';
-import { AnimationController, CurvedAnimation, Tween, type Ticker } from './AnimationController';
+import { AnimationController, CurvedAnimation, Tween, type Curve, type Ticker } from './AnimationController';
 
 /** A ticker whose clock and frames the test moves by hand. */
 function manualTicker() {
@@ -140,9 +139,11 @@ describe('AnimationController', () => {
   });
 
   it('tweens and curves follow the controller', () => {
+    // Runs over the first half of the controller's progress, then stays at its end.
+    const firstHalf: Curve = { transform: (t) => Math.min(1, 2 * t) };
     const clock = manualTicker();
     const controller = new AnimationController({ durationMs: 1000, ticker: clock.ticker });
-    const scale = new Tween(0.8, 1.0).animate(new CurvedAnimation(controller, new Interval(0, 0.5)));
+    const scale = new Tween(0.8, 1.0).animate(new CurvedAnimation(controller, firstHalf));
     controller.forward();
     expect(scale.value).toBeCloseTo(0.8, 6);
     clock.frameAt(250);

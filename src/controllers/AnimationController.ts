@@ -1,4 +1,10 @@
-import type { Curve } from '../ui/curves';
+/**
+ * A mapping of animation progress t ∈ [0, 1] to a curved progress (0 → 0, 1 → 1, overshoot allowed). The
+ * standard curves are `Curves` (`ui/curves.ts`).
+ */
+export interface Curve {
+  transform(t: number): number;
+}
 
 /** Something that has a current value and tells its listeners when it changes. */
 export interface Animation {

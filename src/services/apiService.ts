@@ -2,6 +2,17 @@ import { apiHostName, getConfig } from '../config';
 import { debugLog, describeError } from '../lib/debugLog';
 import { decodeJson, encodeJson, isJsonObject, type JsonObject, type JsonValue } from '../lib/json';
 import { noAnswerWithin, withTimeLimit } from '../lib/timeLimit';
+import {
+  DISMISS_NOTIFICATION,
+  GET_NOTIFICATIONS,
+  GET_PROFILE,
+  MARK_NOTIFICATIONS_READ,
+  UPDATE_FCM_TOKEN,
+  UPDATE_LOCATION,
+  type DismissNotificationRequest,
+  type NotificationsRequest,
+  type UpdateFcmTokenRequest,
+} from '../lib/courierWire';
 import type { PackageStatusCode } from '../lib/wireConstants';
 import { getPlatform } from '../platform/platform';
 import { decodeBody, encodeForm, type FormValue } from './wireCodec';
@@ -147,6 +158,11 @@ async function call(
   }
 }
 
+/** A request's fields in the order its wire type names them. */
+function formFields<T extends Record<keyof T, FormValue>>(request: T): Array<[string, FormValue]> {
+  return Object.entries<FormValue>(request);
+}
+
 const byId = (courierId: number): RequestShape => ({ kind: 'query', query: `?courier_id=${courierId}` });
 const fixed = (text: string) => () => text;
 const httpError = (code: number) => `HTTP Hatası: ${code}`;
@@ -195,7 +211,7 @@ export class ApiService {
   /** The profile's "data" object; an empty object on any failure (logged as "Profile fetch error: "). */
   static async getProfile(courierId: number): Promise<JsonObject> {
     try {
-      const answer = await exchange('get_profile.php', byId(courierId), true);
+      const answer = await exchange(GET_PROFILE, byId(courierId), true);
       if (answer.status !== 200) return {};
       const body = decodeObject(answer);
       if (body['status'] !== 'success') return {};
@@ -251,7 +267,7 @@ export class ApiService {
     longitude: number,
   ): Promise<ApiResponse> {
     return call(
-      'update_location.php',
+      UPDATE_LOCATION,
       { kind: 'json', body: updateLocationBody(courierId, batteryLevel, isMoving, latitude, longitude) },
       fixed('Konum güncellenemedi'),
       TICK_PERIOD_MS,
@@ -260,16 +276,16 @@ export class ApiService {
 
   static updateFcmToken(courierId: number, token: string): Promise<ApiResponse> {
     return call(
-      'update_fcm_token.php',
-      { kind: 'json', body: { courier_id: courierId, fcm_token: token } },
+      UPDATE_FCM_TOKEN,
+      { kind: 'json', body: { courier_id: courierId, fcm_token: token } satisfies UpdateFcmTokenRequest },
       httpError,
     );
   }
 
   static getNotifications(courierId: number): Promise<ApiResponse> {
     return call(
-      'get_notifications.php',
-      { kind: 'form', fields: [['courier_id', courierId]] },
+      GET_NOTIFICATIONS,
+      { kind: 'form', fields: formFields<NotificationsRequest>({ courier_id: courierId }) },
       fixed('Bildirimler alınamadı'),
     );
   }
@@ -277,7 +293,8 @@ export class ApiService {
   /** Asks the backend to mark the courier's notifications read; the answer is not looked at. */
   static async markNotificationsRead(courierId: number): Promise<void> {
     try {
-      await exchange('mark_read.php', { kind: 'form', fields: [['courier_id', courierId]] }, true);
+      const fields = formFields<NotificationsRequest>({ courier_id: courierId });
+      await exchange(MARK_NOTIFICATIONS_READ, { kind: 'form', fields }, true);
     } catch {
       // nothing reaches the caller, whatever happened
     }
@@ -285,13 +302,13 @@ export class ApiService {
 
   static dismissNotification(courierId: number, notificationId: number): Promise<ApiResponse> {
     return call(
-      'dismiss_notification.php',
+      DISMISS_NOTIFICATION,
       {
         kind: 'form',
-        fields: [
-          ['courier_id', courierId],
-          ['notification_id', notificationId],
-        ],
+        fields: formFields<DismissNotificationRequest>({
+          courier_id: courierId,
+          notification_id: notificationId,
+        }),
       },
       httpError,
     );

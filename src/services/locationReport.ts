@@ -1,4 +1,5 @@
-import { real, type JsonObject } from '../lib/json';
+import type { UpdateLocationRequest } from '../lib/courierWire';
+import { real } from '../lib/json';
 
 /**
  * The rules of one background position report, kept apart from the service so that the Android service's
@@ -47,7 +48,7 @@ export function updateLocationBody(
   isMoving: boolean,
   latitude: number,
   longitude: number,
-): JsonObject {
+): UpdateLocationRequest {
   return {
     courier_id: courierId,
     latitude: real(latitude),

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Curves, Interval, type Cubic } from './curves';
+import { Curves, type Cubic } from './curves';
 
 /** The point of the Bézier curve at parameter s, computed directly from its control points. */
 function bezierPoint(c: Cubic, s: number): { x: number; y: number } {
@@ -27,15 +27,5 @@ describe('curves', () => {
     const samples = Array.from({ length: 99 }, (_, i) => Curves.easeOutBack.transform((i + 1) / 100));
     expect(Math.max(...samples)).toBeGreaterThan(1.05);
     expect(Curves.easeIn.transform(0.5)).toBeLessThan(0.35);
-  });
-
-  it('an interval is 0 before its start, 1 after its end and curved in between', () => {
-    const interval = new Interval(0.0, 0.5, Curves.easeIn);
-    expect(interval.transform(0)).toBe(0);
-    expect(interval.transform(0.25)).toBeCloseTo(Curves.easeIn.transform(0.5), 6);
-    expect(interval.transform(0.5)).toBe(1);
-    expect(interval.transform(0.9)).toBe(1);
-    expect(new Interval(0.2, 0.6).transform(0.1)).toBe(0);
-    expect(new Interval(0.2, 0.6).transform(0.4)).toBeCloseTo(0.5, 6);
   });
 });

@@ -1,10 +1,6 @@
 // The easing curves on their own, for what needs their shapes (a style sheet's timing functions) but no
 // animation controller.
-
-/** A mapping of animation progress t ∈ [0, 1] to a curved progress (0 → 0, 1 → 1, overshoot allowed). */
-export interface Curve {
-  transform(t: number): number;
-}
+import type { Curve } from '../controllers/AnimationController';
 
 /**
  * A cubic Bézier easing curve through (0,0), (a,b), (c,d), (1,1), the form the standard platform curves
@@ -37,21 +33,6 @@ export class Cubic implements Curve {
       else hi = mid;
     }
     return Cubic.evaluate(this.b, this.d, mid);
-  }
-}
-
-/** A curve that runs inside [begin, end] of the parent's progress: 0 before it, 1 after it. */
-export class Interval implements Curve {
-  constructor(
-    readonly begin: number,
-    readonly end: number,
-    readonly curve: Curve = Curves.linear,
-  ) {}
-
-  transform(t: number): number {
-    if (t <= this.begin) return 0;
-    if (t >= this.end) return 1;
-    return this.curve.transform((t - this.begin) / (this.end - this.begin));
   }
 }
 

@@ -51,4 +51,27 @@ describe('useTapGuard', () => {
     now += TAP_SETTLE_MS;
     expect(result.current.settling()).toBe(false);
   });
+
+  it('marks the document element unsettled from a change until the moment after the last change has passed', () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const settled = () => document.documentElement.getAttribute('data-tap-settled');
+      document.documentElement.removeAttribute('data-tap-settled');
+      const { rerender } = renderHook(({ meaning }) => useTapGuard(meaning), {
+        initialProps: { meaning: 'a' },
+      });
+      const before = settled();
+      expect(before).not.toBe('false');
+      act(() => rerender({ meaning: 'b' }));
+      expect(settled()).toBe('false');
+      vi.advanceTimersByTime(TAP_SETTLE_MS - 100);
+      act(() => rerender({ meaning: 'c' }));
+      vi.advanceTimersByTime(TAP_SETTLE_MS - 1);
+      expect(settled()).toBe('false');
+      vi.advanceTimersByTime(1);
+      expect(settled()).toBe('true');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 });

@@ -1,4 +1,5 @@
 import { useLayoutEffect, useState } from 'react';
+import { noteTapSettling } from './tapSettled';
 
 /** How long after a button changed its meaning, or the content under it changed, a tap is not taken. */
 export const TAP_SETTLE_MS = 500;
@@ -41,7 +42,10 @@ export function useTapGuard(meaning: string): TapGuard {
   useLayoutEffect(() => {
     const seen = guard.seen;
     if (meaning === NOTHING_TO_TAP || seen.meaning === meaning) return;
-    if (seen.meaning !== null) seen.changedAt = performance.now();
+    if (seen.meaning !== null) {
+      seen.changedAt = performance.now();
+      noteTapSettling(TAP_SETTLE_MS);
+    }
     seen.meaning = meaning;
   });
   return guard;

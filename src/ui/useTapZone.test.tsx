@@ -56,6 +56,8 @@ describe('useTapZone', () => {
     // #1 is accepted and leaves; #3 comes in its place.
     act(() => showRows(['Sipariş #3', 'Sipariş #2']));
     expect(frame.dataset['tapSettled']).toBe('false');
+    // The document element tells the browser tests too, as the guards do.
+    expect(document.documentElement.getAttribute('data-tap-settled')).toBe('false');
     now += 150;
     fireEvent.click(screen.getByText('Sipariş #3'));
     expect(screen.getByText('Sipariş #3').dataset['tapHeld']).toBe('true');
@@ -67,6 +69,7 @@ describe('useTapZone', () => {
     now += TAP_SETTLE_MS - 150;
     act(() => void vi.advanceTimersByTime(TAP_SETTLE_MS));
     expect(frame.dataset['tapSettled']).toBe('true');
+    expect(document.documentElement.getAttribute('data-tap-settled')).toBe('true');
     expect(screen.getByText('Sipariş #3').dataset['tapHeld']).toBeUndefined();
     fireEvent.click(screen.getByText('Sipariş #3'));
     expect(taps).toEqual(['Sipariş #1', 'Sipariş #2', 'Sipariş #3']);

@@ -3,6 +3,7 @@ import { useCallback, useLayoutEffect, useRef } from 'react';
 import { useTopRouteId } from '../framework/useTopRouteId';
 import { getPlatform } from '../platform/platform';
 import { TAP_SETTLE_MS } from './useTapGuard';
+import { noteTapSettling } from './tapSettled';
 
 /** How near the tap that closed a page a tap must land to be taken for its second half. */
 export const SAME_SPOT_PX = 40;
@@ -78,6 +79,8 @@ export function useTapZone({ frame = null, targets, signature = '' }: TapZoneOpt
   const markSettling = useCallback(
     (now: number) => {
       settlesAt.current = Math.max(settlesAt.current, now + TAP_SETTLE_MS);
+      // Every zone and guard holds for the same time from its latest change, so the last one noted ends last.
+      noteTapSettling(TAP_SETTLE_MS);
       if (!frame) return;
       frame.dataset['tapSettled'] = 'false';
       if (settleTimer.current !== null) clearTimeout(settleTimer.current);

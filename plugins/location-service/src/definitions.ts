@@ -99,17 +99,22 @@ export interface ServiceEventOptions {
 }
 
 export interface VelmoraLocationServicePlugin {
-  /** Stores the options natively; the boot receiver and a restarted service read them from there. */
+  /**
+   * Stores the options natively (boot start, channel id, name and description, notification id, initial title
+   * and text, the report address), so that the boot receiver and a restarted service have them without the app.
+   */
   configure(options: LocationServiceOptions): Promise<void>;
   /**
-   * Starts the foreground service. `started` is false while the location permission is missing; the
-   * service then starts by itself once the app returns to the screen with the permission granted.
+   * Starts the foreground service as a start by the app (the permission while in use is enough). `started` is
+   * false while the location permission is missing; the service then starts by itself once the app returns to
+   * the screen with the permission granted.
    */
   start(): Promise<{ started: boolean }>;
   /** Sends an event to the running service; "stopService" stops it. */
   invoke(options: ServiceEventOptions): Promise<void>;
   /** Whether the service runs now. */
   isRunning(): Promise<{ running: boolean }>;
+  /** The location permission "all the time", `{ backgroundLocation }` in Capacitor's states. */
   checkPermissions(): Promise<BackgroundLocationPermissionStatus>;
   /**
    * Asks for "all the time" once the foreground location permission is held (Android 10 shows a dialog,
@@ -120,8 +125,10 @@ export interface VelmoraLocationServicePlugin {
   /** The record of the last tick and the permissions and battery setting tracking depends on. */
   getTrackingState(): Promise<TrackingState>;
   /**
-   * Opens a system settings page: the app's own page, the location switch, the app's notification
-   * settings, or the system's dialog that exempts the app from battery optimisation.
+   * Opens a system settings page: `appDetails` (the app's page: permissions, and on most phones the maker's
+   * battery setting), `location` (the location switch), `notifications` (the app's notification settings), or
+   * `batteryOptimization` (the system's dialog that exempts the app from battery optimisation; where a phone
+   * has none, the list of optimisations, then the app's page).
    */
   openSettings(options: SettingsPageOptions): Promise<void>;
 }

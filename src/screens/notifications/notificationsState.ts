@@ -1,7 +1,7 @@
 import type { JsonObject } from '../../lib/json';
 import { isJsonObject, parseIntRule, present, textForm, toDouble } from '../../lib/json';
 import { ScreenState } from '../../framework/ScreenState';
-import { responseMessage } from '../../services/responseMessage';
+import { successOrFailure } from '../../services/responseMessage';
 import { ApiService } from '../../services/apiService';
 import { AuthManager } from '../../services/authManager';
 
@@ -55,10 +55,11 @@ export class _NotificationsScreenState extends ScreenState<Record<string, never>
     const response = await ApiService.getNotifications(courierId);
     void ApiService.markNotificationsRead(courierId);
     if (!this.mounted) return;
-    if (response['status'] !== 'success') {
+    const outcome = successOrFailure(response, LOAD_FAILED_TEXT);
+    if (!outcome.ok) {
       // A failed load is not an empty list: the list shown so far stays, with the failure beside it.
       this.setState(() => {
-        this._loadFailure = responseMessage(response, LOAD_FAILED_TEXT);
+        this._loadFailure = outcome.message;
         this._isLoading = false;
       });
       return;
@@ -96,7 +97,8 @@ export class _NotificationsScreenState extends ScreenState<Record<string, never>
     }
     if (!this.mounted) return;
 
-    if (response['status'] === 'success') {
+    const outcome = successOrFailure(response, 'Silinemedi');
+    if (outcome.ok) {
       this.setState(() => {
         // The swiped object, and its copy from a reload that came in meanwhile; nothing at its old place.
         this._notifications = this._notifications.filter(
@@ -108,7 +110,10 @@ export class _NotificationsScreenState extends ScreenState<Record<string, never>
       return;
     }
     void this._loadNotifications();
-    const message = responseMessage(response, 'Silinemedi');
-    this.context.messenger.showSnackBar({ text: 'Hata: ' + message, tone: 'failure', durationMs: 4000 });
+    this.context.messenger.showSnackBar({
+      text: 'Hata: ' + outcome.message,
+      tone: 'failure',
+      durationMs: 4000,
+    });
   }
 }

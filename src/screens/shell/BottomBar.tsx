@@ -10,7 +10,14 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import type { MouseEvent, ReactNode, Ref } from 'react';
 import { FAB_DROP } from './customFabLocation';
-import { ShellTab } from './shellTab';
+import {
+  SHELL_TABS,
+  ShellTab,
+  TAB_KINDS,
+  type BarTabKind,
+  type TabDefinition,
+  type TabKind,
+} from './shellTab';
 
 export const BAR_HEIGHT = 60;
 export const FAB_SIZE = 56;
@@ -52,39 +59,35 @@ function NavTab(props: { icon: ReactNode; label: string; selected: boolean; onTa
   );
 }
 
+/** Each bottom-bar tab's icon, unselected and selected (the map has one for both). */
+const BAR_ICONS = {
+  dashboard: { icon: <DashboardOutlined />, selectedIcon: <Dashboard /> },
+  map: { icon: <MapOutlined />, selectedIcon: <MapOutlined /> },
+  work: { icon: <SportsMotorsportsOutlined />, selectedIcon: <SportsMotorsports /> },
+  profile: { icon: <PersonOutline />, selectedIcon: <Person /> },
+} satisfies Record<BarTabKind, { icon: ReactNode; selectedIcon: ReactNode }>;
+
 /** One bottom-bar tab with its unselected and selected icon. */
-function _buildNavItem(
-  currentIndex: ShellTab,
-  onSelectTab: (index: ShellTab) => void,
-  icon: ReactNode,
-  selectedIcon: ReactNode,
-  label: string,
-  index: ShellTab,
-) {
+function _buildNavItem(currentIndex: ShellTab, onSelectTab: (index: ShellTab) => void, kind: BarTabKind) {
+  const index = ShellTab[kind];
   const selected = currentIndex === index;
+  const { icon, selectedIcon } = BAR_ICONS[kind];
   return (
     <NavTab
+      key={kind}
       icon={selected ? selectedIcon : icon}
-      label={label}
+      label={SHELL_TABS[kind].barLabel}
       selected={selected}
       onTap={() => onSelectTab(index)}
     />
   );
 }
 
-/** The "Harita" tab: the same look, one icon for both states. */
-function _buildNavigationItem(currentIndex: ShellTab, onSelectTab: (index: ShellTab) => void) {
-  return (
-    <NavTab
-      icon={<MapOutlined />}
-      label="Harita"
-      selected={currentIndex === ShellTab.map}
-      onTap={() => onSelectTab(ShellTab.map)}
-    />
-  );
+function hasBarButton(kind: TabKind): kind is BarTabKind {
+  return kind in BAR_ICONS;
 }
 
-/** The bottom bar: four tabs around the notch the centre button sits in. */
+/** The bottom bar: its tabs around the notch the centre button sits in. */
 export function BottomBar({
   ref: barRef,
   inert,
@@ -125,25 +128,12 @@ export function BottomBar({
         display: 'flex',
       }}
     >
-      {_buildNavItem(
-        currentIndex,
-        onSelectTab,
-        <DashboardOutlined />,
-        <Dashboard />,
-        'Panel',
-        ShellTab.dashboard,
-      )}
-      {_buildNavigationItem(currentIndex, onSelectTab)}
-      <Box sx={{ width: 48, flexShrink: 0 }} />
-      {_buildNavItem(
-        currentIndex,
-        onSelectTab,
-        <SportsMotorsportsOutlined />,
-        <SportsMotorsports />,
-        'Çalışma',
-        ShellTab.work,
-      )}
-      {_buildNavItem(currentIndex, onSelectTab, <PersonOutline />, <Person />, 'Profil', ShellTab.profile)}
+      {/* The tabs in their order; the centre button's notch takes the place of the tab it opens over. */}
+      {TAB_KINDS.map((kind) => {
+        if (hasBarButton(kind)) return _buildNavItem(currentIndex, onSelectTab, kind);
+        const tab: TabDefinition = SHELL_TABS[kind];
+        return tab.barNotch ? <Box key={kind} sx={{ width: 48, flexShrink: 0 }} /> : null;
+      })}
     </Box>
   );
 }

@@ -24,7 +24,7 @@ import { BatteryPromptDialog } from './BatteryPromptDialog';
 import { _MainShellState, type MainShellDialogs, type TabScreen } from './mainShellState';
 import { QuickMenu } from './QuickMenu';
 import { useOtherTabsCreated, useWarmTabCode } from './tabStart';
-import type { ShellTab } from './shellTab';
+import { unknownTab, type ShellTab } from './shellTab';
 import { useTapZone } from '../../ui/useTapZone';
 
 const NO_PROPS = {};
@@ -56,6 +56,8 @@ function TabContent({ entry, shown, online }: { entry: TabScreen; shown: boolean
       return <ProfileScreen onNavigateToMap={entry.onNavigateToMap} isOnline={online} isShown={shown} />;
     case 'performance':
       return <LazyPerformanceScreen />;
+    default:
+      return unknownTab(entry);
   }
 }
 

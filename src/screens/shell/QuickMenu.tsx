@@ -13,8 +13,7 @@ import type { KeyboardEvent } from 'react';
 import { useEffect, useRef } from 'react';
 import type { Animation } from '../../controllers/AnimationController';
 import { useAnimationValue } from '../../ui/animationHooks';
-import type { MenuIcon, MenuItem } from './mainShellState';
-import type { MenuAction, ShellTab } from './shellTab';
+import type { MenuAction, MenuIcon, MenuItem, ShellTab } from './shellTab';
 
 const MENU_ICONS: Record<MenuIcon, typeof HomeRounded> = {
   home: HomeRounded,

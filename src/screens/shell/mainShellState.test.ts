@@ -12,7 +12,7 @@ import { createTestContext } from '../../testing/screenContext';
 import { BackgroundServiceInstance } from '../../services/backgroundService';
 import { freshlyStartedPhone } from '../../testing/trackingStates';
 import { MENU_ITEMS, _MainShellState } from './mainShellState';
-import { MenuAction, ShellTab } from './shellTab';
+import { MenuAction, ShellTab, TAB_KINDS, isShellTab } from './shellTab';
 
 let platform: FakePlatform;
 let log: string[];
@@ -458,14 +458,7 @@ describe('start-up', () => {
       description: 'Yeni sipariş ve sistem bildirimleri',
       importance: 'max',
     });
-    expect(state._screens.map((s) => s.kind)).toEqual([
-      'dashboard',
-      'map',
-      'menu',
-      'work',
-      'profile',
-      'performance',
-    ]);
+    expect(state._screens.map((s) => s.kind)).toEqual(TAB_KINDS);
     expect(state._screens[0]).toEqual({ kind: 'dashboard', key: 'dashboard_0', unreadCount: 0 });
     state.unmount();
   });
@@ -554,11 +547,9 @@ describe('the quick menu', () => {
     state.unmount();
   });
 
-  it.each([
-    ['Anasayfa', ShellTab.dashboard],
-    ['Harita', ShellTab.map],
-    ['Çalışma', ShellTab.work],
-  ] as const)('"%s" shows tab %i and closes the menu', async (label, tab) => {
+  it.each(
+    MENU_ITEMS.filter((item) => isShellTab(item.index)).map((item) => [item.label, item.index] as const),
+  )('"%s" shows tab %i and closes the menu', async (label, tab) => {
     const { state } = await mountShell();
     const index = MENU_ITEMS.find((item) => item.label === label)!.index;
     state._selectTab(ShellTab.profile);

@@ -1,23 +1,16 @@
 import type { ReactNode } from 'react';
 import { ScreenState, type ScreenContext } from '../../framework/ScreenState';
 import { debugLog, describeError } from '../../lib/debugLog';
-import { isInt, type JsonObject } from '../../lib/json';
+import type { JsonObject } from '../../lib/json';
 import type { ConnectionKind } from '../../platform/connectivity/types';
 import { getPlatform } from '../../platform/platform';
 import type { Unsubscribe } from '../../lib/unsubscribe';
-import { ApiService } from '../../services/apiService';
-import { AuthManager, PrefKeys } from '../../services/authManager';
-import { BackgroundServiceInstance } from '../../services/backgroundService';
+import { AuthManager } from '../../services/authManager';
 import { answerBatteryPrompt, batteryPromptToAsk, type BatteryPrompt } from '../../services/batteryExemption';
-import {
-  HIGH_IMPORTANCE_SHELL_DESCRIPTION,
-  NOTIFICATION_ICON,
-  deviceNotifications,
-  highImportanceChannel,
-  highImportanceDetails,
-  soundUriFor,
-  type DeviceNotifications,
-} from '../../services/deviceNotifications';
+import { requestCourierPermissions } from '../../services/courierPermissions';
+import { watchNotifications, type NotificationWatch } from '../../services/notificationWatch';
+import type { Announcement } from '../../services/notificationAnnouncement';
+import { registerPushToken } from '../../services/pushToken';
 import {
   AnimationController,
   CurvedAnimation,
@@ -25,20 +18,32 @@ import {
   type Animation,
 } from '../../controllers/AnimationController';
 import { Curves } from '../../ui/curves';
-import { MenuAction, ShellTab, isShellTab } from './shellTab';
-import { announcementFor } from './notificationAnnouncement';
+import {
+  MENU_ITEMS,
+  MenuAction,
+  ShellTab,
+  TAB_KINDS,
+  isShellTab,
+  unknownTab,
+  type TabKind,
+} from './shellTab';
+
+export { MENU_ITEMS, type MenuIcon, type MenuItem } from './shellTab';
 
 export const MENU_ANIMATION_MS = 250;
-export const POLLING_PERIOD_MS = 10_000;
-export const SHELL_ALERT_ID = 0;
-export const SHELL_ALERT_TICKER = 'Acil Görev!';
 
-/** The device notification of the latest message from the dispatch, apart from the task alert it would hide. */
-export const SHELL_MESSAGE_ID = 1;
+export {
+  NEW_TASK_BODY,
+  NEW_TASK_TITLE,
+  PENDING_TITLE,
+  POLLING_PERIOD_MS,
+  SHELL_ALERT_ID,
+  SHELL_ALERT_TICKER,
+  SHELL_MESSAGE_ID,
+  pendingBody,
+} from '../../services/notificationWatch';
 
-export { NEW_TASK_BODY, NEW_TASK_TITLE, PENDING_TITLE, pendingBody } from './notificationAnnouncement';
-
-/** The six tab screens in `ShellTab` order; the dashboard's is replaced after every successful notification check. */
+/** The tab screens, one a `TabKind`; the dashboard's is replaced after every successful notification check. */
 export type TabScreen =
   | { kind: 'dashboard'; key: string; unreadCount: number }
   | { kind: 'map' }
@@ -46,24 +51,6 @@ export type TabScreen =
   | { kind: 'work'; onStatusChanged: (online: boolean) => void }
   | { kind: 'profile'; onNavigateToMap: () => void }
   | { kind: 'performance' };
-
-export type MenuIcon = 'home' | 'map' | 'helmet' | 'history' | 'barChart' | 'logout';
-
-export interface MenuItem {
-  icon: MenuIcon;
-  label: string;
-  /** The tab it shows, or the action it takes. */
-  index: ShellTab | MenuAction;
-}
-
-export const MENU_ITEMS: readonly MenuItem[] = [
-  { icon: 'home', label: 'Anasayfa', index: ShellTab.dashboard },
-  { icon: 'map', label: 'Harita', index: ShellTab.map },
-  { icon: 'helmet', label: 'Çalışma', index: ShellTab.work },
-  { icon: 'history', label: 'Geçmiş', index: MenuAction.history },
-  { icon: 'barChart', label: 'Performans', index: ShellTab.performance },
-  { icon: 'logout', label: 'Çıkış', index: MenuAction.exit },
-];
 
 const WEEKDAYS = ['Pazar', 'Pazartesi', 'Salı', 'Çarşamba', 'Perşembe', 'Cuma', 'Cumartesi'];
 
@@ -73,16 +60,16 @@ function dashboardEntry(unreadCount: number): TabScreen {
   return { kind: 'dashboard', key: `dashboard_${unreadCount}`, unreadCount };
 }
 
-/**
- * The shell a logged-in courier works in: six tabs kept alive, the quick menu, and the duties that keep
- * the courier reachable (notification checks every 10 s and on push messages, the push token, the
- * network state, permissions). Every subscription and timer ends with the shell.
- */
 /** The shell's dialog views, given by its view (state files build no views). */
 export interface MainShellDialogs {
   batteryPrompt(prompt: BatteryPrompt, answer: (open: boolean) => void): ReactNode;
 }
 
+/**
+ * The shell a logged-in courier works in: the tabs kept alive, the quick menu, the offline banner. It starts
+ * the duties that keep the courier reachable (services/: the permissions, the notification checks, the push
+ * token) and ends them with itself; each also ends with the session.
+ */
 export class _MainShellState extends ScreenState<object> {
   _currentIndex: ShellTab = ShellTab.dashboard;
   _isMenuOpen = false;
@@ -97,37 +84,13 @@ export class _MainShellState extends ScreenState<object> {
     new CurvedAnimation(this._animationController, Curves.easeOut),
   );
   private _connectivitySubscription: Unsubscribe | null = null;
-  private _messageSubscription: Unsubscribe | null = null;
-  private _tokenRefreshSubscription: Unsubscribe | null = null;
-  private _localNotifications: DeviceNotifications = deviceNotifications;
-  private _pollingTimer: ReturnType<typeof setInterval> | null = null;
+  private _notificationWatch: NotificationWatch | null = null;
+  private _stopPushToken: Unsubscribe | null = null;
   _unreadCount = 0;
   _userData: JsonObject = {};
   /** The online status the work screen last reported; null before its first report. */
   _courierOnline: boolean | null = null;
-  _screens: TabScreen[] = [
-    dashboardEntry(this._unreadCount),
-    { kind: 'map' },
-    { kind: 'menu' },
-    {
-      kind: 'work',
-      onStatusChanged: (online) => {
-        if (!this.mounted) return;
-        this.setState(() => {
-          this._courierOnline = online;
-        });
-      },
-    },
-    {
-      kind: 'profile',
-      onNavigateToMap: () => {
-        this.setState(() => {
-          this._currentIndex = ShellTab.map;
-        });
-      },
-    },
-    { kind: 'performance' },
-  ];
+  _screens: TabScreen[] = TAB_KINDS.map((kind) => this._tabScreen(kind));
   readonly _menuItems = MENU_ITEMS;
 
   constructor(
@@ -138,17 +101,57 @@ export class _MainShellState extends ScreenState<object> {
     super(widget, context);
   }
 
+  /** A tab's screen as the shell creates it, in `ShellTab` order. */
+  private _tabScreen(kind: TabKind): TabScreen {
+    switch (kind) {
+      case 'dashboard':
+        return dashboardEntry(this._unreadCount);
+      case 'work':
+        return {
+          kind,
+          onStatusChanged: (online) => {
+            if (!this.mounted) return;
+            this.setState(() => {
+              this._courierOnline = online;
+            });
+          },
+        };
+      case 'profile':
+        return {
+          kind,
+          onNavigateToMap: () => {
+            this.setState(() => {
+              this._currentIndex = ShellTab.map;
+            });
+          },
+        };
+      case 'map':
+      case 'menu':
+      case 'performance':
+        return { kind };
+      default:
+        return unknownTab(kind);
+    }
+  }
+
+  // The courier's duties run in services/ from the shell's start to its end (or the session's): the
+  // permissions and the location service, the notification checks with their device alerts, the push token.
+  // The shell keeps what it draws: the tabs, the quick menu, the courier's name, the offline banner.
   override initState(): void {
     void this._loadInitialStatus();
-    void this._requestPermissions();
-    void this._initNotifications();
-    this._startPolling();
-    void this._registerFcmToken();
-    void this._initConnectivity();
-    this._messageSubscription = getPlatform().push.onForegroundMessage((message) => {
-      debugLog('FCM Mesajı Alındı (MainShell): ' + String(message.messageId));
-      void this._checkNotifications();
+    void requestCourierPermissions(() => this._askBatteryExemption());
+    this._notificationWatch = watchNotifications({
+      shownUnread: () => this._unreadCount,
+      announce: (title, tone) => this._announce(title, tone),
+      counted: (unread) => {
+        this.setState(() => {
+          this._unreadCount = unread;
+          this._screens[ShellTab.dashboard] = dashboardEntry(unread);
+        });
+      },
     });
+    this._stopPushToken = registerPushToken();
+    void this._initConnectivity();
   }
 
   // ---- Navigation and the quick menu ----
@@ -229,25 +232,6 @@ export class _MainShellState extends ScreenState<object> {
     }
   }
 
-  private async _requestPermissions(): Promise<void> {
-    const permissions = getPlatform().permissions;
-    try {
-      if ((await permissions.status('notification')) === 'denied') await permissions.request('notification');
-      if ((await permissions.status('location')) === 'denied') await permissions.request('location');
-      if ((await permissions.status('location')) === 'granted') {
-        await this._startLocationService();
-        // "Approximate" alone reports a position hundreds of metres off: ask for the precise one too.
-        if ((await permissions.status('preciseLocation')) === 'denied')
-          await permissions.request('preciseLocation');
-        if ((await permissions.status('locationAlways')) === 'denied')
-          await permissions.request('locationAlways');
-        await this._askBatteryExemption();
-      }
-    } catch (error) {
-      debugLog('MainShell permission error: ' + describeError(error));
-    }
-  }
-
   /**
    * Once, after the location permission: the battery optimisation question, whose "open" shows the
    * system's exemption dialog. A dialog that goes without an answer (a logout) leaves it unanswered.
@@ -269,112 +253,24 @@ export class _MainShellState extends ScreenState<object> {
     }
   }
 
-  /** The location service may run from the moment the location permission is granted. */
-  private async _startLocationService(): Promise<void> {
-    try {
-      await BackgroundServiceInstance.startService();
-    } catch (error) {
-      debugLog('MainShell location service start error: ' + describeError(error));
-    }
-  }
-
-  private async _initNotifications(): Promise<void> {
-    try {
-      await this._localNotifications.initialize(NOTIFICATION_ICON);
-      await this._localNotifications.createChannel(highImportanceChannel(HIGH_IMPORTANCE_SHELL_DESCRIPTION));
-    } catch (error) {
-      debugLog('MainShell notification setup error: ' + describeError(error));
-    }
-  }
-
-  private _startPolling(): void {
-    this._pollingTimer = setInterval(() => {
-      void this._checkNotifications();
-    }, POLLING_PERIOD_MS);
-  }
-
-  private async _checkNotifications(): Promise<void> {
-    try {
-      const courierId = await AuthManager.getCourierId();
-      if (courierId === null) return;
-      const response = await ApiService.getNotifications(courierId);
-      if (response['status'] !== 'success') return;
-      const unread = response['unread_count'] ?? 0;
-      const pending = response['pending_assignment_count'] ?? 0;
-      if (!isInt(unread) || !isInt(pending)) {
-        throw new TypeError('"unread_count" ve "pending_assignment_count" tam sayı olmalı');
-      }
-
-      const announcement = announcementFor(response, unread > this._unreadCount, pending);
-      if (announcement) {
-        const { title, body } = announcement;
-        await this._postAlert(
-          announcement.kind === 'message' ? SHELL_MESSAGE_ID : SHELL_ALERT_ID,
-          title,
-          body,
-        );
-        if (this.mounted && unread > this._unreadCount) {
-          this.context.messenger.showSnackBar({
-            text: title,
-            tone: announcement.tone,
-            action: {
-              label: 'GÖSTER',
-              ink: 'onAccent',
-              onPressed: () => {
-                if (this.mounted) {
-                  this.setState(() => {
-                    this._currentIndex = ShellTab.dashboard;
-                  });
-                }
-              },
-            },
-          });
-        }
-      }
-
-      if (!this.mounted) return;
-      this.setState(() => {
-        this._unreadCount = unread;
-        this._screens[ShellTab.dashboard] = dashboardEntry(unread);
-      });
-    } catch (error) {
-      debugLog('MainShell notification check error: ' + describeError(error));
-    }
-  }
-
-  /** The device alert with `id` (each replaces the last of its id). A device that cannot post it still gets the rest. */
-  private async _postAlert(id: number, title: string, body: string): Promise<void> {
-    try {
-      const sound = await getPlatform().preferences.getString(PrefKeys.notificationSound);
-      const details = highImportanceDetails({
-        soundUri: soundUriFor(sound ?? 'default'),
-        // "Acil Görev!" tells of a task; a message comes up under its own title.
-        ticker: id === SHELL_ALERT_ID ? SHELL_ALERT_TICKER : undefined,
-        channelDescription: HIGH_IMPORTANCE_SHELL_DESCRIPTION,
-      });
-      await this._localNotifications.show(id, title, body, details);
-    } catch (error) {
-      debugLog('MainShell alert error: ' + describeError(error));
-    }
-  }
-
-  private async _registerFcmToken(): Promise<void> {
-    try {
-      const courierId = await AuthManager.getCourierId();
-      if (courierId === null) return;
-      const push = getPlatform().push;
-      const token = await push.getToken();
-      if (token !== null) {
-        debugLog('FCM Token Alındı: ');
-        await ApiService.updateFcmToken(courierId, token);
-      }
-      if (!this.mounted) return; // the shell has gone: nothing left to follow
-      this._tokenRefreshSubscription = push.onTokenRefresh((next) => {
-        void ApiService.updateFcmToken(courierId, next);
-      });
-    } catch (error) {
-      debugLog('FCM Token Kayıt Hatası: ' + describeError(error));
-    }
+  /** The snack bar of news from the notification check; "GÖSTER" shows the dashboard. */
+  private _announce(title: string, tone: Announcement['tone']): void {
+    if (!this.mounted) return;
+    this.context.messenger.showSnackBar({
+      text: title,
+      tone,
+      action: {
+        label: 'GÖSTER',
+        ink: 'onAccent',
+        onPressed: () => {
+          if (this.mounted) {
+            this.setState(() => {
+              this._currentIndex = ShellTab.dashboard;
+            });
+          }
+        },
+      },
+    });
   }
 
   private async _initConnectivity(): Promise<void> {
@@ -397,14 +293,12 @@ export class _MainShellState extends ScreenState<object> {
   }
 
   override dispose(): void {
-    if (this._pollingTimer !== null) clearInterval(this._pollingTimer);
-    this._pollingTimer = null;
     this._animationController.dispose();
+    this._notificationWatch?.stop();
+    this._stopPushToken?.();
     this._connectivitySubscription?.();
-    this._messageSubscription?.();
-    this._tokenRefreshSubscription?.();
+    this._notificationWatch = null;
+    this._stopPushToken = null;
     this._connectivitySubscription = null;
-    this._messageSubscription = null;
-    this._tokenRefreshSubscription = null;
   }
 }

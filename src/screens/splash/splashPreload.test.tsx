@@ -1,12 +1,14 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setPlatform } from '../../platform/platform';
 import { createFakePlatform } from '../../platform/testing/createFakePlatform';
 import { createTestContext } from '../../testing/screenContext';
-import { _SplashScreenState } from './splashState';
+import { SPLASH_WAIT_MS, _SplashScreenState } from './splashState';
 
 const pictureHints = () => [...document.head.querySelectorAll('link[rel="preload"][as="image"]')];
 
+beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }));
 afterEach(() => {
+  vi.useRealTimers();
   for (const hint of pictureHints()) hint.remove();
 });
 
@@ -19,8 +21,10 @@ describe('the login picture while the splash shows', () => {
     setPlatform(platform);
     if (token !== null) await platform.secureStorage.set('auth_token', token);
     const state = new _SplashScreenState({}, createTestContext()).mount();
-    // The store's answer comes within a few turns of the event loop; the decision at 2500 ms is not waited for.
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    // Well within the splash's wait (its clock runs from the real moment it came on screen): the hint comes
+    // while it shows, before the decision.
+    await vi.advanceTimersByTimeAsync(SPLASH_WAIT_MS / 2);
+    expect(state.context.navigator.top?.name).toBe('home');
     expect(pictureHints()).toHaveLength(hints);
     if (hints > 0) {
       expect(pictureHints()[0]).toHaveAttribute('fetchpriority', 'high');

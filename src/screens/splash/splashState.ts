@@ -1,10 +1,24 @@
 import { ScreenState } from '../../framework/ScreenState';
 import { AuthManager } from '../../services/authManager';
-import { preloadLoginPicture } from '../login/loginPicture';
+import { preloadLoginPicture } from '../../ui/loginPicture';
+import { SPLASH_PASS_PROPERTY } from './splashPass';
 import { splashShownAt } from './splashClock';
 
 export const SPLASH_WAIT_MS = 2500;
 export const SPLASH_FADE_MS = 800;
+
+/**
+ * The splash's wait. Only a build for the browser tests (`VITE_E2E_HOOKS=1`, set by `e2e/run.mjs`) lets a
+ * test that is not about the splash shorten it, by a number in `window.velmoraSplashWaitMs`; in any other
+ * build the condition is false as it is built, so the branch and the property's name are left out of it.
+ */
+function splashWaitMs(): number {
+  if (import.meta.env.VITE_E2E_HOOKS === '1') {
+    const wait: unknown = (globalThis as Record<string, unknown>)[SPLASH_PASS_PROPERTY];
+    if (typeof wait === 'number' && wait >= 0) return wait;
+  }
+  return SPLASH_WAIT_MS;
+}
 
 /**
  * The splash screen's one decision: shell or login, taken 2500 ms after the splash came on screen. Its
@@ -29,7 +43,7 @@ export class _SplashScreenState extends ScreenState<object> {
   }
 
   private async _navigateToNext(): Promise<void> {
-    const waitMs = Math.max(0, SPLASH_WAIT_MS - (performance.now() - this._shownAt));
+    const waitMs = Math.max(0, splashWaitMs() - (performance.now() - this._shownAt));
     await new Promise((resolve) => setTimeout(resolve, waitMs));
     let loggedIn: boolean;
     try {

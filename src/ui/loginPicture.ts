@@ -1,4 +1,4 @@
-import loginBackgroundAvif from '../../assets/img/login-bg.avif';
+import loginBackgroundAvif from '../assets/img/login-bg.avif';
 
 /**
  * Asks for the login screen's picture (the page's largest paint, in AVIF) ahead of the screen, once it is

@@ -1,6 +1,6 @@
-import type { JsonValue } from '../../lib/json';
-import { isJsonObject, textForm } from '../../lib/json';
-import type { SnackBarAnnouncement, SnackBarTone } from '../../framework/messenger';
+import type { JsonValue } from '../lib/json';
+import { isJsonObject, textForm } from '../lib/json';
+import type { SnackBarAnnouncement, SnackBarTone } from '../framework/messenger';
 
 export const NEW_TASK_TITLE = 'Yeni Görev!';
 export const NEW_TASK_BODY = 'Yeni bir teslimat göreviniz var. Detaylar için tıklayın.';

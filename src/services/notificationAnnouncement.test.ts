@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { JsonValue } from '../../lib/json';
+import type { JsonValue } from '../lib/json';
 import { announcementFor } from './notificationAnnouncement';
 
 const item = (type: JsonValue, title: JsonValue, isRead: JsonValue = 0) => ({

@@ -1,0 +1,108 @@
+/**
+ * What the courier app and the development backend agree on, operation by operation: the address of each
+ * operation, the fields it takes and the members of its successful answer. The backend writes these types;
+ * the app reads an answer as the JSON model (`JsonObject`), where a number may arrive in another form than
+ * it was written, and checks each member it uses. Every answer carries "status": "success" or "error", an
+ * error with its Turkish "message".
+ */
+import type { JsonDouble } from './jsonValue';
+
+/** The members every successful answer carries besides its own. */
+export type WireSuccess = {
+  status: 'success';
+};
+
+/** A refused or failed operation: its text is what the courier is shown. */
+export type WireFailure = {
+  status: 'error';
+  message: string;
+};
+
+/** `get_notifications.php`: the courier's notifications, newest first, with the counts the shell alerts on. */
+export const GET_NOTIFICATIONS = 'get_notifications.php';
+export type NotificationsRequest = {
+  courier_id: number;
+};
+export type NotificationWire = {
+  id: number;
+  type: string;
+  title: string;
+  message: string;
+  created_at: string;
+  /** 1 once read, else 0. */
+  is_read: number;
+};
+export type NotificationsAnswer = {
+  unread_count: number;
+  /** The courier's packages that wait for their acceptance. */
+  pending_assignment_count: number;
+  notifications: NotificationWire[];
+};
+
+/** `mark_read.php`: marks every notification of the courier read. */
+export const MARK_NOTIFICATIONS_READ = 'mark_read.php';
+export type MarkReadAnswer = {
+  message: string;
+  /** How many were unread. */
+  updated: number;
+};
+
+/** `dismiss_notification.php`: removes one notification from the courier's list. */
+export const DISMISS_NOTIFICATION = 'dismiss_notification.php';
+export type DismissNotificationRequest = {
+  courier_id: number;
+  notification_id: number;
+};
+export type DismissNotificationAnswer = MessageAnswer;
+
+/** The answer of an operation that reports only what it did. */
+export type MessageAnswer = {
+  message: string;
+};
+
+/** `get_profile.php`: the courier's record as the profile shows it. */
+export const GET_PROFILE = 'get_profile.php';
+export type ProfileRequest = {
+  courier_id: number;
+};
+export type CourierProfileWire = {
+  id: number;
+  name: string;
+  phone: string;
+  email: string;
+  license_plate: string;
+  vehicle_type: string;
+  blood_type: string;
+  emergency_contact: string;
+  id_number: string;
+  /** The day the courier joined, "YYYY-MM-DD". */
+  created_at: string;
+  status: 'active' | 'busy' | 'offline';
+  info: { name: string; phone: string };
+  /** The rating keeps its fraction on the wire (4.0), as the profile shows it. */
+  stats: { rating: JsonDouble; total_deliveries: number };
+};
+export type ProfileAnswer = {
+  data: CourierProfileWire;
+};
+
+/** `update_location.php`: one position report, in a JSON body. */
+export const UPDATE_LOCATION = 'update_location.php';
+export type UpdateLocationRequest = {
+  courier_id: number;
+  /** Degrees, written with a fraction even when whole. */
+  latitude: JsonDouble;
+  longitude: JsonDouble;
+  /** Per cent, 0–100. */
+  battery_level: number;
+  is_moving: boolean;
+};
+export type UpdateLocationAnswer = MessageAnswer;
+
+/** `update_fcm_token.php`: the device's push token for the courier's session, in a JSON body. */
+export const UPDATE_FCM_TOKEN = 'update_fcm_token.php';
+export type UpdateFcmTokenRequest = {
+  courier_id: number;
+  fcm_token: string;
+};
+export type UpdateFcmTokenAnswer = MessageAnswer;
