@@ -280,10 +280,10 @@ test('with reduced motion nothing moves without end', async ({ page }) => {
       document
         .getAnimations()
         .filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations === Infinity)
-        .map((a) =>
-          a.effect instanceof KeyframeEffect ? (a.effect.target?.outerHTML.slice(0, 60) ?? '') : '',
-        )
-        .filter((target) => !target.includes('progressbar')),
+        .map((a) => (a.effect instanceof KeyframeEffect ? a.effect.target : null))
+        // A progress indicator (a spinner, the slim bar of a load in place) shows work going on: it moves.
+        .filter((target) => !target?.closest('[role="progressbar"]'))
+        .map((target) => target?.outerHTML.slice(0, 60) ?? ''),
     );
   expect(await endless()).toEqual([]);
   await page.emulateMedia({ reducedMotion: 'no-preference' });
