@@ -36,13 +36,13 @@ export function CancellationDialog({ handle }: { handle: CancellationDialogHandl
         />
       </DialogContent>
       <DialogActions>
-        <Button onClick={handle.cancel} sx={{ color: 'grey.600', textTransform: 'none' }}>
+        <Button onClick={handle.cancel} sx={{ color: 'grey.600' }}>
           İptal
         </Button>
         <Button
           variant="contained"
           onClick={handle.submit}
-          sx={{ bgcolor: 'tokens.danger', color: 'tokens.onAccent', textTransform: 'none' }}
+          sx={{ bgcolor: 'tokens.danger', color: 'tokens.onAccent' }}
         >
           Bildir
         </Button>

@@ -55,7 +55,7 @@ describe('WorkScreen', () => {
     const entries = within(screen.getByRole('list', { name: 'Mesai planı' })).getAllByRole('button');
     expect(entries.map((e) => e.getAttribute('aria-label'))).toEqual([
       'Pazartesi 09:00 - 18:00',
-      'Salı 10:00 - 19:00',
+      'Salı BUGÜN 10:00 - 19:00',
       ' 08:00 - 17:00',
     ]);
     expect(entries.map((e) => (e as HTMLButtonElement).disabled)).toEqual([true, false, false]);
@@ -178,7 +178,7 @@ describe('the status circle', () => {
     animations = recordWebAnimations();
     answer(true, null);
     vi.spyOn(ApiService, 'updateShiftStatus').mockResolvedValue(wire('{"status": "success"}'));
-    await userEvent.click(screen.getByRole('button', { name: 'Salı 10:00 - 19:00' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Salı BUGÜN 10:00 - 19:00' }));
     await userEvent.click(screen.getByRole('button', { name: 'Mesai Başlat' }));
     expect(await screen.findByText('Aktif Mesaide')).toBeInTheDocument();
     expect(animations.started.map((a) => a.cancelled)).toEqual([false]);
