@@ -1,14 +1,15 @@
 import type { Page } from '@playwright/test';
 
-/** A text that large text has spoilt: cut at an edge, over another text, broken inside a word, or not grown. */
+/** A text that large text has spoilt: cut, out of its button, over another text, broken in a word, not grown. */
 export interface SpoiltText {
-  fault: 'cut' | 'overlaps' | 'broken inside a word' | 'does not grow';
+  fault: 'cut' | 'spills out of its button' | 'overlaps' | 'broken inside a word' | 'does not grow';
   text: string;
 }
 
 /**
  * Every text in the viewport, judged as the courier reads it with the phone's text made larger:
  * - cut: its element hides part of it (an ellipsis, a clamp to lines, a box that clips it);
+ * - spills out of its button: a line of a button's label lies over the button's edge;
  * - overlaps: a line of it lies over a line of another text;
  * - broken inside a word: a line ends inside a word shorter than half the screen's width;
  * - does not grow: it is smaller than the smallest text size of the app grown with the page's text, so its
@@ -86,6 +87,17 @@ function spoiltTexts([smallestText, shortened]: readonly [number, string]): Spoi
           break;
         }
       }
+    }
+    // A button's label lies within the button's drawn box, not over its edge.
+    const button = el.closest('button, [role="button"], a');
+    if (button && !keptShort) {
+      const b = button.getBoundingClientRect();
+      if (
+        rects.some(
+          (r) => r.top < b.top - 1 || r.bottom > b.bottom + 1 || r.left < b.left - 1 || r.right > b.right + 1,
+        )
+      )
+        found.push({ fault: 'spills out of its button', text: name });
     }
     const layer = layerOf(el);
     for (const r of rects) lines.push({ el, layer, text: name, r });
