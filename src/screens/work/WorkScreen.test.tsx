@@ -168,6 +168,29 @@ describe('the status circle', () => {
     expect(frames).not.toHaveBeenCalled();
   });
 
+  it('today looks like any day until it is chosen: the frame, the tint and the check mark are the choice', async () => {
+    answer(false, null);
+    show();
+    await screen.findByText('Mesai Bekliyor');
+    const entries = within(screen.getByRole('list', { name: 'Mesai planı' })).getAllByRole('button');
+    const [today, other] = [entries[1], entries[2]];
+    const look = (e: HTMLElement) => {
+      const style = getComputedStyle(e);
+      return { border: style.border, background: style.backgroundColor };
+    };
+    const atRest = look(other);
+    expect(look(today)).toEqual(atRest);
+    expect(within(today).queryByTestId('shift-check')).toBeNull();
+
+    await userEvent.click(today);
+    expect(look(today)).not.toEqual(atRest);
+    expect(within(today).getByTestId('shift-check')).toBeInTheDocument();
+    await userEvent.click(other);
+    expect(look(today)).toEqual(atRest);
+    expect(within(today).queryByTestId('shift-check')).toBeNull();
+    expect(within(other).getByTestId('shift-check')).toBeInTheDocument();
+  });
+
   it('stays still offline, and stops at rest when the shift ends', async () => {
     answer(false, null);
     show();
