@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { untilStill } from './textContrast';
 
 /** A text that large text has spoilt: cut, out of its button, over another text, broken in a word, not grown. */
 export interface SpoiltText {
@@ -145,16 +146,7 @@ function spoiltTexts([smallestText, shortened]: readonly [number, string]): Spoi
  * taken as such too); `smallestText` is the app's smallest text size in pixels at the normal size.
  */
 export async function spoilt(page: Page, shortened: string, smallestText = 9): Promise<SpoiltText[]> {
-  await page
-    .waitForFunction(
-      () =>
-        document
-          .getAnimations()
-          .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
-      undefined,
-      { timeout: 5_000 },
-    )
-    .catch(() => {});
+  await untilStill(page);
   const found = await page.evaluate(spoiltTexts, [smallestText, shortened] as const);
   return found.filter((f, i) => found.findIndex((g) => g.fault === f.fault && g.text === f.text) === i);
 }

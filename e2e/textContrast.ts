@@ -120,12 +120,8 @@ const WITHOUT_TEXT = `*, *::before, *::after, ::placeholder {
   text-shadow: none !important; caret-color: transparent !important; transition: none !important;
 }`;
 
-/**
- * The texts of what the page shows now that fall short of 4.5:1 (3:1 for large text) against what is
- * actually behind them: the page is photographed without its text, and each text's colour is set against
- * the pixels under it, so a gradient, a picture, a tint or a disabled button counts as what it looks like.
- */
-export async function faintTexts(page: Page): Promise<FaintText[]> {
+/** Waits (up to 5 s) until no finite animation or transition runs; the endless ones never end. */
+export async function untilStill(page: Page): Promise<void> {
   await page
     .waitForFunction(
       () =>
@@ -136,6 +132,15 @@ export async function faintTexts(page: Page): Promise<FaintText[]> {
       { timeout: 5_000 },
     )
     .catch(() => {});
+}
+
+/**
+ * The texts of what the page shows now that fall short of 4.5:1 (3:1 for large text) against what is
+ * actually behind them: the page is photographed without its text, and each text's colour is set against
+ * the pixels under it, so a gradient, a picture, a tint or a disabled button counts as what it looks like.
+ */
+export async function faintTexts(page: Page): Promise<FaintText[]> {
+  await untilStill(page);
   const items = await page.evaluate(visibleTexts);
   const style = await page.addStyleTag({ content: WITHOUT_TEXT });
   const image = (await page.screenshot()).toString('base64');
