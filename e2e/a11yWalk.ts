@@ -5,6 +5,12 @@ import { afterChangeSettles, expect } from './fixtures';
 /** The WCAG 2.1 A and AA rules that axe checks automatically. */
 const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'];
 
+/**
+ * Label in name (a control's accessible name holds the text it shows, so that a voice command naming
+ * what is on screen reaches it) is a rule axe leaves off unless asked.
+ */
+const OPTIONS = { rules: { 'label-content-name-mismatch': { enabled: true } } };
+
 export interface Finding {
   screen: string;
   rule: string;
@@ -55,7 +61,7 @@ export async function scan(page: Page, screen: string): Promise<Finding[]> {
       };
       window.__scanWatch = watch;
     });
-    violations = (await new AxeBuilder({ page }).withTags(TAGS).analyze()).violations;
+    violations = (await new AxeBuilder({ page }).options(OPTIONS).withTags(TAGS).analyze()).violations;
     const moved = await page.evaluate(() => {
       const watch = window.__scanWatch;
       watch?.stop();

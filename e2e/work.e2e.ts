@@ -26,7 +26,8 @@ test('a working day: pick today’s shift, start it, take a meal break, end it a
   const today = plan.getByRole('button').filter({ hasText: 'BUGÜN' });
   await today.click();
   await expect(today).toHaveAttribute('aria-pressed', 'true');
-  const hours = (await today.getAttribute('aria-label'))?.split(' ').slice(1).join(' ');
+  // The entry is named as it reads ("Salı BUGÜN 09:00 - 18:00"); the chip shows its hours.
+  const hours = (await today.getAttribute('aria-label'))?.match(/\d{2}:\d{2} - \d{2}:\d{2}$/)?.[0];
   await expect(tab.getByTestId('shift-chip')).toHaveText(hours ?? '');
 
   await tab.getByRole('button', { name: 'Mesai Başlat' }).click();

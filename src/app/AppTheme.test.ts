@@ -30,6 +30,7 @@ describe('Yüksek Kontrast tokens', () => {
         for (const end of t[gradient])
           if (contrast(end, t.onAccent) < AA) low.push(`${t.onAccent} on ${gradient} ${end}`);
       if (contrast(t.onDark, t.splashBackground) < AA) low.push('onDark on splashBackground');
+      if (contrast(t.warningOnDark, t.splashBackground) < AA) low.push('warningOnDark on splashBackground');
       for (const text of texts)
         for (const ground of ['page', 'card', 'surface', 'cardHighlight'] as const)
           if (contrast(t[text], t[ground]) < AA) low.push(`${text} on ${ground}`);

@@ -23,6 +23,8 @@ export interface AppColorTokens {
   successGradient: readonly [string, string];
   /** Hints, unread notifications, the shaking bell. */
   warning: string;
+  /** The orange of a text link on what is dark in every theme (the login picture). */
+  warningOnDark: string;
   /** The deeper orange of titles on warning tints. */
   warningDeep: string;
   /** The end of the quick menu's header gradient (from `warning`). */
@@ -101,6 +103,7 @@ const accents = {
   success: '#4CAF50',
   successGradient: ['#10B981', '#059669'],
   warning: '#FF9800',
+  warningOnDark: '#FF9800',
   warningDeep: '#F57C00',
   warningGradientEnd: '#FF6B35',
   danger: '#F44336',
@@ -161,6 +164,8 @@ const highContrastLight = {
   brandDeep: '#08519C',
   success: '#2E7D32',
   warning: '#A04D00',
+  // The login picture stays dark: there the orange becomes lighter, not darker.
+  warningOnDark: '#FFB74D',
   warningDeep: '#A04D00',
   warningGradientEnd: '#A04D00',
   danger: '#D32F2F',
@@ -186,6 +191,7 @@ const highContrastDark = {
   neutralGradient: ['#CBD5E1', '#94A3B8'],
   success: '#66BB6A',
   warning: '#FFB74D',
+  warningOnDark: '#FFB74D',
   warningDeep: '#FFB74D',
   warningGradientEnd: '#FFB74D',
   danger: '#EF9A9A',
@@ -216,6 +222,8 @@ interface Scheme {
   bodyMedium: string;
   /** Shades of the standard grey palette that views name directly ("grey.600"). */
   grey?: Record<number, string>;
+  /** A disabled control's text and fill, where MUI's faint defaults do not do. */
+  disabled?: { text: string; fill: string };
 }
 
 /** Centred on its control, at least 48 by 48: where a press counts. */
@@ -257,7 +265,13 @@ function buildTheme(s: Scheme): Theme {
       ...(s.grey ? { grey: s.grey } : {}),
       text: { primary: s.onSurface, secondary: s.bodyMedium },
       // No touch highlight: hover and focus leave the element as it is.
-      action: { hover: 'transparent', hoverOpacity: 0, focus: 'transparent', focusOpacity: 0 },
+      action: {
+        hover: 'transparent',
+        hoverOpacity: 0,
+        focus: 'transparent',
+        focusOpacity: 0,
+        ...(s.disabled ? { disabled: s.disabled.text, disabledBackground: s.disabled.fill } : {}),
+      },
     },
     typography: {
       fontFamily: '"Inter", "Roboto", sans-serif',
@@ -267,6 +281,8 @@ function buildTheme(s: Scheme): Theme {
       h6: heading,
       body1: { color: s.bodyLarge },
       body2: { color: s.bodyMedium },
+      // Buttons say what they do as it is written ("Talep Oluştur", "Müşteriyi Ara"), not in capitals.
+      button: { textTransform: 'none' },
     },
     components: {
       MuiButtonBase: {
@@ -330,10 +346,13 @@ const darkTheme = buildTheme(darkScheme);
 const highContrastLightTheme = buildTheme({
   ...highContrast(lightScheme, highContrastLight),
   grey: { 500: '#616161', 600: '#616161', 700: '#424242' },
+  // A button that cannot be pressed yet still says what it will do, readably.
+  disabled: { text: '#616161', fill: '#E0E0E0' },
 });
 const highContrastDarkTheme = buildTheme({
   ...highContrast(darkScheme, highContrastDark),
   error: highContrastDark.danger,
+  disabled: { text: '#B0BEC5', fill: '#334155' },
 });
 
 /** The theme for a mode, with or without "Yüksek Kontrast". */

@@ -54,11 +54,7 @@ export class RootErrorBoundary extends Component<Props, { failed: boolean }> {
           {CRASH_TITLE}
         </Typography>
         <Typography sx={{ color: 'text.secondary' }}>{CRASH_TEXT}</Typography>
-        <Button
-          variant="contained"
-          onClick={this.props.onReload}
-          sx={{ textTransform: 'none', fontWeight: 600 }}
-        >
+        <Button variant="contained" onClick={this.props.onReload} sx={{ fontWeight: 600 }}>
           {CRASH_RELOAD}
         </Button>
       </Box>

@@ -98,8 +98,6 @@ export function SnackBarHost({ messenger }: { messenger: Messenger }) {
                     sx={{
                       color: action.ink ? tokens[action.ink] : 'primary.light',
                       fontWeight: 600,
-                      // The label as the bar gives it ("Yenile", "GÖSTER"), not upper-cased by the button.
-                      textTransform: 'none',
                     }}
                     onClick={() => {
                       messenger.hideCurrentSnackBar();

@@ -325,6 +325,16 @@ const OPERATIONS: Operation[] = [
     failed: () => [],
   },
   {
+    name: 'fetchActivePackages',
+    run: () => ApiService.fetchActivePackages(42),
+    method: 'GET',
+    path: 'get_packages.php?courier_id=42&status=active',
+    type: null,
+    body: '',
+    nonOk: () => ({ failure: 'Paketler yüklenemedi' }),
+    failed: () => ({ failure: 'Paketler yüklenemedi' }),
+  },
+  {
     name: 'getShifts',
     run: () => ApiService.getShifts(42),
     method: 'GET',
@@ -577,6 +587,11 @@ describe('answers', () => {
     ['login', { status: 200, headers: JSON_TYPE, body: '[]' }, err(LOGIN_UNREACHABLE)],
     ['getProfile', { status: 200, headers: JSON_TYPE, body: HTML_PAGE }, {}],
     ['getActivePackages', { status: 200, headers: JSON_TYPE, body: HTML_PAGE }, []],
+    [
+      'fetchActivePackages',
+      { status: 200, headers: JSON_TYPE, body: HTML_PAGE },
+      { failure: 'Paketler yüklenemedi' },
+    ],
     ['markNotificationsRead', { status: 200, headers: JSON_TYPE, body: HTML_PAGE }, undefined],
     ['markNotificationsRead', { status: 200, headers: JSON_TYPE, body: malformed }, undefined],
   ] as const)('%s on a broken 200 answer', async (name, answer, expected) => {
@@ -722,6 +737,28 @@ describe('getActivePackages', () => {
     server.answer = { status: 200, headers: JSON_TYPE, body };
     expect(await ApiService.getActivePackages(42)).toStrictEqual(expected);
     expect(logLines).toEqual([]);
+  });
+
+  // The map tells an empty answer from one it could not read.
+  it.each<[string, string, unknown]>([
+    [
+      'the packages of a success',
+      `{"status":"success","data":{"packages":${PACKAGES}}}`,
+      decodeJson(PACKAGES),
+    ],
+    ['no packages', '{"status":"success","data":{"packages":[]}}', []],
+  ])('fetchActivePackages: %s', async (_name, body, packages) => {
+    server.answer = { status: 200, headers: JSON_TYPE, body };
+    expect(await ApiService.fetchActivePackages(42)).toStrictEqual({ packages });
+  });
+
+  it.each([
+    ['"data" without "packages"', '{"status":"success","data":{}}'],
+    ['a number among the objects', '{"status":"success","data":{"packages":[{"id":1},7]}}'],
+    ['"status" "error"', `{"status":"error","data":{"packages":${PACKAGES}}}`],
+  ])('fetchActivePackages: %s is a failure', async (_name, body) => {
+    server.answer = { status: 200, headers: JSON_TYPE, body };
+    expect(await ApiService.fetchActivePackages(42)).toStrictEqual({ failure: 'Paketler yüklenemedi' });
   });
 });
 

@@ -171,6 +171,9 @@ const httpError = (code: number) => `HTTP Hatası: ${code}`;
  * The only client of the courier backend. Every operation is static and never throws or rejects: each
  * failure of the network, the server or the answer comes back as a value.
  */
+/** What the map says when the active packages could not be read. */
+export const ACTIVE_PACKAGES_FAILED = 'Paketler yüklenemedi';
+
 export class ApiService {
   static async login(email: string, password: string): Promise<ApiResponse> {
     let base = '';
@@ -339,22 +342,34 @@ export class ApiService {
 
   /** The courier's active order objects; an empty list on any failure, silently. */
   static async getActivePackages(courierId: number): Promise<JsonObject[]> {
+    const answer = await ApiService.fetchActivePackages(courierId);
+    return 'packages' in answer ? answer.packages : [];
+  }
+
+  /**
+   * The courier's active order objects, or the failure text where they could not be read (the map keeps
+   * what it showed and says so). Never throws.
+   */
+  static async fetchActivePackages(
+    courierId: number,
+  ): Promise<{ packages: JsonObject[] } | { failure: string }> {
+    const failed = { failure: ACTIVE_PACKAGES_FAILED };
     try {
       const answer = await exchange(
         'get_packages.php',
         { kind: 'query', query: `?courier_id=${courierId}&status=active` },
         true,
       );
-      if (answer.status !== 200) return [];
+      if (answer.status !== 200) return failed;
       const body = decodeObject(answer);
-      if (body['status'] !== 'success') return [];
+      if (body['status'] !== 'success') return failed;
       const data = body['data'];
-      if (!isJsonObject(data)) return [];
+      if (!isJsonObject(data)) return failed;
       const packages: JsonValue | undefined = data['packages'];
-      if (!Array.isArray(packages) || !packages.every(isJsonObject)) return [];
-      return [...packages];
+      if (!Array.isArray(packages) || !packages.every(isJsonObject)) return failed;
+      return { packages: [...packages] };
     } catch {
-      return [];
+      return failed;
     }
   }
 

@@ -45,7 +45,7 @@ export function LoadFailureNotice({
         variant="outlined"
         startIcon={<Refresh />}
         onClick={onRetry}
-        sx={{ textTransform: 'none', fontWeight: 600, borderRadius: '10px', minHeight: 48 }}
+        sx={{ fontWeight: 600, borderRadius: '10px', minHeight: 48 }}
       >
         Tekrar Dene
       </Button>

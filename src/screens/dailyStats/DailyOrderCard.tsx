@@ -35,7 +35,13 @@ const twoLines = {
 export function DailyOrderCard({ order }: { order: DailyOrderView }) {
   const tokens = useTheme().palette.tokens;
   return (
-    <Card component="li" data-testid="daily-order" elevation={2} sx={{ p: '12px', bgcolor: 'tokens.card' }}>
+    // A card in the scrolling column keeps its height: it would otherwise shrink and cut its last address.
+    <Card
+      component="li"
+      data-testid="daily-order"
+      elevation={2}
+      sx={{ p: '12px', bgcolor: 'tokens.card', flexShrink: 0 }}
+    >
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1 }}>
         <Box sx={{ px: 1, py: 0.5, borderRadius: '8px', bgcolor: alpha(tokens.brand, 0.1), minWidth: 0 }}>
           <Typography

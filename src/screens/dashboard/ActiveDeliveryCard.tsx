@@ -15,7 +15,7 @@ import { getConfig } from '../../config';
 import type { FormattedPackage } from '../../delivery/formattedPackage';
 import { _formatName } from '../../delivery/formattedPackage';
 import { isPickupSide } from '../../delivery/packageStatus';
-import { cardButton, coordinateOf, own, shown } from './dashboardParts';
+import { cardButton, cardButtons, coordinateOf, own, shown } from './dashboardParts';
 
 /** The large card of an active delivery: banner, status and type, the party, the address and two buttons. */
 export function ActiveDeliveryCard({
@@ -140,7 +140,16 @@ export function ActiveDeliveryCard({
         </Box>
       </Box>
       <Box sx={{ p: 2 }}>
-        <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1 }}>
+        {/* The order and tracking numbers side by side, or one under the other, each whole on its line. */}
+        <Box
+          sx={{
+            display: 'flex',
+            flexWrap: 'wrap',
+            alignItems: 'center',
+            justifyContent: 'space-between',
+            gap: 1,
+          }}
+        >
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75, minWidth: 0 }}>
             <Inventory2 sx={{ fontSize: 18, color: 'tokens.neutral' }} />
             <Typography
@@ -150,7 +159,7 @@ export function ActiveDeliveryCard({
                 fontWeight: 700,
                 fontSize: '0.9375rem',
                 color,
-                overflowWrap: 'anywhere',
+                overflowWrap: 'break-word',
                 p: 0,
                 border: 0,
                 background: 'none',
@@ -168,7 +177,7 @@ export function ActiveDeliveryCard({
                 fontFamily: 'Monospace',
                 fontSize: '0.75rem',
                 color: 'tokens.neutral',
-                overflowWrap: 'anywhere',
+                overflowWrap: 'break-word',
               }}
             >
               {shown(record.tracking_number)}
@@ -215,7 +224,7 @@ export function ActiveDeliveryCard({
             {shown(pickup ? record.from_address : record.to_address)}
           </Typography>
         </Box>
-        <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1.5, mt: 2 }}>
+        <Box sx={cardButtons}>
           <Button
             variant="outlined"
             startIcon={<Phone />}

@@ -126,11 +126,7 @@ export function DashboardScreen(props: DashboardScreenProps) {
       >
         <ErrorOutline sx={{ fontSize: 64, color: 'tokens.dangerLight' }} />
         <Typography sx={{ color: textColor, textAlign: 'center', my: 2 }}>{state._errorMessage}</Typography>
-        <Button
-          variant="contained"
-          onClick={() => void state._loadData()}
-          sx={{ textTransform: 'none', fontWeight: 600 }}
-        >
+        <Button variant="contained" onClick={() => void state._loadData()} sx={{ fontWeight: 600 }}>
           Tekrar Dene
         </Button>
       </Box>

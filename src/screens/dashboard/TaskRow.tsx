@@ -111,7 +111,6 @@ function rowStyles(theme: Theme) {
       fontFamily: font,
       fontWeight: 700,
       fontSize: '0.75rem',
-      textTransform: 'none',
       border: 0,
       margin: 0,
       borderRadius: 8,

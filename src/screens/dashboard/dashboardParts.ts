@@ -1,6 +1,7 @@
 import type { MouseEvent } from 'react';
 import type { JsonValue } from '../../lib/json';
 import { parseDoubleText, textForm } from '../../lib/json';
+import { buttonRow, rowButton } from '../../ui/buttonRow';
 
 /** Text of a record value as the screen shows it; absent values show as empty text. */
 export function shown(value: JsonValue | undefined): string {
@@ -13,18 +14,19 @@ export function coordinateOf(value: JsonValue | undefined): number {
   return parseDoubleText(text) ?? 0;
 }
 
-/** The two buttons of the active delivery card share the width; labels stay on one line. */
+/** The two buttons of the active delivery card: side by side while both labels fit, else stacked. */
 export const cardButton = {
-  textTransform: 'none',
+  ...rowButton,
   fontWeight: 600,
   fontSize: '0.875rem',
   borderRadius: 2.5,
   py: 1,
   px: 1,
-  whiteSpace: 'nowrap',
-  minWidth: 0,
+  minHeight: 40,
   '& .MuiButton-startIcon': { mr: 0.75 },
 } as const;
+
+export const cardButtons = { ...buttonRow, gap: 1.5, mt: 2 } as const;
 
 /** Buttons inside a tappable card act on their own, without opening the package. */
 export function own(action: () => void) {

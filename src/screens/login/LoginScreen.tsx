@@ -244,17 +244,13 @@ export function LoginScreen() {
             </Button>
           </Box>
           <Box sx={{ height: 32 }} />
-          <Button
-            variant="text"
-            onClick={() => {}}
-            sx={{ color: 'rgba(255,255,255,0.7)', fontWeight: 500, textTransform: 'none' }}
-          >
+          <Button variant="text" onClick={() => {}} sx={{ color: 'rgba(255,255,255,0.7)', fontWeight: 500 }}>
             Şifremi Unuttum?
           </Button>
           <Button
             variant="text"
             onClick={() => void state._fillDemoUser()}
-            sx={{ color: 'tokens.warning', fontWeight: 700, textTransform: 'none' }}
+            sx={{ color: 'tokens.warningOnDark', fontWeight: 700 }}
           >
             DEMO GİRİŞ (DEV)
           </Button>

@@ -1,7 +1,7 @@
 import GpsFixed from '@mui/icons-material/GpsFixed';
 import GpsNotFixed from '@mui/icons-material/GpsNotFixed';
 import Box from '@mui/material/Box';
-import { alpha, useTheme } from '@mui/material/styles';
+import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 
 /** The GPS chip: green "GPS Aktif" once a position is applied, orange "GPS Aranıyor..." before. */
@@ -22,7 +22,8 @@ export function GpsChip({ active }: { active: boolean }) {
         px: '12px',
         py: '6px',
         borderRadius: '999px',
-        bgcolor: alpha(active ? tokens.success : tokens.warning, 0.9),
+        // Opaque: the map's tiles behind a see-through chip would take from its text's contrast.
+        bgcolor: active ? tokens.success : tokens.warning,
         color: 'tokens.onAccent',
       }}
     >

@@ -25,8 +25,8 @@ describe('MapLegend', () => {
 
 describe('GpsChip', () => {
   it.each([
-    [false, 'GPS Aranıyor...', 'rgba(255, 152, 0, 0.9)'],
-    [true, 'GPS Aktif', 'rgba(76, 175, 80, 0.9)'],
+    [false, 'GPS Aranıyor...', 'rgb(255, 152, 0)'],
+    [true, 'GPS Aktif', 'rgb(76, 175, 80)'],
   ])('active %s: "%s" on %s', (active, text, colour) => {
     inTheme(<GpsChip active={active} />);
     const chip = screen.getByRole('status');

@@ -3,6 +3,7 @@ import { visuallyHidden } from '../../ui/visuallyHidden';
 import { useState } from 'react';
 import { getConfig } from '../../config';
 import { useScreenState } from '../../framework/useScreenState';
+import { LoadFailureNotice } from '../../ui/LoadFailureNotice';
 import { GpsChip } from './GpsChip';
 import { MapButtons } from './MapButtons';
 import { MapLegend } from './MapLegend';
@@ -45,6 +46,22 @@ export function MapScreen() {
         onTap={(entry) => state._onPackageTap(entry)}
       />
       <GpsChip active={state._isGpsActive} />
+      {state._loadFailure !== null && (
+        // Over the map, on a card of its own so that the tiles do not show through its text.
+        <Box
+          sx={{
+            position: 'absolute',
+            top: 84,
+            left: 16,
+            right: 16,
+            zIndex: 1,
+            borderRadius: '12px',
+            bgcolor: 'tokens.card',
+          }}
+        >
+          <LoadFailureNotice message={state._loadFailure} onRetry={() => void state._loadPackages()} />
+        </Box>
+      )}
       <MapButtons
         loading={state._isLoadingPackages}
         onRefresh={() => state._handleRefresh()}

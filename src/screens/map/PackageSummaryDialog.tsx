@@ -38,13 +38,11 @@ export function PackageSummaryDialog({ entry, onClose }: { entry: MapEntry; onCl
         {_detailRow(InfoOutlined, 'Durum:', entry.status)}
       </DialogContent>
       <DialogActions>
-        <Button onClick={onClose} sx={{ textTransform: 'none' }}>
-          Kapat
-        </Button>
+        <Button onClick={onClose}>Kapat</Button>
         <Button
           variant="contained"
           onClick={onClose}
-          sx={{ bgcolor: 'tokens.brand', color: 'tokens.onAccent', textTransform: 'none' }}
+          sx={{ bgcolor: 'tokens.brand', color: 'tokens.onAccent' }}
         >
           Tamam
         </Button>

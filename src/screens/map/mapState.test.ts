@@ -81,6 +81,10 @@ beforeEach(() => {
   setPlatform(platform);
   getUser = vi.spyOn(AuthManager, 'getUser').mockResolvedValue({ id: 7, name: 'Deniz' });
   getActivePackages = vi.spyOn(ApiService, 'getActivePackages').mockResolvedValue([]);
+  // The screen reads the packages with their failure; the answers come from the list above.
+  vi.spyOn(ApiService, 'fetchActivePackages').mockImplementation(async (id) => ({
+    packages: await ApiService.getActivePackages(id),
+  }));
   updateLocation = vi.spyOn(ApiService, 'updateLocation').mockResolvedValue({ status: 'success' });
   log = [];
   restoreLog = setDebugLogSink((line) => log.push(line));
@@ -497,5 +501,44 @@ describe('MapController', () => {
     detach();
     controller.move({ latitude: 5, longitude: 6 }, 15);
     expect(moves).toHaveLength(1);
+  });
+});
+
+describe('packages that cannot be read', () => {
+  const FAILED = { failure: 'Paketler yüklenemedi' };
+
+  it('keep what was shown, say so, and load again once the phone is back online', async () => {
+    getActivePackages.mockResolvedValue(THREE);
+    const { s } = await openScreen();
+    const fetch = vi.mocked(ApiService.fetchActivePackages);
+    fetch.mockResolvedValueOnce(FAILED);
+    s._handleRefresh();
+    await settle();
+    expect(s._loadFailure).toBe('Paketler yüklenemedi');
+    expect(s._packages.map((e) => e.id)).toEqual(['11', '12', '13']);
+    expect(s._isLoadingPackages).toBe(false);
+
+    // Going offline loads nothing; coming back loads the packages, and the failure text goes.
+    const calls = fetch.mock.calls.length;
+    platform.connectivity.emit(['none']);
+    await settle();
+    expect(fetch.mock.calls.length).toBe(calls);
+    platform.connectivity.emit(['wifi']);
+    await settle();
+    expect(fetch.mock.calls.length).toBe(calls + 1);
+    expect(s._loadFailure).toBeNull();
+    expect(s._packages.map((e) => e.id)).toEqual(['11', '12', '13']);
+  });
+
+  it('a change of network after a good load loads nothing; the screen gone, it listens no more', async () => {
+    const { s } = await openScreen();
+    const fetch = vi.mocked(ApiService.fetchActivePackages);
+    const calls = fetch.mock.calls.length;
+    platform.connectivity.emit(['mobile']);
+    await settle();
+    expect(fetch.mock.calls.length).toBe(calls);
+    expect(platform.connectivity.listenerCount).toBe(1);
+    s.unmount();
+    expect(platform.connectivity.listenerCount).toBe(0);
   });
 });

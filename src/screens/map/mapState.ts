@@ -10,7 +10,7 @@ import type { BatteryPort } from '../../platform/battery/types';
 import { getPlatform } from '../../platform/platform';
 import type { Unsubscribe } from '../../lib/unsubscribe';
 import { PackageStatus } from '../../delivery/packageStatus';
-import { ApiService } from '../../services/apiService';
+import { ACTIVE_PACKAGES_FAILED, ApiService } from '../../services/apiService';
 import { AuthManager } from '../../services/authManager';
 import { isMoving } from '../../services/locationReport';
 import { MapController, type MapPoint } from './mapController';
@@ -71,6 +71,9 @@ export class _MapScreenState extends ScreenState<object> {
   private _courierId = 0;
   private _positionSubscription: Unsubscribe | null = null;
   _isLoadingPackages = false;
+  /** Why the last load of the packages failed (the packages shown are from before), or null. */
+  _loadFailure: string | null = null;
+  private _connectivitySubscription: Unsubscribe | null = null;
   private readonly _battery: BatteryPort = getPlatform().battery;
   // Loads overlap when refresh is pressed quickly; the progress circle stays until the last one ends.
   private runningLoads = 0;
@@ -88,6 +91,8 @@ export class _MapScreenState extends ScreenState<object> {
   override dispose(): void {
     this._positionSubscription?.();
     this._positionSubscription = null;
+    this._connectivitySubscription?.();
+    this._connectivitySubscription = null;
   }
 
   async _init(): Promise<void> {
@@ -104,6 +109,10 @@ export class _MapScreenState extends ScreenState<object> {
     debugLog('MapScreen Courier ID: ', String(id));
     void this._loadPackages();
     void this._startGpsBg();
+    // A load that failed for want of a network is tried again as soon as the phone is back online.
+    this._connectivitySubscription = getPlatform().connectivity.onChange((kinds) => {
+      if (this._loadFailure !== null && kinds.some((kind) => kind !== 'none')) void this._loadPackages();
+    });
   }
 
   /** The refresh button: packages again and a fresh position subscription, side by side. */
@@ -125,13 +134,25 @@ export class _MapScreenState extends ScreenState<object> {
       this._isLoadingPackages = true;
     });
     try {
-      const orders = await ApiService.getActivePackages(this._courierId);
+      const answer = await ApiService.fetchActivePackages(this._courierId);
       if (!this.mounted) return;
+      if ('failure' in answer) {
+        // What was shown stays (the markers, the legend's count); the screen says the load failed.
+        this.runningLoads--;
+        running = false;
+        this.setState(() => {
+          this._loadFailure = answer.failure;
+          this._isLoadingPackages = this.runningLoads > 0;
+        });
+        return;
+      }
+      const orders = answer.packages;
       const entries = orders.map((order) => this.toEntry(order));
       this.runningLoads--;
       running = false;
       this.setState(() => {
         this._packages = entries;
+        this._loadFailure = null;
         this._isLoadingPackages = this.runningLoads > 0;
       });
       if (entries.length === 0) return;
@@ -143,6 +164,7 @@ export class _MapScreenState extends ScreenState<object> {
       if (running) this.runningLoads--;
       if (!this.mounted) return;
       this.setState(() => {
+        this._loadFailure = ACTIVE_PACKAGES_FAILED;
         this._isLoadingPackages = this.runningLoads > 0;
       });
     }

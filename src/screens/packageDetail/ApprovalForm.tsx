@@ -29,7 +29,6 @@ export function ApprovalForm({
           disabled={busy}
           onClick={onReject}
           sx={{
-            textTransform: 'none',
             minHeight: 48,
             fontWeight: 700,
             color: 'tokens.danger',
@@ -43,7 +42,6 @@ export function ApprovalForm({
           disabled={busy}
           onClick={onAccept}
           sx={{
-            textTransform: 'none',
             minHeight: 48,
             fontWeight: 700,
             bgcolor: 'tokens.purple',

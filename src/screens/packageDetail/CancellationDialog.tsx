@@ -39,14 +39,14 @@ export function CancellationDialog({ handle }: { handle: CancellationDialogHandl
         />
       </DialogContent>
       <DialogActions>
-        <Button onClick={handle.cancel} sx={{ color: 'grey.600', textTransform: 'none' }}>
+        <Button onClick={handle.cancel} sx={{ color: 'grey.600' }}>
           İptal
         </Button>
         <Button
           variant="contained"
           onClick={handle.submit}
           disabled={handle.busy}
-          sx={{ bgcolor: 'tokens.danger', color: 'tokens.onAccent', textTransform: 'none' }}
+          sx={{ bgcolor: 'tokens.danger', color: 'tokens.onAccent' }}
         >
           {busyLabel(handle.busy, 'Bildir')}
         </Button>

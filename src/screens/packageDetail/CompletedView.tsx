@@ -32,7 +32,6 @@ export function CompletedView({ onFinish }: { onFinish: () => void }) {
         fullWidth
         onClick={onFinish}
         sx={{
-          textTransform: 'none',
           minHeight: 50,
           mt: 1,
           fontWeight: 700,

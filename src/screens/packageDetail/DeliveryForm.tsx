@@ -67,7 +67,6 @@ export function DeliveryForm({
         disabled={!canDeliver}
         onClick={onDeliver}
         sx={{
-          textTransform: 'none',
           minHeight: 56,
           mt: 3,
           fontWeight: 700,
@@ -84,7 +83,6 @@ export function DeliveryForm({
         disabled={busy}
         onClick={onReportFailure}
         sx={{
-          textTransform: 'none',
           minHeight: 56,
           mt: 1.5,
           fontWeight: 700,

@@ -93,7 +93,9 @@ function _buildInfoCard(
   const Icon = party.kind === 'sender' ? Store : Person;
   const accent = tokens[party.accent];
   return (
-    <Card sx={{ p: 2, mb: 3, display: 'flex', alignItems: 'center', gap: 1.5 }}>
+    // With large text the call and directions buttons move under the name and address, which keep room
+    // for whole words.
+    <Card sx={{ p: 2, mb: 3, display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 1.5 }}>
       <Box
         sx={{
           width: 44,
@@ -108,27 +110,32 @@ function _buildInfoCard(
       >
         <Icon sx={{ color: accent }} />
       </Box>
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography sx={{ fontWeight: 700, fontSize: '0.9375rem', color: 'tokens.text' }}>
+      <Box sx={{ flex: '1 1 9rem', minWidth: 0 }}>
+        <Typography
+          sx={{ fontWeight: 700, fontSize: '0.9375rem', color: 'tokens.text', overflowWrap: 'break-word' }}
+        >
           {party.name}
         </Typography>
         <Typography
           sx={{
             fontSize: '0.8125rem',
             color: 'tokens.neutral',
-            // The page where the courier reads the address: whole, at any size of type.
-            overflowWrap: 'anywhere',
+            // The page where the courier reads the address: whole, at any size of type, broken between
+            // words (inside one only where a word alone is wider than the card).
+            overflowWrap: 'break-word',
           }}
         >
           {party.address}
         </Typography>
       </Box>
-      <IconButton aria-label="Ara" onClick={onCall} sx={{ color: 'tokens.success' }}>
-        <Phone />
-      </IconButton>
-      <IconButton aria-label="Yol tarifi" onClick={onDirections} sx={{ color: 'tokens.info' }}>
-        <Navigation />
-      </IconButton>
+      <Box sx={{ display: 'flex', ml: 'auto' }}>
+        <IconButton aria-label="Ara" onClick={onCall} sx={{ color: 'tokens.success' }}>
+          <Phone />
+        </IconButton>
+        <IconButton aria-label="Yol tarifi" onClick={onDirections} sx={{ color: 'tokens.info' }}>
+          <Navigation />
+        </IconButton>
+      </Box>
     </Card>
   );
 }

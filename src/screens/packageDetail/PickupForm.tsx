@@ -101,7 +101,6 @@ export function PickupForm({
         disabled={!canPickUp}
         onClick={onPickUp}
         sx={{
-          textTransform: 'none',
           minHeight: 56,
           mt: 3,
           fontWeight: 700,

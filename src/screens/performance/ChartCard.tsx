@@ -19,7 +19,8 @@ export function ChartCard({
       aria-label={caption}
       sx={{
         ...cardSx(isDark),
-        height: 220,
+        // Taller with larger text, so that the plot keeps its room beside the larger axis labels.
+        height: 'calc(100px + 7.5rem)',
         boxSizing: 'border-box',
         p: 2,
         display: 'flex',

@@ -12,11 +12,11 @@ const STAT_ICONS: Record<DayStatData['icon'], typeof ScheduleRounded> = {
   schedule_rounded: ScheduleRounded,
 };
 
-/** One small statistic of a day card: icon and value, the label under them. */
+/** One small statistic of a day card: icon and value, the label under them; never narrower than they are. */
 export function DayStat({ icon, value, label }: DayStatData) {
   const Icon = STAT_ICONS[icon];
   return (
-    <Box sx={{ minWidth: 0 }}>
+    <Box sx={{ flexShrink: 0 }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
         <Icon sx={{ fontSize: '0.875rem', color: 'tokens.textMuted' }} />
         <Typography
@@ -38,10 +38,9 @@ export function DayCard({ day, isDark }: { day: DayCardData; isDark: boolean }) 
   const frame = day.today
     ? { border: `1.5px solid ${alpha(orange, 0.5)}`, boxShadow: `0 4px 14px ${alpha(orange, 0.18)}` }
     : {
-        border: isDark ? `1px solid ${alpha(tokens.onAccent, 0.05)}` : 'none',
+        border: isDark ? `1px solid ${alpha(tokens.text, 0.05)}` : 'none',
         boxShadow: `0 2px 8px ${alpha(theme.palette.common.black, isDark ? 0.2 : 0.04)}`,
       };
-  const light = day.today || isDark;
   return (
     <Box
       component="li"
@@ -65,7 +64,7 @@ export function DayCard({ day, isDark }: { day: DayCardData; isDark: boolean }) 
           alignItems: 'center',
           justifyContent: 'center',
           py: 1.5,
-          bgcolor: day.today ? orange : alpha(isDark ? tokens.onAccent : orange, isDark ? 0.04 : 0.06),
+          bgcolor: day.today ? orange : alpha(isDark ? tokens.text : orange, isDark ? 0.04 : 0.06),
         }}
       >
         <Typography
@@ -73,7 +72,8 @@ export function DayCard({ day, isDark }: { day: DayCardData; isDark: boolean }) 
             fontSize: '1.375rem',
             fontWeight: 700,
             lineHeight: 1.1,
-            color: light ? 'tokens.onAccent' : 'tokens.text',
+            // On today's orange the ink that goes on an accent; elsewhere the card's own text colour.
+            color: day.today ? 'tokens.onAccent' : 'tokens.text',
           }}
         >
           {day.dayNumber}
@@ -94,9 +94,18 @@ export function DayCard({ day, isDark }: { day: DayCardData; isDark: boolean }) 
         )}
       </Box>
       <Box sx={{ flex: 1, minWidth: 0, p: 2 }}>
-        <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1 }}>
+        {/* With large text the amount goes under the day's name and the statistics into more rows. */}
+        <Box
+          sx={{
+            display: 'flex',
+            flexWrap: 'wrap',
+            alignItems: 'center',
+            justifyContent: 'space-between',
+            columnGap: 1,
+          }}
+        >
           <Typography
-            sx={{ overflowWrap: 'anywhere', fontWeight: 700, fontSize: '0.9375rem', color: 'tokens.text' }}
+            sx={{ overflowWrap: 'break-word', fontWeight: 700, fontSize: '0.9375rem', color: 'tokens.text' }}
           >
             {day.dayName}
           </Typography>
@@ -106,7 +115,7 @@ export function DayCard({ day, isDark }: { day: DayCardData; isDark: boolean }) 
             {day.amount}
           </Typography>
         </Box>
-        <Box sx={{ mt: 1.5, display: 'flex', justifyContent: 'space-between', gap: 1 }}>
+        <Box sx={{ mt: 1.5, display: 'flex', flexWrap: 'wrap', justifyContent: 'space-between', gap: 1 }}>
           {day.stats.map((stat) => (
             <DayStat key={stat.label} {...stat} />
           ))}

@@ -5,7 +5,7 @@ import { useMemo } from 'react';
 import type { JsonObject } from '../../lib/json';
 import { ChartCard } from './ChartCard';
 import { DeferredChart } from './DeferredChart';
-import { tooltipLook, valueAxisLook } from './chartLook';
+import { dayAxisLook, textScale, tooltipLook, valueAxisLook } from './chartLook';
 import {
   barRangeTop,
   bottomLabel,
@@ -52,26 +52,19 @@ export function DeliveriesChart({ days, isDark }: { days: JsonObject[]; isDark: 
     [days, barBlue],
   );
 
+  const scale = useMemo(textScale, []);
   const options = useMemo<ChartOptions<'bar'>>(
     () => ({
       responsive: true,
       maintainAspectRatio: false,
       interaction: { mode: 'index', intersect: false },
       scales: {
-        x: {
-          type: 'category',
-          grid: { display: false },
-          border: { display: false },
-          ticks: { autoSkip: false, maxRotation: 0, color: tokens.textMuted, font: { size: 10 } },
-          afterFit: (scale) => {
-            scale.height = 22;
-          },
-        },
+        x: { type: 'category', ...dayAxisLook(tokens.textMuted, scale) },
         y: {
           type: 'linear',
           min: 0,
           max: barRangeTop(days),
-          ...valueAxisLook(tokens.textMuted, gridColor, 30, deliveriesAxisLabel),
+          ...valueAxisLook(tokens.textMuted, gridColor, 30, deliveriesAxisLabel, scale),
         },
       },
       plugins: {
@@ -85,7 +78,7 @@ export function DeliveriesChart({ days, isDark }: { days: JsonObject[]; isDark: 
         },
       },
     }),
-    [days, gridColor, barBlue, tokens.onAccent, tokens.textMuted],
+    [days, gridColor, barBlue, tokens.onAccent, tokens.textMuted, scale],
   );
 
   return (

@@ -4,7 +4,7 @@ import { useMemo } from 'react';
 import type { JsonObject } from '../../lib/json';
 import { ChartCard } from './ChartCard';
 import { DeferredChart } from './DeferredChart';
-import { tooltipLook, valueAxisLook } from './chartLook';
+import { dayAxisLook, textScale, tooltipLook, valueAxisLook } from './chartLook';
 import type { ChartPoint } from './chartData';
 import { dayAt, earningsAxisLabel, earningsLabelAt, earningsPoints, earningsTooltip } from './chartData';
 
@@ -58,8 +58,10 @@ export function EarningsChart({ days, isDark }: { days: JsonObject[]; isDark: bo
     [days, orange, tokens.onAccent],
   );
 
-  const options = useMemo<ChartOptions<'line'>>(
-    () => ({
+  const scale = useMemo(textScale, []);
+  const options = useMemo<ChartOptions<'line'>>(() => {
+    const axis = dayAxisLook(tokens.textMuted, scale);
+    return {
       responsive: true,
       maintainAspectRatio: false,
       interaction: { mode: 'nearest', axis: 'x', intersect: false },
@@ -69,24 +71,17 @@ export function EarningsChart({ days, isDark }: { days: JsonObject[]; isDark: bo
           type: 'linear',
           min: 0,
           max: Math.max(0, days.length - 1),
-          grid: { display: false },
-          border: { display: false },
+          ...axis,
           ticks: {
+            ...axis.ticks,
             stepSize: 1,
-            autoSkip: false,
-            maxRotation: 0,
-            color: tokens.textMuted,
-            font: { size: 10 },
             callback: (value) => earningsLabelAt(days, Number(value)),
-          },
-          afterFit: (scale) => {
-            scale.height = 22;
           },
         },
         y: {
           type: 'linear',
           bounds: 'data',
-          ...valueAxisLook(tokens.textMuted, gridColor, 35, earningsAxisLabel),
+          ...valueAxisLook(tokens.textMuted, gridColor, 35, earningsAxisLabel, scale),
         },
       },
       plugins: {
@@ -100,9 +95,8 @@ export function EarningsChart({ days, isDark }: { days: JsonObject[]; isDark: bo
           },
         },
       },
-    }),
-    [days, gridColor, orange, tokens.onAccent, tokens.textMuted],
-  );
+    };
+  }, [days, gridColor, orange, tokens.onAccent, tokens.textMuted, scale]);
 
   return (
     <ChartCard caption="Kazanç Trendi (Son 14 GÜN)" isDark={isDark}>

@@ -34,7 +34,6 @@ export function ErrorState({ message, onRetry }: { message: string; onRetry: () 
           mt: 3,
           bgcolor: 'tokens.warning',
           color: 'tokens.onAccent',
-          textTransform: 'none',
           fontWeight: 600,
           borderRadius: '12px',
           px: 3,

@@ -53,17 +53,17 @@ export function PayoutCard({
         onClick={() => onRequest(info.amount)}
         sx={{
           mt: 2,
-          height: 48,
+          minHeight: 48,
           borderRadius: '12px',
-          textTransform: 'none',
           fontWeight: 700,
           fontSize: '0.9375rem',
           bgcolor: 'tokens.warning',
           color: 'tokens.onAccent',
           '&:hover': { bgcolor: 'tokens.warning' },
           '&.Mui-disabled': {
-            bgcolor: isDark ? alpha(tokens.onAccent, 0.08) : theme.palette.grey[300],
-            color: isDark ? alpha(tokens.onAccent, 0.4) : theme.palette.grey[600],
+            // The light tint of the dark card and its muted text, never the ink that goes on an accent.
+            bgcolor: isDark ? alpha(tokens.text, 0.08) : theme.palette.grey[300],
+            color: isDark ? tokens.textMuted : theme.palette.grey[600],
           },
         }}
       >

@@ -3,6 +3,7 @@ import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import type { PayoutSheetHandle } from './performanceState';
 import { payoutQuestion } from './performanceData';
+import { buttonRow, rowButton } from '../../ui/buttonRow';
 
 /** The payout confirmation sheet: the amount to claim, when it is paid, "İptal" and "Talep Oluştur". */
 export function PayoutSheet({ handle }: { handle: PayoutSheetHandle }) {
@@ -17,11 +18,11 @@ export function PayoutSheet({ handle }: { handle: PayoutSheetHandle }) {
       <Typography sx={{ mt: 1.5, fontSize: '0.75rem', fontStyle: 'italic', color: 'tokens.warning' }}>
         Not: Talepler Cuma günü toplanır, ödemeler Cumartesi/Pazartesi gerçekleştirilir.
       </Typography>
-      <Box sx={{ mt: 3, display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 2 }}>
+      <Box sx={{ ...buttonRow, mt: 3, gap: 2 }}>
         <Button
           variant="text"
           onClick={() => handle.cancel()}
-          sx={{ height: 48, textTransform: 'none', fontWeight: 600, color: 'tokens.neutral' }}
+          sx={{ ...rowButton, minHeight: 48, fontWeight: 600, color: 'tokens.neutral' }}
         >
           İptal
         </Button>
@@ -30,9 +31,9 @@ export function PayoutSheet({ handle }: { handle: PayoutSheetHandle }) {
           disableElevation
           onClick={() => handle.confirm()}
           sx={{
-            height: 48,
+            ...rowButton,
+            minHeight: 48,
             borderRadius: '12px',
-            textTransform: 'none',
             fontWeight: 700,
             bgcolor: 'tokens.warning',
             color: 'tokens.onAccent',

@@ -7,6 +7,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import type { ReactNode } from 'react';
+import { buttonRow, rowButton } from '../../ui/buttonRow';
 import { profileCardSx } from './profileCard';
 
 /** One figure: a round icon tinted with its colour, the value in large bold, the label below. */
@@ -17,8 +18,7 @@ export function StatCard(props: { color: string; icon: ReactNode; label: string;
       aria-label={props.label}
       sx={{
         ...profileCardSx,
-        flex: 1,
-        minWidth: 0,
+        ...rowButton,
         p: 1.5,
         display: 'flex',
         flexDirection: 'column',
@@ -42,16 +42,19 @@ export function StatCard(props: { color: string; icon: ReactNode; label: string;
         {props.icon}
       </Box>
       <Typography
-        sx={{ overflowWrap: 'anywhere', fontSize: '1.25rem', fontWeight: 700, color: 'tokens.text' }}
+        sx={{ overflowWrap: 'break-word', fontSize: '1.25rem', fontWeight: 700, color: 'tokens.text' }}
       >
         {props.value}
-      </Typography>
+      </Typography>{' '}
       <Typography sx={{ fontSize: '0.75rem', color: 'tokens.unselected' }}>{props.label}</Typography>
     </Box>
   );
 }
 
-/** Today's three figures side by side; a tap anywhere on the row opens the daily report. */
+/**
+ * Today's three figures side by side (in rows of their own where large text leaves no room, an amount never
+ * broken inside); a tap anywhere on the row opens the daily report.
+ */
 export function DailyFigures(props: {
   colors: { blue: string; green: string; orange: string };
   deliveries: string;
@@ -61,12 +64,19 @@ export function DailyFigures(props: {
 }) {
   return (
     <ButtonBase
-      aria-label="Günlük Rapor"
+      // The figures as they read on screen, then where the tap leads.
+      aria-label={`${props.deliveries} Teslimat ${props.earnings} Kazanç ${props.hours} Süre, Günlük Rapor`}
       onClick={props.onOpen}
-      sx={{ position: 'relative', display: 'flex', width: '100%', gap: 1.5, textAlign: 'inherit' }}
+      sx={{ ...buttonRow, position: 'relative', width: '100%', gap: 1.5, textAlign: 'inherit' }}
     >
-      <StatCard color={props.colors.blue} icon={<Inventory />} label="Teslimat" value={props.deliveries} />
-      <StatCard color={props.colors.green} icon={<Payments />} label="Kazanç" value={props.earnings} />
+      {/* The spaces keep the figures apart in the text the button reads as; the flex row draws none. */}
+      <StatCard
+        color={props.colors.blue}
+        icon={<Inventory />}
+        label="Teslimat"
+        value={props.deliveries}
+      />{' '}
+      <StatCard color={props.colors.green} icon={<Payments />} label="Kazanç" value={props.earnings} />{' '}
       <StatCard color={props.colors.orange} icon={<Schedule />} label="Süre" value={props.hours} />
       <ArrowForwardIos
         aria-hidden

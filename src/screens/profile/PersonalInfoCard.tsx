@@ -27,6 +27,8 @@ export function InfoRowView({ icon, label, value, divided = false, isDark = fals
       sx={{
         position: 'relative',
         display: 'flex',
+        // A value that does not fit beside its label takes the line under it, its words whole.
+        flexWrap: 'wrap',
         alignItems: 'center',
         gap: 1.5,
         px: 2,
@@ -52,20 +54,25 @@ export function InfoRowView({ icon, label, value, divided = false, isDark = fals
       </Box>
       <Typography
         role="rowheader"
-        sx={{ fontSize: '0.875rem', color: 'tokens.unselected', flex: '0 1 auto', overflowWrap: 'anywhere' }}
+        sx={{
+          fontSize: '0.875rem',
+          color: 'tokens.unselected',
+          flex: '0 1 auto',
+          overflowWrap: 'break-word',
+        }}
       >
         {label}
       </Typography>
       <Typography
         role="cell"
         sx={{
-          flex: 1,
+          flex: '1 1 auto',
           minWidth: 0,
           textAlign: 'right',
           fontSize: '0.875rem',
           fontWeight: 600,
           color: 'tokens.text',
-          overflowWrap: 'anywhere',
+          overflowWrap: 'break-word',
         }}
       >
         {value}

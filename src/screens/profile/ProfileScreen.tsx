@@ -19,6 +19,7 @@ import type { ReactNode } from 'react';
 import { getConfig } from '../../config';
 import { useScreenState } from '../../framework/useScreenState';
 import { PageTitleBar } from '../../ui/PageTitleBar';
+import { buttonRow } from '../../ui/buttonRow';
 import { DailyFigures } from './DailyFigures';
 import { PersonalInfoCard, type InfoRow } from './PersonalInfoCard';
 import { ProfileHeader } from './ProfileHeader';
@@ -127,7 +128,7 @@ export function ProfileScreen(props: ProfileScreenProps) {
         {_buildSectionTitle('Günlük İstatistikler', 'Mesai içi veriler')}
         {_buildDailyStats(s, tokens)}
         {_buildSectionTitle('Hızlı Erişim', '')}
-        <Box sx={{ display: 'flex', gap: 1.5 }}>
+        <Box sx={{ ...buttonRow, gap: 1.5 }}>
           {_buildActionCard(<MapOutlined />, isDark, 'Rotam', () => s._navigateToMap())}
           {_buildActionCard(<TrendingUp />, isDark, 'Performans', () => s._openPerformance())}
         </Box>

@@ -4,9 +4,13 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import type { ReactNode } from 'react';
+import { rowButton } from '../../ui/buttonRow';
 import { profileCardSx } from './profileCard';
 
-/** A shortcut: the icon in a small grey box, the label and a chevron; a tap ripples and runs the action. */
+/**
+ * A shortcut: the icon in a small grey box, the label and a chevron; a tap ripples and runs the action.
+ * Shortcuts share their row (`buttonRow`) and stack where large text leaves no room for their labels.
+ */
 export function ShortcutCard(props: { icon: ReactNode; isDark: boolean; label: string; onTap: () => void }) {
   return (
     <ButtonBase
@@ -17,8 +21,7 @@ export function ShortcutCard(props: { icon: ReactNode; isDark: boolean; label: s
       disableTouchRipple={false}
       sx={{
         ...profileCardSx,
-        flex: 1,
-        minWidth: 0,
+        ...rowButton,
         p: 1.5,
         display: 'flex',
         alignItems: 'center',
@@ -44,8 +47,14 @@ export function ShortcutCard(props: { icon: ReactNode; isDark: boolean; label: s
         {props.icon}
       </Box>
       <Typography
-        sx={{ flex: 1, fontSize: '0.875rem', fontWeight: 600, color: 'tokens.text', textAlign: 'left' }}
-        noWrap
+        sx={{
+          flex: 1,
+          overflowWrap: 'break-word',
+          fontSize: '0.875rem',
+          fontWeight: 600,
+          color: 'tokens.text',
+          textAlign: 'left',
+        }}
       >
         {props.label}
       </Typography>

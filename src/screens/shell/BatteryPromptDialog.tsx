@@ -27,7 +27,7 @@ export function BatteryPromptDialog({
         {BATTERY_PROMPT_TITLE}
       </DialogTitle>
       <DialogContent>
-        <Typography sx={{ fontSize: 15 }}>{BATTERY_PROMPT_TEXT}</Typography>
+        <Typography sx={{ fontSize: '0.9375rem' }}>{BATTERY_PROMPT_TEXT}</Typography>
         {prompt.makerHint !== null && (
           <Typography sx={{ mt: 1.5, fontSize: 14, color: 'tokens.textMuted' }}>
             {prompt.makerHint}
@@ -35,13 +35,13 @@ export function BatteryPromptDialog({
         )}
       </DialogContent>
       <DialogActions>
-        <Button onClick={() => onAnswer(false)} sx={{ textTransform: 'none', color: 'tokens.textMuted' }}>
+        <Button onClick={() => onAnswer(false)} sx={{ color: 'tokens.textMuted' }}>
           {BATTERY_PROMPT_LATER}
         </Button>
         <Button
           variant="contained"
           onClick={() => onAnswer(true)}
-          sx={{ textTransform: 'none', fontWeight: 700, bgcolor: 'tokens.brand', color: 'tokens.onAccent' }}
+          sx={{ fontWeight: 700, bgcolor: 'tokens.brand', color: 'tokens.onAccent' }}
         >
           {BATTERY_PROMPT_OPEN}
         </Button>

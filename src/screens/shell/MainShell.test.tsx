@@ -40,6 +40,9 @@ beforeEach(() => {
     vi.spyOn(ApiService, op).mockResolvedValue(failure);
   }
   vi.spyOn(ApiService, 'getActivePackages').mockResolvedValue([]);
+  vi.spyOn(ApiService, 'fetchActivePackages').mockImplementation(async (id) => ({
+    packages: await ApiService.getActivePackages(id),
+  }));
 });
 afterEach(() => vi.restoreAllMocks());
 

@@ -40,11 +40,11 @@ function _buildMenuItem(
     <ButtonBase
       key={label}
       onClick={() => onSelect(index)}
+      // The tile keeps its shape while its label fits and grows taller when large text needs more lines.
       sx={{
         aspectRatio: '1.2',
         minWidth: 0,
         borderRadius: '16px',
-        overflow: 'hidden',
         boxSizing: 'border-box',
         bgcolor: isDark ? 'rgba(255,255,255,0.05)' : 'grey.50',
         border: '1px solid',
@@ -59,9 +59,10 @@ function _buildMenuItem(
       <Box sx={{ height: 8 }} />
       <Typography
         component="span"
-        noWrap
         sx={{
           maxWidth: '100%',
+          overflowWrap: 'break-word',
+          textAlign: 'center',
           fontSize: '0.75rem',
           fontWeight: 500,
           lineHeight: 1.2,
@@ -86,7 +87,8 @@ function QuickMenuHeader({
   avatarLetter: string;
 }) {
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center' }}>
+    // With large text the courier's name and photo move under the title rather than being cut.
+    <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', rowGap: 1 }}>
       <Box
         sx={{
           width: 42,
@@ -103,7 +105,7 @@ function QuickMenuHeader({
         <Apps sx={{ fontSize: 22, color: 'tokens.onAccent' }} />
       </Box>
       <Box sx={{ width: 10, flexShrink: 0 }} />
-      <Box sx={{ flexShrink: 0, whiteSpace: 'nowrap' }}>
+      <Box sx={{ flex: '1 1 auto', minWidth: 0, mr: 1 }}>
         <Typography
           component="h2"
           sx={{
@@ -119,40 +121,41 @@ function QuickMenuHeader({
           {dateTime}
         </Typography>
       </Box>
-      <Box sx={{ flex: 1, minWidth: 8 }} />
-      <Box sx={{ textAlign: 'right', minWidth: 0 }}>
-        <Typography
-          noWrap
+      <Box sx={{ display: 'flex', alignItems: 'center', ml: 'auto', minWidth: 0 }}>
+        <Box sx={{ textAlign: 'right', minWidth: 0 }}>
+          <Typography
+            sx={{
+              overflowWrap: 'break-word',
+              fontSize: '0.75rem',
+              fontWeight: 600,
+              lineHeight: 1.3,
+              color: isDark ? 'tokens.text' : 'grey.800',
+            }}
+          >
+            {displayName}
+          </Typography>
+          <Typography sx={{ fontSize: '0.625rem', lineHeight: 1.3, color: 'tokens.neutral' }}>
+            Sürücü
+          </Typography>
+        </Box>
+        <Box sx={{ width: 8, flexShrink: 0 }} />
+        <Box
+          data-testid="courier-avatar"
           sx={{
-            fontSize: '0.75rem',
-            fontWeight: 600,
-            lineHeight: 1.3,
-            color: isDark ? 'tokens.text' : 'grey.800',
+            width: 40,
+            height: 40,
+            flexShrink: 0,
+            borderRadius: '50%',
+            bgcolor: ({ palette: { tokens: t } }) => alpha(t.warning, 0.12),
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
           }}
         >
-          {displayName}
-        </Typography>
-        <Typography sx={{ fontSize: '0.625rem', lineHeight: 1.3, color: 'tokens.neutral' }}>
-          Sürücü
-        </Typography>
-      </Box>
-      <Box sx={{ width: 8, flexShrink: 0 }} />
-      <Box
-        data-testid="courier-avatar"
-        sx={{
-          width: 40,
-          height: 40,
-          flexShrink: 0,
-          borderRadius: '50%',
-          bgcolor: ({ palette: { tokens: t } }) => alpha(t.warning, 0.2),
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        <Typography sx={{ fontSize: '1rem', fontWeight: 700, color: 'tokens.warningDeep' }}>
-          {avatarLetter}
-        </Typography>
+          <Typography sx={{ fontSize: '1rem', fontWeight: 700, color: 'tokens.warningDeep' }}>
+            {avatarLetter}
+          </Typography>
+        </Box>
       </Box>
     </Box>
   );
@@ -245,6 +248,9 @@ export function QuickMenu({
           bgcolor: ({ palette: { tokens: t } }) => alpha(t.card, 0.98),
           boxShadow: '0 6px 20px rgba(0,0,0,0.1)',
           p: '8px',
+          // Large text on a short screen: the menu scrolls within the room above the centre button.
+          maxHeight: 'calc(100% - 160px)',
+          overflowY: 'auto',
         }}
         style={{ opacity: Math.min(1, Math.max(0, fade)), transform: `scale(${slide})` }}
       >
@@ -255,7 +261,14 @@ export function QuickMenu({
           avatarLetter={avatarLetter}
         />
         <Box sx={{ height: 8 }} />
-        <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(3, minmax(0, 1fr))', gap: '6px' }}>
+        {/* Three tiles a row; two where a label's longest word would not fit a third of the width. */}
+        <Box
+          sx={{
+            display: 'grid',
+            gridTemplateColumns: 'repeat(auto-fit, minmax(max(30%, 5rem), 1fr))',
+            gap: '6px',
+          }}
+        >
           {items.map((item) => _buildMenuItem(onSelect, item.icon, isDark, item.label, item.index))}
         </Box>
       </Box>

@@ -30,7 +30,6 @@ export function BreakCard(props: BreakCardProps) {
   const actionButton = {
     height: 48,
     borderRadius: '12px',
-    textTransform: 'none',
     fontSize: '0.9375rem',
     fontWeight: 700,
   } as const;

@@ -20,7 +20,6 @@ export function ShiftButton(props: { isOnline: boolean; enabled: boolean; onPres
         mt: 3,
         minHeight: 56,
         borderRadius: '16px',
-        textTransform: 'none',
         fontSize: '1.0625rem',
         fontWeight: 700,
         bgcolor: fill,

@@ -86,22 +86,24 @@ export interface ShiftEntryProps {
   onTap: () => void;
 }
 
-/** One day of the plan: orange when picked, green when it is today, half-faded when past. */
+/**
+ * One day of the plan: orange with its check mark when picked, half-faded when past. Today is told by its
+ * "BUGÜN" badge alone, so that it never looks picked when it is not.
+ */
 export function ShiftEntry(props: ShiftEntryProps) {
   const { title, hours, icon, isToday, isPast, selected, enabled } = props;
   const tokens = useTheme().palette.tokens;
   const Icon = SHIFT_ICONS[icon];
   const frame = selected
     ? { border: `2px solid ${tokens.warning}`, bgcolor: alpha(tokens.warning, 0.08) }
-    : isToday
-      ? { border: `1px solid ${alpha(tokens.success, 0.5)}`, bgcolor: alpha(tokens.success, 0.06) }
-      : { border: `1px solid ${tokens.cardBorder}`, bgcolor: tokens.card };
+    : { border: `1px solid ${tokens.cardBorder}`, bgcolor: tokens.card };
   // The list item holds the entry's button: a list keeps items, a button keeps its role.
   return (
     <Box component="li" sx={{ display: 'block' }}>
       <ButtonBase
         aria-pressed={selected}
-        aria-label={`${title} ${hours}`}
+        // Named by what it shows, in that order, so that a voice command reads it off the screen.
+        aria-label={`${title} ${isToday ? 'BUGÜN ' : ''}${hours}`}
         disabled={!enabled}
         onClick={props.onTap}
         data-today={isToday ? 'true' : undefined}
@@ -118,11 +120,12 @@ export function ShiftEntry(props: ShiftEntryProps) {
           justifyContent: 'flex-start',
           gap: 1.5,
           textAlign: 'left',
-          opacity: isPast ? 0.5 : 1,
-          '&.Mui-disabled': { opacity: isPast ? 0.5 : 1 },
+          // A past day fades its icon and mutes its texts; faded text would no longer be readable.
+          '& .shift-icon': { opacity: isPast ? 0.5 : 1 },
         }}
       >
         <Box
+          className="shift-icon"
           sx={{
             width: 44,
             height: 44,
@@ -141,9 +144,13 @@ export function ShiftEntry(props: ShiftEntryProps) {
         </Box>
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-            <Typography component="span" sx={{ fontSize: '0.9375rem', fontWeight: 700, color: tokens.text }}>
+            <Typography
+              component="span"
+              sx={{ fontSize: '0.9375rem', fontWeight: 700, color: isPast ? tokens.textMuted : tokens.text }}
+            >
               {title}
             </Typography>
+            {/* Spaces between the parts, as their text reads (a flex row draws none of them). */}{' '}
             {isToday && (
               <Box
                 component="span"
@@ -161,7 +168,7 @@ export function ShiftEntry(props: ShiftEntryProps) {
                 BUGÜN
               </Box>
             )}
-          </Box>
+          </Box>{' '}
           <Typography
             component="span"
             sx={{ display: 'block', fontSize: '0.8125rem', color: tokens.textMuted, mt: 0.25 }}

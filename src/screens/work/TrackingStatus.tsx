@@ -71,11 +71,13 @@ export function TrackingStatusRow({ view, onOpenSettings }: TrackingStatusRowPro
       <Box sx={{ flex: 1, minWidth: 0 }}>
         {/* Read out when it changes, without taking the focus. */}
         <Box role="status" aria-live="polite" aria-atomic="true">
-          <Typography sx={{ fontSize: 15, fontWeight: 600, color: tokens.text, overflowWrap: 'anywhere' }}>
+          <Typography
+            sx={{ fontSize: '0.9375rem', fontWeight: 600, color: tokens.text, overflowWrap: 'anywhere' }}
+          >
             {view.text}
           </Typography>
           {view.problem !== null && (
-            <Typography sx={{ mt: 0.5, fontSize: 14, color: accent, overflowWrap: 'anywhere' }}>
+            <Typography sx={{ mt: 0.5, fontSize: '0.875rem', color: accent, overflowWrap: 'anywhere' }}>
               {view.problem}
             </Typography>
           )}
@@ -89,7 +91,6 @@ export function TrackingStatusRow({ view, onOpenSettings }: TrackingStatusRowPro
               mt: 1.25,
               minHeight: 40,
               borderRadius: '10px',
-              textTransform: 'none',
               fontWeight: 700,
               color: accent,
               borderColor: accent,

@@ -55,7 +55,7 @@ describe('WorkScreen', () => {
     const entries = within(screen.getByRole('list', { name: 'Mesai planı' })).getAllByRole('button');
     expect(entries.map((e) => e.getAttribute('aria-label'))).toEqual([
       'Pazartesi 09:00 - 18:00',
-      'Salı 10:00 - 19:00',
+      'Salı BUGÜN 10:00 - 19:00',
       ' 08:00 - 17:00',
     ]);
     expect(entries.map((e) => (e as HTMLButtonElement).disabled)).toEqual([true, false, false]);
@@ -168,6 +168,29 @@ describe('the status circle', () => {
     expect(frames).not.toHaveBeenCalled();
   });
 
+  it('today looks like any day until it is chosen: the frame, the tint and the check mark are the choice', async () => {
+    answer(false, null);
+    show();
+    await screen.findByText('Mesai Bekliyor');
+    const entries = within(screen.getByRole('list', { name: 'Mesai planı' })).getAllByRole('button');
+    const [today, other] = [entries[1], entries[2]];
+    const look = (e: HTMLElement) => {
+      const style = getComputedStyle(e);
+      return { border: style.border, background: style.backgroundColor };
+    };
+    const atRest = look(other);
+    expect(look(today)).toEqual(atRest);
+    expect(within(today).queryByTestId('shift-check')).toBeNull();
+
+    await userEvent.click(today);
+    expect(look(today)).not.toEqual(atRest);
+    expect(within(today).getByTestId('shift-check')).toBeInTheDocument();
+    await userEvent.click(other);
+    expect(look(today)).toEqual(atRest);
+    expect(within(today).queryByTestId('shift-check')).toBeNull();
+    expect(within(other).getByTestId('shift-check')).toBeInTheDocument();
+  });
+
   it('stays still offline, and stops at rest when the shift ends', async () => {
     answer(false, null);
     show();
@@ -178,7 +201,7 @@ describe('the status circle', () => {
     animations = recordWebAnimations();
     answer(true, null);
     vi.spyOn(ApiService, 'updateShiftStatus').mockResolvedValue(wire('{"status": "success"}'));
-    await userEvent.click(screen.getByRole('button', { name: 'Salı 10:00 - 19:00' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Salı BUGÜN 10:00 - 19:00' }));
     await userEvent.click(screen.getByRole('button', { name: 'Mesai Başlat' }));
     expect(await screen.findByText('Aktif Mesaide')).toBeInTheDocument();
     expect(animations.started.map((a) => a.cancelled)).toEqual([false]);

@@ -61,7 +61,7 @@ export function WorkScreen(props: WorkScreenProps) {
             variant="outlined"
             startIcon={<Refresh />}
             onClick={() => void s._loadShifts()}
-            sx={{ textTransform: 'none', fontWeight: 600, borderRadius: '10px', minHeight: 48 }}
+            sx={{ fontWeight: 600, borderRadius: '10px', minHeight: 48 }}
           >
             Tekrar Dene
           </Button>
