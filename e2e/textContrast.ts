@@ -140,12 +140,37 @@ export async function untilStill(page: Page): Promise<void> {
  * the pixels under it, so a gradient, a picture, a tint or a disabled button counts as what it looks like.
  */
 export async function faintTexts(page: Page): Promise<FaintText[]> {
-  await untilStill(page);
-  const items = await page.evaluate(visibleTexts);
-  const style = await page.addStyleTag({ content: WITHOUT_TEXT });
-  const image = (await page.screenshot()).toString('base64');
-  await style.evaluate((el) => (el as Element).remove());
-  return page.evaluate(judge, [image, items] as const);
+  // A bar or a page that begins to move while the texts are read and photographed is judged half faded in:
+  // such a reading is taken again once the page is still.
+  for (let attempt = 1; ; attempt++) {
+    await untilStill(page);
+    await page.evaluate(() => {
+      const w = window as Window & { __faintMoved?: boolean };
+      w.__faintMoved = false;
+      const mark = () => (w.__faintMoved = true);
+      document.addEventListener('transitionrun', mark, { capture: true, once: true });
+      document.addEventListener('animationstart', mark, { capture: true, once: true });
+    });
+    const items = await page.evaluate(visibleTexts);
+    const style = await page.addStyleTag({ content: WITHOUT_TEXT });
+    const image = (await page.screenshot()).toString('base64');
+    // Read before the text comes back: its return is no movement of the page's own. A bar that went while
+    // the page was photographed (its exit has no transition under the text-less style) leaves its text out.
+    const after = await page.evaluate(visibleTexts);
+    const changed = JSON.stringify(after.map((t) => t.text)) !== JSON.stringify(items.map((t) => t.text));
+    const moved =
+      changed ||
+      (await page.evaluate(
+        () =>
+          (window as Window & { __faintMoved?: boolean }).__faintMoved ||
+          // A bar moved by the Web Animations API raises no event: what runs now has begun since.
+          document
+            .getAnimations()
+            .some((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity),
+      ));
+    await style.evaluate((el) => (el as Element).remove());
+    if (!moved || attempt === 4) return page.evaluate(judge, [image, items] as const);
+  }
 }
 
 /**
