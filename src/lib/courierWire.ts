@@ -106,3 +106,35 @@ export type UpdateFcmTokenRequest = {
   fcm_token: string;
 };
 export type UpdateFcmTokenAnswer = MessageAnswer;
+
+/** `login.php`: opens a session for the courier whose e-mail and password these are (no session sent). */
+export const LOGIN = 'login.php';
+export type LoginRequest = {
+  email: string;
+  password: string;
+};
+/** The courier record the app keeps after login. */
+export type CourierRecordWire = {
+  id: number;
+  name: string;
+  email: string;
+  phone: string;
+  license_plate: string;
+  vehicle_type: string;
+  /** Keeps its fraction on the wire (4.0). */
+  rating: JsonDouble;
+  status: 'active' | 'busy' | 'offline';
+  created_at: string;
+};
+export type LoginAnswer = {
+  message: string;
+  data: CourierRecordWire;
+  /** The session's bearer credential. */
+  token: string;
+};
+
+/** `check_users.php`, at the site's root: the demo account the login screen fills in. */
+export const CHECK_USERS = 'check_users.php';
+export type CheckUsersAnswer = {
+  demo_user: { email: string; password: string };
+};

@@ -6,10 +6,12 @@ import {
   DISMISS_NOTIFICATION,
   GET_NOTIFICATIONS,
   GET_PROFILE,
+  LOGIN,
   MARK_NOTIFICATIONS_READ,
   UPDATE_FCM_TOKEN,
   UPDATE_LOCATION,
   type DismissNotificationRequest,
+  type LoginRequest,
   type NotificationsRequest,
   type UpdateFcmTokenRequest,
 } from '../lib/courierWire';
@@ -176,19 +178,9 @@ export class ApiService {
     let base = '';
     try {
       base = getConfig().apiBaseUrl;
-      debugLog(`API İsteği: ${base}login.php`, ` - Data: ${email}`);
+      debugLog(`API İsteği: ${base}${LOGIN}`, ` - Data: ${email}`);
       const answer = await withTimeLimit(
-        exchange(
-          'login.php',
-          {
-            kind: 'form',
-            fields: [
-              ['email', email],
-              ['password', password],
-            ],
-          },
-          false,
-        ),
+        exchange(LOGIN, { kind: 'form', fields: formFields<LoginRequest>({ email, password }) }, false),
         LOGIN_TIMEOUT_MS,
       );
       debugLog(`API Yanıt Kodu: ${answer.status}`);
