@@ -6,6 +6,7 @@
  * error with its Turkish "message".
  */
 import type { JsonDouble } from './jsonValue';
+import type { PackageStatusCode } from './wireConstants';
 
 /** The members every successful answer carries besides its own. */
 export type WireSuccess = {
@@ -137,4 +138,97 @@ export type LoginAnswer = {
 export const CHECK_USERS = 'check_users.php';
 export type CheckUsersAnswer = {
   demo_user: { email: string; password: string };
+};
+
+/** One order as the courier's lists and the package page read it: coordinates, distance, money, weight as reals. */
+export type OrderWire = {
+  id: number;
+  order_number: string;
+  tracking_code: string;
+  courier_id: number | null;
+  status: PackageStatusCode;
+  delivery_type: 'vip' | 'acil' | 'normal';
+  sender_name: string;
+  sender_phone: string;
+  customer_name: string;
+  customer_phone: string;
+  receiver_name: string;
+  receiver_phone: string;
+  from_address: string;
+  to_address: string;
+  from_lat: JsonDouble;
+  from_lng: JsonDouble;
+  to_lat: JsonDouble;
+  to_lng: JsonDouble;
+  /** Minutes. */
+  estimated_time: number;
+  /** Kilometres. */
+  distance: JsonDouble;
+  price: JsonDouble;
+  earnings: JsonDouble;
+  weight: JsonDouble;
+  package_type: string;
+  notes: string | null;
+  created_at: string;
+  accepted_at: string | null;
+  delivered_at: string | null;
+  cancellation_reason: string | null;
+};
+
+/** `get_pool_packages.php`: the packages nobody holds yet, newest first (any session). */
+export const GET_POOL_PACKAGES = 'get_pool_packages.php';
+export type PoolPackagesAnswer = {
+  data: OrderWire[];
+};
+
+/** `get_dashboard.php`: the courier's day at a glance and the lists the dashboard shows. */
+export const GET_DASHBOARD = 'get_dashboard.php';
+export type DashboardRequest = {
+  courier_id: number;
+};
+export type DashboardStatsWire = {
+  today_deliveries: number;
+  today_earnings: JsonDouble;
+  active_count: number;
+  pending_tasks: number;
+  rating: JsonDouble;
+};
+export type DashboardAnswer = {
+  data: {
+    stats: DashboardStatsWire;
+    /** The first of `active_deliveries` (the one under way first), or null. */
+    active_delivery: OrderWire | null;
+    active_deliveries: OrderWire[];
+    /** The assignments waiting for acceptance, then today's deliveries. */
+    tasks: OrderWire[];
+  };
+};
+
+/** `accept_package.php`: the courier takes a pool package or confirms an assignment. */
+export const ACCEPT_PACKAGE = 'accept_package.php';
+export type AcceptPackageRequest = {
+  order_id: number;
+  courier_id: number;
+};
+export type AcceptPackageAnswer = MessageAnswer;
+
+/** `update_status.php`: picks up, delivers or cancels the courier's package, in a JSON body. */
+export const UPDATE_STATUS = 'update_status.php';
+export type UpdateStatusRequest = {
+  order_id: number;
+  courier_id: number;
+  status: PackageStatusCode;
+  /** Sent, as the last member, only with a cancellation. */
+  cancellation_reason?: string;
+};
+export type UpdateStatusAnswer = MessageAnswer;
+
+/** `get_packages.php`: the courier's orders of one kind (the query's "status", "active" when left out). */
+export const GET_PACKAGES = 'get_packages.php';
+export type PackagesRequest = {
+  courier_id: number;
+  status: 'active' | 'assigned' | 'delivered' | 'cancelled' | 'all';
+};
+export type PackagesAnswer = {
+  data: { packages: OrderWire[]; count: number };
 };

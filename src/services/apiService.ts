@@ -3,17 +3,24 @@ import { debugLog, describeError } from '../lib/debugLog';
 import { decodeJson, encodeJson, isJsonObject, type JsonObject, type JsonValue } from '../lib/json';
 import { noAnswerWithin, withTimeLimit } from '../lib/timeLimit';
 import {
+  ACCEPT_PACKAGE,
   DISMISS_NOTIFICATION,
+  GET_DASHBOARD,
   GET_NOTIFICATIONS,
+  GET_PACKAGES,
+  GET_POOL_PACKAGES,
   GET_PROFILE,
   LOGIN,
   MARK_NOTIFICATIONS_READ,
   UPDATE_FCM_TOKEN,
   UPDATE_LOCATION,
+  UPDATE_STATUS,
+  type AcceptPackageRequest,
   type DismissNotificationRequest,
   type LoginRequest,
   type NotificationsRequest,
   type UpdateFcmTokenRequest,
+  type UpdateStatusRequest,
 } from '../lib/courierWire';
 import type { PackageStatusCode } from '../lib/wireConstants';
 import { getPlatform } from '../platform/platform';
@@ -217,22 +224,19 @@ export class ApiService {
   }
 
   static getPoolPackages(): Promise<ApiResponse> {
-    return call('get_pool_packages.php', { kind: 'query', query: '' }, fixed('Havuz paketleri alınamadı'));
+    return call(GET_POOL_PACKAGES, { kind: 'query', query: '' }, fixed('Havuz paketleri alınamadı'));
   }
 
   static getDashboardData(courierId: number): Promise<ApiResponse> {
-    return call('get_dashboard.php', byId(courierId), (code) => `Veri alınamadı: ${code}`);
+    return call(GET_DASHBOARD, byId(courierId), (code) => `Veri alınamadı: ${code}`);
   }
 
   static acceptPackage(orderId: number, courierId: number): Promise<ApiResponse> {
     return call(
-      'accept_package.php',
+      ACCEPT_PACKAGE,
       {
         kind: 'form',
-        fields: [
-          ['order_id', orderId],
-          ['courier_id', courierId],
-        ],
+        fields: formFields<AcceptPackageRequest>({ order_id: orderId, courier_id: courierId }),
       },
       fixed('Paket kabul edilemedi'),
     );
@@ -245,10 +249,10 @@ export class ApiService {
     status: PackageStatusCode,
     options: { reason?: string } = {},
   ): Promise<ApiResponse> {
-    const body: JsonObject = { order_id: orderId, courier_id: courierId, status };
+    const body: UpdateStatusRequest = { order_id: orderId, courier_id: courierId, status };
     const reason = options?.reason;
-    if (reason !== undefined && reason !== null) body['cancellation_reason'] = reason;
-    return call('update_status.php', { kind: 'json', body }, (code) => `Durum güncellenemedi: ${code}`);
+    if (reason !== undefined && reason !== null) body.cancellation_reason = reason;
+    return call(UPDATE_STATUS, { kind: 'json', body }, (code) => `Durum güncellenemedi: ${code}`);
   }
 
   static updateLocation(
@@ -333,7 +337,7 @@ export class ApiService {
   static async getActivePackages(courierId: number): Promise<JsonObject[]> {
     try {
       const answer = await exchange(
-        'get_packages.php',
+        GET_PACKAGES,
         { kind: 'query', query: `?courier_id=${courierId}&status=active` },
         true,
       );
