@@ -232,3 +232,83 @@ export type PackagesRequest = {
 export type PackagesAnswer = {
   data: { packages: OrderWire[]; count: number };
 };
+
+/** `get_shifts.php`: this week's shift plan and whether the courier is on shift. */
+export const GET_SHIFTS = 'get_shifts.php';
+export type ShiftsRequest = {
+  courier_id: number;
+};
+export type ShiftDayWire = {
+  /** The weekday's English key ("monday"). */
+  day: string;
+  day_tr: string | null;
+  date: string;
+  is_today: boolean;
+  is_past: boolean;
+  /** "SS:DD". */
+  start: string;
+  end: string;
+};
+export type TodayShiftWire = ShiftDayWire & {
+  status: 'working' | 'completed' | 'upcoming' | 'not_started';
+};
+export type ShiftsAnswer = {
+  data: {
+    has_schedule: boolean;
+    today_shift: TodayShiftWire | null;
+    shifts: ShiftDayWire[];
+    is_online: boolean;
+  };
+};
+
+/** `update_shift_status.php`: starts the courier's shift (online) or ends it, in a JSON body. */
+export const UPDATE_SHIFT_STATUS = 'update_shift_status.php';
+export type UpdateShiftStatusRequest = {
+  courier_id: number;
+  is_online: boolean;
+  /** "SS:DD", null when going offline. */
+  shift_start: string | null;
+  shift_end: string | null;
+};
+export type UpdateShiftStatusAnswer = {
+  message: string;
+  data: { is_online: boolean; status: 'active' | 'offline' };
+};
+
+/** `get_break_status.php`: today's break minutes and the break under way. */
+export const GET_BREAK_STATUS = 'get_break_status.php';
+export type BreakStatusRequest = {
+  courier_id: number;
+};
+export type BreakStatusAnswer = {
+  data: {
+    used_minutes: number;
+    remaining_minutes: number;
+    current_break_minutes: number;
+    is_on_break: boolean;
+    active_break: { id: number; break_type: string; start_time: string } | null;
+    daily_quota: number;
+  };
+};
+
+/** `break_start.php`: starts a break of the courier on shift, in a JSON body. */
+export const BREAK_START = 'break_start.php';
+export type BreakStartRequest = {
+  courier_id: number;
+  /** "meal" or "personal"; the backend refuses any other. */
+  break_type: string;
+};
+export type BreakStartAnswer = {
+  message: string;
+  data: { break_id: number; break_type: string; start_time: string; remaining_minutes: number };
+};
+
+/** `break_end.php`: ends the courier's running break, in a JSON body. */
+export const BREAK_END = 'break_end.php';
+export type BreakEndRequest = {
+  courier_id: number;
+};
+export type BreakEndAnswer = {
+  message: string;
+  data: { duration_minutes: number; used_minutes: number; remaining_minutes: number };
+};

@@ -4,22 +4,30 @@ import { decodeJson, encodeJson, isJsonObject, type JsonObject, type JsonValue }
 import { noAnswerWithin, withTimeLimit } from '../lib/timeLimit';
 import {
   ACCEPT_PACKAGE,
+  BREAK_END,
+  BREAK_START,
   DISMISS_NOTIFICATION,
+  GET_BREAK_STATUS,
   GET_DASHBOARD,
   GET_NOTIFICATIONS,
   GET_PACKAGES,
   GET_POOL_PACKAGES,
   GET_PROFILE,
+  GET_SHIFTS,
   LOGIN,
   MARK_NOTIFICATIONS_READ,
   UPDATE_FCM_TOKEN,
   UPDATE_LOCATION,
+  UPDATE_SHIFT_STATUS,
   UPDATE_STATUS,
   type AcceptPackageRequest,
+  type BreakEndRequest,
+  type BreakStartRequest,
   type DismissNotificationRequest,
   type LoginRequest,
   type NotificationsRequest,
   type UpdateFcmTokenRequest,
+  type UpdateShiftStatusRequest,
   type UpdateStatusRequest,
 } from '../lib/courierWire';
 import type { PackageStatusCode } from '../lib/wireConstants';
@@ -355,7 +363,7 @@ export class ApiService {
   }
 
   static getShifts(courierId: number): Promise<ApiResponse> {
-    return call('get_shifts.php', byId(courierId), fixed('Veri alınamadı'));
+    return call(GET_SHIFTS, byId(courierId), fixed('Veri alınamadı'));
   }
 
   /** "shift_start" and "shift_end" are JSON null when absent (going offline). */
@@ -366,7 +374,7 @@ export class ApiService {
     shiftEnd: string | null,
   ): Promise<ApiResponse> {
     return call(
-      'update_shift_status.php',
+      UPDATE_SHIFT_STATUS,
       {
         kind: 'json',
         body: {
@@ -375,25 +383,29 @@ export class ApiService {
           // an undefined member would be left out of the JSON text; the backend expects null
           shift_start: shiftStart ?? null,
           shift_end: shiftEnd ?? null,
-        },
+        } satisfies UpdateShiftStatusRequest,
       },
       fixed('Durum güncellenemedi'),
     );
   }
 
   static getBreakStatus(courierId: number): Promise<ApiResponse> {
-    return call('get_break_status.php', byId(courierId), httpError);
+    return call(GET_BREAK_STATUS, byId(courierId), httpError);
   }
 
   static startBreak(courierId: number, breakType: string): Promise<ApiResponse> {
     return call(
-      'break_start.php',
-      { kind: 'json', body: { courier_id: courierId, break_type: breakType } },
+      BREAK_START,
+      { kind: 'json', body: { courier_id: courierId, break_type: breakType } satisfies BreakStartRequest },
       httpError,
     );
   }
 
   static endBreak(courierId: number): Promise<ApiResponse> {
-    return call('break_end.php', { kind: 'json', body: { courier_id: courierId } }, httpError);
+    return call(
+      BREAK_END,
+      { kind: 'json', body: { courier_id: courierId } satisfies BreakEndRequest },
+      httpError,
+    );
   }
 }
