@@ -1,12 +1,14 @@
 import type { FastifyInstance } from 'fastify';
 import {
   ACCEPT_PACKAGE,
+  GET_DAILY_DELIVERIES,
   GET_DASHBOARD,
   GET_PACKAGES,
   GET_POOL_PACKAGES,
   UPDATE_STATUS,
   type AcceptPackageAnswer,
   type AcceptPackageRequest,
+  type DailyDeliveriesAnswer,
   type DashboardAnswer,
   type DashboardStatsWire,
   type PackagesAnswer,
@@ -196,10 +198,10 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: ServerContext): v
   );
 
   app.get(
-    '/api/mobile/get_daily_deliveries.php',
+    `/api/mobile/${GET_DAILY_DELIVERIES}`,
     operation(ctx, 'courier', ({ courierId, now }) => {
       const delivered = deliveredToday(ctx, courierId, now);
-      return success({
+      const answer: DailyDeliveriesAnswer = {
         date: localDate(now),
         summary: {
           total_packages: delivered.length,
@@ -218,7 +220,8 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: ServerContext): v
           to_address: r.to_address,
           distance_km: realOf(r.distance, 1),
         })),
-      });
+      };
+      return success(answer);
     }),
   );
 }

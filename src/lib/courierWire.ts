@@ -312,3 +312,75 @@ export type BreakEndAnswer = {
   message: string;
   data: { duration_minutes: number; used_minutes: number; remaining_minutes: number };
 };
+
+/** `get_performance_stats.php`: the last 14 days, their totals and this week's payout window. */
+export const GET_PERFORMANCE_STATS = 'get_performance_stats.php';
+export type PerformanceStatsRequest = {
+  courier_id: number;
+};
+/** One day of the history, newest first; money, distance and hours keep their fraction. */
+export type PerformanceDayWire = {
+  date: string;
+  /** "5 Ocak". */
+  date_formatted: string;
+  day_name: string;
+  is_today: boolean;
+  delivered_count: number;
+  cancelled_count: number;
+  earnings: JsonDouble;
+  bonus: JsonDouble;
+  distance: JsonDouble;
+  working_hours: JsonDouble;
+};
+export type PerformanceOverviewWire = {
+  total_deliveries: number;
+  total_earnings: JsonDouble;
+  total_distance: JsonDouble;
+  total_prim: JsonDouble;
+  total_working_hours: JsonDouble;
+  rating: JsonDouble;
+};
+/** Whether a payout can be asked for this week, with the text the page shows. */
+export type PayoutInfoWire = {
+  can_request: boolean;
+  message: string;
+  amount_available: JsonDouble;
+  /** Only while a request waits. */
+  pending_amount?: JsonDouble;
+};
+export type PerformanceStatsAnswer = {
+  data: {
+    overview: PerformanceOverviewWire;
+    daily_details: PerformanceDayWire[];
+    payout_info: PayoutInfoWire;
+  };
+};
+
+/** `create_payout_request.php`: asks for this week's earnings. */
+export const CREATE_PAYOUT_REQUEST = 'create_payout_request.php';
+export type CreatePayoutRequest = {
+  courier_id: number;
+  /** Lira, written as a real (1250 → "1250.0"). */
+  amount: { real: number };
+};
+export type CreatePayoutAnswer = MessageAnswer;
+
+/** `get_daily_deliveries.php`: today's delivered orders and their totals. */
+export const GET_DAILY_DELIVERIES = 'get_daily_deliveries.php';
+export type DailyDeliveriesRequest = {
+  courier_id: number;
+};
+export type DailyDeliveryWire = {
+  id: number;
+  display_id: string;
+  completed_at: string | null;
+  earnings: JsonDouble;
+  from_address: string;
+  to_address: string;
+  distance_km: JsonDouble;
+};
+export type DailyDeliveriesAnswer = {
+  date: string;
+  summary: { total_packages: number; total_earnings: JsonDouble; total_km: JsonDouble };
+  orders: DailyDeliveryWire[];
+};

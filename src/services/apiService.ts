@@ -6,11 +6,14 @@ import {
   ACCEPT_PACKAGE,
   BREAK_END,
   BREAK_START,
+  CREATE_PAYOUT_REQUEST,
   DISMISS_NOTIFICATION,
   GET_BREAK_STATUS,
+  GET_DAILY_DELIVERIES,
   GET_DASHBOARD,
   GET_NOTIFICATIONS,
   GET_PACKAGES,
+  GET_PERFORMANCE_STATS,
   GET_POOL_PACKAGES,
   GET_PROFILE,
   GET_SHIFTS,
@@ -23,6 +26,7 @@ import {
   type AcceptPackageRequest,
   type BreakEndRequest,
   type BreakStartRequest,
+  type CreatePayoutRequest,
   type DismissNotificationRequest,
   type LoginRequest,
   type NotificationsRequest,
@@ -319,23 +323,20 @@ export class ApiService {
   }
 
   static getDailyDeliveries(courierId: number): Promise<ApiResponse> {
-    return call('get_daily_deliveries.php', byId(courierId), fixed('Rapor alınamadı'));
+    return call(GET_DAILY_DELIVERIES, byId(courierId), fixed('Rapor alınamadı'));
   }
 
   static getPerformanceStats(courierId: number): Promise<ApiResponse> {
-    return call('get_performance_stats.php', byId(courierId), httpError);
+    return call(GET_PERFORMANCE_STATS, byId(courierId), httpError);
   }
 
   /** "amount" goes as a real number's text (1250 → "1250.0"). */
   static createPayoutRequest(courierId: number, amount: number): Promise<ApiResponse> {
     return call(
-      'create_payout_request.php',
+      CREATE_PAYOUT_REQUEST,
       {
         kind: 'form',
-        fields: [
-          ['courier_id', courierId],
-          ['amount', { real: amount }],
-        ],
+        fields: formFields<CreatePayoutRequest>({ courier_id: courierId, amount: { real: amount } }),
       },
       httpError,
     );
