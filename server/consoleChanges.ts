@@ -1,4 +1,11 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import {
+  CREATE_PAYOUT_REQUEST,
+  DISMISS_NOTIFICATION,
+  GET_NOTIFICATIONS,
+  MARK_NOTIFICATIONS_READ,
+  UPDATE_FCM_TOKEN,
+} from '../src/lib/courierWire';
 import type { ConsoleHub } from './consoleHub';
 import type { ServerContext } from './serverContext';
 
@@ -7,11 +14,11 @@ import type { ServerContext } from './serverContext';
  * messages): they send it nothing. The notification check is one, and every courier makes it every 10 s.
  */
 const UNSEEN = new Set([
-  '/api/mobile/get_notifications.php',
-  '/api/mobile/mark_read.php',
-  '/api/mobile/dismiss_notification.php',
-  '/api/mobile/update_fcm_token.php',
-  '/api/mobile/create_payout_request.php',
+  `/api/mobile/${GET_NOTIFICATIONS}`,
+  `/api/mobile/${MARK_NOTIFICATIONS_READ}`,
+  `/api/mobile/${DISMISS_NOTIFICATION}`,
+  `/api/mobile/${UPDATE_FCM_TOKEN}`,
+  `/api/mobile/${CREATE_PAYOUT_REQUEST}`,
   '/dev/notify',
   '/dev/push',
 ]);

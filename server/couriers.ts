@@ -1,4 +1,4 @@
-import type { JsonObject } from '../src/lib/json';
+import type { CourierRecordWire } from '../src/lib/courierWire';
 import type { Db } from './database';
 import { Refusal, realOf } from './wire';
 
@@ -36,7 +36,7 @@ export function isOnline(courier: CourierRow): boolean {
 }
 
 /** The courier record the client keeps after login: an integer "id", the name and the rating. */
-export function courierRecord(row: CourierRow): JsonObject {
+export function courierRecord(row: CourierRow): CourierRecordWire {
   return {
     id: row.id,
     name: row.name,

@@ -1,4 +1,4 @@
-import type { JsonObject } from '../src/lib/json';
+import type { OrderWire } from '../src/lib/courierWire';
 import type { Db } from './database';
 import { realOf } from './wire';
 
@@ -53,7 +53,7 @@ export interface OrderRow {
 export type OrderDraft = Omit<OrderRow, 'id' | 'order_number' | 'tracking_code'>;
 
 /** The order object as the client reads it: coordinates, distance, money and weight as reals. */
-export function orderObject(row: OrderRow): JsonObject {
+export function orderObject(row: OrderRow): OrderWire {
   return {
     id: row.id,
     order_number: row.order_number,

@@ -1,5 +1,22 @@
 import type { FastifyInstance } from 'fastify';
-import type { JsonObject } from '../../src/lib/json';
+import {
+  ACCEPT_PACKAGE,
+  GET_DAILY_DELIVERIES,
+  GET_DASHBOARD,
+  GET_PACKAGES,
+  GET_POOL_PACKAGES,
+  UPDATE_STATUS,
+  type AcceptPackageAnswer,
+  type AcceptPackageRequest,
+  type DailyDeliveriesAnswer,
+  type DashboardAnswer,
+  type DashboardStatsWire,
+  type PackagesAnswer,
+  type PackagesRequest,
+  type PoolPackagesAnswer,
+  type UpdateStatusAnswer,
+  type UpdateStatusRequest,
+} from '../../src/lib/courierWire';
 import { _getStatusLabel } from '../../src/lib/wireConstants';
 import { findCourier } from '../couriers';
 import { optionalText, requireChoice, requireId } from '../fields';
@@ -59,18 +76,19 @@ const sum = (rows: OrderRow[], pick: (r: OrderRow) => number) =>
 
 export function registerOrderRoutes(app: FastifyInstance, ctx: ServerContext): void {
   app.get(
-    '/api/mobile/get_pool_packages.php',
+    `/api/mobile/${GET_POOL_PACKAGES}`,
     operation(ctx, 'session', () => {
       const pool = listOrders(
         ctx.db,
         "status = 'pending' AND courier_id IS NULL ORDER BY created_at DESC, id DESC",
       );
-      return success({ data: pool.map(orderObject) });
+      const answer: PoolPackagesAnswer = { data: pool.map(orderObject) };
+      return success(answer);
     }),
   );
 
   app.get(
-    '/api/mobile/get_dashboard.php',
+    `/api/mobile/${GET_DASHBOARD}`,
     operation(ctx, 'courier', ({ courierId, now }) => {
       const active = activeOrders(ctx, courierId);
       const assigned = listOrders(
@@ -80,35 +98,35 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: ServerContext): v
       );
       const delivered = deliveredToday(ctx, courierId, now);
       const courier = findCourier(ctx.db, courierId);
-      const stats: JsonObject = {
+      const stats: DashboardStatsWire = {
         today_deliveries: delivered.length,
         today_earnings: realOf(sum(delivered, (r) => r.earnings)),
         active_count: active.length,
         pending_tasks: assigned.length,
         rating: realOf(courier?.rating ?? 0, 1),
       };
-      return success({
+      const answer: DashboardAnswer = {
         data: {
           stats,
           active_delivery: active[0] ? orderObject(active[0]) : null,
           active_deliveries: active.map(orderObject),
           tasks: [...assigned, ...delivered].map(orderObject),
         },
-      });
+      };
+      return success(answer);
     }),
   );
 
   app.post(
-    '/api/mobile/accept_package.php',
+    `/api/mobile/${ACCEPT_PACKAGE}`,
     operation(ctx, 'courier', ({ fields, courierId, now }) => {
-      const orderId = requireId(fields, 'order_id');
-      if (claimOrder(ctx.db, orderId, courierId, localDateTime(now)))
-        return success({ message: 'Paket kabul edildi' });
+      const orderId = requireId(fields, 'order_id' satisfies keyof AcceptPackageRequest);
+      const accepted: AcceptPackageAnswer = { message: 'Paket kabul edildi' };
+      if (claimOrder(ctx.db, orderId, courierId, localDateTime(now))) return success(accepted);
       // Not claimed: the order says why (or that this courier already holds it).
       const order = requireOrder(ctx, orderId);
       // Accepted by this courier a moment ago: the acceptance asked again (its answer lost) is answered as done.
-      if (order.status === 'confirmed' && order.courier_id === courierId)
-        return success({ message: 'Paket kabul edildi' });
+      if (order.status === 'confirmed' && order.courier_id === courierId) return success(accepted);
       if (order.courier_id !== null && order.courier_id !== courierId)
         throw new Refusal('Bu paket başka bir kuryeye ait');
       if (order.status === 'confirmed' || order.status === 'in_transit')
@@ -118,15 +136,17 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: ServerContext): v
   );
 
   app.post(
-    '/api/mobile/update_status.php',
+    `/api/mobile/${UPDATE_STATUS}`,
     operation(ctx, 'courier', ({ fields, courierId, now }) => {
-      const orderId = requireId(fields, 'order_id');
-      const next = requireChoice(fields, 'status', NEXT_STATUSES);
-      const reason = optionalText(fields, 'cancellation_reason', 500);
+      const field = <K extends keyof UpdateStatusRequest>(name: K) => name;
+      const orderId = requireId(fields, field('order_id'));
+      const next = requireChoice(fields, field('status'), NEXT_STATUSES);
+      const reason = optionalText(fields, field('cancellation_reason'), 500);
+      const done = (answer: UpdateStatusAnswer) => success(answer);
       const order = requireOrder(ctx, orderId);
       if (order.courier_id !== courierId) throw new Refusal('Bu paket size atanmamış');
       // The courier's own package is in that status already: the change asked again is answered as done.
-      if (order.status === next) return success({ message: DONE_MESSAGES[next] });
+      if (order.status === next) return done({ message: DONE_MESSAGES[next] });
       if (!ALLOWED_FROM[next].includes(order.status)) {
         throw new Refusal(
           `"${_getStatusLabel(order.status)}" durumundaki paket "${_getStatusLabel(next)}" durumuna geçirilemez`,
@@ -137,13 +157,13 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: ServerContext): v
         ctx.db
           .prepare("UPDATE orders SET status = 'in_transit', picked_up_at = ? WHERE id = ?")
           .run(at, order.id);
-        return success({ message: DONE_MESSAGES.in_transit });
+        return done({ message: DONE_MESSAGES.in_transit });
       }
       if (next === 'delivered') {
         ctx.db
           .prepare("UPDATE orders SET status = 'delivered', delivered_at = ? WHERE id = ?")
           .run(at, order.id);
-        return success({ message: DONE_MESSAGES.delivered });
+        return done({ message: DONE_MESSAGES.delivered });
       }
       if (reason === null) throw new Refusal('İptal nedeni gereklidir');
       ctx.db
@@ -151,19 +171,19 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: ServerContext): v
           "UPDATE orders SET status = 'cancelled', cancelled_at = ?, cancellation_reason = ? WHERE id = ?",
         )
         .run(at, reason, order.id);
-      return success({ message: DONE_MESSAGES.cancelled });
+      return done({ message: DONE_MESSAGES.cancelled });
     }),
   );
 
   app.get(
-    '/api/mobile/get_packages.php',
+    `/api/mobile/${GET_PACKAGES}`,
     operation(ctx, 'courier', ({ fields, courierId }) => {
       const filter =
-        fields['status'] === undefined
+        fields['status' satisfies keyof PackagesRequest] === undefined
           ? 'active'
           : requireChoice(
               fields,
-              'status',
+              'status' satisfies keyof PackagesRequest,
               ['active', 'assigned', 'delivered', 'cancelled', 'all'] as const,
               'Geçersiz durum filtresi',
             );
@@ -172,15 +192,16 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: ServerContext): v
         `courier_id = ? AND ${PACKAGE_FILTERS[filter]} ORDER BY created_at DESC, id DESC`,
         courierId,
       );
-      return success({ data: { packages: rows.map(orderObject), count: rows.length } });
+      const answer: PackagesAnswer = { data: { packages: rows.map(orderObject), count: rows.length } };
+      return success(answer);
     }),
   );
 
   app.get(
-    '/api/mobile/get_daily_deliveries.php',
+    `/api/mobile/${GET_DAILY_DELIVERIES}`,
     operation(ctx, 'courier', ({ courierId, now }) => {
       const delivered = deliveredToday(ctx, courierId, now);
-      return success({
+      const answer: DailyDeliveriesAnswer = {
         date: localDate(now),
         summary: {
           total_packages: delivered.length,
@@ -199,7 +220,8 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: ServerContext): v
           to_address: r.to_address,
           distance_km: realOf(r.distance, 1),
         })),
-      });
+      };
+      return success(answer);
     }),
   );
 }

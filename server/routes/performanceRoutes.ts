@@ -1,5 +1,12 @@
 import type { FastifyInstance } from 'fastify';
-import type { JsonObject } from '../../src/lib/json';
+import {
+  CREATE_PAYOUT_REQUEST,
+  GET_PERFORMANCE_STATS,
+  type CreatePayoutAnswer,
+  type CreatePayoutRequest,
+  type PayoutInfoWire,
+  type PerformanceStatsAnswer,
+} from '../../src/lib/courierWire';
 import { requireCourier } from '../couriers';
 import type { Db } from '../database';
 import { requireReal } from '../fields';
@@ -89,7 +96,7 @@ export function payoutState(db: Db, courierId: number, now: Date) {
   return { weekStart, available: Math.max(0, Math.round((earned.total - claimed) * 100) / 100), pending };
 }
 
-function payoutInfo(db: Db, courierId: number, now: Date): JsonObject {
+function payoutInfo(db: Db, courierId: number, now: Date): PayoutInfoWire {
   const { available, pending } = payoutState(db, courierId, now);
   if (pending) {
     return {
@@ -115,7 +122,7 @@ function payoutInfo(db: Db, courierId: number, now: Date): JsonObject {
 
 export function registerPerformanceRoutes(app: FastifyInstance, ctx: ServerContext): void {
   app.get(
-    '/api/mobile/get_performance_stats.php',
+    `/api/mobile/${GET_PERFORMANCE_STATS}`,
     operation(ctx, 'courier', ({ courierId, now }) => {
       const courier = requireCourier(ctx.db, courierId);
       const today = startOfDay(now);
@@ -139,7 +146,7 @@ export function registerPerformanceRoutes(app: FastifyInstance, ctx: ServerConte
       });
       const all = [...totals.values()];
       const add = (pick: (t: DayTotals) => number) => all.reduce((s, t) => s + pick(t), 0);
-      return success({
+      const answer: PerformanceStatsAnswer = {
         data: {
           overview: {
             total_deliveries: add((t) => t.delivered),
@@ -158,18 +165,22 @@ export function registerPerformanceRoutes(app: FastifyInstance, ctx: ServerConte
           daily_details: details,
           payout_info: payoutInfo(ctx.db, courierId, now),
         },
-      });
+      };
+      return success(answer);
     }),
   );
 
   app.post(
-    '/api/mobile/create_payout_request.php',
+    `/api/mobile/${CREATE_PAYOUT_REQUEST}`,
     operation(ctx, 'courier', ({ fields, courierId, now }) => {
-      const amount = requireReal(fields, 'amount', { min: 0.01, max: 10_000_000 });
+      const amount = requireReal(fields, 'amount' satisfies keyof CreatePayoutRequest, {
+        min: 0.01,
+        max: 10_000_000,
+      });
       const { weekStart, available, pending } = payoutState(ctx.db, courierId, now);
       // The same request again (a phone or a browser that re-sent it after losing the answer) was taken.
-      if (pending && Math.round(pending.amount * 100) === Math.round(amount * 100))
-        return success({ message: PAYOUT_TAKEN });
+      const taken: CreatePayoutAnswer = { message: PAYOUT_TAKEN };
+      if (pending && Math.round(pending.amount * 100) === Math.round(amount * 100)) return success(taken);
       if (pending) throw new Refusal('Bu hafta için onay bekleyen bir fatura talebiniz var');
       if (available <= 0) throw new Refusal('Talep edilebilecek kazanç bulunmuyor');
       if (amount > available + 0.005)
@@ -179,7 +190,7 @@ export function registerPerformanceRoutes(app: FastifyInstance, ctx: ServerConte
           'INSERT INTO payout_requests (courier_id, amount, week_start, created_at) VALUES (?, ?, ?, ?)',
         )
         .run(courierId, Math.round(amount * 100) / 100, weekStart, localDateTime(now));
-      return success({ message: PAYOUT_TAKEN });
+      return success(taken);
     }),
   );
 }

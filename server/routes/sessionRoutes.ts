@@ -1,4 +1,11 @@
 import type { FastifyInstance } from 'fastify';
+import {
+  CHECK_USERS,
+  LOGIN,
+  type CheckUsersAnswer,
+  type LoginAnswer,
+  type LoginRequest,
+} from '../../src/lib/courierWire';
 import { courierRecord, type CourierRow } from '../couriers';
 import { DEFAULT_DEMO_PASSWORD } from '../demoAccount';
 import { isLoopback } from '../devAccess';
@@ -47,11 +54,12 @@ export function registerSessionRoutes(app: FastifyInstance, ctx: ServerContext):
     return courier;
   }
 
-  app.post('/api/mobile/login.php', async (request, reply) => {
+  app.post(`/api/mobile/${LOGIN}`, async (request, reply) => {
     try {
       const fields = toFields(request.body);
-      const email = fields['email'];
-      const password = fields['password'];
+      const field = (name: keyof LoginRequest) => name;
+      const email = fields[field('email')];
+      const password = fields[field('password')];
       if (
         typeof email !== 'string' ||
         email.trim() === '' ||
@@ -60,10 +68,11 @@ export function registerSessionRoutes(app: FastifyInstance, ctx: ServerContext):
       ) {
         throw new Refusal('E-posta ve şifre gereklidir');
       }
-      const address = requireText(fields, 'email', 254);
+      const address = requireText(fields, 'email' satisfies keyof LoginRequest, 254);
       const courier = await checkLogin(request.ip, address, password);
       const token = ctx.db.transaction(() => openSession(ctx, courier.id))();
-      return sendAnswer(reply, success({ message: 'Giriş başarılı', data: courierRecord(courier), token }));
+      const answer: LoginAnswer = { message: 'Giriş başarılı', data: courierRecord(courier), token };
+      return sendAnswer(reply, success(answer));
     } catch (error) {
       if (error instanceof Refusal) return sendAnswer(reply, errorAnswer(error.message));
       throw error;
@@ -72,9 +81,10 @@ export function registerSessionRoutes(app: FastifyInstance, ctx: ServerContext):
 
   // The login screen fills in the demo account from here (development deployments only). A password of
   // the deployment's own choosing is told only to this machine: anyone else gets no demo account.
-  app.get('/check_users.php', async (request, reply) => {
+  app.get(`/${CHECK_USERS}`, async (request, reply) => {
     if (ctx.demo.password !== DEFAULT_DEMO_PASSWORD && !isLoopback(request.socket.remoteAddress))
       return sendAnswer(reply, errorAnswer('Demo hesabı yalnızca sunucunun kendi bilgisayarında gösterilir'));
-    return sendAnswer(reply, success({ demo_user: { email: ctx.demo.email, password: ctx.demo.password } }));
+    const answer: CheckUsersAnswer = { demo_user: { email: ctx.demo.email, password: ctx.demo.password } };
+    return sendAnswer(reply, success(answer));
   });
 }

@@ -1,4 +1,19 @@
 import type { FastifyInstance } from 'fastify';
+import {
+  BREAK_END,
+  BREAK_START,
+  GET_BREAK_STATUS,
+  GET_SHIFTS,
+  UPDATE_SHIFT_STATUS,
+  type BreakEndAnswer,
+  type BreakStartAnswer,
+  type BreakStartRequest,
+  type BreakStatusAnswer,
+  type ShiftsAnswer,
+  type TodayShiftWire,
+  type UpdateShiftStatusAnswer,
+  type UpdateShiftStatusRequest,
+} from '../../src/lib/courierWire';
 import type { JsonObject } from '../../src/lib/json';
 import { findCourier, isOnline, requireCourier } from '../couriers';
 import type { Db } from '../database';
@@ -98,7 +113,10 @@ function justEndedBreak(db: Db, courierId: number, now: Date): BreakRow | undefi
   return since >= 0 && since <= BREAK_END_REPEAT_MINUTES * 60_000 ? last : undefined;
 }
 
-function optionalShiftTime(fields: JsonObject, key: 'shift_start' | 'shift_end'): string | null {
+function optionalShiftTime(
+  fields: JsonObject,
+  key: Extract<keyof UpdateShiftStatusRequest, 'shift_start' | 'shift_end'>,
+): string | null {
   const value = optionalText(fields, key, 5);
   if (value !== null && !SHIFT_TIME.test(value))
     throw new Refusal(`${fieldLabel(key)} SS:DD biçiminde olmalıdır (örneğin 09:00)`);
@@ -107,7 +125,7 @@ function optionalShiftTime(fields: JsonObject, key: 'shift_start' | 'shift_end')
 
 export function registerShiftRoutes(app: FastifyInstance, ctx: ServerContext): void {
   app.get(
-    '/api/mobile/get_shifts.php',
+    `/api/mobile/${GET_SHIFTS}`,
     operation(ctx, 'courier', ({ courierId, now }) => {
       const courier = requireCourier(ctx.db, courierId);
       const plan = ctx.db
@@ -128,7 +146,7 @@ export function registerShiftRoutes(app: FastifyInstance, ctx: ServerContext): v
         end: p.end_time,
       }));
       const today = shifts.find((s) => s.is_today);
-      let todayShift: JsonObject | null = null;
+      let todayShift: TodayShiftWire | null = null;
       if (today) {
         const status = online
           ? 'working'
@@ -139,16 +157,17 @@ export function registerShiftRoutes(app: FastifyInstance, ctx: ServerContext): v
               : 'not_started';
         todayShift = { ...today, status };
       }
-      return success({
+      const answer: ShiftsAnswer = {
         data: { has_schedule: plan.length > 0, today_shift: todayShift, shifts, is_online: online },
-      });
+      };
+      return success(answer);
     }),
   );
 
   app.post(
-    '/api/mobile/update_shift_status.php',
+    `/api/mobile/${UPDATE_SHIFT_STATUS}`,
     operation(ctx, 'courier', ({ fields, courierId, now }) => {
-      const online = requireBool(fields, 'is_online');
+      const online = requireBool(fields, 'is_online' satisfies keyof UpdateShiftStatusRequest);
       const start = optionalShiftTime(fields, 'shift_start');
       const end = optionalShiftTime(fields, 'shift_end');
       const courier = requireCourier(ctx.db, courierId);
@@ -170,7 +189,11 @@ export function registerShiftRoutes(app: FastifyInstance, ctx: ServerContext): v
           ctx.db
             .prepare('INSERT INTO shift_sessions (courier_id, started_at) VALUES (?, ?)')
             .run(courierId, at);
-        return success({ message: 'Mesai başladı', data: { is_online: true, status: 'active' } });
+        const started: UpdateShiftStatusAnswer = {
+          message: 'Mesai başladı',
+          data: { is_online: true, status: 'active' },
+        };
+        return success(started);
       }
       // The shift's end is its break's end: a break the phone did not know of must not outlive the shift.
       ctx.db
@@ -182,15 +205,19 @@ export function registerShiftRoutes(app: FastifyInstance, ctx: ServerContext): v
       ctx.db
         .prepare('UPDATE shift_sessions SET ended_at = ? WHERE courier_id = ? AND ended_at IS NULL')
         .run(at, courierId);
-      return success({ message: 'Mesai sonlandırıldı', data: { is_online: false, status: 'offline' } });
+      const ended: UpdateShiftStatusAnswer = {
+        message: 'Mesai sonlandırıldı',
+        data: { is_online: false, status: 'offline' },
+      };
+      return success(ended);
     }),
   );
 
   app.get(
-    '/api/mobile/get_break_status.php',
+    `/api/mobile/${GET_BREAK_STATUS}`,
     operation(ctx, 'courier', ({ courierId, now }) => {
       const { used, remaining, running } = breakState(ctx.db, courierId, now);
-      return success({
+      const answer: BreakStatusAnswer = {
         data: {
           used_minutes: used,
           remaining_minutes: remaining,
@@ -201,20 +228,22 @@ export function registerShiftRoutes(app: FastifyInstance, ctx: ServerContext): v
             : null,
           daily_quota: DAILY_BREAK_QUOTA,
         },
-      });
+      };
+      return success(answer);
     }),
   );
 
   app.post(
-    '/api/mobile/break_start.php',
+    `/api/mobile/${BREAK_START}`,
     operation(ctx, 'courier', ({ fields, courierId, now }) => {
-      const type = requireChoice(fields, 'break_type', BREAK_TYPES);
+      const type = requireChoice(fields, 'break_type' satisfies keyof BreakStartRequest, BREAK_TYPES);
       const courier = requireCourier(ctx.db, courierId);
       if (!isOnline(courier)) throw new Refusal('Mola başlatmak için önce mesaiye başlayın');
       const { remaining, running } = breakState(ctx.db, courierId, now);
       // The courier's own break already runs: a start asked again (its answer lost) is answered as done.
+      const started = (answer: BreakStartAnswer) => success(answer);
       if (running)
-        return success({
+        return started({
           message: 'Mola başladı',
           data: {
             break_id: running.id,
@@ -228,7 +257,7 @@ export function registerShiftRoutes(app: FastifyInstance, ctx: ServerContext): v
       const result = ctx.db
         .prepare('INSERT INTO breaks (courier_id, break_type, started_at) VALUES (?, ?, ?)')
         .run(courierId, type, startTime);
-      return success({
+      return started({
         message: 'Mola başladı',
         data: {
           break_id: Number(result.lastInsertRowid),
@@ -241,7 +270,7 @@ export function registerShiftRoutes(app: FastifyInstance, ctx: ServerContext): v
   );
 
   app.post(
-    '/api/mobile/break_end.php',
+    `/api/mobile/${BREAK_END}`,
     operation(ctx, 'courier', ({ courierId, now }) => {
       const { running } = breakState(ctx.db, courierId, now);
       let duration: number;
@@ -254,10 +283,11 @@ export function registerShiftRoutes(app: FastifyInstance, ctx: ServerContext): v
         duration = minutesOf(ended, now);
       }
       const after = breakState(ctx.db, courierId, now);
-      return success({
+      const answer: BreakEndAnswer = {
         message: 'Mola bitti',
         data: { duration_minutes: duration, used_minutes: after.used, remaining_minutes: after.remaining },
-      });
+      };
+      return success(answer);
     }),
   );
 }

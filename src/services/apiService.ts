@@ -3,15 +3,36 @@ import { debugLog, describeError } from '../lib/debugLog';
 import { decodeJson, encodeJson, isJsonObject, type JsonObject, type JsonValue } from '../lib/json';
 import { noAnswerWithin, withTimeLimit } from '../lib/timeLimit';
 import {
+  ACCEPT_PACKAGE,
+  BREAK_END,
+  BREAK_START,
+  CREATE_PAYOUT_REQUEST,
   DISMISS_NOTIFICATION,
+  GET_BREAK_STATUS,
+  GET_DAILY_DELIVERIES,
+  GET_DASHBOARD,
   GET_NOTIFICATIONS,
+  GET_PACKAGES,
+  GET_PERFORMANCE_STATS,
+  GET_POOL_PACKAGES,
   GET_PROFILE,
+  GET_SHIFTS,
+  LOGIN,
   MARK_NOTIFICATIONS_READ,
   UPDATE_FCM_TOKEN,
   UPDATE_LOCATION,
+  UPDATE_SHIFT_STATUS,
+  UPDATE_STATUS,
+  type AcceptPackageRequest,
+  type BreakEndRequest,
+  type BreakStartRequest,
+  type CreatePayoutRequest,
   type DismissNotificationRequest,
+  type LoginRequest,
   type NotificationsRequest,
   type UpdateFcmTokenRequest,
+  type UpdateShiftStatusRequest,
+  type UpdateStatusRequest,
 } from '../lib/courierWire';
 import type { PackageStatusCode } from '../lib/wireConstants';
 import { getPlatform } from '../platform/platform';
@@ -179,19 +200,9 @@ export class ApiService {
     let base = '';
     try {
       base = getConfig().apiBaseUrl;
-      debugLog(`API İsteği: ${base}login.php`, ` - Data: ${email}`);
+      debugLog(`API İsteği: ${base}${LOGIN}`, ` - Data: ${email}`);
       const answer = await withTimeLimit(
-        exchange(
-          'login.php',
-          {
-            kind: 'form',
-            fields: [
-              ['email', email],
-              ['password', password],
-            ],
-          },
-          false,
-        ),
+        exchange(LOGIN, { kind: 'form', fields: formFields<LoginRequest>({ email, password }) }, false),
         LOGIN_TIMEOUT_MS,
       );
       debugLog(`API Yanıt Kodu: ${answer.status}`);
@@ -228,22 +239,19 @@ export class ApiService {
   }
 
   static getPoolPackages(): Promise<ApiResponse> {
-    return call('get_pool_packages.php', { kind: 'query', query: '' }, fixed('Havuz paketleri alınamadı'));
+    return call(GET_POOL_PACKAGES, { kind: 'query', query: '' }, fixed('Havuz paketleri alınamadı'));
   }
 
   static getDashboardData(courierId: number): Promise<ApiResponse> {
-    return call('get_dashboard.php', byId(courierId), (code) => `Veri alınamadı: ${code}`);
+    return call(GET_DASHBOARD, byId(courierId), (code) => `Veri alınamadı: ${code}`);
   }
 
   static acceptPackage(orderId: number, courierId: number): Promise<ApiResponse> {
     return call(
-      'accept_package.php',
+      ACCEPT_PACKAGE,
       {
         kind: 'form',
-        fields: [
-          ['order_id', orderId],
-          ['courier_id', courierId],
-        ],
+        fields: formFields<AcceptPackageRequest>({ order_id: orderId, courier_id: courierId }),
       },
       fixed('Paket kabul edilemedi'),
     );
@@ -256,10 +264,10 @@ export class ApiService {
     status: PackageStatusCode,
     options: { reason?: string } = {},
   ): Promise<ApiResponse> {
-    const body: JsonObject = { order_id: orderId, courier_id: courierId, status };
+    const body: UpdateStatusRequest = { order_id: orderId, courier_id: courierId, status };
     const reason = options?.reason;
-    if (reason !== undefined && reason !== null) body['cancellation_reason'] = reason;
-    return call('update_status.php', { kind: 'json', body }, (code) => `Durum güncellenemedi: ${code}`);
+    if (reason !== undefined && reason !== null) body.cancellation_reason = reason;
+    return call(UPDATE_STATUS, { kind: 'json', body }, (code) => `Durum güncellenemedi: ${code}`);
   }
 
   static updateLocation(
@@ -318,23 +326,20 @@ export class ApiService {
   }
 
   static getDailyDeliveries(courierId: number): Promise<ApiResponse> {
-    return call('get_daily_deliveries.php', byId(courierId), fixed('Rapor alınamadı'));
+    return call(GET_DAILY_DELIVERIES, byId(courierId), fixed('Rapor alınamadı'));
   }
 
   static getPerformanceStats(courierId: number): Promise<ApiResponse> {
-    return call('get_performance_stats.php', byId(courierId), httpError);
+    return call(GET_PERFORMANCE_STATS, byId(courierId), httpError);
   }
 
   /** "amount" goes as a real number's text (1250 → "1250.0"). */
   static createPayoutRequest(courierId: number, amount: number): Promise<ApiResponse> {
     return call(
-      'create_payout_request.php',
+      CREATE_PAYOUT_REQUEST,
       {
         kind: 'form',
-        fields: [
-          ['courier_id', courierId],
-          ['amount', { real: amount }],
-        ],
+        fields: formFields<CreatePayoutRequest>({ courier_id: courierId, amount: { real: amount } }),
       },
       httpError,
     );
@@ -356,7 +361,7 @@ export class ApiService {
     const failed = { failure: ACTIVE_PACKAGES_FAILED };
     try {
       const answer = await exchange(
-        'get_packages.php',
+        GET_PACKAGES,
         { kind: 'query', query: `?courier_id=${courierId}&status=active` },
         true,
       );
@@ -374,7 +379,7 @@ export class ApiService {
   }
 
   static getShifts(courierId: number): Promise<ApiResponse> {
-    return call('get_shifts.php', byId(courierId), fixed('Veri alınamadı'));
+    return call(GET_SHIFTS, byId(courierId), fixed('Veri alınamadı'));
   }
 
   /** "shift_start" and "shift_end" are JSON null when absent (going offline). */
@@ -385,7 +390,7 @@ export class ApiService {
     shiftEnd: string | null,
   ): Promise<ApiResponse> {
     return call(
-      'update_shift_status.php',
+      UPDATE_SHIFT_STATUS,
       {
         kind: 'json',
         body: {
@@ -394,25 +399,29 @@ export class ApiService {
           // an undefined member would be left out of the JSON text; the backend expects null
           shift_start: shiftStart ?? null,
           shift_end: shiftEnd ?? null,
-        },
+        } satisfies UpdateShiftStatusRequest,
       },
       fixed('Durum güncellenemedi'),
     );
   }
 
   static getBreakStatus(courierId: number): Promise<ApiResponse> {
-    return call('get_break_status.php', byId(courierId), httpError);
+    return call(GET_BREAK_STATUS, byId(courierId), httpError);
   }
 
   static startBreak(courierId: number, breakType: string): Promise<ApiResponse> {
     return call(
-      'break_start.php',
-      { kind: 'json', body: { courier_id: courierId, break_type: breakType } },
+      BREAK_START,
+      { kind: 'json', body: { courier_id: courierId, break_type: breakType } satisfies BreakStartRequest },
       httpError,
     );
   }
 
   static endBreak(courierId: number): Promise<ApiResponse> {
-    return call('break_end.php', { kind: 'json', body: { courier_id: courierId } }, httpError);
+    return call(
+      BREAK_END,
+      { kind: 'json', body: { courier_id: courierId } satisfies BreakEndRequest },
+      httpError,
+    );
   }
 }

@@ -1,6 +1,7 @@
 import { DEFAULT_TRANSITION_MS } from '../../framework/navigator';
 import { ScreenState } from '../../framework/ScreenState';
 import { getConfig, siteRootUrl } from '../../config';
+import { CHECK_USERS } from '../../lib/courierWire';
 import { debugLog, describeError } from '../../lib/debugLog';
 import { decodeJson, isInt, isJsonObject, present } from '../../lib/json';
 import { withTimeLimit } from '../../lib/timeLimit';
@@ -92,7 +93,7 @@ export class _LoginScreenState extends ScreenState<object> {
       this._isLoading = true;
     });
     try {
-      const address = siteRootUrl() + 'check_users.php';
+      const address = siteRootUrl() + CHECK_USERS;
       debugLog('Demo user fetch: ' + address);
       const answer = await withinLimit(address, DEMO_FETCH_TIMEOUT_MS);
       debugLog('Demo response status: ' + answer.status);

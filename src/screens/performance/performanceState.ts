@@ -7,7 +7,7 @@ import type { JsonObject } from '../../lib/json';
 import { isJsonObject, toDouble } from '../../lib/json';
 import { ApiService } from '../../services/apiService';
 import { AuthManager } from '../../services/authManager';
-import { responseMessage } from '../../services/responseMessage';
+import { responseMessage, successOrFailure } from '../../services/responseMessage';
 
 export const NO_COURIER_TEXT = 'Kurye ID bulunamadı. Lütfen tekrar giriş yapın.';
 export const LOAD_FAILED_TEXT = 'Veri yüklenemedi';
@@ -84,8 +84,8 @@ export class _PerformanceScreenState extends ScreenState<Record<string, never>> 
       const courierId = await AuthManager.getCourierId();
       if (courierId === null) throw new ShownFailure(NO_COURIER_TEXT);
       const response = await ApiService.getPerformanceStats(courierId);
-      if (response['status'] !== 'success')
-        throw new ShownFailure(responseMessage(response, LOAD_FAILED_TEXT));
+      const outcome = successOrFailure(response, LOAD_FAILED_TEXT);
+      if (!outcome.ok) throw new ShownFailure(outcome.message);
       const data = response['data'];
       if (data !== undefined && data !== null && !isJsonObject(data))
         throw new ShownFailure(MALFORMED_DATA_TEXT);
@@ -149,7 +149,8 @@ export class _PerformanceScreenState extends ScreenState<Record<string, never>> 
       sent = true;
       const response = await ApiService.createPayoutRequest(courierId, amount);
       if (!this.mounted) return;
-      if (response['status'] === 'success') {
+      const outcome = successOrFailure(response, PAYOUT_FAILED_TEXT);
+      if (outcome.ok) {
         this.context.messenger.showSnackBar({
           text: responseMessage(response, PAYOUT_SENT_TEXT),
           tone: 'success',
@@ -157,7 +158,7 @@ export class _PerformanceScreenState extends ScreenState<Record<string, never>> 
         void this._loadData();
         return;
       }
-      failure = responseMessage(response, PAYOUT_FAILED_TEXT);
+      failure = outcome.message;
     } catch (error) {
       failure = error instanceof ShownFailure ? error.message : describeError(error);
     }

@@ -7,7 +7,7 @@ import type { SnackBarTone } from '../../framework/messenger';
 import { ApiService } from '../../services/apiService';
 import { backendNow } from '../../services/backendClock';
 import { AuthManager } from '../../services/authManager';
-import { responseMessage } from '../../services/responseMessage';
+import { successOrFailure } from '../../services/responseMessage';
 import { BreakTicker, LoadWatch, everyNewDay } from './workClocks';
 import {
   BREAK_BLOCKS_SHIFT_END,
@@ -119,16 +119,14 @@ export class _WorkScreenState extends ScreenState<WorkScreenProps> {
     const response = await ApiService.getShifts(courierId);
     if (!current()) return;
     this._loadEnded();
-    const plan = response['status'] === 'success' ? readShiftPlan(response['data']) : null;
+    const outcome = successOrFailure(response, PLAN_FAILED_TEXT);
+    const plan = outcome.ok ? readShiftPlan(response['data']) : null;
     if (plan === null) {
-      if (response['status'] === 'success') debugLog('WorkScreen shift plan answer is not readable');
+      if (outcome.ok) debugLog('WorkScreen shift plan answer is not readable');
       // What was shown stays; the failure is said with a retry, never as an empty plan.
       this.setState(() => {
         this._courierId = courierId;
-        this._loadFailure =
-          response['status'] === 'success'
-            ? PLAN_UNREADABLE_TEXT
-            : responseMessage(response, PLAN_FAILED_TEXT);
+        this._loadFailure = outcome.ok ? PLAN_UNREADABLE_TEXT : outcome.message;
       });
       return;
     }
@@ -270,13 +268,14 @@ export class _WorkScreenState extends ScreenState<WorkScreenProps> {
       shift === null ? null : hours(shift['start']),
       shift === null ? null : hours(shift['end']),
     );
-    if (response['status'] === 'success') {
+    const outcome = successOrFailure(response, 'Bir hata oluştu');
+    if (outcome.ok) {
       await this._shiftChanged(goingOnline);
       return;
     }
     if (!this.mounted) return;
     await this._recheckAfterFailure(
-      responseMessage(response, 'Bir hata oluştu'),
+      outcome.message,
       (found) => found.online === goingOnline,
       () => this._showShiftChanged(goingOnline),
     );
@@ -319,12 +318,13 @@ export class _WorkScreenState extends ScreenState<WorkScreenProps> {
     const minutes = this._currentBreakMinutes;
     const response = await ApiService.endBreak(this._courierId);
     if (!this.mounted) return false;
-    if (response['status'] === 'success') {
+    const outcome = successOrFailure(response, 'Bir hata oluştu');
+    if (outcome.ok) {
       this._breakEnded(endedBreakMinutes(response['data']));
       return true;
     }
     return this._recheckAfterFailure(
-      BREAK_BLOCKS_SHIFT_END + '\n' + responseMessage(response, 'Bir hata oluştu'),
+      BREAK_BLOCKS_SHIFT_END + '\n' + outcome.message,
       (found) => found.onBreak === false,
       () => this._showBreakEnded(minutes),
     );
@@ -335,9 +335,10 @@ export class _WorkScreenState extends ScreenState<WorkScreenProps> {
     haptic('medium');
     const response = await ApiService.startBreak(this._courierId, breakType);
     if (!this.mounted) return;
-    if (response['status'] !== 'success') {
+    const outcome = successOrFailure(response, 'Mola başlatılamadı');
+    if (!outcome.ok) {
       await this._recheckAfterFailure(
-        responseMessage(response, 'Mola başlatılamadı'),
+        outcome.message,
         (found) => found.onBreak === true,
         () => this._showBreakStarted(breakType),
       );
@@ -368,12 +369,13 @@ export class _WorkScreenState extends ScreenState<WorkScreenProps> {
     const minutes = this._currentBreakMinutes;
     const response = await ApiService.endBreak(this._courierId);
     if (!this.mounted) return;
-    if (response['status'] === 'success') {
+    const outcome = successOrFailure(response, 'Mola bitirilemedi');
+    if (outcome.ok) {
       this._breakEnded(endedBreakMinutes(response['data']));
       return;
     }
     await this._recheckAfterFailure(
-      responseMessage(response, 'Mola bitirilemedi'),
+      outcome.message,
       (found) => found.onBreak === false,
       () => this._showBreakEnded(minutes),
     );
