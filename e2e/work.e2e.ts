@@ -1,11 +1,15 @@
 import type { Page } from '@playwright/test';
 import { expect, logInAsDemoCourier, test } from './fixtures';
 
+// The phone in the backend's zone, as a courier's is: the times the backend writes are its wall clock's.
+test.use({ timezoneId: 'Europe/Istanbul' });
+
 /** The work tab's own content (the shell keeps every tab in the page). */
 const workTab = (page: Page) => page.locator('[data-tab="3"]');
 
 test('a working day: pick today’s shift, start it, take a meal break, end it and end the shift', async ({
   page,
+  backend,
 }) => {
   await page.clock.install();
   await logInAsDemoCourier(page);
@@ -48,13 +52,18 @@ test('a working day: pick today’s shift, start it, take a meal break, end it a
   await expect(card.getByText('Mola Devam Ediyor')).toBeVisible();
   const minutes = card.getByTestId('break-minutes');
   await expect(minutes).toHaveText('0 dk');
-  // A jump (not a run through every frame of the pulse): the one-second ticker fires once, a minute on.
-  await page.clock.fastForward(61_000);
+  // A running break is counted on the backend's clock: a minute of it gone there (its start a minute
+  // earlier) shows at the one-second ticker's next beat, a jump rather than a run through the pulse's frames.
+  backend.app.velmora.db
+    .prepare("UPDATE breaks SET started_at = datetime(started_at, '-61 seconds') WHERE ended_at IS NULL")
+    .run();
+  await tab.getByRole('button', { name: 'Yenile' }).click();
+  await page.clock.fastForward(1_000);
   await expect(minutes).toHaveText('1 dk');
 
-  // The backend's own clock has not moved a minute: it reports the break's real length.
+  // The backend reports the break's length by its own record.
   await card.getByRole('button', { name: 'Molayı Bitir' }).click();
-  await expect(page.getByText('Mola bitti. Kullanılan: 0 dk')).toBeVisible();
+  await expect(page.getByText('Mola bitti. Kullanılan: 1 dk')).toBeVisible();
   await expect(card.getByText('Mola Durumu')).toBeVisible();
   await expect(minutes).toHaveCount(0);
   await page.clock.fastForward(4_100);
