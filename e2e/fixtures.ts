@@ -120,3 +120,29 @@ export async function openPickupReadyToConfirm(page: Page): Promise<void> {
   await page.getByRole('button', { name: /Fotoğraf Çek/ }).click();
   await page.getByLabel('Paket İçeriği ve Güvenlik Beyanı (Zorunlu)').fill('Kitap');
 }
+
+/**
+ * Starts recording the text of every snack bar the page shows from now on, in order; the returned function
+ * reads them. A bar that a newer one replaced at once still counts as shown.
+ */
+export async function recordBars(page: Page): Promise<() => Promise<string[]>> {
+  await page.evaluate(() => {
+    const w = window as Window & { __bars?: string[] };
+    w.__bars = [];
+    const seen = new WeakSet<Element>();
+    const note = () => {
+      for (const el of document.querySelectorAll('[role="alert"]')) {
+        const text = el.textContent?.trim() ?? '';
+        if (text === '' || seen.has(el)) continue;
+        seen.add(el);
+        w.__bars?.push(text);
+      }
+    };
+    new MutationObserver(note).observe(document.body, {
+      childList: true,
+      subtree: true,
+      characterData: true,
+    });
+  });
+  return () => page.evaluate(() => (window as Window & { __bars?: string[] }).__bars ?? []);
+}

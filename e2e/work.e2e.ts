@@ -1,11 +1,9 @@
 import type { Page } from '@playwright/test';
 import { expect, logInAsDemoCourier, test } from './fixtures';
+import { startShiftOnToday, workTab } from './workSteps';
 
 // The phone in the backend's zone, as a courier's is: the times the backend writes are its wall clock's.
 test.use({ timezoneId: 'Europe/Istanbul' });
-
-/** The work tab's own content (the shell keeps every tab in the page). */
-const workTab = (page: Page) => page.locator('[data-tab="3"]');
 
 test('a working day: pick today’s shift, start it, take a meal break, end it and end the shift', async ({
   page,
@@ -128,13 +126,7 @@ test('the status circle pulses while online and stands still offline; nothing en
   await page.waitForTimeout(700);
   expect((await card.screenshot()).equals(still)).toBe(true);
 
-  await tab
-    .getByRole('list', { name: 'Mesai planı' })
-    .getByRole('button')
-    .filter({ hasText: 'BUGÜN' })
-    .click();
-  await tab.getByRole('button', { name: 'Mesai Başlat' }).click();
-  await expect(tab.getByText('Aktif Mesaide')).toBeVisible();
+  await startShiftOnToday(tab);
   const running = await runningAnimations(page);
   // Chromium steps a CSS animation on the main thread every frame while the page listens for
   // animationiteration (React does); the endless ones are Web Animations, run by the compositor.

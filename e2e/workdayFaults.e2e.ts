@@ -1,24 +1,10 @@
 import type { Page } from '@playwright/test';
-import { afterChangeSettles, expect, logInAsDemoCourier, test } from './fixtures';
-
-/** The work tab's own content (the shell keeps every tab in the page). */
-const workTab = (page: Page) => page.locator('[data-tab="3"]');
-
-async function openWorkTab(page: Page) {
-  await page.goto('/');
-  await page.getByRole('navigation').getByRole('button', { name: 'Çalışma' }).click();
-  return workTab(page);
-}
+import { afterChangeSettles, expect, logInAsDemoCourier, recordBars, test } from './fixtures';
+import { openWorkTab, startShiftOnToday, workTab } from './workSteps';
 
 async function startTodaysShift(page: Page) {
   const tab = await openWorkTab(page);
-  await tab
-    .getByRole('list', { name: 'Mesai planı' })
-    .getByRole('button')
-    .filter({ hasText: 'BUGÜN' })
-    .click();
-  await tab.getByRole('button', { name: 'Mesai Başlat' }).click();
-  await expect(tab.getByText('Aktif Mesaide')).toBeVisible();
+  await startShiftOnToday(tab);
   return tab;
 }
 
@@ -39,9 +25,12 @@ test('a break started in another tab ends with the shift, and a refusal there sh
   await expect(first.getByTestId('break-card').getByText('Mola Durumu')).toBeVisible();
 
   await afterChangeSettles(page);
+  const bars = await recordBars(page);
   await first.getByRole('button', { name: 'Mesaiyi Sonlandır' }).click();
-  await expect(page.getByText('Mola bitti. Kullanılan: 0 dk')).toBeVisible();
   await expect(first.getByText('Mesai Bekliyor')).toBeVisible();
+  // The break found is ended first, then the shift; the shift's bar replaces the break's at once.
+  const steps = ['Mola bitti. Kullanılan: 0 dk', 'Mesai sonlandırıldı.'];
+  await expect.poll(async () => (await bars()).filter((text) => steps.includes(text))).toEqual(steps);
   const open = backend.app.velmora.db
     .prepare('SELECT COUNT(*) AS n FROM breaks WHERE ended_at IS NULL')
     .get();
