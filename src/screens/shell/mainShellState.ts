@@ -26,6 +26,8 @@ import {
 } from '../../controllers/AnimationController';
 import { Curves } from '../../ui/curves';
 import { MenuAction, ShellTab, isShellTab } from './shellTab';
+import { startOutboxDuty, type OutboxDuty } from '../../services/stepOutbox/outboxDuty';
+import { findPackageStatus } from '../packageDetail/packageStatusCheck';
 import { announcementFor } from './notificationAnnouncement';
 
 export const MENU_ANIMATION_MS = 250;
@@ -101,6 +103,7 @@ export class _MainShellState extends ScreenState<object> {
   private _tokenRefreshSubscription: Unsubscribe | null = null;
   private _localNotifications: DeviceNotifications = deviceNotifications;
   private _pollingTimer: ReturnType<typeof setInterval> | null = null;
+  private _outbox: OutboxDuty | null = null;
   _unreadCount = 0;
   _userData: JsonObject = {};
   /** The online status the work screen last reported; null before its first report. */
@@ -145,6 +148,8 @@ export class _MainShellState extends ScreenState<object> {
     this._startPolling();
     void this._registerFcmToken();
     void this._initConnectivity();
+    // Package steps kept on the phone go out from here: at every start and whenever a network comes.
+    this._outbox = startOutboxDuty({ messenger: this.context.messenger, recheck: findPackageStatus });
     this._messageSubscription = getPlatform().push.onForegroundMessage((message) => {
       debugLog('FCM Mesajı Alındı (MainShell): ' + String(message.messageId));
       void this._checkNotifications();
@@ -394,6 +399,7 @@ export class _MainShellState extends ScreenState<object> {
     this.setState(() => {
       this._isOffline = kinds.includes('none');
     });
+    this._outbox?.networkChanged(kinds);
   }
 
   override dispose(): void {
@@ -403,6 +409,8 @@ export class _MainShellState extends ScreenState<object> {
     this._connectivitySubscription?.();
     this._messageSubscription?.();
     this._tokenRefreshSubscription?.();
+    this._outbox?.stop();
+    this._outbox = null;
     this._connectivitySubscription = null;
     this._messageSubscription = null;
     this._tokenRefreshSubscription = null;
