@@ -125,6 +125,8 @@ CREATE TABLE IF NOT EXISTS payout_requests (
 const ADDED_COLUMNS = [
   ['sessions', 'expires_at', 'INTEGER NOT NULL DEFAULT 0'],
   ['push_tokens', 'session_token', 'TEXT'],
+  // When the courier's last status step reached the backend (a step kept on a phone may come late).
+  ['orders', 'last_step_at', 'TEXT'],
 ] as const;
 
 function addMissingColumns(db: Database.Database): void {
