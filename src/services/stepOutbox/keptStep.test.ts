@@ -124,7 +124,9 @@ describe('the lists with the kept steps in them', () => {
   it('a kept pickup stays active in transit; a kept delivery or report moves to the finished; others stay as they are', () => {
     const kept = lastStepByOrder([step(1, 'in_transit'), step(2, 'delivered'), step(3, 'cancelled')]);
     const lists = withKeptSteps([a, b, c], [done], kept);
-    expect(lists.active.map((p) => [p.id, p.status])).toEqual([[1, 'in_transit']]);
+    expect(lists.active.map((p) => [p.id, p.status, p.status_label])).toEqual([
+      [1, 'in_transit', 'Teslim Edilecek'],
+    ]);
     expect(lists.tasks.map((p) => [p.id, p.status])).toEqual([
       [2, 'delivered'],
       [3, 'cancelled'],

@@ -1,5 +1,5 @@
 import type { FormattedPackage } from '../../delivery/formattedPackage';
-import { PackageStatus, type PackageStatusValue } from '../../delivery/packageStatus';
+import { PackageStatus, _getStatusLabel, type PackageStatusValue } from '../../delivery/packageStatus';
 import { decodeJson, isJsonObject, textForm, type JsonValue } from '../../lib/json';
 
 /** The three package steps a courier may take without the backend at hand. */
@@ -167,7 +167,9 @@ export function withKeptSteps(
     typeof record.id === 'number' ? kept.get(record.id) : undefined;
   const applied = (record: FormattedPackage): FormattedPackage => {
     const step = stepFor(record);
-    return step === undefined || record.status === step.status ? record : { ...record, status: step.status };
+    return step === undefined || record.status === step.status
+      ? record
+      : { ...record, status: step.status, status_label: _getStatusLabel(step.status) };
   };
   const nextActive: FormattedPackage[] = [];
   const finishedNow: FormattedPackage[] = [];
