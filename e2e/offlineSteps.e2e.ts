@@ -1,5 +1,6 @@
 import type { Locator, Page, Response } from '@playwright/test';
 import type { ServerContext } from '../server/serverContext';
+import AxeBuilder from '@axe-core/playwright';
 import {
   afterChangeSettles,
   expect,
@@ -10,6 +11,15 @@ import {
 } from './fixtures';
 
 const KEPT = 'Kaydedildi — bağlantı gelince gönderilecek.';
+
+/** Axe's WCAG A/AA findings within `selector`, as "rule: element". */
+async function violationsIn(page: Page, selector: string): Promise<string[]> {
+  const result = await new AxeBuilder({ page })
+    .include(selector)
+    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
+    .analyze();
+  return result.violations.flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.html}`));
+}
 
 function db(backend: Backend) {
   return (backend.app as unknown as { velmora: ServerContext }).velmora.db;
@@ -119,6 +129,10 @@ test('picked up and delivered offline: kept through a reload, then sent in order
   await expect(row.getByTestId('pending-mark')).toHaveText(/\d\d:\d\d'de teslim edildi/);
   await expect(pendingCount(page, 2)).toBeVisible();
   expect(orderRow(backend, order).status).toBe('confirmed');
+  // The marks and the count pass the contrast and naming rules in the default colours too.
+  expect(
+    await violationsIn(page, '[data-testid="pending-mark"], [aria-label$="gönderilmeyi bekliyor"]'),
+  ).toEqual([]);
 
   // A new start with the backend still out of reach: the steps are still there, still unsent.
   await page.route('**/api/mobile/**', (route) => route.abort('internetdisconnected'));
@@ -131,6 +145,7 @@ test('picked up and delivered offline: kept through a reload, then sent in order
     new RegExp(`Sipariş #${order}.*teslim alındı`),
     new RegExp(`Sipariş #${order}.*teslim edildi`),
   ]);
+  expect(await violationsIn(page, '[role="dialog"]')).toEqual([]);
   await list.getByRole('button', { name: 'Kapat' }).click();
   expect(orderRow(backend, order).status).toBe('confirmed');
 
