@@ -150,6 +150,19 @@ describe('taking a step', () => {
       expect(stepOutbox.steps.map((s) => s.status)).toEqual(['in_transit', 'delivered']);
     });
 
+    it('turned off with a step of the package still waiting, the next step still goes behind it', async () => {
+      platform.connectivity.kinds = ['none'];
+      await takeStep(PICKUP);
+      await setOfflineStepsEnabled(false);
+      platform.connectivity.kinds = ['wifi'];
+      const send = vi.spyOn(ApiService, 'updateOrderStatus');
+      expect((await takeStep({ ...PICKUP, status: 'delivered' })).kind).toBe('kept');
+      expect(send).not.toHaveBeenCalled();
+      // Another package goes out as always.
+      send.mockResolvedValue({ status: 'success' });
+      expect((await takeStep({ ...PICKUP, orderId: 77 })).kind).toBe('answered');
+    });
+
     it("a step that cannot be stored is today's failure, not a silent loss", async () => {
       platform.connectivity.kinds = ['wifi'];
       vi.spyOn(ApiService, 'attemptOrderStatus').mockResolvedValue({

@@ -61,8 +61,10 @@ let lastKey = 0;
  * Never rejects.
  */
 export function takeStep(request: StepRequest, now: () => number = Date.now): Promise<StepOutcome> {
-  // Off, the request leaves at once, as it always has.
-  if (!offlineStepsOn()) return plain(request);
+  // Off, the request leaves at once, as it always has; unless a step of this package taken while it was on
+  // still waits: then this one goes behind it.
+  if (!offlineStepsOn() && !stepOutbox.steps.some((s) => s.orderId === request.orderId))
+    return plain(request);
   return sendOrKeep(request, now);
 }
 
