@@ -87,12 +87,12 @@ describe('the dashboard with steps kept on the phone', () => {
 
   it('a package page that closes with its step kept brings no load (it would fail without a network)', async () => {
     const loads = vi.mocked(ApiService.getDashboardData).mock.calls.length;
-    const opened = state._openPackage(state._activeDeliveries[0]!);
+    const opened = state._openPackage(state._activeDeliveries[0]);
     context.navigator.pop(STEP_KEPT);
     await opened;
     await settle();
     expect(vi.mocked(ApiService.getDashboardData).mock.calls.length).toBe(loads);
-    const again = state._openPackage(state._activeDeliveries[0]!);
+    const again = state._openPackage(state._activeDeliveries[0]);
     context.navigator.pop(true);
     await again;
     await settle();
