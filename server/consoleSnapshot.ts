@@ -29,6 +29,7 @@ function task(row: OrderRow): ConsoleTask {
     from_lat: row.from_lat,
     from_lng: row.from_lng,
     created_at: row.created_at,
+    last_step_at: row.last_step_at ?? null,
   };
 }
 

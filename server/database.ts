@@ -144,6 +144,8 @@ CREATE INDEX IF NOT EXISTS payout_requests_by_courier ON payout_requests (courie
 const ADDED_COLUMNS = [
   ['sessions', 'expires_at', 'INTEGER NOT NULL DEFAULT 0'],
   ['push_tokens', 'session_token', 'TEXT'],
+  // When the courier's last status step reached the backend (a step kept on a phone may come late).
+  ['orders', 'last_step_at', 'TEXT'],
 ] as const;
 
 function addMissingColumns(db: Database.Database): void {

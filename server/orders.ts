@@ -16,6 +16,8 @@ export type DeliveryType = 'vip' | 'acil' | 'normal';
 /** One row of the orders table. */
 export interface OrderRow {
   id: number;
+  /** When the courier's last status step reached the backend; not set by inserts. */
+  last_step_at?: string | null;
   order_number: string;
   tracking_code: string;
   courier_id: number | null;

@@ -20,6 +20,8 @@ export interface AppConfig {
   tileAttribution: string;
   /** The development push channel of the development backend (browser only). */
   devPushUrl: string;
+  /** Whether "Çevrimdışı Kayıt" is on for a courier who has not chosen ("VITE_OFFLINE_STEPS=on"). */
+  offlineStepsByDefault: boolean;
 }
 
 export type EnvSource = Record<string, string | boolean | undefined>;
@@ -114,6 +116,7 @@ export function loadConfig(env: EnvSource, origin: string): AppConfig {
     tileUrlTemplate,
     tileAttribution: readText(env, 'VITE_TILE_ATTRIBUTION', DEFAULT_TILE_ATTRIBUTION),
     devPushUrl: readUrl(env, 'VITE_DEV_PUSH_URL', new URL('/dev-push/', origin).toString(), origin),
+    offlineStepsByDefault: readText(env, 'VITE_OFFLINE_STEPS', 'off').trim().toLowerCase() === 'on',
   };
 }
 

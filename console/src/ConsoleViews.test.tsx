@@ -31,6 +31,7 @@ const COURIER: ConsoleCourier = {
       from_lat: 38.45,
       from_lng: 27.11,
       created_at: '2025-03-05 10:00:00',
+      last_step_at: null,
     },
   ],
 };
@@ -56,6 +57,19 @@ describe('a courier in the console list', () => {
     expect(screen.getByText('Çevrimiçi')).toBeInTheDocument();
     expect(screen.queryByText('Eski konum')).not.toBeInTheDocument();
     expect(screen.getByRole('list', { name: 'Zeynep Kaya görevleri' })).toHaveTextContent('Kabul Bekliyor');
+  });
+
+  it("shows when a package's last step reached the backend, and nothing for one without a step", () => {
+    const stepped = {
+      ...COURIER.tasks[0],
+      id: 8,
+      order_number: 'VLM100008',
+      last_step_at: '2025-03-05 14:32:10',
+    };
+    show(card({ ...COURIER, tasks: [COURIER.tasks[0], stepped] }, 12));
+    const rows = screen.getAllByRole('listitem');
+    expect(rows[0]).not.toHaveTextContent('Son adım');
+    expect(rows[1]).toHaveTextContent('Son adım 14:32');
   });
 
   it('marks a report older than a minute as stale, and a courier who never reported as such', () => {

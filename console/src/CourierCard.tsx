@@ -106,6 +106,15 @@ export function CourierCard({
                 <Box component="span" sx={{ whiteSpace: 'nowrap' }}>
                   {taskStatusLabel(task.status)}
                 </Box>
+                {task.last_step_at !== null && (
+                  <Box
+                    component="span"
+                    title="Kuryenin son adımının sunucuya ulaştığı an"
+                    sx={{ whiteSpace: 'nowrap', color: 'text.secondary' }}
+                  >
+                    {'Son adım ' + task.last_step_at.slice(11, 16)}
+                  </Box>
+                )}
               </Box>
             ))}
           </Box>

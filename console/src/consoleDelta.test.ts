@@ -16,6 +16,7 @@ const task = {
   from_lat: 38.4,
   from_lng: 27.1,
   created_at: '2025-03-05 10:00:00',
+  last_step_at: null,
 };
 
 const snapshot: ConsoleSnapshot = {

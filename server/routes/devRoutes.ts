@@ -27,6 +27,20 @@ export function registerDevRoutes(app: FastifyInstance, ctx: ServerContext): voi
   );
 
   // With a latitude and a longitude (a point clicked on the console's map) the package is picked up there.
+  // What a dispatcher does when a package goes to another courier (the first one's steps are then refused).
+  app.post(
+    '/dev/reassign',
+    operation(ctx, 'public', ({ fields }) => {
+      const orderId = requireId(fields, 'order_id');
+      const courier = requireCourier(ctx.db, requireId(fields, 'courier_id'));
+      const moved = ctx.db
+        .prepare("UPDATE orders SET courier_id = ?, status = 'assigned' WHERE id = ?")
+        .run(courier.id, orderId);
+      if (moved.changes === 0) return errorAnswer('Paket bulunamadı');
+      return success({ message: 'Paket yeniden atandı' });
+    }),
+  );
+
   app.post(
     '/dev/pool',
     operation(ctx, 'public', ({ fields }) => {

@@ -153,6 +153,7 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: ServerContext): v
         );
       }
       const at = localDateTime(now);
+      ctx.db.prepare('UPDATE orders SET last_step_at = ? WHERE id = ?').run(at, order.id);
       if (next === 'in_transit') {
         ctx.db
           .prepare("UPDATE orders SET status = 'in_transit', picked_up_at = ? WHERE id = ?")

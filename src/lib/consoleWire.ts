@@ -29,6 +29,8 @@ export interface ConsoleTask {
   from_lat: number;
   from_lng: number;
   created_at: string;
+  /** When the courier's last status step reached the backend (local date-time text), or null. */
+  last_step_at: string | null;
 }
 
 export interface ConsolePosition {

@@ -99,16 +99,17 @@ async function exchange(
   limitMs: number = OPERATION_TIME_LIMIT_MS,
 ): Promise<RawAnswer> {
   const controller = new AbortController();
+  const progress = { answered: false };
   try {
     return await withTimeLimit(
-      receive(path, shape, withSession, controller.signal),
+      receive(path, shape, withSession, controller.signal, progress),
       limitMs,
       noAnswerWithin(limitMs),
       () => controller.abort(),
     );
   } catch (error) {
     if (error instanceof TransportFailure) throw error;
-    throw new TransportFailure(ConnectionFailureText.timedOut, error);
+    throw new TransportFailure(ConnectionFailureText.timedOut, error, !progress.answered);
   }
 }
 
@@ -117,6 +118,7 @@ async function receive(
   shape: RequestShape,
   withSession: boolean,
   signal: AbortSignal,
+  progress: { answered: boolean },
 ): Promise<RawAnswer> {
   const base = getConfig().apiBaseUrl;
   const token = withSession ? await sessionToken() : null;
@@ -142,8 +144,10 @@ async function receive(
     throw new TransportFailure(
       isTimeout(error) ? ConnectionFailureText.timedOut : ConnectionFailureText.unreachable,
       error,
+      true,
     );
   }
+  progress.answered = true;
   noteBackendDate(response.headers.get('date'));
   // The backend no longer accepts this session: it ends here, once, whichever operation met it first.
   if (response.status === 401 && token !== null) void reportRefusedSession(token);
@@ -169,13 +173,44 @@ async function call(
   nonOk: (code: number) => string,
   limitMs?: number,
 ): Promise<ApiResponse> {
+  return (await attempt(path, shape, nonOk, limitMs)).response;
+}
+
+/**
+ * How far a request came: `unanswered` when it broke before the backend's first byte (the backend may
+ * never have seen it), `answered` for a readable 200 answer (a success or the backend's refusal), `broken`
+ * for any other answer (another HTTP status, a cut or unreadable body): the backend may have acted on it.
+ */
+export type AttemptOutcome = 'unanswered' | 'answered' | 'broken';
+
+/** A request's answer as `call` gives it, and how far the request came. */
+export interface Attempt {
+  response: ApiResponse;
+  outcome: AttemptOutcome;
+  /** It ran out of time: the backend may have received it and made the change. */
+  timedOut: boolean;
+}
+
+async function attempt(
+  path: string,
+  shape: RequestShape,
+  nonOk: (code: number) => string,
+  limitMs?: number,
+): Promise<Attempt> {
   try {
     const answer = await exchange(path, shape, true, limitMs);
-    if (answer.status !== 200) return failure(nonOk(answer.status));
-    return decodeObject(answer);
+    if (answer.status !== 200) {
+      return { response: failure(nonOk(answer.status)), outcome: 'broken', timedOut: false };
+    }
+    return { response: decodeObject(answer), outcome: 'answered', timedOut: false };
   } catch (error) {
     debugLog(`API Hatası (${path}): ` + describeError(platformErrorOf(error)));
-    return failure(connectionFailureMessage(error));
+    const unanswered = error instanceof TransportFailure && error.beforeAnswer;
+    return {
+      response: failure(connectionFailureMessage(error)),
+      outcome: unanswered ? 'unanswered' : 'broken',
+      timedOut: error instanceof TransportFailure && error.description === ConnectionFailureText.timedOut,
+    };
   }
 }
 
@@ -258,16 +293,26 @@ export class ApiService {
   }
 
   /** "cancellation_reason" is sent, as the last member, only when a reason is given. */
-  static updateOrderStatus(
+  static async updateOrderStatus(
     orderId: number,
     courierId: number,
     status: PackageStatusCode,
     options: { reason?: string } = {},
   ): Promise<ApiResponse> {
+    return (await ApiService.attemptOrderStatus(orderId, courierId, status, options)).response;
+  }
+
+  /** `updateOrderStatus`, telling also how far the request came (a step kept on the phone needs to know). */
+  static attemptOrderStatus(
+    orderId: number,
+    courierId: number,
+    status: PackageStatusCode,
+    options: { reason?: string } = {},
+  ): Promise<Attempt> {
     const body: UpdateStatusRequest = { order_id: orderId, courier_id: courierId, status };
     const reason = options?.reason;
     if (reason !== undefined && reason !== null) body.cancellation_reason = reason;
-    return call(UPDATE_STATUS, { kind: 'json', body }, (code) => `Durum güncellenemedi: ${code}`);
+    return attempt(UPDATE_STATUS, { kind: 'json', body }, (code) => `Durum güncellenemedi: ${code}`);
   }
 
   static updateLocation(

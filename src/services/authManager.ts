@@ -10,6 +10,13 @@ export const PrefKeys = {
   notificationSound: 'notification_sound',
   /** "Yüksek Kontrast" in the profile's settings: a bool, stored like "dark_mode"; absent means off. */
   highContrast: 'high_contrast',
+  /**
+   * "Çevrimdışı Kayıt": a bool, stored like "dark_mode"; absent means the deployment's default (off unless
+   * it says otherwise). On, a package step that could not reach the backend is kept and sent later.
+   */
+  offlineSteps: 'offline_steps',
+  /** The package steps kept for a courier, under this prefix and the courier id (secure storage). */
+  stepOutboxPrefix: 'step_outbox_',
   /** Set once the courier answered the battery optimisation question; it is never asked again. */
   batteryPromptAnswered: 'battery_prompt_answered',
 } as const;

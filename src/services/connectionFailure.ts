@@ -14,11 +14,17 @@ export const ConnectionFailureText = {
  */
 export class TransportFailure extends Error {
   readonly description: string;
+  /**
+   * True when it broke before the backend's first byte (no connection, no name, no answer in time): then
+   * nothing came back that says the backend has seen the request.
+   */
+  readonly beforeAnswer: boolean;
 
-  constructor(description: string, cause: unknown) {
+  constructor(description: string, cause: unknown, beforeAnswer = false) {
     super(description, { cause });
     this.name = 'TransportFailure';
     this.description = description;
+    this.beforeAnswer = beforeAnswer;
   }
 }
 

@@ -16,6 +16,8 @@ import type { FormattedPackage } from '../../delivery/formattedPackage';
 import { _formatName } from '../../delivery/formattedPackage';
 import { isPickupSide } from '../../delivery/packageStatus';
 import { cardButton, cardButtons, coordinateOf, own, shown } from './dashboardParts';
+import type { KeptStep } from '../../services/stepOutbox/keptStep';
+import { PendingMark } from '../../ui/keptSteps/PendingMark';
 
 /** The large card of an active delivery: banner, status and type, the party, the address and two buttons. */
 export function ActiveDeliveryCard({
@@ -24,6 +26,7 @@ export function ActiveDeliveryCard({
   color,
   cardColor,
   cardBorder,
+  kept,
   onOpen,
   onCall,
   onDirections,
@@ -33,6 +36,8 @@ export function ActiveDeliveryCard({
   color: string;
   cardColor: string;
   cardBorder: string;
+  /** The package's step kept on the phone, not yet sent. */
+  kept?: KeptStep;
   onOpen: (record: FormattedPackage) => void;
   /** "Müşteriyi Ara" with the party's phone (never empty). */
   onCall: (phone: string) => void;
@@ -184,6 +189,7 @@ export function ActiveDeliveryCard({
             </Typography>
           </Box>
         </Box>
+        {kept && <PendingMark step={kept} />}
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 1.5 }}>
           <Avatar sx={{ width: 28, height: 28, bgcolor: 'tokens.info' }}>
             <Person sx={{ fontSize: 18, color: 'tokens.onAccent' }} />

@@ -4,6 +4,7 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import { _ShakingNotificationIcon } from './ShakingNotificationIcon';
+import { PendingStepsButton } from '../../ui/keptSteps/PendingStepsButton';
 
 /** The dashboard's floating header: the courier's photo and name, and the bell. */
 export function DashboardHeader({
@@ -14,6 +15,7 @@ export function DashboardHeader({
   color,
   pageBackground,
   onOpenNotifications,
+  onOpenPendingSteps,
 }: {
   photo: string;
   name: string;
@@ -22,6 +24,8 @@ export function DashboardHeader({
   color: string;
   pageBackground: string;
   onOpenNotifications: () => void;
+  /** The count of package steps waiting on the phone, when there are any. */
+  onOpenPendingSteps: () => void;
 }) {
   return (
     <Box
@@ -65,6 +69,7 @@ export function DashboardHeader({
             {name}
           </Typography>
         </Box>
+        <PendingStepsButton onOpen={onOpenPendingSteps} />
         <_ShakingNotificationIcon count={unreadCount} onTap={onOpenNotifications} />
       </Box>
     </Box>

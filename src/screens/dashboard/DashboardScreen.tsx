@@ -14,6 +14,8 @@ import { _callNumber, _launchMap } from '../../controllers/launchers';
 import { visuallyHidden } from '../../ui/visuallyHidden';
 import { PullToRefresh } from '../../ui/PullToRefresh';
 import { ActiveDeliveryCard } from './ActiveDeliveryCard';
+import { PendingStepsButton } from '../../ui/keptSteps/PendingStepsButton';
+import { PendingStepsDialog } from '../../ui/keptSteps/PendingStepsDialog';
 import { DashboardHeader } from './DashboardHeader';
 import { shown } from './dashboardParts';
 import { PoolList } from './PoolList';
@@ -50,6 +52,12 @@ export function DashboardScreen(props: DashboardScreenProps) {
   const openPackage = useCallback((record: FormattedPackage) => void state._openPackage(record), [state]);
   const acceptTask = useCallback((record: FormattedPackage) => void state._handleAcceptTask(record), [state]);
 
+  const keptFor = (record: FormattedPackage) =>
+    typeof record.id === 'number' ? state._keptSteps.get(record.id) : undefined;
+  const navigator = state.context.navigator;
+  const openPendingSteps = () =>
+    void navigator.showDialog(() => <PendingStepsDialog onClose={() => navigator.pop()} />);
+
   const _buildSectionHeader = (title: string, color: string): ReactNode => (
     <Typography component="h2" sx={{ fontSize: '1.125rem', fontWeight: 700, color, mt: 3, mb: 1.5 }}>
       {title}
@@ -65,6 +73,7 @@ export function DashboardScreen(props: DashboardScreenProps) {
       color={color}
       pageBackground={pageBackground}
       onOpenNotifications={() => state._openNotifications()}
+      onOpenPendingSteps={openPendingSteps}
     />
   );
 
@@ -75,6 +84,7 @@ export function DashboardScreen(props: DashboardScreenProps) {
       finished={finished}
       onOpen={openPackage}
       onAccept={acceptTask}
+      kept={keptFor(record)}
     />
   );
 
@@ -91,6 +101,7 @@ export function DashboardScreen(props: DashboardScreenProps) {
       color={color}
       cardColor={cardColor}
       cardBorder={cardBorder}
+      kept={keptFor(record)}
       onOpen={openPackage}
       onCall={(phone) => void _callNumber(phone, state.context.messenger, 'Arama yapılamadı', isShown)}
       onDirections={(lat, lng) => void _launchMap(lat, lng, state.context.messenger, isShown)}
@@ -126,6 +137,9 @@ export function DashboardScreen(props: DashboardScreenProps) {
       >
         <ErrorOutline sx={{ fontSize: 64, color: 'tokens.dangerLight' }} />
         <Typography sx={{ color: textColor, textAlign: 'center', my: 2 }}>{state._errorMessage}</Typography>
+        <Box sx={{ mb: 2 }}>
+          <PendingStepsButton onOpen={openPendingSteps} />
+        </Box>
         <Button variant="contained" onClick={() => void state._loadData()} sx={{ fontWeight: 600 }}>
           Tekrar Dene
         </Button>

@@ -10,6 +10,8 @@ import { memo } from 'react';
 import type { FormattedPackage } from '../../delivery/formattedPackage';
 import { PackageStatus, awaitsAcceptance } from '../../delivery/packageStatus';
 import { own, shown } from './dashboardParts';
+import type { KeptStep } from '../../services/stepOutbox/keptStep';
+import { PendingMark } from '../../ui/keptSteps/PendingMark';
 
 interface TaskRowProps {
   record: FormattedPackage;
@@ -18,6 +20,8 @@ interface TaskRowProps {
   onOpen: (record: FormattedPackage) => void;
   /** "Kabul Et" / "Onayla". */
   onAccept: (record: FormattedPackage) => void;
+  /** The package's step kept on the phone, not yet sent. */
+  kept?: KeptStep;
 }
 
 type RowKind = 'done' | 'pending' | 'assigned' | 'transit';
@@ -152,7 +156,7 @@ const ICONS: Record<RowKind, ReactNode> = {
  * The compact row of a task or pool package. Memoised: lists are replaced whole only when a load brings them, so
  * a refresh that leaves the pool as it was does not redraw its rows. Needs `TaskRowStyles` on the page.
  */
-export const TaskRow = memo(function TaskRow({ record, finished, onOpen, onAccept }: TaskRowProps) {
+export const TaskRow = memo(function TaskRow({ record, finished, onOpen, onAccept, kept }: TaskRowProps) {
   const status = record.status;
   const kind: RowKind = finished
     ? 'done'
@@ -196,6 +200,7 @@ export const TaskRow = memo(function TaskRow({ record, finished, onOpen, onAccep
         <p className={awaitingAcceptance ? `${C}__sub ${C}__sub--hint` : `${C}__sub`}>
           {awaitingAcceptance ? 'Detaylar için kabul et' : shown(record.to_address)}
         </p>
+        {kept && <PendingMark step={kept} />}
       </div>
     </div>
   );

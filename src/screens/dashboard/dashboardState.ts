@@ -13,6 +13,9 @@ import { ApiService } from '../../services/apiService';
 import { AuthManager } from '../../services/authManager';
 import { DashboardMarks, markDashboard } from './dashboardMarks';
 import { dashboardPlaceFor } from './dashboardPlace';
+import { lastStepByOrder, withKeptSteps, type KeptStep } from '../../services/stepOutbox/keptStep';
+import { stepOutbox } from '../../services/stepOutbox/stepOutbox';
+import { STEP_KEPT, requestSending } from '../../services/stepOutbox/takeStep';
 
 export interface DashboardScreenProps {
   unreadCount: number;
@@ -46,6 +49,9 @@ export class _DashboardScreenState extends ScreenState<DashboardScreenProps> {
   _activeDeliveries: FormattedPackage[] = [];
   _tasks: FormattedPackage[] = [];
   _poolPackages: FormattedPackage[] = [];
+  /** The last kept step of each package that has one waiting to be sent, by order id. */
+  _keptSteps: ReadonlyMap<number, KeptStep> = lastStepByOrder(stepOutbox.steps);
+  private _stopFollowingOutbox: (() => void) | null = null;
   /** A full load runs with the lists kept on screen (the slim progress bar instead of the spinner). */
   _isLoadingInPlace = false;
   /** The place shared with the records that come before and after this one in the same page. */
@@ -104,6 +110,26 @@ export class _DashboardScreenState extends ScreenState<DashboardScreenProps> {
     void this._loadData();
     this._refreshTimer = setInterval(() => void this._loadDataSilent(), SILENT_REFRESH_MS);
     this._reloadAfterOpenDetailPages();
+    this._stopFollowingOutbox = stepOutbox.subscribe(() => this._followKeptSteps());
+  }
+
+  /**
+   * The kept steps changed: a new one shows in the lists at once; one that left (sent, refused, discarded)
+   * brings a load, so that the package shows where the backend now has it.
+   */
+  private _followKeptSteps(): void {
+    if (!this.mounted) return;
+    const before = this._keptSteps;
+    const now = lastStepByOrder(stepOutbox.steps);
+    const keys = new Set(stepOutbox.steps.map((step) => step.key));
+    const left = [...before.values()].some((step) => !keys.has(step.key));
+    const lists = withKeptSteps(this._activeDeliveries, this._tasks, now);
+    this.setState(() => {
+      this._keptSteps = now;
+      this._activeDeliveries = lists.active;
+      this._tasks = lists.tasks;
+    });
+    if (left) void this._loadData();
   }
 
   /**
@@ -117,8 +143,8 @@ export class _DashboardScreenState extends ScreenState<DashboardScreenProps> {
     const below = route === null ? -1 : routes.indexOf(route);
     for (const open of routes.slice(below + 1)) {
       if (open.name !== '/detail') continue;
-      void open.result.then(() => {
-        if (this.mounted) void this._loadData();
+      void open.result.then((result) => {
+        if (this.mounted && result !== STEP_KEPT) void this._loadData();
       });
     }
   }
@@ -126,6 +152,8 @@ export class _DashboardScreenState extends ScreenState<DashboardScreenProps> {
   override dispose(): void {
     if (this._refreshTimer !== null) clearInterval(this._refreshTimer);
     this._refreshTimer = null;
+    this._stopFollowingOutbox?.();
+    this._stopFollowingOutbox = null;
   }
 
   /** The tasks that wait for the courier's confirmation, in the backend's order. */
@@ -135,7 +163,12 @@ export class _DashboardScreenState extends ScreenState<DashboardScreenProps> {
 
   /** The finished tasks, in the backend's order. */
   get finishedTasks(): FormattedPackage[] {
-    return this._tasks.filter((t) => t.status === PackageStatus.delivered);
+    // A failure report kept on the phone stays in sight here until it is sent.
+    return this._tasks.filter(
+      (t) =>
+        t.status === PackageStatus.delivered ||
+        (t.status === PackageStatus.cancelled && typeof t.id === 'number' && this._keptSteps.has(t.id)),
+    );
   }
 
   /**
@@ -152,10 +185,12 @@ export class _DashboardScreenState extends ScreenState<DashboardScreenProps> {
     }
     const many = data.active_deliveries;
     if (Array.isArray(many) && many.length > 0) active = formatList(many, 'active_deliveries');
-    const tasks = formatList(data.tasks, 'tasks');
+    // Packages with a step kept on the phone show in that step's state until it is sent or refused.
+    const lists = withKeptSteps(active, formatList(data.tasks, 'tasks'), this._keptSteps);
+    active = lists.active;
     this.setState(() => {
       this._activeDeliveries = active;
-      this._tasks = tasks;
+      this._tasks = lists.tasks;
     });
     if (active.length === 0) return;
     const ordered = await RouteOptimizer.optimizeRoute(active);
@@ -250,6 +285,8 @@ export class _DashboardScreenState extends ScreenState<DashboardScreenProps> {
       if (!this.mounted || dashboard.status !== 'success') return;
       await this._mergeDashboardData(dashboard.data);
       markDashboard(DashboardMarks.silentRefresh);
+      // The backend answers again: steps kept on the phone need not wait for a network change.
+      if (stepOutbox.count > 0) requestSending();
     } catch {
       // A refresh that fails leaves the screen as it was; the next tick tries again.
     }
@@ -288,8 +325,9 @@ export class _DashboardScreenState extends ScreenState<DashboardScreenProps> {
 
   /** Opens the package detail page; whatever it returns, the dashboard reloads when it closes. */
   async _openPackage(record: FormattedPackage): Promise<void> {
-    await this.context.navigator.pushNamed('/detail', record);
-    if (!this.mounted) return;
+    const result = await this.context.navigator.pushNamed('/detail', record);
+    // A step kept on the phone is in the lists already; a load would only fail where there is no network.
+    if (!this.mounted || result === STEP_KEPT) return;
     await this._loadData();
   }
 

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { textForm } from '../../lib/json';
 import type { FormattedPackage } from '../../delivery/formattedPackage';
 import { PackageStatus } from '../../delivery/packageStatus';
 import type { ApiResponse } from '../../services/apiService';
@@ -10,9 +11,10 @@ import type { AppRoute } from '../../framework/navigator';
 import type { ShownSnackBar, SnackBarTone } from '../../framework/messenger';
 import { _callNumber, _launchMap } from '../../controllers/launchers';
 import type { CancellationDialogHandle } from './cancellationDialogHandle';
-import type { FoundStatus } from './packageStatusCheck';
-import { GONE, findPackageStatus } from './packageStatusCheck';
+import type { FoundStatus } from '../../services/packageStatusCheck';
+import { GONE, findPackageStatus } from '../../services/packageStatusCheck';
 import { TextEditingController } from '../../controllers/TextEditingController';
+import { STEP_KEPT, takeStep, type StepOutcome, type StepRequest } from '../../services/stepOutbox/takeStep';
 import type { Stage } from './packageDetailInfo';
 import { Stage as Stages, courierIdOf, orderIdOf, partyCardOf, stageForStatus } from './packageDetailInfo';
 
@@ -30,6 +32,8 @@ export interface PackageDetailDialogs {
 export const CALL_FAILURE_TEXT = 'Arama başlatılamadı';
 /** A failed step whose re-check did not find the package: nothing says whether the backend made it. */
 export const NOT_CONFIRMED_TEXT = 'İşlem doğrulanamadı, lütfen tekrar deneyin.';
+/** A step kept on the phone because the backend could not be reached ("Çevrimdışı Kayıt"). */
+export const STEP_KEPT_TEXT = 'Kaydedildi — bağlantı gelince gönderilecek.';
 
 /**
  * The work on one package: confirm the assignment, pick it up, hand it over or report it undeliverable.
@@ -117,9 +121,24 @@ export class _PackageDetailScreenState extends ScreenState<PackageDetailProps> {
     this.context.navigator.pop(true);
   }
 
+  /** A status step of this package: sent, or kept on the phone when it cannot reach the backend. */
+  private _step(status: StepRequest['status'], reason?: string): Promise<StepOutcome> {
+    return takeStep({
+      orderId: this._orderId,
+      courierId: this._courierId,
+      status,
+      orderNumber: textForm(this.widget.package.order_number ?? ''),
+      ...(reason === undefined ? {} : { reason }),
+    });
+  }
+
   async _handleAccept(): Promise<void> {
+    // Accepting stays online: the first courier to reach the backend takes a pool package.
     await this._request(
-      () => ApiService.acceptPackage(this._orderId, this._courierId),
+      async () => ({
+        kind: 'answered',
+        response: await ApiService.acceptPackage(this._orderId, this._courierId),
+      }),
       () => {
         this._snack('Görev kabul edildi.', 'success', 4000);
         this.context.navigator.pop(true);
@@ -132,7 +151,7 @@ export class _PackageDetailScreenState extends ScreenState<PackageDetailProps> {
     const orderId = this._orderId;
     if (orderId === 0) return;
     await this._request(
-      () => ApiService.updateOrderStatus(orderId, this._courierId, PackageStatus.inTransit),
+      () => this._step(PackageStatus.inTransit),
       () => {
         this.setState(() => {
           this._stage = Stages.delivery;
@@ -145,7 +164,7 @@ export class _PackageDetailScreenState extends ScreenState<PackageDetailProps> {
 
   async _handleDelivery(): Promise<void> {
     await this._request(
-      () => ApiService.updateOrderStatus(this._orderId, this._courierId, PackageStatus.delivered),
+      () => this._step(PackageStatus.delivered),
       () => {
         this._snack('Teslimat Tamamlandı!', 'success', 1000);
         this.context.navigator.pop(true);
@@ -194,7 +213,7 @@ export class _PackageDetailScreenState extends ScreenState<PackageDetailProps> {
 
   private async _cancelDelivery(reason: string, closeDialog: () => void): Promise<void> {
     await this._request(
-      () => ApiService.updateOrderStatus(this._orderId, this._courierId, PackageStatus.cancelled, { reason }),
+      () => this._step(PackageStatus.cancelled, reason),
       () => {
         closeDialog();
         this._snack('Sipariş iptal edildi/teslim edilemedi.', 'hint', 2000);
@@ -202,6 +221,7 @@ export class _PackageDetailScreenState extends ScreenState<PackageDetailProps> {
       },
       // Only the status seen: a package missing from the lists may be anywhere (or the answer was empty).
       (found) => found === PackageStatus.cancelled,
+      closeDialog,
     );
   }
 
@@ -224,19 +244,31 @@ export class _PackageDetailScreenState extends ScreenState<PackageDetailProps> {
    * a step whose status it sees `applied` (its answer was lost) goes on as a success. A package the lists
    * do not show is not confirmed either way: the courier is told so and the page stays for another try.
    * Otherwise the answer's message shows in red, and the page follows where the package now stands
-   * (another stage, or closed with true once it is delivered or cancelled). Typed texts stay.
+   * (another stage, or closed with true once it is delivered or cancelled). Typed texts stay. A step kept
+   * on the phone closes the page (and `closeDialog`) as a success would, with `STEP_KEPT`.
    */
   private async _request(
-    send: () => Promise<ApiResponse>,
+    send: () => Promise<StepOutcome>,
     onSuccess: () => void,
     applied: (found: FoundStatus) => boolean,
+    closeDialog?: () => void,
   ): Promise<void> {
     if (this._isLoading) return;
     this.setState(() => {
       this._isLoading = true;
     });
-    const response = await send();
+    const outcome = await send();
     if (!this.mounted) return;
+    if (outcome.kind === 'kept') {
+      this.setState(() => {
+        this._isLoading = false;
+      });
+      closeDialog?.();
+      this._snack(STEP_KEPT_TEXT, 'info', 4000);
+      this.context.navigator.pop(STEP_KEPT);
+      return;
+    }
+    const response: ApiResponse = outcome.response;
     if (response['status'] === 'success') {
       this.setState(() => {
         this._isLoading = false;

@@ -23,10 +23,20 @@ import { buttonRow } from '../../ui/buttonRow';
 import { DailyFigures } from './DailyFigures';
 import { PersonalInfoCard, type InfoRow } from './PersonalInfoCard';
 import { ProfileHeader } from './ProfileHeader';
-import { NOTIFICATION_SOUNDS, _ProfileScreenState, type ProfileScreenProps } from './profileState';
+import {
+  NOTIFICATION_SOUNDS,
+  _ProfileScreenState,
+  type ProfileDialogs,
+  type ProfileScreenProps,
+} from './profileState';
 import { SectionTitle } from './SectionTitle';
 import { SettingsCard } from './SettingsCard';
+import { LogoutWithKeptStepsDialog } from './LogoutWithKeptStepsDialog';
 import { ShortcutCard } from './ShortcutCard';
+
+const profileDialogs: ProfileDialogs = {
+  logoutWithKeptSteps: (count, answer) => <LogoutWithKeptStepsDialog count={count} onAnswer={answer} />,
+};
 
 function _buildProfileHeader(s: _ProfileScreenState) {
   return (
@@ -53,6 +63,8 @@ function _buildSettingsCard(s: _ProfileScreenState) {
       onDarkModeChange={(value) => s._toggleDarkMode(value)}
       isHighContrast={s._isHighContrast}
       onHighContrastChange={(value) => s._toggleHighContrast(value)}
+      isOfflineSteps={s._isOfflineSteps}
+      onOfflineStepsChange={(value) => s._toggleOfflineSteps(value)}
       onSoundChange={(code) => s._selectNotificationSound(code)}
     />
   );
@@ -95,7 +107,10 @@ function _buildInfoSection(s: _ProfileScreenState, isDark: boolean) {
  * shortcuts to the map and the performance page, the personal information and the logout.
  */
 export function ProfileScreen(props: ProfileScreenProps) {
-  const s = useScreenState((widget, context) => new _ProfileScreenState(widget, context), props);
+  const s = useScreenState(
+    (widget, context) => new _ProfileScreenState(widget, context, profileDialogs),
+    props,
+  );
   const tokens = useTheme().palette.tokens;
   const isDark = s.context.isDark;
 

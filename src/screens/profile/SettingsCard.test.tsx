@@ -9,6 +9,7 @@ import { SettingsCard } from './SettingsCard';
 function Settings({ onDark }: { onDark: (value: boolean) => void }) {
   const [dark, setDark] = useState(false);
   const [contrast, setContrast] = useState(false);
+  const [offlineSteps, setOfflineSteps] = useState(false);
   return (
     <SettingsCard
       isDarkMode={dark}
@@ -18,6 +19,8 @@ function Settings({ onDark }: { onDark: (value: boolean) => void }) {
       }}
       isHighContrast={contrast}
       onHighContrastChange={setContrast}
+      isOfflineSteps={offlineSteps}
+      onOfflineStepsChange={setOfflineSteps}
       sound="default"
       sounds={[{ code: 'default', label: 'Varsayılan' }]}
       onSoundChange={() => {}}
@@ -26,7 +29,7 @@ function Settings({ onDark }: { onDark: (value: boolean) => void }) {
 }
 
 describe('SettingsCard', () => {
-  it.each(['Gece Modu', 'Yüksek Kontrast'])(
+  it.each(['Gece Modu', 'Yüksek Kontrast', 'Çevrimdışı Kayıt'])(
     'a double tap on "%s" turns it on once; a later tap turns it off',
     async (label) => {
       const user = userEvent.setup();

@@ -1,3 +1,4 @@
+import CloudOffOutlined from '@mui/icons-material/CloudOffOutlined';
 import Contrast from '@mui/icons-material/Contrast';
 import DarkModeOutlined from '@mui/icons-material/DarkModeOutlined';
 import NotificationsOutlined from '@mui/icons-material/NotificationsOutlined';
@@ -51,12 +52,22 @@ export function SettingsCard(props: {
   onDarkModeChange: (value: boolean) => void;
   isHighContrast: boolean;
   onHighContrastChange: (value: boolean) => void;
+  isOfflineSteps: boolean;
+  onOfflineStepsChange: (value: boolean) => void;
   onSoundChange: (code: NotificationSound) => void;
 }) {
   return (
     <Box component="section" aria-label="Ayarlar" sx={profileCardSx}>
       <SettingRow icon={<DarkModeOutlined />} label="Gece Modu">
         <SettingSwitch label="Gece Modu" checked={props.isDarkMode} onChange={props.onDarkModeChange} />
+      </SettingRow>
+      <Divider sx={{ mx: 2 }} />
+      <SettingRow icon={<CloudOffOutlined />} label="Çevrimdışı Kayıt">
+        <SettingSwitch
+          label="Çevrimdışı Kayıt"
+          checked={props.isOfflineSteps}
+          onChange={props.onOfflineStepsChange}
+        />
       </SettingRow>
       <Divider sx={{ mx: 2 }} />
       <SettingRow icon={<Contrast />} label="Yüksek Kontrast">

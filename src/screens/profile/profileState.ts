@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import type { ScreenContext } from '../../framework/ScreenState';
 import { ScreenState } from '../../framework/ScreenState';
 import type { RouteAware } from '../../framework/navigator';
@@ -9,6 +10,21 @@ import { getPlatform } from '../../platform/platform';
 import { AuthManager, PrefKeys, type CourierUser } from '../../services/authManager';
 import { ApiService } from '../../services/apiService';
 import { toggleHighContrast, toggleTheme } from '../../services/themeMode';
+import {
+  offlineStepsEnabled,
+  setOfflineStepsEnabled,
+  stepOutbox,
+} from '../../services/stepOutbox/stepOutbox';
+
+/** The question before a logout that leaves package steps unsent on the phone. */
+export const logoutWithKeptStepsText = (count: number) =>
+  `${count} işlem henüz gönderilmedi. Çıkış yaparsanız giriş yaptığınızda gönderilecek.`;
+
+/** The profile's dialogs, drawn by its view. */
+export interface ProfileDialogs {
+  /** Asks whether to log out with `count` steps unsent; `answer(true)` logs out. */
+  logoutWithKeptSteps(count: number, answer: (logOut: boolean) => void): ReactNode;
+}
 
 export interface ProfileScreenProps {
   /** Switches the shell to its map tab. */
@@ -77,12 +93,22 @@ export class _ProfileScreenState extends ScreenState<ProfileScreenProps> impleme
   _profileData: ProfileData = emptyProfileData();
   _isDarkMode = false;
   _isHighContrast = false;
+  /** "Çevrimdışı Kayıt". */
+  _isOfflineSteps = false;
   _notificationSound: string = 'default';
   /** Set once the session ends: a load still on its way then writes nothing back into the store. */
   private _sessionEnded = false;
   private _stopFollowingSession: (() => void) | null = null;
   /** Counts the online reports from the shell: a load begun before the latest one does not undo it. */
   private _onlineReports = 0;
+
+  constructor(
+    widget: ProfileScreenProps,
+    context: ScreenContext,
+    private readonly dialogs: ProfileDialogs | null = null,
+  ) {
+    super(widget, context);
+  }
 
   override initState(): void {
     this._stopFollowingSession = AuthManager.onSessionChange((change) => {
@@ -169,6 +195,7 @@ export class _ProfileScreenState extends ScreenState<ProfileScreenProps> impleme
       const darkMode = (await preferences.getBool(PrefKeys.darkMode)) ?? false;
       const highContrast = (await preferences.getBool(PrefKeys.highContrast)) ?? false;
       const sound = (await preferences.getString(PrefKeys.notificationSound)) ?? 'default';
+      const offlineSteps = await offlineStepsEnabled();
       if (!this.mounted || this._sessionEnded) return;
       this.setState(() => {
         // The shown copy carries the profile's rating; the stored record stays as it is.
@@ -176,6 +203,7 @@ export class _ProfileScreenState extends ScreenState<ProfileScreenProps> impleme
         if (reports === this._onlineReports) this._isOnline = derivedOnline ?? storedOnline;
         this._isDarkMode = darkMode;
         this._isHighContrast = highContrast;
+        this._isOfflineSteps = offlineSteps;
         this._notificationSound = sound;
       });
     } catch (error) {
@@ -246,6 +274,16 @@ export class _ProfileScreenState extends ScreenState<ProfileScreenProps> impleme
     );
   }
 
+  /** The "Çevrimdışı Kayıt" switch: from now on a step that cannot reach the backend is kept (or not). */
+  _toggleOfflineSteps(value: boolean): void {
+    this.setState(() => {
+      this._isOfflineSteps = value;
+    });
+    setOfflineStepsEnabled(value).catch((error: unknown) =>
+      debugLog('Offline steps store error: ' + describeError(error)),
+    );
+  }
+
   /** A "Bildirim Sesi" choice: stored under "notification_sound" for the alerts to read. */
   _selectNotificationSound(code: NotificationSound): void {
     this.setState(() => {
@@ -268,8 +306,20 @@ export class _ProfileScreenState extends ScreenState<ProfileScreenProps> impleme
     void this.context.navigator.pushNamed('/performance');
   }
 
-  /** Ends the session, then leaves the login screen as the only page; no question first. */
+  /**
+   * Ends the session, then leaves the login screen as the only page. With package steps still unsent on the
+   * phone the courier is asked first; they stay stored and go after this courier's next login.
+   */
   async _handleLogout(): Promise<void> {
+    const waiting = stepOutbox.count;
+    const dialogs = this.dialogs;
+    if (waiting > 0 && dialogs !== null) {
+      const navigator = this.context.navigator;
+      const logOut = await navigator.showDialog<boolean>(() =>
+        dialogs.logoutWithKeptSteps(waiting, (answer) => navigator.pop(answer)),
+      );
+      if (logOut !== true || !this.mounted) return;
+    }
     try {
       await AuthManager.logout('logout');
     } catch (error) {

@@ -29,6 +29,8 @@ import {
 } from './shellTab';
 
 export { MENU_ITEMS, type MenuIcon, type MenuItem } from './shellTab';
+import { startOutboxDuty, type OutboxDuty } from '../../services/stepOutbox/outboxDuty';
+import { findPackageStatus } from '../../services/packageStatusCheck';
 
 export const MENU_ANIMATION_MS = 250;
 
@@ -86,6 +88,7 @@ export class _MainShellState extends ScreenState<object> {
   private _connectivitySubscription: Unsubscribe | null = null;
   private _notificationWatch: NotificationWatch | null = null;
   private _stopPushToken: Unsubscribe | null = null;
+  private _outbox: OutboxDuty | null = null;
   _unreadCount = 0;
   _userData: JsonObject = {};
   /** The online status the work screen last reported; null before its first report. */
@@ -140,6 +143,8 @@ export class _MainShellState extends ScreenState<object> {
   override initState(): void {
     void this._loadInitialStatus();
     void requestCourierPermissions(() => this._askBatteryExemption());
+    // Package steps kept on the phone go out from here: at every start and whenever a network comes.
+    this._outbox = startOutboxDuty({ messenger: this.context.messenger, recheck: findPackageStatus });
     this._notificationWatch = watchNotifications({
       shownUnread: () => this._unreadCount,
       announce: (title, tone) => this._announce(title, tone),
@@ -290,6 +295,7 @@ export class _MainShellState extends ScreenState<object> {
     this.setState(() => {
       this._isOffline = kinds.includes('none');
     });
+    this._outbox?.networkChanged(kinds);
   }
 
   override dispose(): void {
@@ -299,6 +305,8 @@ export class _MainShellState extends ScreenState<object> {
     this._connectivitySubscription?.();
     this._notificationWatch = null;
     this._stopPushToken = null;
+    this._outbox?.stop();
+    this._outbox = null;
     this._connectivitySubscription = null;
   }
 }

@@ -1,8 +1,8 @@
-import type { JsonValue } from '../../lib/json';
-import { isJsonObject, textForm } from '../../lib/json';
-import { ApiService } from '../../services/apiService';
-import type { PackageStatusValue } from '../../delivery/packageStatus';
-import { packageStatusOf } from '../../delivery/packageStatus';
+import type { JsonValue } from '../lib/json';
+import { isJsonObject, textForm } from '../lib/json';
+import { ApiService } from './apiService';
+import type { PackageStatusValue } from '../delivery/packageStatus';
+import { packageStatusOf } from '../delivery/packageStatus';
 
 /** Neither the dashboard nor the pool lists the package any more. */
 export const GONE = 'gone';
