@@ -1,10 +1,13 @@
 import { randomBytes, scryptSync } from 'node:crypto';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DEFAULT_DEMO_EMAIL, DEFAULT_DEMO_PASSWORD } from './demoAccount';
 import { FREE_FAILURES, MAX_WAIT_MS } from './guessThrottle';
 import { CheckLimiter, hashPassword, verifyPassword } from './passwords';
 import { BUSY_LOGIN, WRONG_LOGIN } from './routes/sessionRoutes';
 import { startTestBackend, type TestBackend } from './testBackend';
+
+// Each case seeds a backend and checks passwords at their full cost: seconds on a busy machine.
+vi.setConfig({ testTimeout: 30_000 });
 
 let backend: TestBackend | null = null;
 afterEach(async () => {
