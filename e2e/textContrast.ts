@@ -140,11 +140,19 @@ export async function untilStill(page: Page): Promise<void> {
  * the pixels under it, so a gradient, a picture, a tint or a disabled button counts as what it looks like.
  */
 export async function faintTexts(page: Page): Promise<FaintText[]> {
-  await untilStill(page);
-  const items = await page.evaluate(visibleTexts);
-  const style = await page.addStyleTag({ content: WITHOUT_TEXT });
-  const image = (await page.screenshot()).toString('base64');
-  await style.evaluate((el) => (el as Element).remove());
+  let items: TextItem[] = [];
+  let image = '';
+  // A text that came or went while the page was photographed (a message bar arriving or leaving) would be
+  // judged against a picture it is not in: such a reading is taken again.
+  for (let attempt = 0; attempt < 4; attempt++) {
+    await untilStill(page);
+    items = await page.evaluate(visibleTexts);
+    const style = await page.addStyleTag({ content: WITHOUT_TEXT });
+    image = (await page.screenshot()).toString('base64');
+    await style.evaluate((el) => (el as Element).remove());
+    const after = await page.evaluate(visibleTexts);
+    if (JSON.stringify(after) === JSON.stringify(items)) break;
+  }
   return page.evaluate(judge, [image, items] as const);
 }
 

@@ -15,8 +15,13 @@ function contrast(a: string, b: string): number {
   return (hi + 0.05) / (lo + 0.05);
 }
 
-describe('Yüksek Kontrast tokens', () => {
-  const themes = { light: AppTheme.highContrastLightTheme, dark: AppTheme.highContrastDarkTheme };
+describe('theme tokens', () => {
+  const themes = {
+    light: AppTheme.lightTheme,
+    dark: AppTheme.darkTheme,
+    'light Yüksek Kontrast': AppTheme.highContrastLightTheme,
+    'dark Yüksek Kontrast': AppTheme.highContrastDarkTheme,
+  };
   const fills = ['brand', 'success', 'danger', 'info', 'warning', 'neutral', 'purple', 'mapButton'] as const;
   const texts = [...fills, 'textMuted', 'unselected', 'warningDeep', 'purpleLight', 'teal', 'amber'] as const;
 
@@ -42,6 +47,6 @@ describe('Yüksek Kontrast tokens', () => {
     expect(AppTheme.themeFor('light', false)).toBe(AppTheme.lightTheme);
     expect(AppTheme.themeFor('dark', false)).toBe(AppTheme.darkTheme);
     expect(AppTheme.themeFor('dark', true)).toBe(AppTheme.highContrastDarkTheme);
-    expect(AppTheme.lightTheme.palette.tokens.success).toBe('#4CAF50');
+    expect(AppTheme.lightTheme.palette.tokens.success).toBe('#377E3A');
   });
 });
