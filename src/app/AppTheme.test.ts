@@ -10,6 +10,13 @@ function luminance(hex: string): number {
   return 0.2126 * f(r) + 0.7152 * f(g) + 0.0722 * f(b);
 }
 
+/** `over` (an rgba() colour) drawn on the opaque `ground`, as a hex colour. */
+function blend(over: string, ground: string): string {
+  const [r, g, b, a = 1] = (over.match(/[\d.]+/g) ?? []).map(Number);
+  const mix = (c: number, i: number) => Math.round(c * a + parseInt(ground.slice(i, i + 2), 16) * (1 - a));
+  return `#${[mix(r, 1), mix(g, 3), mix(b, 5)].map((v) => v.toString(16).padStart(2, '0')).join('')}`;
+}
+
 function contrast(a: string, b: string): number {
   const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
   return (hi + 0.05) / (lo + 0.05);
@@ -34,6 +41,9 @@ describe('theme tokens', () => {
       for (const gradient of ['successGradient', 'neutralGradient'] as const)
         for (const end of t[gradient])
           if (contrast(end, t.onAccent) < AA) low.push(`${t.onAccent} on ${gradient} ${end}`);
+      for (const ground of [...fills.map((f) => t[f]), ...t.successGradient, ...t.neutralGradient])
+        if (contrast(t.onAccent, blend(t.accentChip, ground)) < AA)
+          low.push(`${t.onAccent} on a chip on ${ground}`);
       if (contrast(t.onDark, t.splashBackground) < AA) low.push('onDark on splashBackground');
       if (contrast(t.warningOnDark, t.splashBackground) < AA) low.push('warningOnDark on splashBackground');
       for (const text of texts)
