@@ -28,6 +28,11 @@ export interface AppColorTokens {
   successGradient: readonly [string, string];
   /** Hints, unread notifications, the shaking bell. */
   warning: string;
+  /**
+   * The bright orange of what carries no text (the centre button behind its icon, the earnings line); a
+   * text on orange or in orange takes `warning`.
+   */
+  warningBright: string;
   /** The orange of a text link on what is dark in every theme (the login picture). */
   warningOnDark: string;
   /** The deeper orange of titles on warning tints. */
@@ -109,6 +114,7 @@ const accents = {
   success: '#4CAF50',
   successGradient: ['#10B981', '#059669'],
   warning: '#FF9800',
+  warningBright: '#FF9800',
   warningOnDark: '#FF9800',
   warningDeep: '#F57C00',
   warningGradientEnd: '#FF6B35',
@@ -214,6 +220,7 @@ const highContrastLight = {
   brandDeep: '#08519C',
   success: '#2E7D32',
   warning: '#A04D00',
+  warningBright: '#A04D00',
   // The login picture stays dark: there the orange becomes lighter, not darker.
   warningOnDark: '#FFB74D',
   warningDeep: '#A04D00',
@@ -242,6 +249,7 @@ const highContrastDark = {
   neutralGradient: ['#CBD5E1', '#94A3B8'],
   success: '#66BB6A',
   warning: '#FFB74D',
+  warningBright: '#FFB74D',
   warningOnDark: '#FFB74D',
   warningDeep: '#FFB74D',
   warningGradientEnd: '#FFB74D',
