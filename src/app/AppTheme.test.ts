@@ -44,6 +44,8 @@ describe('theme tokens', () => {
       for (const ground of [...fills.map((f) => t[f]), ...t.successGradient, ...t.neutralGradient])
         if (contrast(t.onAccent, blend(t.accentChip, ground)) < AA)
           low.push(`${t.onAccent} on a chip on ${ground}`);
+      // The login button: on-accent text over the brand gradient.
+      if (contrast(t.brandDeep, t.onAccent) < AA) low.push(`${t.onAccent} on brandDeep`);
       if (contrast(t.onDark, t.splashBackground) < AA) low.push('onDark on splashBackground');
       if (contrast(t.warningOnDark, t.splashBackground) < AA) low.push('warningOnDark on splashBackground');
       for (const text of texts)

@@ -180,6 +180,7 @@ const lightTokens: AppColorTokens = {
 const darkAccents = {
   brand: '#76B7F8',
   brandOnWhite: lightAccents.brandOnWhite,
+  brandDeep: '#2C88C4',
   onAccent: '#0F172A',
   accentChip: 'rgba(255, 255, 255, 0.3)',
   success: '#5CB960',
