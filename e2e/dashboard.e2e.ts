@@ -68,8 +68,8 @@ test('the type badge of a VIP delivery is amber and of any other type red', asyn
 
   const vip = page.getByTestId('type-badge').filter({ hasText: 'VIP Teslimat' }).first();
   const urgent = page.getByTestId('type-badge').filter({ hasText: 'Acil Teslimat' }).first();
-  await expect(vip.locator('span')).toHaveCSS('background-color', 'rgb(255, 160, 0)');
-  await expect(urgent.locator('span')).toHaveCSS('background-color', 'rgb(244, 67, 54)');
+  await expect(vip.locator('span')).toHaveCSS('background-color', 'rgb(158, 99, 0)');
+  await expect(urgent.locator('span')).toHaveCSS('background-color', 'rgb(200, 24, 11)');
 });
 
 /** A long pool, as on a busy day: the backend's own new packages, newest first in the list. */

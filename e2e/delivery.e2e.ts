@@ -77,7 +77,7 @@ test('a package goes from pickup to delivered, another is reported undeliverable
   // A hint: the orange of the theme's warning token.
   await expect(
     page.getByRole('alert').filter({ hasText: 'Sipariş iptal edildi/teslim edilemedi.' }),
-  ).toHaveCSS('background-color', 'rgb(255, 152, 0)');
+  ).toHaveCSS('background-color', 'rgb(156, 93, 0)');
   await expect(page.getByText('Sipariş: #' + cancelled)).toHaveCount(0);
   await expect(page.getByText('Sipariş #' + cancelled)).toHaveCount(0);
   await expect(finished.getByText('Sipariş #' + delivered, { exact: true })).toBeVisible();

@@ -153,7 +153,7 @@ tester.run('no-import-cycle', velmoraPlugin.rules['no-import-cycle'], {
       errors: [
         {
           message:
-            'import cycle: src/services/authManager.ts → src/services/apiService.ts → src/services/authManager.ts',
+            'import cycle: src/services/authManager.ts → src/services/apiService.ts → src/services/apiTransport.ts → src/services/authManager.ts',
         },
       ],
     },
@@ -163,7 +163,7 @@ tester.run('no-import-cycle', velmoraPlugin.rules['no-import-cycle'], {
       errors: [
         {
           message:
-            'import cycle: src/services/authManager.ts → src/services/apiService.ts → src/services/authManager.ts',
+            'import cycle: src/services/authManager.ts → src/services/apiService.ts → src/services/apiTransport.ts → src/services/authManager.ts',
         },
       ],
     },

@@ -10,13 +10,25 @@ function luminance(hex: string): number {
   return 0.2126 * f(r) + 0.7152 * f(g) + 0.0722 * f(b);
 }
 
+/** `over` (an rgba() colour) drawn on the opaque `ground`, as a hex colour. */
+function blend(over: string, ground: string): string {
+  const [r, g, b, a = 1] = (over.match(/[\d.]+/g) ?? []).map(Number);
+  const mix = (c: number, i: number) => Math.round(c * a + parseInt(ground.slice(i, i + 2), 16) * (1 - a));
+  return `#${[mix(r, 1), mix(g, 3), mix(b, 5)].map((v) => v.toString(16).padStart(2, '0')).join('')}`;
+}
+
 function contrast(a: string, b: string): number {
   const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
   return (hi + 0.05) / (lo + 0.05);
 }
 
-describe('Yüksek Kontrast tokens', () => {
-  const themes = { light: AppTheme.highContrastLightTheme, dark: AppTheme.highContrastDarkTheme };
+describe('theme tokens', () => {
+  const themes = {
+    light: AppTheme.lightTheme,
+    dark: AppTheme.darkTheme,
+    'light Yüksek Kontrast': AppTheme.highContrastLightTheme,
+    'dark Yüksek Kontrast': AppTheme.highContrastDarkTheme,
+  };
   const fills = ['brand', 'success', 'danger', 'info', 'warning', 'neutral', 'purple', 'mapButton'] as const;
   const texts = [...fills, 'textMuted', 'unselected', 'warningDeep', 'purpleLight', 'teal', 'amber'] as const;
 
@@ -29,6 +41,11 @@ describe('Yüksek Kontrast tokens', () => {
       for (const gradient of ['successGradient', 'neutralGradient'] as const)
         for (const end of t[gradient])
           if (contrast(end, t.onAccent) < AA) low.push(`${t.onAccent} on ${gradient} ${end}`);
+      for (const ground of [...fills.map((f) => t[f]), ...t.successGradient, ...t.neutralGradient])
+        if (contrast(t.onAccent, blend(t.accentChip, ground)) < AA)
+          low.push(`${t.onAccent} on a chip on ${ground}`);
+      // The login button: on-accent text over the brand gradient.
+      if (contrast(t.brandDeep, t.onAccent) < AA) low.push(`${t.onAccent} on brandDeep`);
       if (contrast(t.onDark, t.splashBackground) < AA) low.push('onDark on splashBackground');
       if (contrast(t.warningOnDark, t.splashBackground) < AA) low.push('warningOnDark on splashBackground');
       for (const text of texts)
@@ -42,6 +59,6 @@ describe('Yüksek Kontrast tokens', () => {
     expect(AppTheme.themeFor('light', false)).toBe(AppTheme.lightTheme);
     expect(AppTheme.themeFor('dark', false)).toBe(AppTheme.darkTheme);
     expect(AppTheme.themeFor('dark', true)).toBe(AppTheme.highContrastDarkTheme);
-    expect(AppTheme.lightTheme.palette.tokens.success).toBe('#4CAF50');
+    expect(AppTheme.lightTheme.palette.tokens.success).toBe('#377E3A');
   });
 });

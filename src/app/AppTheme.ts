@@ -15,6 +15,11 @@ export interface AppColorTokens {
   brandDeep: string;
   /** Text and icons on a brand, success, warning or danger fill. */
   onAccent: string;
+  /**
+   * A chip's fill on an accent or a status gradient that holds `onAccent` text: it sets the ground a step
+   * further from the text (darker under white, lighter under ink), never towards it.
+   */
+  accentChip: string;
   /** Text on what is dark in every theme: the splash and login background, the shade over a picture. */
   onDark: string;
   /** Success snack bars, online, delivered. */
@@ -23,6 +28,11 @@ export interface AppColorTokens {
   successGradient: readonly [string, string];
   /** Hints, unread notifications, the shaking bell. */
   warning: string;
+  /**
+   * The bright orange of what carries no text (the centre button behind its icon, the earnings line); a
+   * text on orange or in orange takes `warning`.
+   */
+  warningBright: string;
   /** The orange of a text link on what is dark in every theme (the login picture). */
   warningOnDark: string;
   /** The deeper orange of titles on warning tints. */
@@ -99,10 +109,12 @@ const accents = {
   brandOnWhite: colors.primary,
   brandDeep: '#2980B9',
   onAccent: '#FFFFFF',
+  accentChip: 'rgba(0, 0, 0, 0.16)',
   onDark: '#FFFFFF',
   success: '#4CAF50',
   successGradient: ['#10B981', '#059669'],
   warning: '#FF9800',
+  warningBright: '#FF9800',
   warningOnDark: '#FF9800',
   warningDeep: '#F57C00',
   warningGradientEnd: '#FF6B35',
@@ -125,12 +137,34 @@ const accents = {
   splashGradientMiddle: splashColors.gradientMiddle,
 } as const satisfies Partial<AppColorTokens>;
 
+// On the light page the accents are the nearest darker shades of the same hues that carry white text
+// and stand as text on white at 4.5:1; the greys of text likewise.
+const lightAccents = {
+  brand: '#0A65C0',
+  brandOnWhite: '#0A65C0',
+  brandDeep: '#2675A9',
+  success: '#377E3A',
+  successGradient: ['#0B7B56', '#04694A'],
+  warning: '#9C5D00',
+  warningDeep: '#A65400',
+  warningGradientEnd: '#CF3700',
+  danger: '#C8180B',
+  info: '#0A69B5',
+  teal: '#007E72',
+  amber: '#9E6300',
+  neutral: '#666666',
+  purpleLight: '#9B3EAA',
+  mapButton: '#0E6DDC',
+} as const satisfies Partial<AppColorTokens>;
+
 const lightTokens: AppColorTokens = {
   ...accents,
+  ...lightAccents,
   page: colors.lightBackground,
   pageAlt: '#F8FAFC',
   card: '#FFFFFF',
   cardBorder: '#E2E8F0',
+  // A faint border carries no text: it keeps the lighter grey.
   cardBorderNeutral: alpha(accents.neutral, 0.2),
   cardHighlight: '#FFF8F0',
   surface: '#FFFFFF',
@@ -140,8 +174,31 @@ const lightTokens: AppColorTokens = {
   badgeRing: '#FFFFFF',
 };
 
+// On the dark page the accents stand as text on the page and on cards (their own tints too) and carry
+// dark ink, as light colours do; where a hue does not do both at 4.5:1 it moves to the nearest lighter
+// shade that does.
+const darkAccents = {
+  brand: '#76B7F8',
+  brandOnWhite: lightAccents.brandOnWhite,
+  brandDeep: '#2C88C4',
+  onAccent: '#0F172A',
+  accentChip: 'rgba(255, 255, 255, 0.3)',
+  success: '#5CB960',
+  warningDeep: '#FF8304',
+  danger: '#F8847B',
+  info: '#4FACF5',
+  purple: '#D788E5',
+  purpleLight: '#CC90D7',
+  teal: '#00BAA8',
+  neutral: '#A5A5A5',
+  neutralGradient: ['#8B99AB', '#7B8DA6'],
+  mapButton: '#67A9F6',
+  unselected: '#95A7BD',
+} as const satisfies Partial<AppColorTokens>;
+
 const darkTokens: AppColorTokens = {
   ...accents,
+  ...darkAccents,
   page: colors.darkBackground,
   pageAlt: colors.darkBackground,
   card: '#1E293B',
@@ -150,7 +207,7 @@ const darkTokens: AppColorTokens = {
   cardHighlight: '#2D3B4E',
   surface: colors.darkSurface,
   text: '#FFFFFF',
-  textMuted: '#9CABBA',
+  textMuted: '#A9B7C5',
   iconResting: '#BDBDBD',
   badgeRing: colors.darkBackground,
 };
@@ -164,6 +221,7 @@ const highContrastLight = {
   brandDeep: '#08519C',
   success: '#2E7D32',
   warning: '#A04D00',
+  warningBright: '#A04D00',
   // The login picture stays dark: there the orange becomes lighter, not darker.
   warningOnDark: '#FFB74D',
   warningDeep: '#A04D00',
@@ -188,9 +246,11 @@ const highContrastDark = {
   brandOnWhite: '#0A63BF',
   brandDeep: '#90CAF9',
   onAccent: '#0F172A',
+  accentChip: 'rgba(255, 255, 255, 0.3)',
   neutralGradient: ['#CBD5E1', '#94A3B8'],
   success: '#66BB6A',
   warning: '#FFB74D',
+  warningBright: '#FFB74D',
   warningOnDark: '#FFB74D',
   warningDeep: '#FFB74D',
   warningGradientEnd: '#FFB74D',
@@ -337,11 +397,20 @@ const darkScheme = {
   onError: '#000000',
   heading: '#FFFFFF',
   bodyLarge: '#FFFFFF',
-  bodyMedium: '#9CABBA',
+  bodyMedium: '#A9B7C5',
 } as const satisfies Scheme;
 
-const lightTheme = buildTheme(lightScheme);
-const darkTheme = buildTheme(darkScheme);
+// The grey that views name for muted text on light tiles (grey.50 to grey.300) moves to the nearest
+// darker shade that reads there; a disabled button's text likewise, on its usual grey.
+const lightTheme = buildTheme({
+  ...lightScheme,
+  grey: { 600: '#626262' },
+  disabled: { text: '#5D5D5D', fill: 'rgba(0, 0, 0, 0.12)' },
+});
+const darkTheme = buildTheme({
+  ...darkScheme,
+  disabled: { text: '#B0B0B0', fill: 'rgba(255, 255, 255, 0.12)' },
+});
 // The greys that views name for text on light tiles move two shades darker.
 const highContrastLightTheme = buildTheme({
   ...highContrast(lightScheme, highContrastLight),

@@ -15,26 +15,28 @@ function renderHost(mode: 'light' | 'dark' = 'light') {
   return messenger;
 }
 
-// The outcome colours the courier knows, by tone and token, the same in both themes.
-const TONES: [NonNullable<SnackBarSpec['tone']>, string, string][] = [
-  ['success', 'success', '#4CAF50'],
-  ['failure', 'danger', '#F44336'],
-  ['info', 'info', '#2196F3'],
-  ['hint', 'warning', '#FF9800'],
-  ['neutral', 'neutral', '#9E9E9E'],
-  ['announcement', 'purple', '#9C27B0'],
+// The outcome colours the courier knows, by tone and token: in the light theme the deep shades that carry
+// white, in the dark one the light shades that carry dark ink.
+const TONES: [NonNullable<SnackBarSpec['tone']>, string, Record<'light' | 'dark', string>][] = [
+  ['success', 'success', { light: '#377E3A', dark: '#5CB960' }],
+  ['failure', 'danger', { light: '#C8180B', dark: '#F8847B' }],
+  ['info', 'info', { light: '#0A69B5', dark: '#4FACF5' }],
+  ['hint', 'warning', { light: '#9C5D00', dark: '#FF9800' }],
+  ['neutral', 'neutral', { light: '#666666', dark: '#A5A5A5' }],
+  ['announcement', 'purple', { light: '#9C27B0', dark: '#D788E5' }],
 ];
+const INK = { light: 'rgb(255, 255, 255)', dark: 'rgb(15, 23, 42)' };
 
 describe('SnackBarHost colours', () => {
   describe.each(['light', 'dark'] as const)('in the %s theme', (mode) => {
-    it.each(TONES)('a %s bar is filled with the %s token, %s', (tone, token, colour) => {
+    it.each(TONES)('a %s bar is filled with the %s token, %j', (tone, token, colour) => {
       expect(SNACK_BAR_TONE_TOKENS[tone]).toBe(token);
       const messenger = renderHost(mode);
       act(() => void messenger.showSnackBar({ text: 'Mesaj', tone }));
-      expect(screen.getByRole('alert')).toHaveStyle({ backgroundColor: colour });
+      expect(screen.getByRole('alert')).toHaveStyle({ backgroundColor: colour[mode] });
     });
 
-    it('a translucent failure bar with white ink, as the login shows its failures', () => {
+    it('a translucent failure bar with the on-accent ink, as the login shows its failures', () => {
       const messenger = renderHost(mode);
       act(() => {
         messenger.showSnackBar({
@@ -46,10 +48,10 @@ describe('SnackBarHost colours', () => {
         });
       });
       expect(screen.getByRole('alert')).toHaveStyle({
-        backgroundColor: 'rgba(244, 67, 54, 0.8)',
-        color: 'rgb(255, 255, 255)',
+        backgroundColor: { light: 'rgba(200, 24, 11, 0.8)', dark: 'rgba(248, 132, 123, 0.8)' }[mode],
+        color: INK[mode],
       });
-      expect(screen.getByRole('button', { name: 'TAMAM' })).toHaveStyle({ color: 'rgb(255, 255, 255)' });
+      expect(screen.getByRole('button', { name: 'TAMAM' })).toHaveStyle({ color: INK[mode] });
     });
   });
 
@@ -59,7 +61,7 @@ describe('SnackBarHost colours', () => {
     const fill = getComputedStyle(screen.getByRole('alert')).backgroundColor;
     expect(fill).not.toBe('');
     for (const [, , colour] of TONES)
-      expect(screen.getByRole('alert')).not.toHaveStyle({ backgroundColor: colour });
+      expect(screen.getByRole('alert')).not.toHaveStyle({ backgroundColor: colour.light });
   });
 });
 
@@ -83,7 +85,7 @@ describe('SnackBarHost', () => {
 
     const bar = screen.getByRole('alert');
     expect(bar).toHaveTextContent('Yeni Görev!');
-    expect(bar).toHaveStyle({ backgroundColor: 'rgb(244, 67, 54)', color: 'rgb(255, 255, 255)' });
+    expect(bar).toHaveStyle({ backgroundColor: 'rgb(200, 24, 11)', color: INK.light });
     expect(screen.queryByText('Mola başladı')).toBeNull();
 
     await userEvent.click(screen.getByRole('button', { name: 'GÖSTER' }));

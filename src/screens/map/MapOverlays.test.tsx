@@ -25,8 +25,8 @@ describe('MapLegend', () => {
 
 describe('GpsChip', () => {
   it.each([
-    [false, 'GPS Aranıyor...', 'rgb(255, 152, 0)'],
-    [true, 'GPS Aktif', 'rgb(76, 175, 80)'],
+    [false, 'GPS Aranıyor...', 'rgb(156, 93, 0)'],
+    [true, 'GPS Aktif', 'rgb(55, 126, 58)'],
   ])('active %s: "%s" on %s', (active, text, colour) => {
     inTheme(<GpsChip active={active} />);
     const chip = screen.getByRole('status');

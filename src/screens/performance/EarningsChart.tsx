@@ -15,7 +15,8 @@ const CURVE_SMOOTHNESS = 0.35;
 export function EarningsChart({ days, isDark }: { days: JsonObject[]; isDark: boolean }) {
   const theme = useTheme();
   const tokens = theme.palette.tokens;
-  const orange = tokens.warning;
+  // The line and its area carry no text: the bright orange; the tooltip's text sits on `warning`.
+  const orange = tokens.warningBright;
   const gridColor = alpha(isDark ? theme.palette.common.white : theme.palette.common.black, 0.05);
 
   const data = useMemo<ChartData<'line', ChartPoint[]>>(
@@ -86,7 +87,7 @@ export function EarningsChart({ days, isDark }: { days: JsonObject[]; isDark: bo
       },
       plugins: {
         tooltip: {
-          ...tooltipLook(orange, tokens.onAccent),
+          ...tooltipLook(tokens.warning, tokens.onAccent),
           filter: (item: TooltipItem<'line'>) => dayAt(days, item.parsed.x ?? -1) !== null,
           callbacks: {
             title: () => [],
@@ -96,7 +97,7 @@ export function EarningsChart({ days, isDark }: { days: JsonObject[]; isDark: bo
         },
       },
     };
-  }, [days, gridColor, orange, tokens.onAccent, tokens.textMuted, scale]);
+  }, [days, gridColor, tokens.warning, tokens.onAccent, tokens.textMuted, scale]);
 
   return (
     <ChartCard caption="Kazanç Trendi (Son 14 GÜN)" isDark={isDark}>

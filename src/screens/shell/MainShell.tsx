@@ -214,10 +214,10 @@ export function MainShell() {
           zIndex: 6,
           width: FAB_SIZE,
           height: FAB_SIZE,
-          bgcolor: 'tokens.warning',
+          bgcolor: 'tokens.warningBright',
           color: 'tokens.onAccent',
           boxShadow: 4,
-          '&:hover': { bgcolor: 'tokens.warning' },
+          '&:hover': { bgcolor: 'tokens.warningBright' },
           // Until the first measurement, the same rule in CSS terms.
           ...(fab
             ? {}

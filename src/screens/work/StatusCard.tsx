@@ -82,7 +82,7 @@ export function StatusCard({ isOnline, shiftHours }: StatusCardProps) {
             px: 1.75,
             py: 0.75,
             borderRadius: '20px',
-            bgcolor: alpha(tokens.onAccent, 0.2),
+            bgcolor: 'tokens.accentChip',
             display: 'flex',
             alignItems: 'center',
             gap: 0.75,
