@@ -293,6 +293,15 @@ export class _MainShellState extends ScreenState<object> {
     }, POLLING_PERIOD_MS);
   }
 
+  /**
+   * Whether the shell already shows this count, in its own field and on the dashboard's bell: the check comes
+   * every 10 s and the count seldom changes, and the same count draws nothing again.
+   */
+  private _showsUnread(unread: number): boolean {
+    const dashboard = this._screens[ShellTab.dashboard];
+    return unread === this._unreadCount && dashboard.kind === 'dashboard' && dashboard.unreadCount === unread;
+  }
+
   private async _checkNotifications(): Promise<void> {
     try {
       const courierId = await AuthManager.getCourierId();
@@ -332,7 +341,7 @@ export class _MainShellState extends ScreenState<object> {
         }
       }
 
-      if (!this.mounted) return;
+      if (!this.mounted || this._showsUnread(unread)) return;
       this.setState(() => {
         this._unreadCount = unread;
         this._screens[ShellTab.dashboard] = dashboardEntry(unread);
