@@ -16,11 +16,14 @@
  *   `JSON.parse` with a source-text reviver;
  * - profile: one more first load under the CPU profiler (self time by script and by function), the
  *   JavaScript it fetched before the list was drawn, and a heap snapshot by constructor after it;
+ * - shift: a working hour at idle on the page clock (`page.clock`), from a minute after the drawn list, for the
+ *   demo data and for the 1,010-package pool: requests, bytes down and up, main-thread busy time and wake-ups
+ *   (timer and animation-frame callbacks), beside the bare list making the same polls (`bench/shiftHour.ts`);
  * - bell: the shaking bell on the real clock for two minutes after its first cycle: style rules added a minute,
  *   the main thread's busy share and the JS heap after a garbage collection at the start and after each minute.
  *
  *   npm run bench                       (builds the client when dist/ is missing)
- *   npm run bench -- dashboard decode   (only the sections named: size, dashboard, decode, profile, bell)
+ *   npm run bench -- dashboard decode   (only the sections named: size, dashboard, decode, profile, shift, bell)
  *   BENCH_DIST=/other/dist npm run bench    (measures another build, e.g. an older one)
  *   CHROMIUM_PATH=/path/to/chromium npm run bench
  */
@@ -36,7 +39,10 @@ import { buildServer } from '../server/app';
 import { DashboardMarks } from '../src/screens/dashboard/dashboardMarks';
 import { measureBell } from './bench/bell';
 import { heapAfterGc, heapByConstructor, selfTime } from './bench/heapProfile';
-import { CPU_SLOWDOWN, gzipSize, kB, logIn, median, phonePage, withSession } from './bench/phone';
+import type { RenderCounts } from './bench/renderCount';
+import { renderCountScript } from './bench/renderCount';
+import { CPU_SLOWDOWN, MB, gzipSize, kB, logIn, median, phonePage, withSession } from './bench/phone';
+import { measureShiftHour } from './bench/shiftHour';
 
 const POOL_SIZE = 1000;
 const SILENT_REFRESH_MS = 15000;
@@ -44,8 +50,8 @@ const RUNS = 3;
 const PREFETCH_MARK = 'velmora:prefetch-screens';
 const DIST = resolve(process.env['BENCH_DIST'] ?? 'dist');
 
-type Section = 'size' | 'dashboard' | 'decode' | 'profile' | 'bell';
-const SECTIONS: readonly Section[] = ['size', 'dashboard', 'decode', 'profile', 'bell'];
+type Section = 'size' | 'dashboard' | 'decode' | 'profile' | 'shift' | 'bell';
+const SECTIONS: readonly Section[] = ['size', 'dashboard', 'decode', 'profile', 'shift', 'bell'];
 
 function chromiumPath(): string {
   const found = findChromium();
@@ -147,10 +153,16 @@ function probeScript(poolSize: number): string {
 })();`;
 }
 
+/**
+ * The first load from the dashboard request to the drawn list, and its data phase: from that request to the
+ * answer of the last of the three (the profile), which each side asks only once the one before has answered.
+ */
 const firstLoadScript = `(() => {
   const probe = window.benchProbe;
-  const first = performance.getEntriesByType('resource').find((e) => e.name.includes('get_dashboard.php'));
-  return { ms: probe.listDrawn - first.startTime, rows: probe.rows };
+  const entries = performance.getEntriesByType('resource');
+  const first = entries.find((e) => e.name.includes('get_dashboard.php'));
+  const last = entries.find((e) => e.name.includes('get_profile.php'));
+  return { ms: probe.listDrawn - first.startTime, dataMs: last.responseEnd - first.startTime, rows: probe.rows };
 })()`;
 
 /** The JavaScript files (paths) the page fetched before the list was drawn, and their gzip size in the build. */
@@ -163,6 +175,8 @@ const scriptsBeforeDrawnScript = `(() => {
 
 interface FirstLoad {
   firstMs: number;
+  /** From the dashboard request to the profile's answer. */
+  dataMs: number;
   rows: number;
   /** JS heap after a garbage collection, once the list is drawn. */
   heapBytes: number;
@@ -173,16 +187,26 @@ interface FirstLoad {
 async function appRun(
   browser: Browser,
   baseUrl: string,
-): Promise<FirstLoad & { silentMs: number; silentRequestMs: number; heapLaterBytes: number }> {
+): Promise<
+  FirstLoad & {
+    silentMs: number;
+    silentRequestMs: number;
+    heapLaterBytes: number;
+    silentRenders: RenderCounts;
+  }
+> {
   const { context, page, cdp } = await phonePage(browser, baseUrl);
   try {
     await withSession(page, await logIn(page));
     await page.addInitScript({ content: probeScript(POOL_SIZE) });
+    await page.addInitScript({ content: renderCountScript });
     await page.goto('/');
     await page.waitForFunction('window.benchProbe.listDrawn !== undefined', null, { timeout: 120000 });
-    const first = await page.evaluate<{ ms: number; rows: number }>(firstLoadScript);
+    const first = await page.evaluate<{ ms: number; dataMs: number; rows: number }>(firstLoadScript);
     const scripts = await page.evaluate<string[]>(scriptsBeforeDrawnScript);
     const heapBytes = await heapAfterGc(cdp);
+    // From here to the silent refresh: the tabs' code fetched once the page is idle draws no row.
+    await page.evaluate('window.benchRenders.arm()');
     await page.waitForFunction('window.benchProbe.silentDrawn !== undefined', null, {
       timeout: SILENT_REFRESH_MS * 4,
       polling: 250,
@@ -194,8 +218,17 @@ async function appRun(
         .filter((r) => r.name.includes('get_dashboard.php') && r.startTime < probe.silentMark).pop();
       return { drawnMs: probe.silentDrawn - silent.startTime, requestMs: silent.responseEnd - silent.startTime };
     })()`);
+    // The rows drawn again from the refresh's request to its drawn list.
+    const silentRenders = await page.evaluate<RenderCounts>(`(() => {
+      const probe = window.benchProbe;
+      const silent = performance.getEntriesByType('resource')
+        .filter((r) => r.name.includes('get_dashboard.php') && r.startTime < probe.silentMark).pop();
+      return window.benchRenders.between(silent.startTime, probe.silentDrawn);
+    })()`);
     return {
       firstMs: first.ms,
+      dataMs: first.dataMs,
+      silentRenders,
       rows: first.rows,
       heapBytes,
       jsBytes: scripts.reduce((sum, path) => sum + gzipSize(join(DIST, path)), 0),
@@ -244,10 +277,11 @@ async function bareRun(browser: Browser, baseUrl: string, pagesDir: string): Pro
     await page.addInitScript({ content: probeScript(POOL_SIZE) });
     await openBenchPage(page, pagesDir, `/__bench/index.html#${session.courierId}:${session.token}`);
     await page.waitForFunction('window.benchProbe.listDrawn !== undefined', null, { timeout: 120000 });
-    const first = await page.evaluate<{ ms: number; rows: number }>(firstLoadScript);
+    const first = await page.evaluate<{ ms: number; dataMs: number; rows: number }>(firstLoadScript);
     const scripts = await page.evaluate<string[]>(scriptsBeforeDrawnScript);
     return {
       firstMs: first.ms,
+      dataMs: first.dataMs,
       rows: first.rows,
       heapBytes: await heapAfterGc(cdp),
       jsBytes: scripts.reduce(
@@ -260,13 +294,14 @@ async function bareRun(browser: Browser, baseUrl: string, pagesDir: string): Pro
   }
 }
 
-const MB = (bytes: number) => `${(bytes / 1e6).toFixed(1)} MB`;
 const times = (ratio: number) => `${ratio.toFixed(2)}×`;
 
 async function measureDashboard(browser: Browser, baseUrl: string, pagesDir: string): Promise<void> {
   console.log(
-    'run  first load: dashboard / bare list (ratio)  JS heap after it: app / bare (ratio), app at 15 s' +
-      '  JS before drawn (gzip): app / bare (ratio)  silent refresh (request) share',
+    'run  first load: dashboard / bare list (ratio)  data phase: app / bare (ratio)' +
+      '  JS heap after it: app / bare (ratio), app at 15 s' +
+      '  JS before drawn (gzip): app / bare (ratio)' +
+      '  silent refresh (request), share of the bare first load, rows / cards drawn again in commits',
   );
   const apps: Awaited<ReturnType<typeof appRun>>[] = [];
   const bares: FirstLoad[] = [];
@@ -279,21 +314,27 @@ async function measureDashboard(browser: Browser, baseUrl: string, pagesDir: str
     console.log(
       `${String(r).padStart(3)}  ${app.firstMs.toFixed(0).padStart(6)} ms (${app.rows} rows) / ` +
         `${bare.firstMs.toFixed(0)} ms (${bare.rows}) ${times(app.firstMs / bare.firstMs)}` +
+        `  ${app.dataMs.toFixed(0)} / ${bare.dataMs.toFixed(0)} ms ${times(app.dataMs / bare.dataMs)}` +
         `  ${MB(app.heapBytes)} / ${MB(bare.heapBytes)} ${times(app.heapBytes / bare.heapBytes)}, ${MB(app.heapLaterBytes)}` +
         `  ${kB(app.jsBytes)} / ${kB(bare.jsBytes)} ${times(app.jsBytes / bare.jsBytes)}` +
-        `  ${app.silentMs.toFixed(0)} ms (${app.silentRequestMs.toFixed(0)} ms) ${((app.silentMs / app.firstMs) * 100).toFixed(1)} %`,
+        `  ${app.silentMs.toFixed(0)} ms (${app.silentRequestMs.toFixed(0)} ms) ` +
+        `${((app.silentMs / bare.firstMs) * 100).toFixed(1)} %, ` +
+        `${app.silentRenders.rows} / ${app.silentRenders.cards} in ${app.silentRenders.commits}`,
     );
   }
   const pick = (runs: ReadonlyArray<FirstLoad>, key: keyof FirstLoad) => median(runs.map((run) => run[key]));
   const ratio = (key: keyof FirstLoad) => median(apps.map((app, i) => app[key] / bares[i][key]));
   console.log(
     `median: first load ${pick(apps, 'firstMs').toFixed(0)} ms, bare list ${pick(bares, 'firstMs').toFixed(0)} ms, ` +
-      `ratio ${times(ratio('firstMs'))}; JS heap after it ${MB(pick(apps, 'heapBytes'))}, ` +
+      `ratio ${times(ratio('firstMs'))}; data phase ${pick(apps, 'dataMs').toFixed(0)} ms, ` +
+      `bare ${pick(bares, 'dataMs').toFixed(0)} ms, ratio ${times(ratio('dataMs'))}; JS heap after it ${MB(pick(apps, 'heapBytes'))}, ` +
       `bare ${MB(pick(bares, 'heapBytes'))}, ratio ${times(ratio('heapBytes'))} ` +
       `(${MB(median(apps.map((a) => a.heapLaterBytes)))} at the silent refresh); ` +
       `JS fetched before drawn ${kB(pick(apps, 'jsBytes'))} gzip, bare ${kB(pick(bares, 'jsBytes'))}, ` +
       `ratio ${times(ratio('jsBytes'))}; silent refresh ` +
-      `${(median(apps.map((a) => a.silentMs / a.firstMs)) * 100).toFixed(1)} % of the first load`,
+      `${(median(apps.map((a) => a.silentMs / a.firstMs)) * 100).toFixed(1)} % of the app's first load, ` +
+      `${(median(apps.map((a, i) => a.silentMs / bares[i].firstMs)) * 100).toFixed(1)} % of the bare list's, ` +
+      `rows drawn again ${median(apps.map((a) => a.silentRenders.rows))}`,
   );
 }
 
@@ -338,14 +379,36 @@ async function measureDecode(browser: Browser, baseUrl: string, pagesDir: string
 
 const PROFILE_TOP = 10;
 
+/**
+ * Profiles the data phase on its own: from the moment the page asks for the dashboard data to the moment the
+ * profile's answer reaches it (the page's fetch, wrapped, starts and ends a console profile).
+ */
+const dataPhaseProfileScript = `(() => {
+  const fetch = window.fetch.bind(window);
+  window.fetch = (input, init) => {
+    const url = String(input instanceof Request ? input.url : input);
+    if (url.includes('get_dashboard.php') && !window.benchDataPhase) {
+      window.benchDataPhase = true;
+      console.profile('data phase');
+    }
+    const answer = fetch(input, init);
+    if (url.includes('get_profile.php')) void answer.finally(() => console.profileEnd('data phase'));
+    return answer;
+  };
+})();`;
+
 /** One more first load, under the CPU profiler from the page's start to the drawn list; then a heap snapshot. */
 async function measureProfile(browser: Browser, baseUrl: string): Promise<void> {
   const { context, page, cdp } = await phonePage(browser, baseUrl);
   try {
     await withSession(page, await logIn(page));
     await page.addInitScript({ content: probeScript(POOL_SIZE) });
+    await page.addInitScript({ content: dataPhaseProfileScript });
     await cdp.send('Profiler.enable');
     await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+    const dataPhase = new Promise<Parameters<typeof selfTime>[0]>((done) =>
+      cdp.once('Profiler.consoleProfileFinished', ({ profile }) => done(profile)),
+    );
     await cdp.send('Profiler.start');
     await page.goto('/');
     await page.waitForFunction('window.benchProbe.listDrawn !== undefined', null, { timeout: 120000 });
@@ -367,6 +430,12 @@ async function measureProfile(browser: Browser, baseUrl: string): Promise<void> 
         .join('\n');
     console.log(`first load, CPU self time by script (CPU ×${CPU_SLOWDOWN}):\n${list(byFile)}`);
     console.log(`first load, CPU self time by function:\n${list(byFunction)}`);
+    const phase = selfTime(await dataPhase);
+    const phaseMs = phase.byFile.reduce((sum, share) => sum + share.ms, 0);
+    console.log(
+      `data phase (dashboard request to the profile's answer, ${phaseMs.toFixed(0)} ms), CPU self time by ` +
+        `script:\n${list(phase.byFile)}\ndata phase, by function:\n${list(phase.byFunction)}`,
+    );
     const heap = await heapByConstructor(cdp);
     const total = heap.reduce((sum, share) => sum + share.bytes, 0);
     console.log(
@@ -378,6 +447,30 @@ async function measureProfile(browser: Browser, baseUrl: string): Promise<void> 
     );
   } finally {
     await context.close();
+  }
+}
+
+// ── a working hour ──────────────────────────────────────────────────────────────────────────────────────
+
+/** The shift hour on the demo data (a backend of its own) and on the bench's 1,010-package pool. */
+async function measureShifts(browser: Browser, poolUrl: string): Promise<void> {
+  const pagesDir = await buildBenchPages();
+  const demo = await buildServer({ db: ':memory:', simulator: false, staticDir: DIST });
+  try {
+    const pages = {
+      probe: probeScript(0),
+      openBare: (page: Page, session: { courierId: string; token: string }) =>
+        openBenchPage(page, pagesDir, `/__bench/index.html#${session.courierId}:${session.token}:poll`),
+    };
+    const demoUrl = await demo.listen({ host: '127.0.0.1', port: 0 });
+    await measureShiftHour(browser, demoUrl, 'demo data', pages);
+    await measureShiftHour(browser, poolUrl, `${POOL_SIZE} more pool packages`, {
+      ...pages,
+      probe: probeScript(POOL_SIZE),
+    });
+  } finally {
+    await demo.close();
+    rmSync(pagesDir, { recursive: true, force: true });
   }
 }
 
@@ -412,6 +505,7 @@ async function main(): Promise<void> {
           rmSync(pagesDir, { recursive: true, force: true });
         }
         if (sections.includes('profile')) await measureProfile(browser, baseUrl);
+        if (sections.includes('shift')) await measureShifts(browser, baseUrl);
       } finally {
         await app.close();
       }

@@ -1,6 +1,8 @@
-/* global document, fetch, location */
+/* global document, fetch, location, setInterval, URLSearchParams */
 // The benchmark's yardstick: React drawing the dashboard's rows as plain elements with one style sheet,
-// after the same two requests the dashboard makes. Plain JavaScript, so that it builds without plugins.
+// after the same three requests the dashboard makes, in its order. With "poll" after the session in the
+// address, it also makes the shell's and the dashboard's polls (notifications every 10 s, the courier's
+// lists every 15 s, drawing every row again), as plainly. Plain JavaScript, so that it builds without plugins.
 import { createElement as h } from 'react';
 import { createRoot } from 'react-dom/client';
 
@@ -64,19 +66,33 @@ function List({ tasks, pool }) {
   );
 }
 
+const NOTIFICATIONS_MS = 10000;
+const REFRESH_MS = 15000;
+
 async function main() {
-  const [courierId, token] = location.hash.slice(1).split(':');
+  const [courierId, token, mode] = location.hash.slice(1).split(':');
   const headers = { Authorization: 'Bearer ' + token };
-  const dashboard = await (
-    await fetch(`/api/mobile/get_dashboard.php?courier_id=${courierId}`, { headers })
-  ).json();
+  const getDashboard = async () =>
+    (await fetch(`/api/mobile/get_dashboard.php?courier_id=${courierId}`, { headers })).json();
+  const dashboard = await getDashboard();
   const pool = await (await fetch('/api/mobile/get_pool_packages.php', { headers })).json();
+  const profile = await (
+    await fetch(`/api/mobile/get_profile.php?courier_id=${courierId}`, { headers })
+  ).json();
   const style = document.createElement('style');
   style.textContent = css;
   document.head.append(style);
-  createRoot(document.getElementById('root')).render(
-    h(List, { tasks: dashboard.data.tasks ?? [], pool: pool.data ?? [] }),
-  );
+  const root = createRoot(document.getElementById('root'));
+  const poolRows = pool.data ?? [];
+  const draw = (tasks) => root.render(h(List, { tasks, pool: poolRows }));
+  draw(dashboard.data.tasks ?? []);
+  document.title = String(profile.data?.info?.name ?? 'Bare list');
+  if (mode !== 'poll') return;
+  setInterval(() => {
+    const body = new URLSearchParams({ courier_id: courierId });
+    void fetch('/api/mobile/get_notifications.php', { method: 'POST', headers, body }).then((r) => r.json());
+  }, NOTIFICATIONS_MS);
+  setInterval(() => void getDashboard().then((answer) => draw(answer.data.tasks ?? [])), REFRESH_MS);
 }
 
 void main();

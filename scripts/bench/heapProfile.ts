@@ -53,7 +53,7 @@ export async function heapByConstructor(cdp: CDPSession): Promise<ConstructorSha
 
 interface ProfileNode {
   id: number;
-  callFrame: { functionName: string; url: string; lineNumber: number };
+  callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number };
 }
 
 export interface TimeShare {
@@ -76,7 +76,8 @@ export function selfTime(profile: { nodes: ProfileNode[]; samples?: number[]; ti
     if (!frame) continue;
     const ms = (deltas[i + 1] ?? 0) / 1000;
     const file = frame.url ? new URL(frame.url).pathname.split('/').pop() || frame.url : frame.functionName;
-    const fn = `${frame.functionName || '(anonymous)'} ${file}${frame.url ? ':' + (frame.lineNumber + 1) : ''}`;
+    const place = frame.url ? `:${frame.lineNumber + 1}:${frame.columnNumber + 1}` : '';
+    const fn = `${frame.functionName || '(anonymous)'} ${file}${place}`;
     byFile.set(file, (byFile.get(file) ?? 0) + ms);
     byFunction.set(fn, (byFunction.get(fn) ?? 0) + ms);
   }

@@ -13,6 +13,7 @@ export const median = (values: number[]): number => {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 };
 export const kB = (bytes: number) => `${(bytes / 1000).toFixed(1)} kB`;
+export const MB = (bytes: number, digits = 1) => `${(bytes / 1e6).toFixed(digits)} MB`;
 export const gzipSize = (file: string) => gzipSync(readFileSync(file), { level: 9 }).length;
 
 export async function phonePage(

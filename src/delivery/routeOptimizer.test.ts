@@ -52,8 +52,24 @@ describe('RouteOptimizer.optimizeRoute', () => {
   });
 
   it('asks once for a low-accuracy fix bounded to 2 s', async () => {
-    await RouteOptimizer.optimizeRoute([pkg(1, 'pending')]);
+    await RouteOptimizer.optimizeRoute([
+      pkg(1, 'pending'),
+      pkg(2, 'in_transit', { to_lat: 38.5, to_lng: 27.1 }),
+    ]);
     expect(platform.geolocation.requests).toEqual([{ accuracy: 'low', timeoutMs: 2000 }]);
+  });
+
+  it.each<[string, Placed[]]>([
+    [
+      'statuses without a next stop',
+      [pkg(1, 'pending', { from_lat: 38.5, from_lng: 27.1 }), pkg(2, 'delivered')],
+    ],
+    ['next stops without both coordinates', [pkg(1, 'assigned', { from_lat: 38.5 }), pkg(2, 'in_transit')]],
+  ])('gives back a list with %s at once, without asking for a position', async (_name, input) => {
+    platform.geolocation.hang = true;
+    expect(await RouteOptimizer.optimizeRoute(input)).toBe(input);
+    expect(platform.geolocation.requests).toEqual([]);
+    expect(logLines).toEqual([]);
   });
 
   it('puts the nearest next stop first and records without a target after, in their order', async () => {

@@ -80,12 +80,15 @@ export function orderByDistance<T extends RoutedPackage>(
 export class RouteOptimizer {
   /**
    * Returns the same record objects, nearest next stop first; records without a target keep their given order
-   * after all others. Never rejects: on any failure (no fix within 2 s, no permission, a coordinate that is
+   * after all others. A list in which no record has a target comes back at once. Never rejects: on any failure (no fix within 2 s, no permission, a coordinate that is
    * not a number) it logs the cause and returns the given list unchanged.
    */
   static async optimizeRoute<T extends RoutedPackage>(packages: T[]): Promise<T[]> {
     if (packages.length === 0) return packages;
     try {
+      // Where no record has a next stop to measure to, every position gives the given order: none is asked
+      // for, so a load that waits for the ordering does not wait for a fix it cannot use.
+      if (packages.every((record) => targetOf(record) === null)) return packages;
       return orderByDistance(packages, await currentPosition());
     } catch (error) {
       debugLog('Route optimization error: ' + describeError(error));

@@ -7,7 +7,7 @@ import LinearProgress from '@mui/material/LinearProgress';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
-import { useCallback, useLayoutEffect, useState } from 'react';
+import { memo, useCallback, useLayoutEffect, useMemo, useState } from 'react';
 import type { FormattedPackage } from '../../delivery/formattedPackage';
 import { useScreenState } from '../../framework/useScreenState';
 import { _callNumber, _launchMap } from '../../controllers/launchers';
@@ -24,9 +24,18 @@ import { _DashboardScreenState } from './dashboardState';
 import { TaskRow, TaskRowStyles } from './TaskRow';
 import { useTapZone } from '../../ui/useTapZone';
 import { useKeptScroll } from './useKeptScroll';
+import { rowKeys } from './keptRecords';
 
 /** What the courier taps on the dashboard whose content a load can change: the task rows and delivery cards. */
 const TAP_TARGETS = '[data-testid="task-row"], [data-testid="active-delivery"]';
+
+/** A card is drawn again only when its record or its look changes, not by a refresh that kept the record. */
+const KeptDeliveryCard = memo(ActiveDeliveryCard);
+
+/** What a tap may land on in one list: each record's id and status (the pool's is long, so made once a list). */
+function tapSignature(list: readonly FormattedPackage[]): string {
+  return list.map((p) => `${shown(p.id)}:${shown(p.status)}`).join(',');
+}
 
 /** The courier's working view: active deliveries, tasks to confirm, the pool and finished tasks. */
 export function DashboardScreen(props: DashboardScreenProps) {
@@ -37,20 +46,29 @@ export function DashboardScreen(props: DashboardScreenProps) {
   const textColor = tokens.text;
   const cardColor = tokens.card;
   const cardBorder = tokens.cardBorder;
-  const isShown = () => state.mounted;
   // The courier's place: what is drawn now is what a record made for a new unread count starts from.
   useLayoutEffect(() => state._rememberPlace());
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   useKeptScroll(scroller, state._handedScrollTop, (top) => state._rememberScroll(top));
   // What lies under the finger: a tap is held only on a row or card that a change has just moved or
   // replaced, or where the tap that closed a page above has just landed.
-  const rows = [state._activeDeliveries, state._tasks, state._poolPackages]
-    .map((list) => list.map((p) => `${shown(p.id)}:${shown(p.status)}`).join(','))
-    .join('|');
+  const activeRows = useMemo(() => tapSignature(state._activeDeliveries), [state._activeDeliveries]);
+  const taskRows = useMemo(() => tapSignature(state._tasks), [state._tasks]);
+  const poolRows = useMemo(() => tapSignature(state._poolPackages), [state._poolPackages]);
+  const rows = `${activeRows}|${taskRows}|${poolRows}`;
   const tapZone = useTapZone({ frame: scroller, targets: TAP_TARGETS, signature: rows });
   // Stable, so that the memoised rows are not redrawn by a refresh that leaves them as they were.
   const openPackage = useCallback((record: FormattedPackage) => void state._openPackage(record), [state]);
   const acceptTask = useCallback((record: FormattedPackage) => void state._handleAcceptTask(record), [state]);
+  const callNumber = useCallback(
+    (phone: string) =>
+      void _callNumber(phone, state.context.messenger, 'Arama yapılamadı', () => state.mounted),
+    [state],
+  );
+  const openDirections = useCallback(
+    (lat: number, lng: number) => void _launchMap(lat, lng, state.context.messenger, () => state.mounted),
+    [state],
+  );
 
   const keptFor = (record: FormattedPackage) =>
     typeof record.id === 'number' ? state._keptSteps.get(record.id) : undefined;
@@ -77,9 +95,9 @@ export function DashboardScreen(props: DashboardScreenProps) {
     />
   );
 
-  const _buildTaskItem = (record: FormattedPackage, finished: boolean, key: number): ReactNode => (
+  const _buildTaskItem = (record: FormattedPackage, finished: boolean, key: string): ReactNode => (
     <TaskRow
-      key={`${key}-${shown(record.id)}`}
+      key={key}
       record={record}
       finished={finished}
       onOpen={openPackage}
@@ -92,10 +110,10 @@ export function DashboardScreen(props: DashboardScreenProps) {
     record: FormattedPackage,
     dark: boolean,
     color: string,
-    key: number,
+    key: string,
   ): ReactNode => (
-    <ActiveDeliveryCard
-      key={`${key}-${shown(record.id)}`}
+    <KeptDeliveryCard
+      key={key}
       record={record}
       isDark={dark}
       color={color}
@@ -103,8 +121,8 @@ export function DashboardScreen(props: DashboardScreenProps) {
       cardBorder={cardBorder}
       kept={keptFor(record)}
       onOpen={openPackage}
-      onCall={(phone) => void _callNumber(phone, state.context.messenger, 'Arama yapılamadı', isShown)}
-      onDirections={(lat, lng) => void _launchMap(lat, lng, state.context.messenger, isShown)}
+      onCall={callNumber}
+      onDirections={openDirections}
     />
   );
 
@@ -150,6 +168,9 @@ export function DashboardScreen(props: DashboardScreenProps) {
   const awaiting = state.awaitingTasks;
   const finished = state.finishedTasks;
   const active = state._activeDeliveries;
+  const awaitingKeys = rowKeys(awaiting);
+  const activeKeys = rowKeys(active);
+  const finishedKeys = rowKeys(finished);
   const pool = state._poolPackages;
   const empty = awaiting.length === 0 && active.length === 0 && pool.length === 0 && finished.length === 0;
 
@@ -196,13 +217,13 @@ export function DashboardScreen(props: DashboardScreenProps) {
             {awaiting.length > 0 && (
               <section aria-label="Onay Bekleyen Görevler">
                 {_buildSectionHeader(`Onay Bekleyen Görevler (${awaiting.length})`, tokens.purpleLight)}
-                {awaiting.map((r, i) => _buildTaskItem(r, false, i))}
+                {awaiting.map((r, i) => _buildTaskItem(r, false, awaitingKeys[i]))}
               </section>
             )}
             {active.length > 0 && (
               <section aria-label="Aktif Teslimat">
                 {_buildSectionHeader(`Aktif Teslimat (${active.length})`, textColor)}
-                {active.map((r, i) => _buildActiveDelivery(r, isDark, textColor, i))}
+                {active.map((r, i) => _buildActiveDelivery(r, isDark, textColor, activeKeys[i]))}
               </section>
             )}
             {pool.length > 0 && (
@@ -214,7 +235,7 @@ export function DashboardScreen(props: DashboardScreenProps) {
             {finished.length > 0 && (
               <section aria-label="Biten Görevler">
                 {_buildSectionHeader('Biten Görevler', textColor)}
-                {finished.map((r, i) => _buildTaskItem(r, true, i))}
+                {finished.map((r, i) => _buildTaskItem(r, true, finishedKeys[i]))}
               </section>
             )}
           </>

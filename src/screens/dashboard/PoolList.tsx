@@ -6,7 +6,7 @@ import {
   useVirtualizer,
 } from '@tanstack/react-virtual';
 import type { CSSProperties, FocusEvent } from 'react';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { FormattedPackage } from '../../delivery/formattedPackage';
 import { awaitsAcceptance } from '../../delivery/packageStatus';
 import { useScrollArea } from '../../ui/scrollArea';
@@ -66,9 +66,10 @@ interface PoolListProps {
  * The pool's rows, of which only those near the view are in the page. It follows the scroll of the
  * `PullToRefresh` around it, so the sections above and below the pool scroll with it as one page; the place
  * of the list in that page (the sections above it) is measured whenever the content changes size. Rows stay
- * in their order in the page; a focused row stays drawn while it is scrolled away.
+ * in their order in the page; a focused row stays drawn while it is scrolled away. Memoised: a load that
+ * leaves the pool as it was (a silent refresh reads only the courier's own lists) does not draw it again.
  */
-export function PoolList({ records, onOpen, onAccept }: PoolListProps) {
+export const PoolList = memo(function PoolList({ records, onOpen, onAccept }: PoolListProps) {
   const area = useScrollArea();
   const scrollElement = area?.scrollElement ?? null;
   const listRef = useRef<HTMLDivElement | null>(null);
@@ -152,4 +153,4 @@ export function PoolList({ records, onOpen, onAccept }: PoolListProps) {
       })}
     </div>
   );
-}
+});

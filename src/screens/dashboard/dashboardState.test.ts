@@ -122,7 +122,9 @@ describe('the full load', () => {
     vi.mocked(ApiService.getDashboardData).mockImplementation(
       async (id) => (
         order.push(`dashboard ${id}`),
-        dashboardAnswer('{"active_delivery": {"id": 1, "status": "in_transit"}}')
+        dashboardAnswer(
+          '{"active_delivery": {"id": 1, "status": "in_transit", "to_lat": 38.5, "to_lng": 27.2}}',
+        )
       ),
     );
     platform.geolocation.getCurrentPosition = async () => {
@@ -289,7 +291,8 @@ describe('the silent refresh', () => {
     platform.geolocation.getCurrentPosition = () => new Promise((r) => (slowFix = r));
     vi.mocked(ApiService.getDashboardData).mockResolvedValue(
       dashboardAnswer(
-        '{"active_deliveries": [{"id": 1, "status": "in_transit"}, {"id": 2, "status": "in_transit"}]}',
+        '{"active_deliveries": [{"id": 1, "status": "in_transit", "to_lat": 39, "to_lng": 27},' +
+          ' {"id": 2, "status": "in_transit", "to_lat": 38.5, "to_lng": 27.2}]}',
       ),
     );
     const older = state._loadDataSilent();
@@ -318,6 +321,85 @@ describe('the silent refresh', () => {
     expect(ids(state._tasks)).toEqual([]);
     await vi.advanceTimersByTimeAsync(60000);
     expect(ApiService.getDashboardData).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('what a load keeps', () => {
+  const TASKS =
+    '{"active_deliveries": [{"id": 1, "status": "in_transit", "to_lat": 39, "to_lng": 27},' +
+    ' {"id": 2, "status": "in_transit", "to_lat": 38.43, "to_lng": 27.14}],' +
+    ' "tasks": [{"id": 5, "status": "assigned", "weight": 2.0}, {"id": 6, "status": "delivered"}]}';
+
+  it('redraws nothing for a refresh whose answer is the same, and keeps the route order', async () => {
+    vi.mocked(ApiService.getDashboardData).mockResolvedValue(dashboardAnswer(TASKS));
+    const { state } = await mountDashboard();
+    const [active, tasks, pool] = [state._activeDeliveries, state._tasks, state._poolPackages];
+    expect(ids(active)).toEqual([2, 1]);
+    const version = state.getVersion();
+
+    vi.mocked(ApiService.getDashboardData).mockResolvedValue(dashboardAnswer(TASKS));
+    await vi.advanceTimersByTimeAsync(15000);
+    await settle();
+    expect(ApiService.getDashboardData).toHaveBeenCalledTimes(2);
+    expect(state.getVersion()).toBe(version);
+    expect([state._activeDeliveries, state._tasks, state._poolPackages]).toEqual([active, tasks, pool]);
+    expect(state._activeDeliveries).toBe(active);
+    expect(state._tasks).toBe(tasks);
+  });
+
+  it.each<[string, string, number]>([
+    [
+      'a changed status',
+      TASKS.replace('"id": 6, "status": "delivered"', '"id": 6, "status": "cancelled"'),
+      1,
+    ],
+    ['3 written as 3.0', TASKS.replace('"weight": 2.0', '"weight": 2'), 0],
+    ['a member added', TASKS.replace('"id": 6,', '"id": 6, "notes": "kapıda",'), 1],
+  ])('builds again only the task with %s', async (_name, changed, index) => {
+    vi.mocked(ApiService.getDashboardData).mockResolvedValue(dashboardAnswer(TASKS));
+    const { state } = await mountDashboard();
+    const [active, tasks] = [state._activeDeliveries, state._tasks];
+
+    vi.mocked(ApiService.getDashboardData).mockResolvedValue(dashboardAnswer(changed));
+    await state._loadDataSilent();
+    expect(state._activeDeliveries).toBe(active);
+    expect(state._tasks).not.toBe(tasks);
+    expect(state._tasks.map((record, i) => record === tasks[i])).toEqual([index !== 0, index !== 1]);
+    expect(state._tasks[index].raw).toEqual(
+      ((decodeJson(changed) as JsonObject).tasks as JsonValue[])[index],
+    );
+  });
+
+  it('sends the profile request before the pool is built, and drops its answer when the pool cannot be shown', async () => {
+    const poolSeen: number[] = [];
+    vi.mocked(ApiService.getProfile).mockImplementation(async () => {
+      poolSeen.push(mounted[0]._poolPackages.length);
+      return PROFILE;
+    });
+    const { state } = await mountDashboard();
+    expect(poolSeen).toEqual([0]);
+    expect(ids(state._poolPackages)).toEqual([31, 32]);
+    expect(state._courierInfo.name).toBe('Profil Adı');
+
+    vi.mocked(ApiService.getPoolPackages).mockResolvedValue(
+      wire('{"status": "success", "data": [{"id": 33, "status": 7}]}'),
+    );
+    vi.mocked(ApiService.getProfile).mockResolvedValue(wire('{"info": {"name": "Başka Ad"}}'));
+    await state._loadData();
+    expect(state._errorMessage).toMatch(/^Bağlantı hatası: /);
+    expect(ids(state._poolPackages)).toEqual([31, 32]);
+    expect(state._courierInfo.name).toBe('Mert Kaya');
+  });
+
+  it('draws a reload that brings the same courier, lists and greeting only for its progress bar', async () => {
+    vi.mocked(ApiService.getDashboardData).mockResolvedValue(dashboardAnswer(TASKS));
+    const { state } = await mountDashboard();
+    const version = state.getVersion();
+    const pool = state._poolPackages;
+    await state._loadData();
+    // The bar on, the bar off: nothing in between.
+    expect(state.getVersion()).toBe(version + 2);
+    expect(state._poolPackages).toBe(pool);
   });
 });
 

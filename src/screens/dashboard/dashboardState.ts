@@ -1,7 +1,6 @@
 import { ScreenState } from '../../framework/ScreenState';
 import { getConfig } from '../../config';
 import type { FormattedPackage } from '../../delivery/formattedPackage';
-import { _formatPackage } from '../../delivery/formattedPackage';
 import { PackageStatus } from '../../delivery/packageStatus';
 import { RouteOptimizer } from '../../delivery/routeOptimizer';
 import { debugLog, describeError } from '../../lib/debugLog';
@@ -16,6 +15,8 @@ import { dashboardPlaceFor } from './dashboardPlace';
 import { lastStepByOrder, withKeptSteps, type KeptStep } from '../../services/stepOutbox/keptStep';
 import { stepOutbox } from '../../services/stepOutbox/stepOutbox';
 import { STEP_KEPT, requestSending } from '../../services/stepOutbox/takeStep';
+import { formatListKeeping, sameJson, sameRecords } from './keptRecords';
+import { nextTask } from '../../lib/nextTask';
 
 export interface DashboardScreenProps {
   unreadCount: number;
@@ -25,12 +26,15 @@ export const SILENT_REFRESH_MS = 15000;
 
 export const NO_SESSION_MESSAGE = 'Oturum bulunamadı. Lütfen tekrar giriş yapın.';
 
-function formatList(value: JsonValue | undefined, key: string): FormattedPackage[] {
-  if (value === undefined || value === null) return [];
-  if (!Array.isArray(value)) throw new TypeError(`"${key}" is not a list`);
-  return value.map((order) => {
-    if (!isJsonObject(order)) throw new TypeError(`"${key}" holds an entry that is not an order object`);
-    return _formatPackage(order);
+/** Whether two lists hold the same records, in any order. */
+function sameMembers(a: readonly FormattedPackage[], b: readonly FormattedPackage[]): boolean {
+  if (a.length !== b.length) return false;
+  const left = new Map<FormattedPackage, number>();
+  for (const record of b) left.set(record, (left.get(record) ?? 0) + 1);
+  return a.every((record) => {
+    const count = left.get(record) ?? 0;
+    left.set(record, count - 1);
+    return count > 0;
   });
 }
 
@@ -56,6 +60,8 @@ export class _DashboardScreenState extends ScreenState<DashboardScreenProps> {
   _isLoadingInPlace = false;
   /** The place shared with the records that come before and after this one in the same page. */
   private readonly _place = dashboardPlaceFor(this.context.route ?? this);
+  /** Counts the merges of dashboard data: a route ordering applies only to the merge that asked for it. */
+  private _merges = 0;
   /** Where the list was scrolled when this record took over the last one's lists; null when it did not. */
   readonly _handedScrollTop: number | null = this._takeOverLists();
 
@@ -173,29 +179,44 @@ export class _DashboardScreenState extends ScreenState<DashboardScreenProps> {
 
   /**
    * Takes in the "data" of a successful dashboard answer: one rebuild with the three lists, then the active
-   * deliveries in route order. Throws on a record that cannot be shown (the caller decides what that means).
+   * deliveries in route order. A record whose order came back as it was is kept as it is on screen, and a list
+   * that came back the same is not replaced, so a refresh that brings nothing new redraws nothing; the
+   * deliveries, when they are the ones shown, stay in their last route order until the new one is known.
+   * Throws on a record that cannot be shown (the caller decides what that means).
    */
   private async _mergeDashboardData(data: JsonValue | undefined): Promise<void> {
     if (!isJsonObject(data)) throw new TypeError('"data" is not an object');
+    const shownActive = this._activeDeliveries;
     let active: FormattedPackage[] = [];
     if (present(data, 'active_delivery')) {
       const single = data.active_delivery;
       if (!isJsonObject(single)) throw new TypeError('"active_delivery" is not an order object');
-      active = [_formatPackage(single)];
+      active = formatListKeeping([single], 'active_delivery', shownActive);
     }
     const many = data.active_deliveries;
-    if (Array.isArray(many) && many.length > 0) active = formatList(many, 'active_deliveries');
+    if (Array.isArray(many) && many.length > 0) {
+      active = formatListKeeping(many, 'active_deliveries', shownActive);
+    }
+    let tasks = formatListKeeping(data.tasks, 'tasks', this._tasks);
     // Packages with a step kept on the phone show in that step's state until it is sent or refused.
-    const lists = withKeptSteps(active, formatList(data.tasks, 'tasks'), this._keptSteps);
-    active = lists.active;
-    this.setState(() => {
-      this._activeDeliveries = active;
-      this._tasks = lists.tasks;
-    });
+    if (this._keptSteps.size > 0) {
+      const lists = withKeptSteps(active, tasks, this._keptSteps);
+      active = lists.active;
+      tasks = sameRecords(lists.tasks, this._tasks) ? this._tasks : lists.tasks;
+    }
+    // The same deliveries in another order are the list shown in its last route order.
+    const shownNext = sameMembers(active, shownActive) ? shownActive : active;
+    const merge = ++this._merges;
+    if (shownNext !== shownActive || tasks !== this._tasks) {
+      this.setState(() => {
+        this._activeDeliveries = shownNext;
+        this._tasks = tasks;
+      });
+    }
     if (active.length === 0) return;
     const ordered = await RouteOptimizer.optimizeRoute(active);
     // A newer load may have replaced the list while the position was requested; its own ordering follows.
-    if (!this.mounted || this._activeDeliveries !== active) return;
+    if (!this.mounted || this._merges !== merge || sameRecords(ordered, this._activeDeliveries)) return;
     this.setState(() => {
       this._activeDeliveries = ordered;
     });
@@ -236,14 +257,18 @@ export class _DashboardScreenState extends ScreenState<DashboardScreenProps> {
       });
       return;
     }
-    this.setState(() => {
-      this._courierId = parseIntRule(user.id);
-      this._courierInfo = {
-        name: present(user, 'name') ? user.name : 'Kurye',
-        photo: getConfig().courierPhotoUrl,
-      };
-    });
-    const courierId = this._courierId;
+    const courierId = parseIntRule(user.id);
+    const courierInfo = {
+      name: present(user, 'name') ? user.name : 'Kurye',
+      photo: getConfig().courierPhotoUrl,
+    };
+    // Drawn again only when it changed: the record read again after an accept is the same one.
+    if (courierId !== this._courierId || !sameJson(courierInfo, this._courierInfo)) {
+      this.setState(() => {
+        this._courierId = courierId;
+        this._courierInfo = courierInfo;
+      });
+    }
     if (courierId === null) throw new TypeError(`courier record has no usable id: ${textForm(user.id)}`);
 
     const dashboard = await ApiService.getDashboardData(courierId);
@@ -259,17 +284,25 @@ export class _DashboardScreenState extends ScreenState<DashboardScreenProps> {
 
     const pool = await ApiService.getPoolPackages();
     if (!this.mounted) return;
+    // The profile request goes out before the pool is built and drawn, which then happens while it travels;
+    // a pool that cannot be shown ends the load as before, and the profile's answer is left unread.
+    const profileAnswer = ApiService.getProfile(courierId);
     if (pool.status === 'success') {
-      const packages = formatList(pool.data, 'data');
-      this.setState(() => {
-        this._poolPackages = packages;
-      });
+      await nextTask();
+      if (!this.mounted) return;
+      const packages = formatListKeeping(pool.data, 'data', this._poolPackages);
+      if (packages !== this._poolPackages) {
+        this.setState(() => {
+          this._poolPackages = packages;
+        });
+      }
     }
 
-    const profile = await ApiService.getProfile(courierId);
+    const profile = await profileAnswer;
     if (!this.mounted) return;
     const info = profile.info;
     if (isJsonObject(info) && present(info, 'name') && textForm(info.name) !== '') {
+      if (sameJson(info.name, this._courierInfo.name)) return;
       this.setState(() => {
         this._courierInfo = { ...this._courierInfo, name: info.name };
       });

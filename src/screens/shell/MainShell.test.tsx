@@ -7,6 +7,7 @@ import { createFakePlatform, type FakePlatform } from '../../platform/testing/cr
 import { ApiService } from '../../services/apiService';
 import { AuthManager } from '../../services/authManager';
 import { offlineBannerStore } from '../../controllers/offlineBannerStore';
+import { DashboardMarks } from '../dashboard/dashboardMarks';
 import { MainShell } from './MainShell';
 import { renderScreen } from '../../testing/renderScreen';
 import { createTestNavigator } from '../../testing/screenContext';
@@ -114,6 +115,19 @@ describe('MainShell', () => {
     );
     expect(calls[0]).toBe('getDashboardData');
     expect(othersDrawnFirst).toBe(false);
+  });
+
+  it("creates a tab the courier opens while the dashboard's first load still runs, and no other", async () => {
+    const user = userEvent.setup();
+    // A fresh page: no first load marked by the tests before.
+    performance.clearMarks(DashboardMarks.fullLoad);
+    vi.mocked(ApiService.getDashboardData).mockImplementation(() => new Promise(() => {}));
+    await show({ id: 1 });
+    await vi.waitFor(() => expect(ApiService.getDashboardData).toHaveBeenCalled());
+    expect(ApiService.getShifts).not.toHaveBeenCalled();
+    await user.click(within(screen.getByRole('navigation')).getByRole('button', { name: 'Çalışma' }));
+    await vi.waitFor(() => expect(ApiService.getShifts).toHaveBeenCalled());
+    expect(ApiService.getPerformanceStats).not.toHaveBeenCalled();
   });
 
   it('draws the street map only once the map tab is shown, while the map screen starts with the shell', async () => {

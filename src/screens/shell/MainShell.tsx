@@ -167,7 +167,8 @@ export function MainShell() {
             }}
           >
             {/* A tab kept alive behind another keeps its bars until it shows; they go with the shell. */}
-            {(index === 0 || othersCreated) && (
+            {/* A tab the courier opens before the others are created is created then. */}
+            {(index === 0 || othersCreated || shown) && (
               <MessengerScope shown={shown} dropOnLeave={() => true}>
                 <TabShown shown={shown}>
                   <TabContent entry={entry} shown={shown} online={state._courierOnline} />

@@ -288,6 +288,23 @@ describe('the notification check', () => {
     state.unmount();
   });
 
+  it('an unchanged count draws nothing again; after "Performans" a count of 0 still reaches the bell', async () => {
+    await storeCourier();
+    notificationAnswers(counts(4, 0), counts(4, 0), counts(0, 0));
+    const { state } = await mountShell();
+    await vi.advanceTimersByTimeAsync(10_000);
+    const dashboard = state._screens[0];
+    const version = state.getVersion();
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(state.getVersion()).toBe(version);
+    expect(state._screens[0]).toBe(dashboard);
+
+    state._selectMenuItem(5);
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(state._screens[0]).toEqual({ kind: 'dashboard', key: 'dashboard_0', unreadCount: 0 });
+    state.unmount();
+  });
+
   it('"Performans" resets the unread count, so the next check alerts again', async () => {
     await storeCourier();
     notificationAnswers(counts(4, 0));

@@ -149,6 +149,7 @@ export class _MainShellState extends ScreenState<object> {
       shownUnread: () => this._unreadCount,
       announce: (title, tone) => this._announce(title, tone),
       counted: (unread) => {
+        if (this._showsUnread(unread)) return;
         this.setState(() => {
           this._unreadCount = unread;
           this._screens[ShellTab.dashboard] = dashboardEntry(unread);
@@ -276,6 +277,15 @@ export class _MainShellState extends ScreenState<object> {
         },
       },
     });
+  }
+
+  /**
+   * Whether the shell already shows this count, in its own field and on the dashboard's bell: the check comes
+   * every 10 s and the count seldom changes, and the same count draws nothing again.
+   */
+  private _showsUnread(unread: number): boolean {
+    const dashboard = this._screens[ShellTab.dashboard];
+    return unread === this._unreadCount && dashboard.kind === 'dashboard' && dashboard.unreadCount === unread;
   }
 
   private async _initConnectivity(): Promise<void> {

@@ -7,16 +7,23 @@ const FIRST_LOAD_LIMIT_MS = 10_000;
 /** How long it then waits for an idle moment. */
 const IDLE_LIMIT_MS = 5_000;
 
+/** How long the other tabs wait for the dashboard's first load before they are created anyway. */
+const OTHER_TABS_LIMIT_MS = 2_000;
+
 /**
- * False for the shell's first frame, then true: the dashboard (the tab shown first) is created alone, so
- * that its requests are on their way before the other tabs start. The others follow at once, in the same
- * order, as a transition, which gives way to the dashboard's own updates while they are drawn.
+ * False until the dashboard's first load is in place (or OTHER_TABS_LIMIT_MS has passed), then true: the
+ * dashboard (the tab shown first) is created alone, so that its requests follow each other without waiting
+ * for the other tabs to be drawn in between. The others follow at once, in the same order, as a transition,
+ * which gives way to the dashboard's own updates while they are drawn.
  */
 export function useOtherTabsCreated(): boolean {
   const [created, setCreated] = useState(false);
   useEffect(() => {
-    const timer = setTimeout(() => startTransition(() => setCreated(true)), 0);
-    return () => clearTimeout(timer);
+    const abort = new AbortController();
+    void firstDashboardLoad(OTHER_TABS_LIMIT_MS, abort.signal).then(() => {
+      if (!abort.signal.aborted) startTransition(() => setCreated(true));
+    });
+    return () => abort.abort();
   }, []);
   return created;
 }

@@ -1,9 +1,12 @@
 import { ThemeProvider } from '@mui/material/styles';
-import { render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { AppTheme } from '../../app/AppTheme';
-import { TrackingStatusRow } from './TrackingStatus';
+import { BackgroundServiceInstance } from '../../services/backgroundService';
+import { TabShown } from '../../ui/tabShown';
+import { TrackingStatus, TrackingStatusRow } from './TrackingStatus';
+import { TRACKING_REFRESH_MS } from './trackingStatusModel';
 import type { TrackingStatusView } from './trackingStatusText';
 
 function show(view: TrackingStatusView, dark = false) {
@@ -46,5 +49,70 @@ describe('the tracking row', () => {
     );
     expect(screen.getByRole('status')).toHaveTextContent('yalnızca Android uygulamasında');
     expect(screen.queryByRole('button')).toBeNull();
+  });
+});
+
+describe('the tracking status in its tab', () => {
+  const reads = () => vi.mocked(BackgroundServiceInstance.trackingState).mock.calls.length;
+
+  function showIn(shown: boolean) {
+    return (
+      <ThemeProvider theme={AppTheme.lightTheme}>
+        <TabShown shown={shown}>
+          <TrackingStatus />
+        </TabShown>
+      </ThemeProvider>
+    );
+  }
+
+  it('reads the service only while its tab is on screen, and at once when it comes back', async () => {
+    vi.useFakeTimers();
+    vi.spyOn(BackgroundServiceInstance, 'trackingState').mockResolvedValue(null);
+    try {
+      const view = render(showIn(false));
+      await vi.advanceTimersByTimeAsync(TRACKING_REFRESH_MS * 3);
+      expect(reads()).toBe(0);
+
+      view.rerender(showIn(true));
+      await vi.advanceTimersByTimeAsync(0);
+      expect(reads()).toBe(1);
+      await vi.advanceTimersByTimeAsync(TRACKING_REFRESH_MS * 2);
+      expect(reads()).toBe(3);
+
+      view.rerender(showIn(false));
+      await vi.advanceTimersByTimeAsync(TRACKING_REFRESH_MS * 4);
+      expect(reads()).toBe(3);
+
+      view.rerender(showIn(true));
+      await vi.advanceTimersByTimeAsync(0);
+      expect(reads()).toBe(4);
+      view.unmount();
+    } finally {
+      vi.useRealTimers();
+      vi.restoreAllMocks();
+    }
+  });
+
+  it('stops reading while the page is hidden', async () => {
+    vi.useFakeTimers();
+    vi.spyOn(BackgroundServiceInstance, 'trackingState').mockResolvedValue(null);
+    const state = vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('visible');
+    try {
+      const view = render(showIn(true));
+      await vi.advanceTimersByTimeAsync(0);
+      expect(reads()).toBe(1);
+      state.mockReturnValue('hidden');
+      act(() => void document.dispatchEvent(new Event('visibilitychange')));
+      await vi.advanceTimersByTimeAsync(TRACKING_REFRESH_MS * 4);
+      expect(reads()).toBe(1);
+      state.mockReturnValue('visible');
+      act(() => void document.dispatchEvent(new Event('visibilitychange')));
+      await vi.advanceTimersByTimeAsync(0);
+      expect(reads()).toBe(2);
+      view.unmount();
+    } finally {
+      vi.useRealTimers();
+      vi.restoreAllMocks();
+    }
   });
 });

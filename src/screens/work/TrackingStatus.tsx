@@ -9,6 +9,7 @@ import Typography from '@mui/material/Typography';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import type { SettingsPage } from '../../platform/backgroundHost/types';
 import { TrackingStatusModel } from './trackingStatusModel';
+import { useTabOnScreen } from '../../ui/tabShown';
 import type { TrackingStatusView, TrackingTone } from './trackingStatusText';
 
 function accentOf(tone: TrackingTone, tokens: Theme['palette']['tokens']): string {
@@ -106,14 +107,16 @@ export function TrackingStatusRow({ view, onOpenSettings }: TrackingStatusRowPro
 
 /**
  * Whether the background location reports go out, read from the native service while the work screen is
- * shown; nothing until the first read has answered.
+ * on screen (read again when it comes back); nothing until the first read has answered.
  */
 export function TrackingStatus() {
   const [model] = useState(() => new TrackingStatusModel());
+  const onScreen = useTabOnScreen();
   useEffect(() => {
+    if (!onScreen) return;
     model.start();
     return () => model.stop();
-  }, [model]);
+  }, [model, onScreen]);
   const view = useSyncExternalStore(model.subscribe, model.getSnapshot);
   if (view === null) return null;
   return <TrackingStatusRow view={view} onOpenSettings={(page) => void model.openSettings(page)} />;

@@ -169,7 +169,14 @@ export function withKeptSteps(
     const step = stepFor(record);
     return step === undefined || record.status === step.status
       ? record
-      : { ...record, status: step.status, status_label: _getStatusLabel(step.status) };
+      : // Its order as the kept step leaves it: a later answer still holding the backend's own status is
+        // news for this row, not the record shown.
+        {
+          ...record,
+          raw: { ...record.raw, status: step.status },
+          status: step.status,
+          status_label: _getStatusLabel(step.status),
+        };
   };
   const nextActive: FormattedPackage[] = [];
   const finishedNow: FormattedPackage[] = [];
