@@ -129,10 +129,15 @@ describe('the route table', () => {
     const { prefetchScreens } = await import('./routes');
     const preloads = () =>
       [...doc.querySelectorAll('link[rel="modulepreload"]')].map((link) => link.getAttribute('href'));
-    void prefetchScreens(doc);
-    expect(preloads().length).toBeGreaterThan(0);
-    expect(preloads().length).toBeLessThan(names.length);
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(preloads()).toEqual(names);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      void prefetchScreens(doc);
+      expect(preloads().length).toBeGreaterThan(0);
+      expect(preloads().length).toBeLessThan(names.length);
+      vi.advanceTimersByTime(50);
+      expect(preloads()).toEqual(names);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
