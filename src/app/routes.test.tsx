@@ -112,6 +112,7 @@ describe('the route table', () => {
       LazyChartCanvas,
     ];
     await routes.prefetchScreens(doc);
+    // Time for a chunk loaded by mistake to arrive: the module loader's time, which no fake clock passes.
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(lazy.filter((screen) => screen.loaded)).toEqual([]);
     const links = [...doc.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]')];
