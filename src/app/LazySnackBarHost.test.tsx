@@ -1,5 +1,5 @@
 import { act, screen, waitFor } from '@testing-library/react';
-import { beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { Messenger } from '../framework/messenger';
 import { renderScreen } from '../testing/renderScreen';
 import { LazySnackBarHost, SnackBarHostWhenNeeded } from './LazySnackBarHost';
@@ -23,6 +23,7 @@ async function barsInTurn(): Promise<string[]> {
 describe('SnackBarHostWhenNeeded', () => {
   // The module once compiled, so that a chunk asked for arrives within the test's pauses.
   beforeAll(() => import('../framework/SnackBarHost'));
+  afterEach(() => vi.useRealTimers());
 
   it('fetches nothing while no bar comes, and draws the first bar once it comes', async () => {
     const messenger = new Messenger({ waitForHost: true });
@@ -36,11 +37,14 @@ describe('SnackBarHostWhenNeeded', () => {
   });
 
   it('shows every bar that came before it was drawn, in order, each for its time', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
     const messenger = new Messenger({ waitForHost: true });
     messenger.showSnackBar({ text: 'Kullanıcı adı veya şifre hatalı', durationMs: 150 });
     messenger.showSnackBar({ text: 'İnternet bağlantısı yok', durationMs: 150 });
     // Longer than both bars' time together: with no host drawn, none of it may run.
-    await pause(400);
+    vi.advanceTimersByTime(400);
+    // The host then runs the bars' time on the real clock.
+    vi.useRealTimers();
     renderScreen(<SnackBarHostWhenNeeded messenger={messenger} />, { messenger });
     expect(await barsInTurn()).toEqual(['Kullanıcı adı veya şifre hatalı', 'İnternet bağlantısı yok']);
   });

@@ -112,6 +112,7 @@ describe('the route table', () => {
       LazyChartCanvas,
     ];
     await routes.prefetchScreens(doc);
+    // Time for a chunk loaded by mistake to arrive: the module loader's time, which no fake clock passes.
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(lazy.filter((screen) => screen.loaded)).toEqual([]);
     const links = [...doc.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]')];
@@ -129,10 +130,15 @@ describe('the route table', () => {
     const { prefetchScreens } = await import('./routes');
     const preloads = () =>
       [...doc.querySelectorAll('link[rel="modulepreload"]')].map((link) => link.getAttribute('href'));
-    void prefetchScreens(doc);
-    expect(preloads().length).toBeGreaterThan(0);
-    expect(preloads().length).toBeLessThan(names.length);
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(preloads()).toEqual(names);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      void prefetchScreens(doc);
+      expect(preloads().length).toBeGreaterThan(0);
+      expect(preloads().length).toBeLessThan(names.length);
+      vi.advanceTimersByTime(50);
+      expect(preloads()).toEqual(names);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

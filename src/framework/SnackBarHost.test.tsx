@@ -181,30 +181,43 @@ describe('SnackBarHost access', () => {
     }
   });
 
-  it('F6 takes the keyboard to the action, which holds the bar; Escape there dismisses it and gives the focus back', async () => {
-    const messenger = new Messenger();
-    render(
-      <>
-        <button type="button">Önceki</button>
-        <SnackBarHost messenger={messenger} />
-      </>,
-    );
-    const before = screen.getByRole('button', { name: 'Önceki' });
-    before.focus();
-    act(() => {
-      messenger.showSnackBar({
-        text: 'Yeni Görev!',
-        durationMs: 50,
-        action: { label: 'GÖSTER', onPressed() {} },
+  it('F6 takes the keyboard to the action, which holds the bar; Escape there dismisses it and gives the focus back', () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    try {
+      // The keys go to the focused element as a keyboard sends them; user-event's own pauses would wait on
+      // the fake clock.
+      const press = (key: string) => {
+        const target = document.activeElement ?? document.body;
+        fireEvent.keyDown(target, { key });
+        fireEvent.keyUp(target, { key });
+      };
+      const messenger = new Messenger();
+      render(
+        <>
+          <button type="button">Önceki</button>
+          <SnackBarHost messenger={messenger} />
+        </>,
+      );
+      const before = screen.getByRole('button', { name: 'Önceki' });
+      before.focus();
+      act(() => {
+        messenger.showSnackBar({
+          text: 'Yeni Görev!',
+          durationMs: 50,
+          action: { label: 'GÖSTER', onPressed() {} },
+        });
       });
-    });
-    await userEvent.keyboard('{F6}');
-    expect(screen.getByRole('button', { name: 'GÖSTER' })).toHaveFocus();
-    await new Promise((resolve) => setTimeout(resolve, 120));
-    expect(screen.getByRole('alert')).toHaveTextContent('Yeni Görev!');
-    await userEvent.keyboard('{Escape}');
-    expect(screen.queryByRole('alert')).toBeNull();
-    expect(before).toHaveFocus();
+      press('F6');
+      expect(screen.getByRole('button', { name: 'GÖSTER' })).toHaveFocus();
+      // Past the bar's own 50 ms, with room to spare.
+      act(() => void vi.advanceTimersByTime(120));
+      expect(screen.getByRole('alert')).toHaveTextContent('Yeni Görev!');
+      press('Escape');
+      expect(screen.queryByRole('alert')).toBeNull();
+      expect(before).toHaveFocus();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('puts the bar inside an open dialog, where assistive technology still reads it', () => {

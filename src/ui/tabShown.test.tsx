@@ -1,5 +1,5 @@
-import { render, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { act, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { lazyScreen } from './lazyScreen';
 import { TabShown, WhenTabShown } from './tabShown';
 
@@ -14,6 +14,8 @@ function Tab({ shown }: { shown: boolean }) {
 }
 
 describe('WhenTabShown', () => {
+  afterEach(() => vi.useRealTimers());
+
   it('draws its content once the tab has been shown, and keeps it when the tab is left', () => {
     const { rerender } = render(<Tab shown={false} />);
     expect(screen.queryByText('harita')).not.toBeInTheDocument();
@@ -39,6 +41,7 @@ describe('WhenTabShown', () => {
   });
 
   it('keeps a lazy screen that waits for its tab unfetched and undrawn, fallback and all, until then', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     let fetched = 0;
     const Map = lazyScreen(
       () => {
@@ -53,10 +56,12 @@ describe('WhenTabShown', () => {
       </TabShown>
     );
     const { rerender } = render(view(false));
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    // Long enough for a fetch started by the hidden tab to have arrived and been drawn.
+    await act(() => vi.advanceTimersByTimeAsync(20));
     expect(fetched).toBe(0);
     // A progress circle animating in a hidden tab would cost every frame.
     expect(screen.queryByText('yükleniyor')).not.toBeInTheDocument();
+    vi.useRealTimers();
     rerender(view(true));
     expect(await screen.findByText('sokak haritası')).toBeInTheDocument();
     expect(fetched).toBe(1);

@@ -18,7 +18,10 @@ function show(order: string) {
 }
 
 beforeEach(() => setPlatform(createFakePlatform()));
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  vi.restoreAllMocks();
+  vi.useRealTimers();
+});
 
 describe('package detail page', () => {
   it('shows only the approval card for an assignment waiting for confirmation', () => {
@@ -86,13 +89,15 @@ describe('package detail page', () => {
   });
 
   it('a double tap on the photo box leaves it marked; a later tap unmarks it', async () => {
+    // The tap guard reads performance.now: a fake clock passes its settle time without waiting for it.
+    vi.useFakeTimers({ toFake: ['performance'] });
     const user = userEvent.setup();
     show('{"id": 1, "status": "confirmed"}');
     const box = screen.getByRole('button', { name: /Fotoğraf Çek/ });
     await user.dblClick(box);
     expect(box).toHaveAttribute('aria-pressed', 'true');
     expect(screen.getByText('Görsel Yüklendi')).toBeInTheDocument();
-    await new Promise((resolve) => setTimeout(resolve, TAP_SETTLE_MS));
+    vi.advanceTimersByTime(TAP_SETTLE_MS);
     await user.click(box);
     expect(box).toHaveAttribute('aria-pressed', 'false');
   });

@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { renderScreen } from '../../testing/renderScreen';
 import { TAP_SETTLE_MS } from '../../ui/useTapGuard';
 import { SettingsCard } from './SettingsCard';
@@ -28,10 +28,14 @@ function Settings({ onDark }: { onDark: (value: boolean) => void }) {
   );
 }
 
+// The tap guard reads performance.now: a fake clock passes its settle time without waiting for it.
+afterEach(() => vi.useRealTimers());
+
 describe('SettingsCard', () => {
   it.each(['Gece Modu', 'Yüksek Kontrast', 'Çevrimdışı Kayıt'])(
     'a double tap on "%s" turns it on once; a later tap turns it off',
     async (label) => {
+      vi.useFakeTimers({ toFake: ['performance'] });
       const user = userEvent.setup();
       const onDark = vi.fn();
       renderScreen(<Settings onDark={onDark} />);
@@ -39,7 +43,7 @@ describe('SettingsCard', () => {
       await user.dblClick(toggle);
       expect(toggle).toBeChecked();
       if (label === 'Gece Modu') expect(onDark.mock.calls).toEqual([[true]]);
-      await new Promise((resolve) => setTimeout(resolve, TAP_SETTLE_MS));
+      vi.advanceTimersByTime(TAP_SETTLE_MS);
       await user.click(toggle);
       expect(toggle).not.toBeChecked();
     },

@@ -40,7 +40,10 @@ beforeEach(async () => {
   setPlatform(createFakePlatform());
   await AuthManager.login({ id: 7 }, 'token');
 });
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  vi.restoreAllMocks();
+  vi.useRealTimers();
+});
 
 const bar = () => screen.getByRole('progressbar', { name: 'Kullanılan mola' });
 
@@ -192,6 +195,8 @@ describe('the status circle', () => {
   });
 
   it('stays still offline, and stops at rest when the shift ends', async () => {
+    // The tap guard reads performance.now: a fake clock passes its settle time without waiting for it.
+    vi.useFakeTimers({ toFake: ['performance'] });
     answer(false, null);
     show();
     await screen.findByText('Mesai Bekliyor');
@@ -206,7 +211,7 @@ describe('the status circle', () => {
     expect(await screen.findByText('Aktif Mesaide')).toBeInTheDocument();
     expect(animations.started.map((a) => a.cancelled)).toEqual([false]);
     // A tap right after the button changed its meaning is not taken.
-    await new Promise((resolve) => setTimeout(resolve, TAP_SETTLE_MS));
+    vi.advanceTimersByTime(TAP_SETTLE_MS);
     await userEvent.click(screen.getByRole('button', { name: 'Mesaiyi Sonlandır' }));
     expect(await screen.findByText('Mesai Bekliyor')).toBeInTheDocument();
     expect(animations.started.map((a) => a.cancelled)).toEqual([true]);

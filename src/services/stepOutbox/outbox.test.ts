@@ -294,7 +294,11 @@ describe('sending', () => {
         return { outcome: 'answered', timedOut: false, response: OK };
       },
     });
-    await Promise.all([s.run(), s.run()]);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const runs = Promise.all([s.run(), s.run()]);
+    // Each send takes a millisecond of the fake clock: time enough for a second run to overlap it.
+    await vi.advanceTimersByTimeAsync(3);
+    await runs;
     expect(sends).toEqual([
       [41, 'in_transit'],
       [41, 'delivered'],
