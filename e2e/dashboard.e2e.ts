@@ -231,17 +231,21 @@ test('the place far down the pool stays through an accept and through a new unre
   const before = await scrollTop();
   expect(before).toBeGreaterThan(3000);
 
-  // "Kabul Et" on a row far down: the lists stay while the dashboard reloads, with the slim bar.
+  // "Kabul Et" on a row far down: the lists stay while the dashboard reloads, with the slim bar, and the rows
+  // around the finger stay where they were on screen (the accepted one leaves, its card comes in above).
   const { title } = await rowUnderHeader(page);
   const pool = page.getByRole('region', { name: 'Havuzdaki Paketler' });
-  await pool
-    .getByTestId('task-row')
-    .filter({ hasText: title })
-    .getByRole('button', { name: 'Kabul Et', exact: true })
-    .click();
+  const rows = pool.getByTestId('task-row');
+  const titles = await rows.getByText(/^Sipariş #/).allTextContents();
+  const neighbour = rows.filter({ hasText: titles[titles.indexOf(title) + 1] ?? '' });
+  const neighbourAt = async () => (await neighbour.boundingBox())?.y ?? Number.NaN;
+  const shownAt = await neighbourAt();
+  await rows.filter({ hasText: title }).getByRole('button', { name: 'Kabul Et', exact: true }).click();
   await expect(page.getByText('Paket kabul edildi!')).toBeVisible();
+  await expect(page.getByRole('progressbar')).toHaveCount(0);
   expect(await spinnerShown()).toBe(false);
-  expect(Math.abs((await scrollTop()) - before)).toBeLessThan(400);
+  expect(await scrollTop()).toBeGreaterThan(before - 400);
+  expect(Math.abs((await neighbourAt()) - shownAt)).toBeLessThan(200);
 
   // A new notification: the shell makes a new dashboard for the new count, which starts where this one was.
   const placed = await scrollTop();

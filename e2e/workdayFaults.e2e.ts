@@ -149,7 +149,13 @@ test.describe('a running break counts by the backend’s clock', () => {
       await expect(card.getByText('Mola Devam Ediyor')).toBeVisible();
       await page.clock.fastForward(3_000);
       await expect(card.getByText('10 dk', { exact: true })).toBeVisible();
-      await page.clock.fastForward(60_000);
+      // A minute more of it on the backend's record, read again: the count follows it, whatever the phone's
+      // clock says (a jump of the phone's clock alone is undone by the next answer's Date header).
+      backend.app.velmora.db
+        .prepare("UPDATE breaks SET started_at = datetime(started_at, '-1 minutes') WHERE ended_at IS NULL")
+        .run();
+      await tab.getByRole('button', { name: 'Yenile' }).click();
+      await page.clock.fastForward(1_000);
       await expect(card.getByText('11 dk', { exact: true })).toBeVisible();
     });
   }
