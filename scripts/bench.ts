@@ -10,7 +10,8 @@
  *   after the same requests (RUNS runs, alternated, and their medians): the first load (from the dashboard
  *   request to the drawn list, as `probeScript` tells it); the JS heap after a garbage collection once the list
  *   is drawn (and the app's again at its silent refresh, 15 s on); the JavaScript (gzip) fetched before the list
- *   was drawn; a silent refresh with unchanged data as a share of the first load;
+ *   was drawn; a silent refresh with unchanged data as a share of the first load (to its mark when it commits
+ *   nothing, since it has nothing to paint; otherwise to two frames after the mark);
  * - decode: the pool answer decoded by `decodeJson` against bare `JSON.parse` on the same text, in the phone's
  *   Chromium (`bench/decode.js`), beside the scanning reader it hands over to, the lossless reader alone and
  *   `JSON.parse` with a source-text reviver;
@@ -189,7 +190,10 @@ async function appRun(
   baseUrl: string,
 ): Promise<
   FirstLoad & {
+    /** To the refresh's mark when it committed nothing, otherwise to two frames after it. */
     silentMs: number;
+    /** To two frames after the mark, whatever it drew. */
+    silentFramesMs: number;
     silentRequestMs: number;
     heapLaterBytes: number;
     silentRenders: RenderCounts;
@@ -211,12 +215,16 @@ async function appRun(
       timeout: SILENT_REFRESH_MS * 4,
       polling: 250,
     });
-    const silent = await page.evaluate<{ drawnMs: number; requestMs: number }>(`(() => {
+    const silent = await page.evaluate<{ drawnMs: number; markMs: number; requestMs: number }>(`(() => {
       const probe = window.benchProbe;
       // The last request before the mark: a new unread count re-creates the dashboard (a full load) meanwhile.
       const silent = performance.getEntriesByType('resource')
         .filter((r) => r.name.includes('get_dashboard.php') && r.startTime < probe.silentMark).pop();
-      return { drawnMs: probe.silentDrawn - silent.startTime, requestMs: silent.responseEnd - silent.startTime };
+      return {
+        drawnMs: probe.silentDrawn - silent.startTime,
+        markMs: probe.silentMark - silent.startTime,
+        requestMs: silent.responseEnd - silent.startTime,
+      };
     })()`);
     // The rows drawn again from the refresh's request to its drawn list.
     const silentRenders = await page.evaluate<RenderCounts>(`(() => {
@@ -232,7 +240,11 @@ async function appRun(
       rows: first.rows,
       heapBytes,
       jsBytes: scripts.reduce((sum, path) => sum + gzipSize(join(DIST, path)), 0),
-      silentMs: silent.drawnMs,
+      // A refresh that commits nothing has nothing to paint: it is on screen once it has decided so (its mark),
+      // as the bare list's first load is on screen once its rows have been painted. One that commits is
+      // counted to two frames after its mark, as before.
+      silentMs: silentRenders.commits === 0 ? silent.markMs : silent.drawnMs,
+      silentFramesMs: silent.drawnMs,
       silentRequestMs: silent.requestMs,
       heapLaterBytes: await heapAfterGc(cdp),
     };
@@ -301,7 +313,7 @@ async function measureDashboard(browser: Browser, baseUrl: string, pagesDir: str
     'run  first load: dashboard / bare list (ratio)  data phase: app / bare (ratio)' +
       '  JS heap after it: app / bare (ratio), app at 15 s' +
       '  JS before drawn (gzip): app / bare (ratio)' +
-      '  silent refresh (request), share of the bare first load, rows / cards drawn again in commits',
+      '  silent refresh (request; to two frames after it), share of the bare first load, rows / cards drawn again in commits',
   );
   const apps: Awaited<ReturnType<typeof appRun>>[] = [];
   const bares: FirstLoad[] = [];
@@ -317,7 +329,7 @@ async function measureDashboard(browser: Browser, baseUrl: string, pagesDir: str
         `  ${app.dataMs.toFixed(0)} / ${bare.dataMs.toFixed(0)} ms ${times(app.dataMs / bare.dataMs)}` +
         `  ${MB(app.heapBytes)} / ${MB(bare.heapBytes)} ${times(app.heapBytes / bare.heapBytes)}, ${MB(app.heapLaterBytes)}` +
         `  ${kB(app.jsBytes)} / ${kB(bare.jsBytes)} ${times(app.jsBytes / bare.jsBytes)}` +
-        `  ${app.silentMs.toFixed(0)} ms (${app.silentRequestMs.toFixed(0)} ms) ` +
+        `  ${app.silentMs.toFixed(0)} ms (${app.silentRequestMs.toFixed(0)} ms; ${app.silentFramesMs.toFixed(0)} ms with two frames) ` +
         `${((app.silentMs / bare.firstMs) * 100).toFixed(1)} %, ` +
         `${app.silentRenders.rows} / ${app.silentRenders.cards} in ${app.silentRenders.commits}`,
     );
@@ -334,7 +346,8 @@ async function measureDashboard(browser: Browser, baseUrl: string, pagesDir: str
       `ratio ${times(ratio('jsBytes'))}; silent refresh ` +
       `${(median(apps.map((a) => a.silentMs / a.firstMs)) * 100).toFixed(1)} % of the app's first load, ` +
       `${(median(apps.map((a, i) => a.silentMs / bares[i].firstMs)) * 100).toFixed(1)} % of the bare list's, ` +
-      `rows drawn again ${median(apps.map((a) => a.silentRenders.rows))}`,
+      `rows drawn again ${median(apps.map((a) => a.silentRenders.rows))}; with two frames after its mark ` +
+      `${(median(apps.map((a, i) => a.silentFramesMs / bares[i].firstMs)) * 100).toFixed(1)} % of the bare list's`,
   );
 }
 

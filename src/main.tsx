@@ -8,38 +8,19 @@ import '@fontsource/inter/latin-400.css';
 import '@fontsource/inter/latin-500.css';
 import '@fontsource/inter/latin-600.css';
 import '@fontsource/inter/latin-700.css';
-import { StrictMode, startTransition } from 'react';
-import { createRoot } from 'react-dom/client';
-import { logUnhandledRejections, main } from './app/startup';
-import { VelmoraApp } from './app/VelmoraApp';
-import { getConfig } from './config';
-import { installDevicePlatform } from './platform/install';
-import { noteStaticSplash } from './screens/splash/splashClock';
+// The login screen's heading face, declared here so that it stays in the page's own style sheet.
+import '@fontsource/roboto/latin-700.css';
 
-logUnhandledRejections(window);
+/** Fetches and runs the app once the page's copy of the splash has been painted. */
+const start = () => void import('./app/boot');
 
-/** Resolves in a task of its own, after what the browser has queued meanwhile (a frame of the splash). */
-const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
-
-// The evaluation of the scripts, the start-up steps and the start of the first drawing each take a task of
-// their own: in one, they held the main thread for one long stretch while the page's copy of the splash showed.
-void nextTask().then(() =>
-  main({
-    installPlatform: () =>
-      installDevicePlatform({ devPushUrl: getConfig().devPushUrl, appBase: import.meta.env.BASE_URL }),
-    render: () =>
-      void nextTask().then(() => {
-        // The page's own copy of the splash has been showing; the splash screen takes over from it.
-        noteStaticSplash(document);
-        const root = createRoot(document.getElementById('root')!);
-        // Drawn in slices: the page's copy of the splash stays on screen, and the page responsive, meanwhile.
-        startTransition(() =>
-          root.render(
-            <StrictMode>
-              <VelmoraApp />
-            </StrictMode>,
-          ),
-        );
-      }),
-  }),
-);
+// The page paints its copy of the splash before the app's code is even asked for: the first frame then waits
+// for no script, whatever the network. A page opened hidden paints no frame, so a short timer starts it too.
+let started = false;
+const startOnce = () => {
+  if (started) return;
+  started = true;
+  start();
+};
+requestAnimationFrame(() => setTimeout(startOnce, 0));
+setTimeout(startOnce, 100);
