@@ -104,6 +104,22 @@ export async function afterChangeSettles(page: Page): Promise<void> {
 }
 
 /**
+ * Opens the package of the dashboard's active delivery card whose directions button reads `side`: "Alım
+ * Noktası" for one that waits for its pickup, "Teslimat Noktası" for one on its way.
+ */
+export async function openActiveDelivery(
+  page: Page,
+  side: 'Alım Noktası' | 'Teslimat Noktası',
+): Promise<void> {
+  await page
+    .getByRole('region', { name: 'Aktif Teslimat' })
+    .getByTestId('active-delivery')
+    .filter({ hasText: side })
+    .getByText(/^Sipariş: #/)
+    .click();
+}
+
+/**
  * Logs the demo courier in, opens the active package that waits for its pickup, takes the photo mark and
  * fills the content declaration: the pickup is then one tap on "PAKETİ TESLİM AL" away.
  */
@@ -111,12 +127,7 @@ export async function openPickupReadyToConfirm(page: Page): Promise<void> {
   await logInAsDemoCourier(page);
   await page.goto('/');
   await expect(page.getByText('Hoş geldin,')).toBeVisible({ timeout: 15_000 });
-  await page
-    .getByRole('region', { name: 'Aktif Teslimat' })
-    .getByTestId('active-delivery')
-    .filter({ hasText: 'Alım Noktası' })
-    .getByText(/^Sipariş: #/)
-    .click();
+  await openActiveDelivery(page, 'Alım Noktası');
   await page.getByRole('button', { name: /Fotoğraf Çek/ }).click();
   await page.getByLabel('Paket İçeriği ve Güvenlik Beyanı (Zorunlu)').fill('Kitap');
 }

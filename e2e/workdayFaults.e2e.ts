@@ -1,5 +1,12 @@
 import type { Page } from '@playwright/test';
-import { afterChangeSettles, expect, logInAsDemoCourier, recordBars, test } from './fixtures';
+import {
+  afterChangeSettles,
+  expect,
+  logInAsDemoCourier,
+  openActiveDelivery,
+  recordBars,
+  test,
+} from './fixtures';
 import { openWorkTab, startShiftOnToday, workTab } from './workSteps';
 
 async function startTodaysShift(page: Page) {
@@ -53,12 +60,7 @@ test('a failed "Bildir" keeps its dialog and reason; an unconfirmed one says so;
 }) => {
   await logInAsDemoCourier(page);
   await page.goto('/');
-  await page
-    .getByRole('region', { name: 'Aktif Teslimat' })
-    .getByTestId('active-delivery')
-    .filter({ hasText: 'Teslimat Noktası' })
-    .getByText(/^Sipariş: #/)
-    .click();
+  await openActiveDelivery(page, 'Teslimat Noktası');
   await expect(page.getByText('AŞAMA 2: TESLİMAT')).toBeVisible();
   await page.getByRole('button', { name: 'TESLİM EDİLEMEDİ' }).click();
   const dialog = page.getByRole('dialog');
